@@ -1,0 +1,6 @@
+import type { Translation } from './types';
+
+// Filled in by the translation work; missing keys fall back to English.
+const es: Translation = {};
+
+export default es;

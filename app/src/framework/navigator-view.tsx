@@ -1,0 +1,132 @@
+// Renders the navigation stack: routes (lower ones kept alive but hidden),
+// dialogs and sheets above them, then snackbars and overlay entries.
+import { Box, Dialog, Drawer, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect } from 'react';
+import { Nav, type StackEntry } from './navigation';
+import { Overlay } from './overlay';
+import { Snackbar } from './snackbar';
+
+const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/** The stack entry (route, dialog or sheet) a component is rendered in. */
+export function useStackEntry(): StackEntry | undefined {
+  return useContext(EntryContext);
+}
+
+const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) {
+  return (
+    <EntryContext.Provider value={entry}>
+      <Box
+        data-route={entry.name ?? 'page'}
+        sx={{ position: 'fixed', inset: 0, display: visible ? 'flex' : 'none', flexDirection: 'column' }}
+        aria-hidden={!visible}
+      >
+        {entry.render()}
+      </Box>
+    </EntryContext.Provider>
+  );
+});
+
+function DialogLayer({ entry }: { entry: StackEntry }) {
+  const close = () => {
+    if (entry.options.barrierDismissible !== false) Nav.closeEntry(entry.id);
+  };
+  if (entry.options.raw) return <EntryContext.Provider value={entry}>{entry.render()}</EntryContext.Provider>;
+  if (entry.kind === 'sheet') {
+    return (
+      <EntryContext.Provider value={entry}>
+        <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+          {entry.render()}
+        </Drawer>
+      </EntryContext.Provider>
+    );
+  }
+  return (
+    <EntryContext.Provider value={entry}>
+      <Dialog
+        open
+        onClose={close}
+        fullScreen={entry.options.fullScreen}
+        maxWidth={entry.options.maxWidth ?? 'sm'}
+        fullWidth={entry.options.maxWidth !== false}
+        slotProps={{ paper: { sx: { borderRadius: entry.options.fullScreen ? 0 : 4 } } }}
+      >
+        {entry.render()}
+      </Dialog>
+    </EntryContext.Provider>
+  );
+}
+
+const SnackbarLayer = observer(function SnackbarLayer() {
+  if (Snackbar.entries.length === 0) return null;
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        top: 8,
+        left: 8,
+        right: 8,
+        zIndex: 2000,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 1,
+        pointerEvents: 'none',
+      }}
+    >
+      {Snackbar.entries.map((s) => (
+        <Box
+          key={s.id}
+          role="status"
+          data-testid="snackbar"
+          sx={{ bgcolor: s.backgroundColor, color: s.colorText, borderRadius: 2, px: 2, py: 1.5, boxShadow: 3 }}
+        >
+          <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{s.title}</Typography>
+          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{s.message}</Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+});
+
+const OverlayLayer = observer(function OverlayLayer() {
+  useEffect(() => {
+    Overlay.attached = true;
+    return () => {
+      Overlay.attached = false;
+    };
+  }, []);
+  return (
+    <>
+      {Overlay.entries.map((e) => (
+        <Box key={e.id} sx={{ position: 'fixed', inset: 0, zIndex: 2100, pointerEvents: 'none' }}>
+          {e.render()}
+        </Box>
+      ))}
+    </>
+  );
+});
+
+export const NavigatorView = observer(function NavigatorView() {
+  const entries = Nav.entries;
+  let topRoute = -1;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    if (entries[i].kind === 'route') {
+      topRoute = i;
+      break;
+    }
+  }
+  return (
+    <>
+      {entries.map((e, i) =>
+        e.kind === 'route' ? (
+          <RouteLayer key={e.id} entry={e} visible={i === topRoute} />
+        ) : (
+          <DialogLayer key={e.id} entry={e} />
+        ),
+      )}
+      <SnackbarLayer />
+      <OverlayLayer />
+    </>
+  );
+});

@@ -1,0 +1,118 @@
+// Chooses the device facilities once at start; tests install the fakes.
+import type { AlarmScheduler } from './alarms';
+import { BrowserPreferences } from './browser-preferences';
+import type { DeviceCalendar } from './calendar';
+import { BrowserDevice, type Device } from './device';
+import { BrowserClipboard, type Clipboard, type FilePicker, type FileSystem, type Share } from './files';
+import { AbsentNativeChannel, type NativeChannel } from './native-channel';
+import type { Notifications } from './notifications';
+import { BrowserPermissions, type Permissions } from './permissions';
+import type { PreferenceStore } from './preferences';
+import { BrowserSecureStorage, type SecureStorage } from './secure-storage';
+import type { SpeechRecognizer } from './speech';
+import { FakePreferences } from './testing/fake-preferences';
+import {
+  FakeAlarms,
+  FakeCalendar,
+  FakeClipboard,
+  FakeDevice,
+  FakeFilePicker,
+  FakeFileSystem,
+  FakeNativeChannel,
+  FakeNotifications,
+  FakePermissions,
+  FakeSecureStorage,
+  FakeShare,
+  FakeSpeech,
+} from './testing/fakes';
+
+export interface Capabilities {
+  exactAlarms: boolean;
+  fileSharing: boolean;
+  speech: boolean;
+  calendar: boolean;
+  /** Whether the platform can open the app's page in the system settings. */
+  appSettings: boolean;
+}
+
+export interface Platform {
+  preferences: PreferenceStore;
+  secureStorage: SecureStorage;
+  device: Device;
+  permissions: Permissions;
+  alarms: AlarmScheduler;
+  notifications: Notifications;
+  calendar: DeviceCalendar;
+  speech: SpeechRecognizer;
+  voiceChannel: NativeChannel;
+  files: FileSystem;
+  filePicker: FilePicker;
+  share: Share;
+  clipboard: Clipboard;
+  capabilities: Capabilities;
+}
+
+let current: Platform | undefined;
+
+/** The installed facilities. */
+export const platform: Platform = new Proxy({} as Platform, {
+  get(_target, prop: keyof Platform) {
+    if (!current) throw new Error('No platform installed');
+    return current[prop];
+  },
+});
+
+export function installPlatform(p: Platform): Platform {
+  current = p;
+  return p;
+}
+
+export function createBrowserPlatform(): Platform {
+  const secureStorage = new BrowserSecureStorage();
+  const speech = new FakeSpeech();
+  speech.isAvailable = false;
+  return {
+    preferences: new BrowserPreferences(),
+    secureStorage,
+    device: new BrowserDevice(secureStorage),
+    permissions: new BrowserPermissions(),
+    alarms: new FakeAlarms(),
+    notifications: new FakeNotifications(),
+    calendar: new FakeCalendar(),
+    speech,
+    voiceChannel: new AbsentNativeChannel('xfyun_voice'),
+    files: new FakeFileSystem(),
+    filePicker: new FakeFilePicker(),
+    share: new FakeShare(),
+    clipboard: new BrowserClipboard(),
+    capabilities: { exactAlarms: true, fileSharing: false, speech: false, calendar: true, appSettings: false },
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+export function createFakePlatform() {
+  return {
+    preferences: new FakePreferences(),
+    secureStorage: new FakeSecureStorage(),
+    device: new FakeDevice(),
+    permissions: new FakePermissions(),
+    alarms: new FakeAlarms(),
+    notifications: new FakeNotifications(),
+    calendar: new FakeCalendar(),
+    speech: new FakeSpeech(),
+    voiceChannel: new FakeNativeChannel(),
+    files: new FakeFileSystem(),
+    filePicker: new FakeFilePicker(),
+    share: new FakeShare(),
+    clipboard: new FakeClipboard(),
+    capabilities: { exactAlarms: true, fileSharing: true, speech: true, calendar: true, appSettings: true },
+  } satisfies Platform;
+}
+
+/** Tests: a fresh set of fakes, installed and returned for driving. */
+export function installFakePlatform(): FakePlatform {
+  const p = createFakePlatform();
+  installPlatform(p);
+  return p;
+}

@@ -1,0 +1,92 @@
+// The key-value preference store: typed values, all keys held in memory after
+// `load`, every write serialised and awaited.
+
+export type PreferenceValue = string | boolean | number | string[];
+
+export interface PreferenceStore {
+  /** Loads every key into memory; reads before it see an empty store. */
+  load(): Promise<void>;
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  containsKey(key: string): boolean;
+  getKeys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export class PreferenceTypeError extends Error {}
+
+/** The in-memory half shared by every implementation: typed reads and writes. */
+export abstract class MemoryBackedPreferences implements PreferenceStore {
+  protected values = new Map<string, PreferenceValue>();
+  private queue: Promise<void> = Promise.resolve();
+
+  abstract load(): Promise<void>;
+  protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
+  protected abstract persistClear(): Promise<void>;
+
+  getString(key: string): string | null {
+    return this.typed(key, (v) => typeof v === 'string', 'String') as string | null;
+  }
+  getBool(key: string): boolean | null {
+    return this.typed(key, (v) => typeof v === 'boolean', 'bool') as boolean | null;
+  }
+  getInt(key: string): number | null {
+    return this.typed(key, (v) => typeof v === 'number', 'int') as number | null;
+  }
+  getStringList(key: string): string[] | null {
+    const v = this.typed(key, (x) => Array.isArray(x), 'List<String>') as string[] | null;
+    return v ? [...v] : null;
+  }
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+  setInt(key: string, value: number): Promise<void> {
+    if (!Number.isInteger(value)) return Promise.reject(new PreferenceTypeError(`${value} is not an int`));
+    return this.set(key, value);
+  }
+  setStringList(key: string, value: string[]): Promise<void> {
+    return this.set(key, [...value]);
+  }
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.persist(key, undefined));
+  }
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.persistClear());
+  }
+
+  private set(key: string, value: PreferenceValue): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.persist(key, value));
+  }
+
+  protected enqueue(work: () => Promise<void>): Promise<void> {
+    const next = this.queue.then(work);
+    this.queue = next.catch(() => {});
+    return next;
+  }
+
+  private typed(key: string, ok: (v: PreferenceValue) => boolean, name: string): PreferenceValue | null {
+    if (!this.values.has(key)) return null;
+    const v = this.values.get(key)!;
+    if (!ok(v)) throw new PreferenceTypeError(`The value of "${key}" is not a ${name}`);
+    return v;
+  }
+}

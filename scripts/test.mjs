@@ -1,0 +1,51 @@
+// Runs every suite (unit in two time zones, then the browser suite) and ends
+// with one line summing them all, which CI reads.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const which = process.argv[2] ?? 'all';
+const extra = process.argv.slice(3);
+const outDir = mkdtempSync(join(tmpdir(), 'voranelle-tests-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, config, env) {
+  const out = join(outDir, `${label}.json`);
+  console.log(`\n=== ${label} ===`);
+  const res = spawnSync(
+    'npx',
+    ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra],
+    { stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (!existsSync(out)) {
+    console.log(`${label}: the run produced no results (exit ${res.status})`);
+    totals.failed += 1;
+    return;
+  }
+  const report = JSON.parse(readFileSync(out, 'utf8'));
+  totals.passed += report.numPassedTests;
+  totals.failed += report.numFailedTests;
+  totals.skipped += report.numPendingTests + report.numTodoTests;
+  // A file that failed to load has no test results of its own.
+  for (const file of report.testResults) {
+    if (file.status === 'failed' && file.assertionResults.length === 0) totals.failed += 1;
+  }
+}
+
+if (which === 'all' || which === 'unit') {
+  run('unit-shanghai', 'vitest.config.ts', { TZ: 'Asia/Shanghai' });
+  run('unit-new-york', 'vitest.config.ts', { TZ: 'America/New_York' });
+}
+if (which === 'all' || which === 'e2e') {
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) {
+    console.log('build failed: the browser suite cannot run');
+    totals.failed += 1;
+  } else {
+    run('e2e', 'vitest.e2e.config.ts', { TZ: 'Asia/Shanghai' });
+  }
+}
+
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(totals.failed > 0 ? 1 : 0);

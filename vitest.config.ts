@@ -1,0 +1,13 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: ['app/src/test-setup.ts'],
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+});
