@@ -1,7 +1,7 @@
 // Runs every suite (unit in two time zones, then the browser suite) and ends
 // with one line summing them all, which CI reads.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 

@@ -3,6 +3,7 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
 import { type Key, Locator } from './locator';
+import { Snackbar } from './snackbar';
 
 export interface RouteDefinition {
   name: string;
@@ -142,8 +143,13 @@ class NavigationStack {
     return this.push(entry) as Promise<T | undefined>;
   }
 
-  /** Closes the topmost entry with a result. The last route stays. */
+  /** Closes a showing top snackbar first; otherwise the topmost entry, with a result. The last route stays. */
   back(result?: unknown): void {
+    const snack = Snackbar.entries[Snackbar.entries.length - 1];
+    if (snack) {
+      Snackbar.dismiss(snack.id);
+      return;
+    }
     if (this.entries.length <= 1) return;
     this.popTop(result);
     if (this.history) {

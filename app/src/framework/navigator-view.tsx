@@ -36,7 +36,12 @@ function DialogLayer({ entry }: { entry: StackEntry }) {
   if (entry.kind === 'sheet') {
     return (
       <EntryContext.Provider value={entry}>
-        <Drawer anchor="bottom" open onClose={close} slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}>
+        <Drawer
+          anchor="bottom"
+          open
+          onClose={close}
+          slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        >
           {entry.render()}
         </Drawer>
       </EntryContext.Provider>

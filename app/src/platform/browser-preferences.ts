@@ -3,7 +3,8 @@
 import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
 import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
-type Message = { kind: 'set'; key: string; value: PreferenceValue } | { kind: 'remove'; key: string } | { kind: 'clear' };
+type Message =
+  { kind: 'set'; key: string; value: PreferenceValue } | { kind: 'remove'; key: string } | { kind: 'clear' };
 
 export class BrowserPreferences extends MemoryBackedPreferences {
   private readonly store: UseStore;

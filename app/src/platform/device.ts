@@ -44,7 +44,8 @@ export class BrowserDevice implements Device {
     const android = /Android\s([\d.]+)/.exec(ua);
     const os = android
       ? `Android ${android[1]}`
-      : (/(Windows NT [\d.]+|Mac OS X [\d_]+|Linux|CrOS|iPhone OS [\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ?? 'unknown');
+      : (/(Windows NT [\d.]+|Mac OS X [\d_]+|Linux|CrOS|iPhone OS [\d_]+)/.exec(ua)?.[1]?.replace(/_/g, '.') ??
+        'unknown');
     const browser = /(Edg|Chrome|Chromium|Firefox|Safari)\/([\d]+)/.exec(ua);
     return {
       platform: 'web',

@@ -5,7 +5,7 @@ import type { Device, DeviceDetails, DeviceLocale } from '../device';
 import type { Clipboard, Directory, FileInfo, FilePicker, FileSystem, PickedFile, Share } from '../files';
 import type { NativeChannel } from '../native-channel';
 import type { NotificationChannel, Notifications, ShownNotification } from '../notifications';
-import type { PermissionName, Permissions, PermissionStatus } from '../permissions';
+import type { PermissionName, PermissionStatus, Permissions } from '../permissions';
 import type { SecureStorage } from '../secure-storage';
 import type { SpeechEvents, SpeechOptions, SpeechRecognizer } from '../speech';
 

@@ -1,0 +1,111 @@
+import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import { AIProcessingController } from './controllers/ai-processing-controller';
+import { LanguageController } from './controllers/language-controller';
+import { MainController } from './controllers/main-controller';
+import { MainPageController } from './controllers/main-page-controller';
+import { Locator } from './framework/locator';
+import { Nav, type RouteDefinition } from './framework/navigation';
+import { NavigatorView } from './framework/navigator-view';
+import { AIService } from './services/ai-service';
+import { CalendarService } from './services/calendar-service';
+import { CalendarSyncService } from './services/calendar-sync-service';
+import { CategoryService } from './services/category-service';
+import { LanguageService } from './services/language-service';
+import { NotificationConfigService } from './services/notification-config-service';
+import { NotificationService } from './services/notification-service';
+import { ScheduleService } from './services/schedule-service';
+import { VoiceService2 } from './services/voice-service2';
+import { MainPageView } from './views/main-page-view';
+import { PlaceholderPage } from './views/placeholder-page';
+import { SplashView } from './views/splash-view';
+
+export const GREEN = '#4CAF50';
+
+/** The route table, in order; "/" comes first. */
+export function routeTable(): RouteDefinition[] {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  return [
+    { name: '/', page: () => <SplashView /> },
+    {
+      name: '/home',
+      page: () => <MainPageView />,
+      binding: () => Locator.lazyPut(MainPageController, () => new MainPageController()),
+    },
+    // The add-schedule screen binds its own controller once it exists.
+    { name: '/add-schedule', page: () => <PlaceholderPage title={t('addScheduleTitle')} /> },
+    { name: '/add-todo', page: () => <PlaceholderPage title={t('addTodo')} /> },
+    { name: '/add-memo', page: () => <PlaceholderPage title={t('addMemo')} /> },
+    { name: '/add-recurring-plan', page: () => <PlaceholderPage title={t('addRecurringPlan')} /> },
+    { name: '/settings', page: () => <PlaceholderPage title={t('settings')} /> },
+    { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
+    { name: '/search', page: () => <PlaceholderPage title={t('search')} /> },
+  ];
+}
+
+/** Registrations the shell runs once before its first route is built. */
+export function initialBinding(): void {
+  Locator.put(AIService.instance);
+  Locator.put(new ScheduleService(CalendarSyncService.instance));
+  Locator.put(new VoiceService2());
+  Locator.put(NotificationService.instance);
+  Locator.put(CalendarService.instance);
+  Locator.put(LanguageService.instance);
+  Locator.put(new CategoryService());
+  Locator.put(NotificationConfigService.instance);
+  Locator.put(new LanguageController());
+  Locator.put(new AIProcessingController());
+  Locator.put(new MainController());
+}
+
+let started = false;
+
+/** Runs the initial binding and opens the first route, once per process. */
+export function startShell(): void {
+  if (started) return;
+  started = true;
+  initialBinding();
+  Nav.defineRoutes(routeTable());
+  Nav.offAllNamed('/');
+}
+
+function buildTheme(dark: boolean) {
+  return createTheme({
+    palette: {
+      mode: dark ? 'dark' : 'light',
+      primary: { main: GREEN, contrastText: '#FFFFFF' },
+    },
+    shape: { borderRadius: 8 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: { root: { backgroundColor: GREEN, color: '#FFFFFF' } },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { color: '#FFFFFF', padding: '12px 24px', borderRadius: 8 },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 2 },
+        styleOverrides: { root: { borderRadius: 12 } },
+      },
+    },
+  });
+}
+
+/** The app shell: theme and navigator. */
+export const MyApp = observer(function MyApp() {
+  const dark = useMediaQuery('(prefers-color-scheme: dark)');
+  const theme = useMemo(() => buildTheme(dark), [dark]);
+  const lang = Locator.find(LanguageController);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div lang={lang.locale ?? undefined} style={{ height: '100%' }}>
+        <NavigatorView />
+      </div>
+    </ThemeProvider>
+  );
+});

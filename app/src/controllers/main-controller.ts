@@ -1,0 +1,122 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { Locator } from '../framework/locator';
+import { log } from '../framework/log';
+import { Nav } from '../framework/navigation';
+import { CalendarService } from '../services/calendar-service';
+import { LanguageService } from '../services/language-service';
+import { NotificationService } from '../services/notification-service';
+import { ToastHelper } from '../utils/toast-helper';
+import { PermissionPromptDialog } from '../views/components/permission-prompt-dialog';
+import { LanguageController } from './language-controller';
+
+export const INITIALIZATION_LIMIT_MS = 10_000;
+export const PERMISSION_DIALOG_DELAY_MS = 3_000;
+
+/** Brings up language, notifications and calendar under one time limit at start. */
+export class MainController {
+  isInitialized = false;
+  readonly languageController: LanguageController;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.languageController = Locator.find(LanguageController);
+    makeObservable<MainController, 'markInitialized'>(this, {
+      isInitialized: observable,
+      markInitialized: action,
+    });
+  }
+
+  onInit(): void {
+    void this._initializeServices();
+  }
+
+  onClose(): void {
+    for (const t of this.timers) clearTimeout(t);
+  }
+
+  private markInitialized(): void {
+    this.isInitialized = true;
+  }
+
+  async _initializeServices(): Promise<void> {
+    try {
+      log.info('Initializing MainController...');
+      await this._initializeServicesWithTimeout();
+      log.info('All services initialized successfully');
+      this.markInitialized();
+    } catch (e) {
+      log.error(`Failed to initialize services: ${e}`);
+      this.markInitialized();
+    }
+  }
+
+  async _initializeServicesWithTimeout(): Promise<void> {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    try {
+      const both = Promise.all([this._initializeUserAndLanguage(), this._initializeNotificationAndCalendar()]);
+      const timeout = new Promise<never>((_, reject) => {
+        limit = setTimeout(() => {
+          log.info('Service initialization timeout, continuing...');
+          reject(new Error('Initialization timeout'));
+        }, INITIALIZATION_LIMIT_MS);
+      });
+      await Promise.race([both, timeout]);
+    } catch (e) {
+      log.error(`Service initialization error (continuing): ${e}`);
+    } finally {
+      clearTimeout(limit);
+    }
+  }
+
+  async _initializeUserAndLanguage(): Promise<void> {
+    try {
+      await LanguageService.instance.initialize();
+    } catch (e) {
+      log.error(`Failed to initialize user/language services: ${e}`);
+    }
+  }
+
+  async _initializeNotificationAndCalendar(): Promise<void> {
+    try {
+      const notifications = Locator.find(NotificationService);
+      await notifications.initialize();
+      if (await notifications.hasPermission()) {
+        log.info('Notification permission already granted');
+      } else {
+        log.info('Notification permission not granted');
+        this.timers.push(setTimeout(() => this.showPermissionDialog(), PERMISSION_DIALOG_DELAY_MS));
+      }
+      await Locator.find(CalendarService).initialize();
+    } catch (e) {
+      log.error(`Failed to initialize notification/calendar services: ${e}`);
+    }
+  }
+
+  /** Offered once, and only when no other dialog is open at its moment. */
+  showPermissionDialog(): void {
+    if (Nav.isDialogOpen) return;
+    const t = (key: string) => this.languageController.getText(key);
+    void Nav.dialog<boolean>(() =>
+      createElement(PermissionPromptDialog, {
+        title: t('enableNotificationPermission'),
+        message: t('permissionPromptMessage'),
+        laterText: t('laterButton'),
+        enableText: t('enablePermission'),
+        onLater: () => Nav.back(false),
+        onEnable: () => {
+          Nav.back(true);
+          void this.requestPermission();
+        },
+      }),
+    );
+  }
+
+  private async requestPermission(): Promise<void> {
+    log.info('Requesting notification permission...');
+    const granted = await Locator.find(NotificationService).requestPermissionWithPrompt();
+    log.info(`Permission request result: ${granted}`);
+    if (granted) ToastHelper.showSuccess(this.languageController.getText('scheduleReminderMessage'));
+    else ToastHelper.showPermissionDenied();
+  }
+}

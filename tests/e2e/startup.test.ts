@@ -1,0 +1,63 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, newContext } from './support/browser';
+import { readPreference, seedPreferences } from './support/seed';
+import { type RunningServer, startServer } from './support/server';
+
+let server: RunningServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['zh-CN', 'AI个人日程助手'],
+    ['nl-NL', 'AI个人日程助手'],
+    ['en-US', 'AI Personal Schedule Assistant'],
+  ])(
+    'shows the splash in the language of a %s browser, then lands on /home without a backend',
+    async (locale, description) => {
+      const context = await newContext(browser, { locale });
+      const page = await context.newPage();
+      // No backend API answers.
+      await page.route('**/api/**', (route) => route.abort());
+      const started = Date.now();
+      await page.goto(`${server.url}/`);
+      await expect.poll(() => page.getByText('Voranelle', { exact: true }).count()).toBeGreaterThan(0);
+      await page.getByText(description).waitFor();
+      await page.waitForURL('**/home', { timeout: 13_000 });
+      expect(Date.now() - started).toBeLessThan(13_500);
+      await page.getByTestId('home').waitFor();
+      await context.close();
+    },
+  );
+
+  it('keeps 10,000 stored items across a reload', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const items = Array.from({ length: 10_000 }, (_, i) => ({
+      id: String(1_700_000_000_000 + i),
+      title: `Item ${i}`,
+      scheduledTime: '2030-05-01T15:30:00.000',
+      createdAt: '2024-05-01T15:30:00.000',
+      updatedAt: '2024-05-01T15:30:00.000',
+    }));
+    await seedPreferences(page, server.url, { schedules: JSON.stringify(items) });
+    await page.goto(`${server.url}/`);
+    await page.waitForURL('**/home', { timeout: 15_000 });
+    await page.reload();
+    await page.waitForURL('**/home', { timeout: 15_000 });
+    const stored = JSON.parse(String(await readPreference(page, 'schedules')));
+    expect(stored).toHaveLength(10_000);
+    expect(stored[9_999].title).toBe('Item 9999');
+    await context.close();
+  });
+});
