@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupText, type Translation, Translations } from '../constants/translations';
+import { Language } from '../models/language';
+import { type FakePlatform, installFakePlatform } from '../platform';
+import { LanguageService } from './language-service';
+
+let fakes: FakePlatform;
+
+beforeEach(() => {
+  fakes = installFakePlatform();
+});
+
+function deviceIn(languageCode: string, countryCode: string | null): void {
+  fakes.device.deviceLocale = { languageCode, countryCode };
+}
+
+describe('language at start', () => {
+  it.each([
+    ['zh', 'HK', 'zh-tw'],
+    ['zh', 'MO', 'zh-tw'],
+    ['zh', 'SG', 'zh'],
+    ['zh', null, 'zh'],
+    ['en', 'IN', 'en'],
+    ['ta', 'IN', 'hi'],
+    ['in', 'ID', 'id'],
+    ['in', null, 'id'],
+    ['fr', 'CA', 'fr'],
+    ['ms', 'ID', 'id'],
+    ['he', 'AE', 'ar'],
+    ['nan', 'TW', 'zh-tw'],
+  ])('a device in %s-%s starts in %s and saves it', async (language, country, expected) => {
+    deviceIn(language, country);
+    const service = new LanguageService();
+    await service.initialize();
+    expect(service.currentLanguage.code).toBe(expected);
+    expect(fakes.preferences.dump()).toEqual({ language: expected });
+  });
+
+  it.each([
+    ['fa', 'IR'],
+    ['vi', null],
+    ['', null],
+  ])('a device in %s-%s that nothing fits starts in Chinese and saves nothing', async (language, country) => {
+    deviceIn(language, country);
+    const service = new LanguageService();
+    service.currentLanguage = Language.getLanguageByCode('en')!;
+    await service.initialize();
+    expect(service.currentLanguage.code).toBe('zh');
+    expect(fakes.preferences.dump()).toEqual({});
+  });
+
+  it('uses the saved choice over the device and writes nothing', async () => {
+    await fakes.preferences.setString('language', 'ko');
+    const writes = fakes.preferences.writes;
+    deviceIn('en', 'US');
+    const service = new LanguageService();
+    await service.initialize();
+    expect(service.currentLanguage.code).toBe('ko');
+    expect(fakes.preferences.writes).toBe(writes);
+  });
+
+  it('ignores a saved code that is not in the list and lets the device decide', async () => {
+    await fakes.preferences.setString('language', 'vi');
+    deviceIn('de', 'DE');
+    const service = new LanguageService();
+    await service.initialize();
+    expect(service.currentLanguage.code).toBe('de');
+    expect(fakes.preferences.getString('language')).toBe('de');
+  });
+
+  it('falls back to Chinese when the stored value cannot be read', async () => {
+    await fakes.preferences.setBool('language', true);
+    deviceIn('en', 'US');
+    const service = new LanguageService();
+    await service.initialize();
+    expect(service.currentLanguage.code).toBe('zh');
+    expect(fakes.preferences.getBool('language')).toBe(true);
+  });
+
+  it('keeps the detected language when saving it fails', async () => {
+    deviceIn('ja', 'JP');
+    fakes.preferences.failNext();
+    const service = new LanguageService();
+    await expect(service.initialize()).resolves.toBeUndefined();
+    expect(service.currentLanguage.code).toBe('ja');
+  });
+});
+
+describe('changeLanguage', () => {
+  it('makes a listed language current and saves it, even when the write fails', async () => {
+    const service = new LanguageService();
+    await service.changeLanguage('th');
+    expect(service.currentLanguage.code).toBe('th');
+    expect(fakes.preferences.getString('language')).toBe('th');
+
+    fakes.preferences.failNext();
+    await expect(service.changeLanguage('ru')).resolves.toBeUndefined();
+    expect(service.currentLanguage.code).toBe('ru');
+  });
+
+  it.each(['vi', 'EN', 'zh-TW', 'zh_tw', ''])('ignores %j: nothing changes and nothing is written', async (code) => {
+    const service = new LanguageService();
+    await service.changeLanguage(code);
+    expect(service.currentLanguage.code).toBe('zh');
+    expect(fakes.preferences.writes).toBe(0);
+  });
+});
+
+describe('text lookup', () => {
+  it('looks up in the current language', async () => {
+    const service = new LanguageService();
+    expect(service.getText('home')).toBe('首页');
+    await service.changeLanguage('en');
+    expect(service.getText('home')).toBe('Home');
+  });
+
+  it('falls back from the language to English and then to the key', () => {
+    const tables = new Map<string, Translation>([
+      ['en', { home: 'Home', save: 'Save' }],
+      ['ko', { home: '홈' }],
+    ]);
+    expect(lookupText(tables, 'home', 'ko')).toBe('홈');
+    expect(lookupText(tables, 'save', 'ko')).toBe('Save');
+    expect(lookupText(tables, 'home', 'xx')).toBe('Home');
+    expect(lookupText(tables, 'missing', 'ko')).toBe('missing');
+    // Inherited members of a plain object are not texts.
+    expect(lookupText(tables, 'constructor', 'ko')).toBe('constructor');
+    expect(Translations.getText('toString', 'ja')).toBe('toString');
+  });
+});
+
+describe('detectLanguage', () => {
+  it.each([
+    ['明天下午三点开会', 'zh'],
+    ['明天開會 國語', 'zh-tw'],
+    ['あしたかいぎ', 'ja'],
+    ['あした会議', 'zh'],
+    ['カレンダー', 'ja'],
+    ['آپ کل آئیں گے', 'ur'],
+    ['مرحبا', 'ar'],
+    ['कल मीटिंग', 'hi'],
+    ['พรุ่งนี้ประชุม', 'th'],
+    ['내일 회의', 'ko'],
+    ['Saya rapat besok', 'id'],
+    ['Hola, mañana', 'es'],
+    ['Por favor llama', 'es'],
+    ['Bonjour demain', 'fr'],
+    ['Danke schön', 'de'],
+    ['Grazie mille', 'it'],
+    ['obrigado', 'pt'],
+    ['Встреча завтра', 'ru'],
+    ['Meeting tomorrow', 'en'],
+    ['', 'en'],
+  ])('%j is %s', (text, expected) => {
+    expect(new LanguageService().detectLanguage(text)).toBe(expected);
+  });
+});
