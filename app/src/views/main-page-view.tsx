@@ -1,17 +1,97 @@
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../controllers/language-controller';
 import { MainPageController } from '../controllers/main-page-controller';
 import { Locator } from '../framework/locator';
+import { platform } from '../platform';
+import { CountdownReminderService } from '../services/countdown-reminder-service';
+import { AiChatView } from './ai-chat-view';
+import { CustomBottomNavigationBar } from './components/custom-bottom-navigation-bar';
+import { MemoTab } from './components/memo-tab';
+import { TabPlaceholder } from './components/tab-placeholder';
+import { TodoView } from './components/todo-view';
+import { VoiceGuideTooltip } from './components/voice-guide-tooltip';
 
-/** The home screen. */
+export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
+export const VOICE_GUIDE_DELAY_MS = 1500;
+
+/** Shows the first-run voice guide 1.5 s after the first frame until dismissed once. */
+function useVoiceGuide(): [boolean, () => void] {
+  const [show, setShow] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    let due = true;
+    try {
+      due = platform.preferences.getBool(VOICE_GUIDE_KEY) ?? true;
+    } catch {
+      due = true;
+    }
+    if (!due) return;
+    const timer = setTimeout(() => {
+      if (mounted.current) setShow(true);
+    }, VOICE_GUIDE_DELAY_MS);
+    return () => {
+      mounted.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+  const hide = () => {
+    if (!mounted.current) return;
+    setShow(false);
+    void platform.preferences.setBool(VOICE_GUIDE_KEY, false);
+  };
+  return [show, hide];
+}
+
+const CountdownLayer = observer(function CountdownLayer() {
+  const task = CountdownReminderService.instance.currentReminderTask;
+  if (!task) return null;
+  return null;
+});
+
+/** The home screen: five tabs kept alive, one shown, above the bottom bar. */
 export const MainPageView = observer(function MainPageView() {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
-  // Created by the route's binding on first lookup.
-  Locator.find(MainPageController);
+  const controller = Locator.find(MainPageController);
+  const languageController = Locator.find(LanguageController);
+  const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
+  const t = (key: string) => languageController.getText(key);
+  const tabs: ReactNode[] = [
+    <TodoView key="todos" controller={controller} languageController={languageController} />,
+    <MemoTab key="memos" controller={controller} languageController={languageController} />,
+    <AiChatView key="chat" />,
+    <TabPlaceholder key="plans" title={t('plans')} />,
+    <TabPlaceholder key="profile" title={t('profile')} />,
+  ];
   return (
-    <Box data-testid="home" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="h5">{t('home')}</Typography>
+    <Box
+      data-testid="home"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
+      onClick={(e) => {
+        // A tap that no control takes removes the keyboard focus.
+        if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
+      }}
+    >
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {tabs.map((tab, i) => (
+          <Box
+            key={i}
+            data-testid={`tab-page-${i}`}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: controller.currentTabIndex === i ? 'flex' : 'none',
+              flexDirection: 'column',
+            }}
+          >
+            {tab}
+          </Box>
+        ))}
+      </Box>
+      {showVoiceGuide && <VoiceGuideTooltip languageController={languageController} onDismiss={hideVoiceGuide} />}
+      <CountdownLayer />
+      <CustomBottomNavigationBar controller={controller} />
     </Box>
   );
 });

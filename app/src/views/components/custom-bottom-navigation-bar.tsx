@@ -1,0 +1,230 @@
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import AutoAwesomeOutlinedIcon from '@mui/icons-material/AutoAwesomeOutlined';
+import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
+import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
+import MicIcon from '@mui/icons-material/Mic';
+import PersonIcon from '@mui/icons-material/Person';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
+import StickyNote2Icon from '@mui/icons-material/StickyNote2';
+import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
+import { Box, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { Locator } from '../../framework/locator';
+import { VoiceService2 } from '../../services/voice-service2';
+
+export const BAR_COLORS = {
+  selected: '#43A047',
+  unselected: '#757575',
+  recording: '#E53935',
+  aiIdle: '#C8E6C9',
+} as const;
+
+export const BAR_HEIGHT = 70;
+/** How long a tap waits to learn whether it is the first of a double tap. */
+export const DOUBLE_TAP_MS = 300;
+/** How long a press lasts before it counts as a long press. */
+export const LONG_PRESS_MS = 500;
+
+/** Tells single from double taps; a single one lands once the double-tap interval has passed. */
+function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return () => {
+    if (timer.current) {
+      clearTimeout(timer.current);
+      timer.current = undefined;
+      onDoubleTap();
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      onTap();
+    }, DOUBLE_TAP_MS);
+  };
+}
+
+interface NavItemProps {
+  index: number;
+  icon: ReactNode;
+  selectedIcon: ReactNode;
+  label: string;
+  controller: MainPageController;
+}
+
+const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, controller }: NavItemProps) {
+  const selected = controller.currentTabIndex === index;
+  const color = selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
+  const handle = useTapGestures(
+    () => controller.changeTab(index),
+    () => {
+      if (index === 0) controller.goToToday();
+    },
+  );
+  return (
+    <Box
+      role="tab"
+      aria-selected={selected}
+      data-testid={`tab-${index}`}
+      onClick={handle}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+        color,
+        transition: 'color 200ms ease-out',
+        userSelect: 'none',
+      }}
+    >
+      {selected ? selectedIcon : icon}
+      <Typography
+        noWrap
+        sx={{
+          fontSize: 12,
+          maxWidth: '100%',
+          fontWeight: selected ? 600 : 400,
+          transition: 'font-weight 200ms ease-out',
+        }}
+      >
+        {label}
+      </Typography>
+    </Box>
+  );
+});
+
+const AiAssistantButton = observer(function AiAssistantButton({ controller }: { controller: MainPageController }) {
+  const voice = Locator.find(VoiceService2);
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const selected = controller.currentTabIndex === 2;
+  const listening = voice.isListening;
+  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean } | undefined>(undefined);
+
+  const start = () => {
+    const state: { timer?: ReturnType<typeof setTimeout>; long: boolean } = { long: false };
+    state.timer = setTimeout(() => {
+      state.long = true;
+      void voice.startVoiceInputForAiChat();
+    }, LONG_PRESS_MS);
+    press.current = state;
+  };
+  const end = (tapAllowed: boolean) => {
+    const state = press.current;
+    press.current = undefined;
+    if (!state) return;
+    clearTimeout(state.timer);
+    // Every end of a long press reaches the voice service, whatever the button showed.
+    if (state.long) void controller.stopVoiceInput();
+    else if (tapAllowed) controller.changeTab(2);
+  };
+  useEffect(() => () => clearTimeout(press.current?.timer), []);
+
+  const circle = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.aiIdle;
+  const iconColor = listening || selected ? '#FFFFFF' : BAR_COLORS.selected;
+  const labelColor = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
+  return (
+    <Box
+      data-testid="tab-2"
+      role="tab"
+      aria-selected={selected}
+      onPointerDown={start}
+      onPointerUp={() => end(true)}
+      onPointerLeave={() => end(false)}
+      onPointerCancel={() => end(false)}
+      onContextMenu={(e) => e.preventDefault()}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        cursor: 'pointer',
+        userSelect: 'none',
+        touchAction: 'none',
+        WebkitTouchCallout: 'none',
+        mt: '-15px',
+      }}
+    >
+      <Box
+        data-testid="ai-button"
+        data-listening={listening}
+        sx={{
+          width: 50,
+          height: 50,
+          borderRadius: '50%',
+          bgcolor: circle,
+          color: iconColor,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: listening ? '0 0 12px 4px rgba(229,57,53,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
+        }}
+      >
+        {listening ? <MicIcon /> : selected ? <AutoAwesomeIcon /> : <AutoAwesomeOutlinedIcon />}
+      </Box>
+      <Typography noWrap sx={{ fontSize: 12, color: labelColor, fontWeight: selected && !listening ? 600 : 400 }}>
+        {listening ? t('recording') : t('aiAssistant')}
+      </Typography>
+    </Box>
+  );
+});
+
+/** The five tabs and the raised AI button. */
+export const CustomBottomNavigationBar = observer(function CustomBottomNavigationBar({
+  controller,
+}: {
+  controller: MainPageController;
+}) {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  return (
+    <Box
+      role="tablist"
+      sx={{
+        height: BAR_HEIGHT,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        bgcolor: '#FFFFFF',
+        borderTop: '1px solid #E0E0E0',
+        boxShadow: '0 -2px 6px rgba(0,0,0,0.06)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <NavItem
+        index={0}
+        icon={<AssignmentOutlinedIcon />}
+        selectedIcon={<AssignmentIcon />}
+        label={t('todos')}
+        controller={controller}
+      />
+      <NavItem
+        index={1}
+        icon={<StickyNote2OutlinedIcon />}
+        selectedIcon={<StickyNote2Icon />}
+        label={t('memos')}
+        controller={controller}
+      />
+      <AiAssistantButton controller={controller} />
+      <NavItem
+        index={3}
+        icon={<CalendarMonthOutlinedIcon />}
+        selectedIcon={<CalendarMonthIcon />}
+        label={t('plans')}
+        controller={controller}
+      />
+      <NavItem
+        index={4}
+        icon={<PersonOutlineIcon />}
+        selectedIcon={<PersonIcon />}
+        label={t('profile')}
+        controller={controller}
+      />
+    </Box>
+  );
+});

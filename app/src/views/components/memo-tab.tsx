@@ -1,0 +1,131 @@
+import AddIcon from '@mui/icons-material/Add';
+import ContentPasteIcon from '@mui/icons-material/ContentPaste';
+import PreviewIcon from '@mui/icons-material/Preview';
+import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { log } from '../../framework/log';
+import { Nav } from '../../framework/navigation';
+import type { Schedule } from '../../models/schedule';
+import { HintHelper } from '../../utils/hint-helper';
+import { isAtScrollEnd } from '../../utils/scroll';
+import { MemoDeleteDialog } from './memo-delete-dialog';
+import { StickyNoteCard } from './sticky-note-card';
+
+export interface MemoTabProps {
+  controller: MainPageController;
+  languageController: LanguageController;
+  /** Opens the page of sample memos; absent until that page exists. */
+  onOpenDemo?: () => void;
+}
+
+/** Asks, then deletes; closes only its own confirmation. */
+export async function confirmMemoDelete(controller: MainPageController, memo: Schedule): Promise<void> {
+  const confirmed = await Nav.dialog<boolean>(
+    () => <MemoDeleteDialog title={memo.title} onCancel={() => Nav.back(false)} onDelete={() => Nav.back(true)} />,
+    { maxWidth: false },
+  );
+  if (!confirmed) return;
+  try {
+    await controller.deleteMemo(memo);
+  } catch (e) {
+    log.error(`Delete failed: ${e}`);
+  }
+}
+
+export const MemoTab = observer(function MemoTab({ controller, languageController, onOpenDemo }: MemoTabProps) {
+  const t = (key: string) => languageController.getText(key);
+  const memos = controller.memoItems;
+  let body: React.ReactNode;
+  if (controller.isLoadingMemos) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (memos.length === 0) {
+    body = (
+      <Box
+        data-testid="memo-empty"
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      >
+        <ContentPasteIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
+        <Typography sx={{ mt: 2, color: '#757575', fontSize: 18 }}>{t('noMemos')}</Typography>
+        <Typography
+          sx={{
+            mt: 1,
+            color: '#9E9E9E',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {t('memoExample')}
+        </Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <Box
+        data-testid="memo-list"
+        onScroll={(e) => {
+          if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreMemos();
+        }}
+        onWheel={(e) => {
+          // A list shorter than the screen still asks for the next page.
+          if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreMemos();
+        }}
+        sx={{ flex: 1, overflowY: 'scroll', p: 1 }}
+      >
+        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+          {memos.map((memo) => (
+            <StickyNoteCard
+              key={memo.id}
+              memo={memo}
+              languageController={languageController}
+              onDelete={() => void confirmMemoDelete(controller, memo)}
+              onUpdate={(title, description) => void controller.updateMemo(memo, title, description)}
+            />
+          ))}
+        </Box>
+        {(controller.hasMoreMemos || controller.isLoadingMoreMemos) && (
+          <Box data-testid="memo-footer" sx={{ height: 56, display: 'flex', justifyContent: 'center', py: 1 }}>
+            {controller.isLoadingMoreMemos && <CircularProgress size={28} />}
+          </Box>
+        )}
+      </Box>
+    );
+  }
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {t('memos')}
+          </Typography>
+          {onOpenDemo && (
+            <Tooltip title={t('viewDemo')}>
+              <IconButton color="inherit" aria-label={t('viewDemo')} onClick={onOpenDemo}>
+                <PreviewIcon />
+              </IconButton>
+            </Tooltip>
+          )}
+          <Tooltip title={t('addMemo')}>
+            <IconButton
+              color="inherit"
+              aria-label={t('addMemo')}
+              onClick={() => void HintHelper.openAddForm('/add-memo')}
+            >
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+});
