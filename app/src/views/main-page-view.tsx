@@ -57,12 +57,12 @@ export const MainPageView = observer(function MainPageView() {
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
   const t = (key: string) => languageController.getText(key);
-  const tabs: ReactNode[] = [
-    <TodoView key="todos" controller={controller} languageController={languageController} />,
-    <MemoTab key="memos" controller={controller} languageController={languageController} />,
-    <AiChatView key="chat" />,
-    <TabPlaceholder key="plans" title={t('plans')} />,
-    <TabPlaceholder key="profile" title={t('profile')} />,
+  const tabs: [string, ReactNode][] = [
+    ['todos', <TodoView controller={controller} languageController={languageController} />],
+    ['memos', <MemoTab controller={controller} languageController={languageController} />],
+    ['chat', <AiChatView />],
+    ['plans', <TabPlaceholder title={t('plans')} />],
+    ['profile', <TabPlaceholder title={t('profile')} />],
   ];
   return (
     <Box
@@ -74,9 +74,9 @@ export const MainPageView = observer(function MainPageView() {
       }}
     >
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {tabs.map((tab, i) => (
+        {tabs.map(([name, tab], i) => (
           <Box
-            key={i}
+            key={name}
             data-testid={`tab-page-${i}`}
             sx={{
               position: 'absolute',
