@@ -1,9 +1,9 @@
 // The one record for every kind of item: to-dos, schedule entries, memos and
 // recurring plans. Its JSON form is what the store and the backup files hold.
-import { AppException } from '../utils/app-exception';
-import { formatDateTime, isSameDay, parseDateTime } from './date-time';
+import { formatDateTime, isSameDay } from './date-time';
+import { JsonFields, type JsonMap } from './json-fields';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap } from './json-fields';
 
 /** Everything a record holds; the three date-times are required. */
 export interface ScheduleFields {
@@ -38,101 +38,6 @@ export interface ScheduleFields {
 }
 
 export type ScheduleInit = Partial<ScheduleFields> & Pick<ScheduleFields, 'scheduledTime' | 'createdAt' | 'updatedAt'>;
-
-// Messages name the field and the kind of value, never the value: logs hold no item data.
-function wrongType(field: string, expected: string, value: unknown): AppException {
-  const got = value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value;
-  return new AppException(`Schedule.${field} must be ${expected}, got ${got}`);
-}
-
-function text(map: JsonMap, field: string, fallback: string): string {
-  const v = map[field];
-  if (v == null) return fallback;
-  if (typeof v !== 'string') throw wrongType(field, 'a text', v);
-  return v;
-}
-
-function optText(map: JsonMap, field: string): string | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw wrongType(field, 'a text', v);
-  return v;
-}
-
-function bool(map: JsonMap, field: string): boolean {
-  const v = map[field];
-  if (v == null) return false;
-  if (typeof v !== 'boolean') throw wrongType(field, 'true or false', v);
-  return v;
-}
-
-// JSON cannot tell 3 from 3.0, so any integral number is an integer.
-function optInt(map: JsonMap, field: string): number | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (!Number.isInteger(v)) throw wrongType(field, 'an integer', v);
-  return v as number;
-}
-
-function optNumber(map: JsonMap, field: string): number | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (typeof v !== 'number') throw wrongType(field, 'a number', v);
-  return v;
-}
-
-function textList(map: JsonMap, field: string): string[] {
-  const v = map[field];
-  if (v == null) return [];
-  if (!Array.isArray(v)) throw wrongType(field, 'a list of texts', v);
-  const out = new Array<string>(v.length);
-  for (let i = 0; i < v.length; i++) {
-    if (typeof v[i] !== 'string') throw wrongType(field, 'a list of texts', v[i]);
-    out[i] = v[i];
-  }
-  return out;
-}
-
-function dateTime(map: JsonMap, field: string): Date {
-  const v = map[field];
-  if (typeof v !== 'string') throw wrongType(field, 'a date-time text', v);
-  return readDate(v, field);
-}
-
-function optDateTime(map: JsonMap, field: string): Date | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (typeof v !== 'string') throw wrongType(field, 'a date-time text', v);
-  return readDate(v, field);
-}
-
-function readDate(v: string, field: string): Date {
-  try {
-    return parseDateTime(v);
-  } catch {
-    throw new AppException(`Schedule.${field} is not a readable date-time`);
-  }
-}
-
-function dateList(map: JsonMap, field: string): Date[] | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (!Array.isArray(v)) throw wrongType(field, 'a list of date-time texts', v);
-  return v.map((x) => {
-    if (typeof x !== 'string') throw wrongType(field, 'a list of date-time texts', x);
-    return readDate(x, field);
-  });
-}
-
-function mapList(map: JsonMap, field: string): JsonMap[] | null {
-  const v = map[field];
-  if (v == null) return null;
-  if (!Array.isArray(v)) throw wrongType(field, 'a list of objects', v);
-  return v.map((x) => {
-    if (x === null || typeof x !== 'object' || Array.isArray(x)) throw wrongType(field, 'a list of objects', x);
-    return { ...(x as JsonMap) };
-  });
-}
 
 function optDateText(d: Date | null): string | null {
   return d === null ? null : formatDateTime(d);
@@ -202,39 +107,36 @@ export class Schedule implements ScheduleFields {
 
   /** Reads a record; throws an `AppException` naming the first field that does not fit. */
   static fromJson(json: unknown): Schedule {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new AppException('A schedule must be a JSON object');
-    }
-    const m = json as JsonMap;
+    const m = JsonFields.of('Schedule', json);
     return new Schedule({
-      id: text(m, 'id', ''),
-      title: text(m, 'title', ''),
-      description: text(m, 'description', ''),
-      scheduledTime: dateTime(m, 'scheduledTime'),
-      reminderTime: optDateTime(m, 'reminderTime'),
-      isCompleted: bool(m, 'isCompleted'),
-      location: optText(m, 'location'),
-      participants: textList(m, 'participants'),
-      notes: optText(m, 'notes'),
-      type: text(m, 'type', 'todo'),
-      createdAt: dateTime(m, 'createdAt'),
-      updatedAt: dateTime(m, 'updatedAt'),
-      importance: optInt(m, 'importance') ?? 3,
-      keywords: textList(m, 'keywords'),
-      category: optText(m, 'category'),
-      tags: textList(m, 'tags'),
-      isPinned: bool(m, 'isPinned'),
-      recurrenceType: optText(m, 'recurrenceType'),
-      targetCount: optInt(m, 'targetCount'),
-      completedCount: optInt(m, 'completedCount'),
-      startDate: optDateTime(m, 'startDate'),
-      endDate: optDateTime(m, 'endDate'),
-      completedDates: dateList(m, 'completedDates'),
-      planType: optText(m, 'planType'),
-      targetValue: optNumber(m, 'targetValue'),
-      currentValue: optNumber(m, 'currentValue'),
-      unit: optText(m, 'unit'),
-      progressRecords: mapList(m, 'progressRecords'),
+      id: m.text('id', ''),
+      title: m.text('title', ''),
+      description: m.text('description', ''),
+      scheduledTime: m.dateTime('scheduledTime'),
+      reminderTime: m.optDateTime('reminderTime'),
+      isCompleted: m.bool('isCompleted', false),
+      location: m.optText('location'),
+      participants: m.textList('participants'),
+      notes: m.optText('notes'),
+      type: m.text('type', 'todo'),
+      createdAt: m.dateTime('createdAt'),
+      updatedAt: m.dateTime('updatedAt'),
+      importance: m.int('importance', 3),
+      keywords: m.textList('keywords'),
+      category: m.optText('category'),
+      tags: m.textList('tags'),
+      isPinned: m.bool('isPinned', false),
+      recurrenceType: m.optText('recurrenceType'),
+      targetCount: m.optInt('targetCount'),
+      completedCount: m.optInt('completedCount'),
+      startDate: m.optDateTime('startDate'),
+      endDate: m.optDateTime('endDate'),
+      completedDates: m.optDateList('completedDates'),
+      planType: m.optText('planType'),
+      targetValue: m.optNumber('targetValue'),
+      currentValue: m.optNumber('currentValue'),
+      unit: m.optText('unit'),
+      progressRecords: m.optMapList('progressRecords'),
     });
   }
 
