@@ -1,21 +1,22 @@
-// Exact one-shot alarms. The callback only shows the alarm's notification.
+// Exact one-shot alarms. A fired alarm hands its parameters to the fire
+// listeners, which post its notification.
 export interface AlarmRequest {
   id: number;
   at: Date;
-  /** What the fired alarm shows. */
-  title: string;
-  body: string;
-  payload?: string;
-  fullScreen?: boolean;
+  /** Kept with the alarm and handed back when it fires; storable as JSON. */
+  params: Record<string, string>;
+  /** A label kept with the alarm, so a caller can tell its kinds of alarm apart. */
+  group?: string;
 }
 
 export interface AlarmScheduler {
-  /** Starts the scheduler (re-arming persisted alarms); false when it cannot run. */
+  /** Arms the kept alarms and starts firing; false when it cannot run. */
   start(): Promise<boolean>;
-  /** Replaces any alarm with the same id. */
-  schedule(request: AlarmRequest): Promise<boolean>;
+  /** Replaces any alarm with the same id; rejects when the alarm could not be kept. */
+  schedule(request: AlarmRequest): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
-  pending(): AlarmRequest[];
-  onFire(listener: (alarm: AlarmRequest) => void): () => void;
+  /** Alarms still to fire, earliest first. */
+  pending(): Promise<AlarmRequest[]>;
+  onFire(listener: (alarm: AlarmRequest) => void | Promise<void>): () => void;
 }

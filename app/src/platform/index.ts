@@ -1,5 +1,7 @@
 // Chooses the device facilities once at start; tests install the fakes.
 import type { AlarmScheduler } from './alarms';
+import { BrowserAlarmScheduler } from './browser-alarms';
+import { BrowserNotifications } from './browser-notifications';
 import { BrowserPreferences } from './browser-preferences';
 import type { DeviceCalendar } from './calendar';
 import { BrowserDevice, type Device } from './device';
@@ -10,16 +12,15 @@ import { BrowserPermissions, type Permissions } from './permissions';
 import type { PreferenceStore } from './preferences';
 import { BrowserSecureStorage, type SecureStorage } from './secure-storage';
 import type { SpeechRecognizer } from './speech';
+import { FakeAlarms, FakeNotifications } from './testing/fake-alarms';
 import { FakePreferences } from './testing/fake-preferences';
 import {
-  FakeAlarms,
   FakeCalendar,
   FakeClipboard,
   FakeDevice,
   FakeFilePicker,
   FakeFileSystem,
   FakeNativeChannel,
-  FakeNotifications,
   FakePermissions,
   FakeSecureStorage,
   FakeShare,
@@ -76,8 +77,11 @@ export function createBrowserPlatform(): Platform {
     secureStorage,
     device: new BrowserDevice(secureStorage),
     permissions: new BrowserPermissions(),
-    alarms: new FakeAlarms(),
-    notifications: new FakeNotifications(),
+    alarms: new BrowserAlarmScheduler(),
+    notifications: new BrowserNotifications({
+      // Loaded on first use: the card's view code stays out of the start-up bundle.
+      raiseAlarm: async (n) => (await import('../views/components/alarm-overlay')).showAlarmOverlay(n),
+    }),
     calendar: new FakeCalendar(),
     speech,
     voiceChannel: new AbsentNativeChannel('xfyun_voice'),

@@ -10,13 +10,18 @@ export interface ShownNotification {
   id: number;
   title: string;
   body: string;
-  channelId: string;
-  payload?: string;
+  /** Created first when the device does not have it yet. */
+  channel: NotificationChannel;
+  category?: 'alarm' | 'message';
+  /** An alarm that should take the screen, not only the notification shade. */
   fullScreen?: boolean;
+  payload?: string;
 }
 
 export interface Notifications {
   createChannel(channel: NotificationChannel): Promise<void>;
+  channels(): Promise<NotificationChannel[]>;
+  /** False when the device did not post it (no permission, no facility). */
   show(notification: ShownNotification): Promise<boolean>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;

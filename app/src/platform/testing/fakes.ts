@@ -1,10 +1,8 @@
 // In-memory fakes of every device facility, for tests to drive directly.
-import type { AlarmRequest, AlarmScheduler } from '../alarms';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from '../calendar';
 import type { Device, DeviceDetails, DeviceLocale } from '../device';
 import type { Clipboard, Directory, FileInfo, FilePicker, FileSystem, PickedFile, Share } from '../files';
 import type { NativeChannel } from '../native-channel';
-import type { NotificationChannel, Notifications, ShownNotification } from '../notifications';
 import type { PermissionName, PermissionStatus, Permissions } from '../permissions';
 import type { SecureStorage } from '../secure-storage';
 import type { SpeechEvents, SpeechOptions, SpeechRecognizer } from '../speech';
@@ -87,67 +85,8 @@ export class FakePermissions implements Permissions {
   }
 }
 
-export class FakeAlarms implements AlarmScheduler {
-  alarms = new Map<number, AlarmRequest>();
-  started = false;
-  private listeners = new Set<(a: AlarmRequest) => void>();
-  async start(): Promise<boolean> {
-    this.started = true;
-    return true;
-  }
-  async schedule(request: AlarmRequest): Promise<boolean> {
-    this.alarms.set(request.id, request);
-    return true;
-  }
-  async cancel(id: number): Promise<void> {
-    this.alarms.delete(id);
-  }
-  async cancelAll(): Promise<void> {
-    this.alarms.clear();
-  }
-  pending(): AlarmRequest[] {
-    return [...this.alarms.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
-  }
-  onFire(listener: (a: AlarmRequest) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  /** Fires every alarm due at `now`. */
-  fireDue(now = new Date()): AlarmRequest[] {
-    const due = this.pending().filter((a) => a.at.getTime() <= now.getTime());
-    for (const a of due) {
-      this.alarms.delete(a.id);
-      for (const l of this.listeners) l(a);
-    }
-    return due;
-  }
-}
-
-export class FakeNotifications implements Notifications {
-  channels: NotificationChannel[] = [];
-  shown: ShownNotification[] = [];
-  private tapListeners = new Set<(p: string | undefined) => void>();
-  async createChannel(channel: NotificationChannel): Promise<void> {
-    this.channels.push(channel);
-  }
-  async show(notification: ShownNotification): Promise<boolean> {
-    this.shown.push(notification);
-    return true;
-  }
-  async cancel(id: number): Promise<void> {
-    this.shown = this.shown.filter((n) => n.id !== id);
-  }
-  async cancelAll(): Promise<void> {
-    this.shown = [];
-  }
-  onTap(listener: (p: string | undefined) => void): () => void {
-    this.tapListeners.add(listener);
-    return () => this.tapListeners.delete(listener);
-  }
-  tap(payload?: string): void {
-    for (const l of this.tapListeners) l(payload);
-  }
-}
+// Alarms and notifications have their own module.
+export { FakeAlarms, FakeNotifications } from './fake-alarms';
 
 export class FakeCalendar implements DeviceCalendar {
   calendars: CalendarInfo[] = [{ id: '1', name: 'Local', isReadOnly: false }];
