@@ -16,7 +16,7 @@ class OverlayLayer {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { entries: observableShallow, insert: action, removeEntry: action });
+    makeObservable(this, { entries: observableShallow, insert: action, removeEntry: action, reset: action });
   }
 
   insert(render: () => ReactNode): OverlayEntry {

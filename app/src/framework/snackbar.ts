@@ -26,7 +26,7 @@ class Snackbars {
   private nextId = 1;
 
   constructor() {
-    makeObservable(this, { entries: observableShallow, show: action, dismiss: action });
+    makeObservable(this, { entries: observableShallow, show: action, dismiss: action, reset: action });
   }
 
   show(options: SnackbarOptions): SnackbarEntry {

@@ -1,0 +1,230 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageController } from '../../controllers/language-controller';
+import type { AIParseResult } from '../../models/ai-parse-result';
+import { Language } from '../../models/language';
+import { Schedule } from '../../models/schedule';
+import { installFakePlatform } from '../../platform';
+import type { FakePreferences } from '../../platform/testing/fake-preferences';
+import {
+  AiChatState,
+  CHAT_HISTORY_KEY,
+  type ChatDependencies,
+  languageCodeFor,
+  resetPresetTipForTests,
+} from './ai-chat-state';
+
+const NOW = new Date(2025, 4, 1, 10, 0, 0);
+
+function item(contentType: unknown, contentData: unknown) {
+  return { id: '', originalText: 'x', contentType, contentData };
+}
+
+function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partial<ChatDependencies> = {}) {
+  const prefs = installFakePlatform().preferences as FakePreferences;
+  const stored: Schedule[] = [];
+  const results: AIParseResult[] = [];
+  const alarms: Schedule[] = [];
+  const analyze = vi.fn((_text: string, _language: string) => answer());
+  const language = {
+    getText: (key: string) => `<${key}>`,
+    currentLanguage: Language.getLanguageByCode('en')!,
+  } as unknown as LanguageController;
+  const state = new AiChatState({
+    analyze,
+    createSchedule: async (r) => {
+      const data = r.contentData;
+      if (r.contentType === 'schedule' && typeof data.scheduledTime !== 'string') throw new Error('no scheduledTime');
+      return new Schedule({
+        id: `id${stored.length}`,
+        title: String(data.title ?? ''),
+        type: r.contentType === 'recurringPlan' ? 'recurring' : r.contentType,
+        scheduledTime: typeof data.scheduledTime === 'string' ? new Date(2025, 4, 1, 15) : NOW,
+        createdAt: NOW,
+        updatedAt: NOW,
+      });
+    },
+    saveSchedule: async (s) => {
+      stored.push(s);
+    },
+    saveAIResult: async (r) => {
+      results.push(r);
+    },
+    scheduleNotification: async (s) => {
+      alarms.push(s);
+    },
+    preferences: prefs,
+    language,
+    random: () => 0,
+    now: () => NOW,
+    ...overrides,
+  });
+  return { state, stored, results, alarms, analyze, prefs, language };
+}
+
+beforeEach(() => resetPresetTipForTests());
+afterEach(() => vi.restoreAllMocks());
+
+describe('chat replies', () => {
+  it('answers short inputs locally without a request and keeps the text out of the list', async () => {
+    const { state, analyze } = setup(async () => ({ tasks: [] }));
+    await state.send('  ab  ');
+    expect(analyze).not.toHaveBeenCalled();
+    expect(state.messages).toHaveLength(1);
+    expect(state.messages[0].isUser).toBe(false);
+    expect(state.messages[0].text).toBe('<unknownCommand> "ab"\n\n💡 <trySaying><presetMessage1>');
+    await state.send('five!');
+    expect(analyze).toHaveBeenCalledWith('five!', 'en');
+  });
+
+  it.each([
+    ['no items', { tasks: [] }, ['<unknownCommand>\n\n💡 <trySaying><presetMessage1>'], 0],
+    ['neither tasks nor contentData', { foo: 1 }, ['<unknownCommand>\n\n💡 <trySaying><presetMessage1>'], 0],
+    ['one item itself', item('memo', { title: 'Book' }), ['<taskCreatedSuccess>'], 1],
+    [
+      'three items',
+      {
+        tasks: [
+          item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
+          item('memo', { title: 'B' }),
+          item('recurring', { title: 'C' }),
+        ],
+      },
+      ['<taskCreatedSuccess>', '<taskCreatedSuccess>', '<taskCreatedSuccess>'],
+      3,
+    ],
+  ])('%s', async (_name, answer, texts, storedCount) => {
+    const { state, stored } = setup(async () => answer);
+    await state.send('some request text');
+    const replies = state.messages.slice(1);
+    expect(replies.map((m) => m.text)).toEqual(texts);
+    expect(stored).toHaveLength(storedCount);
+    expect(state.isTyping).toBe(false);
+  });
+
+  it('gives each item its card type and stores a missing kind as a memo', async () => {
+    const { state, stored, alarms } = setup(async () => ({
+      tasks: [
+        item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
+        item('recurring', { title: 'C' }),
+        item(undefined, { title: 'D' }),
+      ],
+    }));
+    await state.send('some request text');
+    expect(state.messages.slice(1).map((m) => m.taskType)).toEqual(['schedule', 'recurringPlan', 'memo']);
+    expect(stored.map((s) => s.type)).toEqual(['schedule', 'recurring', 'memo']);
+    expect(state.messages[1].taskCard).toEqual({ title: 'A', scheduledTime: '2025-05-01T15:00:00.000' });
+    // Only the item that lies ahead gets an alarm.
+    expect(alarms.map((a) => a.title)).toEqual(['A']);
+  });
+
+  it('lets each item stand on its own when one fails', async () => {
+    const { state, stored } = setup(async () => ({
+      tasks: [
+        item('memo', { title: 'first' }),
+        item('schedule', { title: 'no time' }),
+        item('memo', null),
+        item('memo', { title: 'last' }),
+      ],
+    }));
+    await state.send('some request text');
+    const replies = state.messages.slice(1).map((m) => m.text);
+    expect(replies[0]).toBe('<taskCreatedSuccess>');
+    expect(replies[1]).toBe('<processingFailed>no scheduledTime');
+    expect(replies[2]).toMatch(/^<processingFailed>.*contentData/);
+    expect(replies[3]).toBe('<taskCreatedSuccess>');
+    expect(stored.map((s) => s.title)).toEqual(['first', 'last']);
+  });
+
+  it('keeps a single failure reply when the whole request fails, and saves the history', async () => {
+    const { state, prefs } = setup(async () => {
+      throw new Error('offline');
+    });
+    await state.send('some request text');
+    expect(state.messages.map((m) => m.text)).toEqual(['some request text', '<processingFailed>']);
+    await vi.waitFor(() => expect(prefs.getString(CHAT_HISTORY_KEY)).not.toBeNull());
+  });
+
+  it('keeps an alarm failure from failing the item', async () => {
+    const { state, stored } = setup(async () => item('schedule', { title: 'A', scheduledTime: 'x' }), {
+      scheduleNotification: async () => {
+        throw new Error('no alarms');
+      },
+    });
+    await state.send('some request text');
+    expect(stored).toHaveLength(1);
+    expect(state.messages[1].text).toBe('<taskCreatedSuccess>');
+  });
+});
+
+describe('chat history', () => {
+  it('keeps the newest 30 messages and shows them after a restart', async () => {
+    const { state, prefs } = setup(async () => item('memo', { title: 'x' }));
+    for (let i = 0; i < 20; i++) await state.send(`request number ${i}`);
+    expect(state.messages).toHaveLength(40);
+    await state.saveHistory();
+    const saved = JSON.parse(prefs.getString(CHAT_HISTORY_KEY)!);
+    expect(saved).toHaveLength(30);
+    expect(saved[0].text).toBe('request number 5');
+
+    const again = setup(async () => ({}));
+    await again.prefs.setString(CHAT_HISTORY_KEY, prefs.getString(CHAT_HISTORY_KEY)!);
+    await again.state.loadHistory();
+    expect(again.state.messages).toHaveLength(30);
+    expect(again.state.messages[29].taskType).toBe('memo');
+  });
+
+  it('starts with the welcome message, also over unreadable history, and keeps unreadable entries', async () => {
+    const fresh = setup(async () => ({}));
+    await fresh.state.loadHistory();
+    expect(fresh.state.messages.map((m) => m.text)).toEqual(['<aiAssistantWelcome>']);
+
+    const broken = setup(async () => ({}));
+    await broken.prefs.setString(CHAT_HISTORY_KEY, 'not json');
+    await broken.state.loadHistory();
+    expect(broken.state.messages.map((m) => m.text)).toEqual(['<aiAssistantWelcome>']);
+
+    const partly = setup(async () => ({}));
+    const good = { text: 'hi', isUser: true, timestamp: '2025-05-01T09:00:00.000' };
+    await partly.prefs.setString(CHAT_HISTORY_KEY, JSON.stringify([{ text: 1 }, good]));
+    await partly.state.loadHistory();
+    expect(partly.state.messages.map((m) => m.text)).toEqual(['hi']);
+    await partly.state.saveHistory();
+    expect(JSON.parse(partly.prefs.getString(CHAT_HISTORY_KEY)!)[0]).toEqual({ text: 1 });
+  });
+
+  it('ends the look for older history after the first scroll to the top', async () => {
+    const { state } = setup(async () => ({}));
+    await state.loadHistory();
+    await state.loadMoreHistory();
+    expect(state.hasMoreHistory).toBe(false);
+    expect(state.isLoadingMore).toBe(false);
+  });
+
+  it('clears back to the welcome message and shows the tip again', async () => {
+    const { state, stored } = setup(async () => item('memo', { title: 'x' }));
+    await state.send('some request text');
+    await state.clear();
+    expect(state.messages.map((m) => m.text)).toEqual(['<aiAssistantWelcome>']);
+    expect(state.showPresetTip).toBe(true);
+    expect(stored).toHaveLength(1);
+  });
+
+  it('offers the example tip once per process', () => {
+    const a = setup(async () => ({}));
+    a.state.addPresetMessageIfNeeded();
+    expect(a.state.showPresetTip).toBe(true);
+    const b = setup(async () => ({}));
+    b.state.addPresetMessageIfNeeded();
+    expect(b.state.showPresetTip).toBe(false);
+  });
+});
+
+describe('language code sent with an analysis', () => {
+  it.each(Language.supportedLanguages.map((l) => [l.localeId, l.code]))('%s sends %s', (localeId, code) => {
+    expect(languageCodeFor(localeId)).toBe(code);
+  });
+
+  it('falls back to zh for locales outside the list', () => {
+    expect(languageCodeFor('nl_NL')).toBe('zh');
+  });
+});

@@ -1,0 +1,344 @@
+// The chat's state and rules, apart from rendering: sending, replies, storing
+// the answer's items with their alarms, and the kept history.
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { LanguageController } from '../../controllers/language-controller';
+import { log } from '../../framework/log';
+import { AIParseResult } from '../../models/ai-parse-result';
+import { ChatMessage, type TaskType } from '../../models/chat-message';
+import type { JsonMap } from '../../models/json-fields';
+import type { Schedule } from '../../models/schedule';
+import type { PreferenceStore } from '../../platform/preferences';
+
+export const CHAT_HISTORY_KEY = 'ai_chat_history';
+export const HISTORY_LIMIT = 30;
+export const SHORT_INPUT_LIMIT = 4;
+export const PRESET_KEYS = [
+  'presetMessage1',
+  'presetMessage2',
+  'presetMessage3',
+  'presetMessage4',
+  'presetMessage5',
+  'presetMessage6',
+] as const;
+
+/** What the chat needs of the rest of the app; tests pass fakes. */
+export interface ChatDependencies {
+  analyze(text: string, language: string): Promise<JsonMap>;
+  createSchedule(result: AIParseResult): Promise<Schedule>;
+  saveSchedule(item: Schedule): Promise<void>;
+  saveAIResult(result: AIParseResult): Promise<void>;
+  scheduleNotification(item: Schedule): Promise<unknown>;
+  preferences: PreferenceStore;
+  language: LanguageController;
+  random?: () => number;
+  now?: () => Date;
+}
+
+const LANGUAGE_CODES: Record<string, string> = {
+  zh_CN: 'zh',
+  zh_TW: 'zh-tw',
+  en_US: 'en',
+  ar_SA: 'ar',
+  de_DE: 'de',
+  es_ES: 'es',
+  fr_FR: 'fr',
+  it_IT: 'it',
+  ja_JP: 'ja',
+  ko_KR: 'ko',
+  pt_BR: 'pt',
+  pt_PT: 'pt',
+  ru_RU: 'ru',
+  th_TH: 'th',
+  tr_TR: 'tr',
+  vi_VN: 'vi',
+  hi_IN: 'hi',
+  id_ID: 'id',
+  ur_PK: 'ur',
+};
+
+/** The language code sent with an analysis: the interface language's own. */
+export function languageCodeFor(localeId: string): string {
+  return LANGUAGE_CODES[localeId] ?? 'zh';
+}
+
+function isObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A missing or unknown kind is a memo, for the stored item and its card alike. */
+export function mapContentTypeToTaskType(contentType: unknown): TaskType {
+  if (contentType === undefined || contentType === null) return 'memo';
+  if (typeof contentType !== 'string') throw new TypeError(`contentType must be a string, got ${typeof contentType}`);
+  if (contentType === 'schedule') return 'schedule';
+  if (contentType === 'recurringPlan' || contentType === 'recurring') return 'recurringPlan';
+  return 'memo';
+}
+
+type ItemOutcome = { ok: true; taskType: TaskType; card: JsonMap } | { ok: false; reason: string };
+
+/** Shown once per process. */
+let presetTipOffered = false;
+
+/** Tests only. */
+export function resetPresetTipForTests(): void {
+  presetTipOffered = false;
+}
+
+export class AiChatState {
+  messages: ChatMessage[] = [];
+  isTyping = false;
+  isLoadingMore = false;
+  hasMoreHistory = true;
+  showPresetTip = false;
+  presetText: string | null = null;
+  /** Bumped when the list should scroll to its end. */
+  scrollRequests = 0;
+  /** History entries that could not be read; kept and written back as they were. */
+  private unreadableHistory: unknown[] = [];
+  private readonly deps: ChatDependencies;
+
+  constructor(deps: ChatDependencies) {
+    this.deps = deps;
+    makeObservable<AiChatState, 'append'>(this, {
+      messages: observableRef,
+      isTyping: observable,
+      isLoadingMore: observable,
+      hasMoreHistory: observable,
+      showPresetTip: observable,
+      presetText: observable,
+      scrollRequests: observable,
+      append: action,
+      dismissPresetTip: action,
+      addPresetMessageIfNeeded: action,
+      clear: action,
+    });
+  }
+
+  private t(key: string): string {
+    return this.deps.language.getText(key);
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
+  }
+
+  presetMessages(): string[] {
+    return PRESET_KEYS.map((k) => this.t(k));
+  }
+
+  private randomPreset(): string {
+    const list = this.presetMessages();
+    const r = this.deps.random?.() ?? Math.random();
+    return list[Math.min(list.length - 1, Math.floor(r * list.length))];
+  }
+
+  private append(...messages: ChatMessage[]): void {
+    this.messages = [...this.messages, ...messages];
+  }
+
+  private assistant(text: string, taskCard?: JsonMap, taskType?: TaskType): ChatMessage {
+    return new ChatMessage({ text, isUser: false, timestamp: this.now(), taskCard, taskType });
+  }
+
+  private scrollToBottom(): void {
+    runInAction(() => {
+      this.scrollRequests++;
+    });
+  }
+
+  /** The send action; answers whether a request was started. */
+  send(raw: string): Promise<void> | undefined {
+    const text = raw.trim();
+    if (!text) return undefined;
+    if (this.showPresetTip) this.dismissPresetTip();
+    if (text.length <= SHORT_INPUT_LIMIT) {
+      this.showHintMessage(text);
+      return undefined;
+    }
+    this.append(new ChatMessage({ text, isUser: true, timestamp: this.now() }));
+    this.scrollToBottom();
+    return this.processUserMessage(text);
+  }
+
+  showHintMessage(text: string): void {
+    const hint = `${this.t('unknownCommand')} "${text}"\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`;
+    this.append(this.assistant(hint));
+    this.scrollToBottom();
+  }
+
+  async processUserMessage(text: string): Promise<void> {
+    runInAction(() => {
+      this.isTyping = true;
+    });
+    let replies: ChatMessage[];
+    try {
+      const code = languageCodeFor(this.deps.language.currentLanguage.localeId);
+      const answer = await this.deps.analyze(text, code);
+      log.info(`AI answer: ${JSON.stringify(answer)}`);
+      replies = await this.storeAnswer(answer);
+    } catch (e) {
+      log.error(`AI request failed: ${e}`);
+      replies = [this.assistant(this.t('processingFailed'))];
+    }
+    runInAction(() => {
+      this.isTyping = false;
+      this.append(...replies);
+    });
+    this.scrollToBottom();
+    void this.saveHistory();
+  }
+
+  /** Stores each item of the answer on its own and builds the replies in answer order. */
+  private async storeAnswer(answer: JsonMap): Promise<ChatMessage[]> {
+    let items: unknown[];
+    if (Array.isArray(answer.tasks)) items = answer.tasks;
+    else if (isObject(answer.contentData)) items = [answer];
+    else items = [];
+    if (items.length === 0) {
+      return [this.assistant(`${this.t('unknownCommand')}\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`)];
+    }
+    const outcomes: ItemOutcome[] = [];
+    for (const item of items) outcomes.push(await this.storeItem(item));
+    return outcomes.map((o) =>
+      o.ok
+        ? this.assistant(
+            this.t('taskCreatedSuccess').replaceAll('{taskType}', this.taskTypeName(o.taskType)),
+            o.card,
+            o.taskType,
+          )
+        : this.assistant(`${this.t('processingFailed')}${o.reason}`),
+    );
+  }
+
+  private async storeItem(item: unknown): Promise<ItemOutcome> {
+    try {
+      if (!isObject(item)) throw new TypeError('the item is not an object');
+      if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
+      const taskType = mapContentTypeToTaskType(item.contentType);
+      const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
+      const result = AIParseResult.fromJson(json);
+      const schedule = await this.deps.createSchedule(result);
+      await this.deps.saveSchedule(schedule);
+      await this.deps.saveAIResult(result);
+      if (schedule.scheduledTime.getTime() > this.now().getTime()) {
+        try {
+          await this.deps.scheduleNotification(schedule);
+        } catch (e) {
+          log.error(`Failed to schedule notification for AI-created schedule: ${e}`);
+        }
+      }
+      return { ok: true, taskType, card: item.contentData };
+    } catch (e) {
+      log.error(`Failed to store an AI item: ${e}`);
+      return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+    }
+  }
+
+  taskTypeName(type: string): string {
+    if (type === 'schedule') return this.t('scheduleType');
+    if (type === 'memo') return this.t('memoType');
+    if (type === 'recurringPlan') return this.t('recurringPlanType');
+    return this.t('taskType');
+  }
+
+  // --- history ---
+
+  async loadHistory(): Promise<void> {
+    try {
+      const text = this.deps.preferences.getString(CHAT_HISTORY_KEY);
+      if (text === null) {
+        this.addWelcomeMessage();
+        return;
+      }
+      const decoded: unknown = JSON.parse(text);
+      if (!Array.isArray(decoded)) throw new TypeError('the history is not a list');
+      const loaded: ChatMessage[] = [];
+      const unreadable: unknown[] = [];
+      for (const element of decoded) {
+        try {
+          loaded.push(ChatMessage.fromJson(element));
+        } catch (e) {
+          log.error(`加载聊天历史失败: ${e}`);
+          unreadable.push(element);
+        }
+      }
+      this.unreadableHistory = unreadable;
+      this.append(...loaded);
+      this.scrollToBottom();
+    } catch (e) {
+      log.error(`加载聊天历史失败: ${e}`);
+      this.addWelcomeMessage();
+    }
+  }
+
+  async saveHistory(): Promise<void> {
+    try {
+      const kept = this.messages.slice(-HISTORY_LIMIT).map((m) => m.toJson());
+      await this.deps.preferences.setString(CHAT_HISTORY_KEY, JSON.stringify([...this.unreadableHistory, ...kept]));
+    } catch (e) {
+      log.error(`保存聊天历史失败: ${e}`);
+    }
+  }
+
+  /** A scroll to the top: older history is never kept, so the first look ends the search. */
+  async loadMoreHistory(): Promise<void> {
+    if (!this.hasMoreHistory || this.isLoadingMore) return;
+    runInAction(() => {
+      this.isLoadingMore = true;
+    });
+    try {
+      const text = this.deps.preferences.getString(CHAT_HISTORY_KEY);
+      const stored = text === null ? [] : (JSON.parse(text) as unknown[]);
+      const older: ChatMessage[] = [];
+      const shown = this.messages.length;
+      if (Array.isArray(stored) && stored.length > shown) {
+        for (const element of stored.slice(0, stored.length - shown)) {
+          try {
+            const m = ChatMessage.fromJson(element);
+            if (!this.messages.some((s) => s.timestamp.getTime() === m.timestamp.getTime() && s.text === m.text)) {
+              older.push(m);
+            }
+          } catch {
+            // unreadable entries stay in the store only
+          }
+        }
+      }
+      runInAction(() => {
+        if (older.length > 0) this.messages = [...older, ...this.messages];
+        this.hasMoreHistory = false;
+      });
+    } catch (e) {
+      log.error(`加载更多历史记录失败: ${e}`);
+      runInAction(() => {
+        this.hasMoreHistory = false;
+      });
+    } finally {
+      runInAction(() => {
+        this.isLoadingMore = false;
+      });
+    }
+  }
+
+  addWelcomeMessage(): void {
+    this.append(this.assistant(this.t('aiAssistantWelcome')));
+  }
+
+  addPresetMessageIfNeeded(): void {
+    if (presetTipOffered) return;
+    this.presetText = this.randomPreset();
+    this.showPresetTip = true;
+    presetTipOffered = true;
+  }
+
+  dismissPresetTip(): void {
+    this.showPresetTip = false;
+  }
+
+  /** After confirmation: back to the welcome message; stored items stay. */
+  clear(): Promise<void> {
+    this.messages = [];
+    this.addWelcomeMessage();
+    this.showPresetTip = true;
+    return this.saveHistory();
+  }
+}

@@ -1,0 +1,105 @@
+import CloseIcon from '@mui/icons-material/Close';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import SendIcon from '@mui/icons-material/Send';
+import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { CHAT_GREEN } from './chat-message-bubble';
+
+export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss(): void }) {
+  return (
+    <Box sx={{ display: 'flex', my: 0.75 }}>
+      <Box
+        data-testid="preset-tip"
+        sx={{
+          maxWidth: '75%',
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 1,
+          bgcolor: '#E8F5E9',
+          border: '1px solid #A5D6A7',
+          borderRadius: '12px',
+          p: 1.25,
+        }}
+      >
+        <LightbulbOutlinedIcon sx={{ color: '#43A047', fontSize: 20 }} />
+        <Typography sx={{ color: '#2E7D32', fontSize: 14, flex: 1 }}>{text}</Typography>
+        <IconButton size="small" aria-label="close" onClick={onDismiss} sx={{ p: 0.25 }}>
+          <CloseIcon sx={{ fontSize: 16 }} />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}
+
+export function ChatTypingIndicator() {
+  return (
+    <Box sx={{ display: 'flex', my: 0.75 }}>
+      <Box
+        data-testid="typing-indicator"
+        sx={{ bgcolor: '#F5F5F5', borderRadius: '4px 18px 18px 4px', px: 2, py: 1.25 }}
+      >
+        <CircularProgress size={18} />
+      </Box>
+    </Box>
+  );
+}
+
+export interface ChatInputAreaProps {
+  value: string;
+  onChange(value: string): void;
+  onSend(text: string): void;
+  placeholder: string;
+  inputRef?: React.Ref<HTMLTextAreaElement>;
+}
+
+export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }: ChatInputAreaProps) {
+  return (
+    <Box
+      sx={{
+        bgcolor: '#FFFFFF',
+        borderTop: '1px solid #E0E0E0',
+        boxShadow: '0 -2px 6px rgba(0,0,0,0.05)',
+        px: 1.5,
+        py: 1,
+        display: 'flex',
+        alignItems: 'flex-end',
+        gap: 1,
+      }}
+    >
+      <InputBase
+        multiline
+        maxRows={4}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={placeholder}
+        inputRef={inputRef}
+        slotProps={{ input: { 'aria-label': placeholder, spellCheck: true, autoCorrect: 'on' } }}
+        sx={{
+          flex: 1,
+          minHeight: 20,
+          maxHeight: 120,
+          bgcolor: '#F5F5F5',
+          border: '1px solid #E0E0E0',
+          borderRadius: '6px',
+          px: 1,
+          py: 0.5,
+          fontSize: 15,
+        }}
+      />
+      <IconButton
+        aria-label="send"
+        data-testid="send-button"
+        onClick={() => onSend(value)}
+        sx={{
+          width: 32,
+          height: 32,
+          borderRadius: '6px',
+          bgcolor: CHAT_GREEN,
+          color: '#FFFFFF',
+          '&:hover': { bgcolor: CHAT_GREEN },
+        }}
+      >
+        <SendIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Box>
+  );
+}
