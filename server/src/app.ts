@@ -1,0 +1,95 @@
+// Builds the Fastify instance without listening, so tests can drive it with inject.
+import { resolve } from 'node:path';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
+import type { Analyser } from './analysis/types.js';
+import { defaultSettings, type Settings } from './config.js';
+import { installErrorHandler } from './http/errors.js';
+import { ChatClient } from './llm/chat-client.js';
+import { LlmAnalyser } from './llm/llm-analyser.js';
+import { LlmSummariser } from './llm/llm-summariser.js';
+import { registerAiRoutes } from './routes/ai-routes.js';
+import { registerHealthRoutes } from './routes/health-routes.js';
+import type { Services } from './routes/services.js';
+import { registerStaticApp } from './routes/static-app.js';
+import { registerUserRoutes } from './routes/user-routes.js';
+import { DeviceStore } from './store/device-store.js';
+import { BuiltinSummariser } from './summaries/builtin-summariser.js';
+import type { Summariser } from './summaries/types.js';
+
+export const ALLOWED_HEADERS = ['Content-Type', 'X-User-UID', 'X-Timezone', 'X-Language'];
+
+export interface AppOptions {
+  /** Over the defaults of config.ts. */
+  settings?: Partial<Settings>;
+  /** Overrides settings.dataDir. */
+  dataDir?: string;
+  /** An open store; the app then leaves closing it to the caller. */
+  store?: DeviceStore;
+  /** The built-in analyser (also the LLM's fallback). */
+  analyser?: Analyser;
+  summariser?: Summariser;
+  clock?: () => Date;
+  logger?: FastifyServerOptions['logger'];
+  /** Test-only routes, registered with the others. */
+  testRoutes?: (app: FastifyInstance) => void;
+}
+
+/** Logs never carry credentials, whatever a client or a proxy sends. */
+export const LOG_REDACT = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.apiKey'];
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...defaultSettings(), ...options.settings };
+  if (options.dataDir) settings.dataDir = options.dataDir;
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: settings.bodyLimit,
+    requestTimeout: 60_000,
+    // Wrong types are refused, never coerced: 3 is not "3".
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+  });
+
+  const store = options.store ?? DeviceStore.open(resolve(settings.dataDir));
+  if (!options.store) app.addHook('onClose', async () => store.close());
+
+  const builtinAnalyser = options.analyser ?? new BuiltinAnalyser();
+  const builtinSummariser = options.summariser ?? new BuiltinSummariser();
+  let analyser: Analyser = builtinAnalyser;
+  let summariser: Summariser = builtinSummariser;
+  if (settings.llm) {
+    const client = new ChatClient(settings.llm);
+    const report = (what: string, error: unknown) =>
+      app.log.warn(
+        { reason: error instanceof Error ? error.message : String(error) },
+        `LLM ${what} fell back to built-in`,
+      );
+    analyser = new LlmAnalyser(client, builtinAnalyser, report);
+    summariser = new LlmSummariser(client, builtinSummariser, report);
+  }
+  const services: Services = { store, analyser, summariser, clock: options.clock ?? (() => new Date()) };
+
+  installErrorHandler(app, settings.bodyLimit);
+  await app.register(fastifyCors, {
+    origin: settings.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+  await app.register(fastifyRateLimit, {
+    global: true,
+    max: settings.rateLimitMax,
+    timeWindow: 60_000,
+    errorResponseBuilder: (_request, context) =>
+      Object.assign(new Error(`Too many requests, retry in ${context.after}`), { statusCode: context.statusCode }),
+  });
+
+  registerHealthRoutes(app);
+  registerUserRoutes(app, services);
+  registerAiRoutes(app, services);
+  options.testRoutes?.(app);
+  await registerStaticApp(app, resolve(settings.staticDir));
+  return app;
+}

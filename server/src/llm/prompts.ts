@@ -1,0 +1,64 @@
+// Instructions for the model. The answer is checked afterwards, so these only steer it.
+import type { AnalysisContext } from '../analysis/types.js';
+import type { SummaryContext, SummaryLanguage } from '../summaries/types.js';
+import { formatInZone } from '../time/zone.js';
+
+function clock(now: Date, timeZone: string): string {
+  const weekday = new Intl.DateTimeFormat('en-US', { timeZone, weekday: 'long' }).format(now);
+  return `The user's current local time is ${formatInZone(now, timeZone)} (${weekday}) in the time zone ${timeZone}.`;
+}
+
+const ITEM_FORM = `Each item is an object with these keys:
+- "originalText": the part of the user's text the item comes from;
+- "contentType": "schedule" (something to do at a time), "memo" (something to keep) or "recurringPlan" (a habit or repeated goal);
+- "importance": integer 1 (lowest) to 5 (highest), 3 when unsure;
+- "keywords": list of short texts;
+- "contentData": for "schedule" {"title", "description", "scheduledTime", "reminderTime" (or null), "isCompleted": false, "location" (or null), "participants": [], "notes" (or null)};
+  for "memo" {"title", "content", "category", "tags": [], "isPinned": false, "color": null, "originalInput"};
+  for "recurringPlan" {"title", "description", "recurrenceType": "daily"|"weekly"|"monthly"|"yearly", "frequency": 1, "weekDays": [] (1 = Monday ... 7 = Sunday), "targetCount": integer, "completedCount": 0, "startDate", "endDate" (or null), "completedDates": [], "category" (or null)}.
+All date-times are local times in the user's zone written as YYYY-MM-DDTHH:mm:ss without any offset. Resolve words such as "today", "tomorrow", "next Monday" or "下午三点" against the current local time.`;
+
+export function advancedPrompt(ctx: AnalysisContext): string {
+  return [
+    'You turn a personal planning request into structured items. Answer with one JSON object {"tasks": [...]} and nothing else.',
+    'One sentence may hold several items: "at 3 PM today and tomorrow" gives two schedule items.',
+    ITEM_FORM,
+    clock(ctx.now, ctx.timeZone),
+    ctx.language
+      ? `Write titles and descriptions in the language of the user's text (the app language is "${ctx.language}").`
+      : '',
+  ]
+    .filter(Boolean)
+    .join('\n\n');
+}
+
+export function timezonePrompt(ctx: AnalysisContext): string {
+  return [
+    'You turn one sentence into exactly one schedule item. Answer with that item as one JSON object and nothing else.',
+    ITEM_FORM,
+    'The item\'s "contentType" is "schedule" and its "contentData" always has "title", "description" and "scheduledTime".',
+    clock(ctx.now, ctx.timeZone),
+  ].join('\n\n');
+}
+
+const LANGUAGE_NAMES: Record<SummaryLanguage, string> = {
+  'zh-Hans': 'Simplified Chinese',
+  'zh-Hant': 'Traditional Chinese',
+  en: 'English',
+};
+
+export function summaryPrompt(kind: 'daily' | 'weekly' | 'memo', ctx: SummaryContext): string {
+  const task = {
+    daily:
+      "Summarise the user's to-do list for the day in two or three sentences: how many are done and open, and name the open ones.",
+    weekly:
+      "Summarise the user's recurring plans for the week in Markdown: a level-2 heading, then one list line per plan with its progress and its completions this week, then one sentence of encouragement.",
+    memo: "Summarise the user's memo in one or two sentences, shorter than the memo, and name every date or time it mentions.",
+  }[kind];
+  return [
+    task,
+    `Write in ${LANGUAGE_NAMES[ctx.language]}.`,
+    'Answer with one JSON object {"summary": "..."} and nothing else.',
+    clock(ctx.now, ctx.timeZone),
+  ].join('\n\n');
+}

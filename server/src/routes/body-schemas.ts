@@ -1,0 +1,97 @@
+// JSON schemas of the request bodies; Fastify rejects anything else with 400 before a handler runs.
+
+const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
+const nullable = (type: 'string' | 'number' | 'integer') => ({ type: [type, 'null'] }) as const;
+
+export const userInitBody = {
+  type: 'object',
+  required: ['deviceId'],
+  properties: { deviceId: text(200, 1) },
+} as const;
+
+export const userHeaders = {
+  type: 'object',
+  properties: { 'x-user-uid': text(128) },
+} as const;
+
+export const analyzeTimezoneBody = {
+  type: 'object',
+  required: ['userInput'],
+  properties: { userInput: text(5000, 1) },
+} as const;
+
+export const analyzeAdvancedBody = {
+  type: 'object',
+  required: ['userInput', 'language'],
+  properties: { userInput: text(5000, 1), language: text(35) },
+} as const;
+
+export const analyzeMemoBody = {
+  type: 'object',
+  required: ['title', 'description'],
+  properties: { title: text(2000), description: text(100_000) },
+} as const;
+
+const weeklyPlan = {
+  type: 'object',
+  required: ['title'],
+  properties: {
+    title: { type: ['string', 'null'], maxLength: 2000 },
+    type: nullable('string'),
+    recurrenceType: nullable('string'),
+    importance: nullable('integer'),
+    targetCount: nullable('integer'),
+    completedCount: nullable('integer'),
+    targetValue: nullable('number'),
+    currentValue: nullable('number'),
+    unit: { type: ['string', 'null'], maxLength: 100 },
+    progressPercentage: nullable('number'),
+    weeklyCompletions: nullable('integer'),
+  },
+} as const;
+
+const planList = { type: 'array', maxItems: 2000, items: weeklyPlan } as const;
+const planListOrNull = { type: ['array', 'null'], maxItems: 2000, items: weeklyPlan } as const;
+
+export const weeklySummaryBody = {
+  type: 'object',
+  required: ['weeklyData'],
+  properties: {
+    weeklyData: {
+      type: 'object',
+      required: ['weekStart', 'weekEnd', 'plans'],
+      properties: {
+        weekStart: text(64),
+        weekEnd: text(64),
+        totalPlans: nullable('integer'),
+        completedPlans: nullable('integer'),
+        quantityPlans: nullable('integer'),
+        plans: planList,
+        completedPlansData: planListOrNull,
+        quantityPlansData: planListOrNull,
+      },
+    },
+  },
+} as const;
+
+export const dailySummaryBody = {
+  type: 'object',
+  required: ['schedules', 'uid'],
+  properties: {
+    schedules: {
+      type: 'array',
+      maxItems: 1000,
+      items: {
+        type: 'object',
+        required: ['title', 'isCompleted'],
+        properties: {
+          title: text(2000),
+          description: { type: ['string', 'null'], maxLength: 20_000 },
+          isCompleted: { type: 'boolean' },
+          notes: { type: ['string', 'null'], maxLength: 20_000 },
+        },
+      },
+    },
+    uid: text(128),
+  },
+} as const;

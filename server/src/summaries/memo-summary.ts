@@ -1,0 +1,67 @@
+import * as chrono from 'chrono-node';
+import { formatInZone, zoneOffsetMinutes } from '../time/zone.js';
+import { textsFor } from './texts.js';
+import type { SummaryContext } from './types.js';
+
+const GIST_AT_MOST = 100;
+const HAN = /\p{Script=Han}/u;
+
+function clean(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/** Every date or time mentioned, resolved in the user's zone ("2024-05-02 15:00", or the day alone). */
+export function datesIn(text: string, ctx: SummaryContext): string[] {
+  const ref = { instant: ctx.now, timezone: zoneOffsetMinutes(ctx.now, ctx.timeZone) };
+  const parsers: { parse: typeof chrono.parse }[] = [chrono.en];
+  if (HAN.test(text)) parsers.unshift(ctx.language === 'zh-Hant' ? chrono.zh.hant : chrono.zh.hans);
+  const found: { index: number; end: number; label: string }[] = [];
+  for (const parser of parsers) {
+    for (const r of parser.parse(text, ref)) {
+      const end = r.index + r.text.length;
+      if (found.some((f) => r.index < f.end && end > f.index)) continue;
+      const local = formatInZone(r.start.date(), ctx.timeZone);
+      const label = r.start.isCertain('hour') ? `${local.slice(0, 10)} ${local.slice(11, 16)}` : local.slice(0, 10);
+      found.push({ index: r.index, end, label });
+    }
+  }
+  found.sort((a, b) => a.index - b.index);
+  return [...new Set(found.map((f) => f.label))];
+}
+
+function firstSentence(text: string): string {
+  const m = /^.*?[.!?。！？；;](?=\s|$)|^.*?[。！？；]/u.exec(text);
+  return m ? m[0] : text;
+}
+
+function cut(text: string, at: number): string {
+  const chars = [...text];
+  return chars.length <= at
+    ? text
+    : `${chars
+        .slice(0, Math.max(1, at - 1))
+        .join('')
+        .trimEnd()}…`;
+}
+
+/** A short gist of the memo that names the dates in it, shorter than the memo itself. */
+export function memoSummary(title: string, description: string, ctx: SummaryContext): string {
+  const t = textsFor(ctx.language);
+  const head = clean(title);
+  const body = clean(description);
+  const whole = [head, body].filter(Boolean).join(' ');
+  if (!whole) return t.emptyMemo;
+  const length = [...whole].length;
+
+  const dates = datesIn(whole, ctx);
+  const datesPart = dates.length > 0 ? ` · ${t.dates}: ${dates.join(', ')}` : '';
+  const sentence = body ? firstSentence(body) : '';
+  const gist =
+    head && sentence && !sentence.includes(head) ? `${head}${t.titleSeparator}${sentence}` : sentence || head;
+
+  const budget = Math.min(GIST_AT_MOST, length - 1 - [...datesPart].length);
+  if (budget >= 8) return cut(gist, budget) + datesPart;
+  // Too short to shorten with its dates attached: the dates alone, or the memo's own words.
+  if (datesPart && [...datesPart].length - 3 < length) return datesPart.slice(3);
+  return whole;
+}

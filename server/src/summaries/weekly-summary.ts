@@ -1,0 +1,73 @@
+import { textsFor } from './texts.js';
+import type { SummaryContext, WeeklyData, WeeklyPlan } from './types.js';
+
+// The app renders this as Markdown: user texts must not become markup.
+export function escapeMarkdown(text: string): string {
+  return text.replace(/[\\`*_{}[\]()<>#+\-.!|~]/g, '\\$&');
+}
+
+function day(text: string): string {
+  const m = /^\d{4}-\d{2}-\d{2}/.exec(text);
+  return m ? m[0] : '';
+}
+
+function num(n: number): string {
+  return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
+}
+
+function sameEntry(a: WeeklyPlan, b: WeeklyPlan): boolean {
+  const keys = [
+    'title',
+    'type',
+    'recurrenceType',
+    'targetCount',
+    'completedCount',
+    'targetValue',
+    'currentValue',
+  ] as const;
+  return keys.every((k) => a[k] === b[k]);
+}
+
+/** Weekly completions per plan: completedPlansData is the plans with completions, in plan order. */
+function weeklyCompletions(data: WeeklyData): number[] {
+  const counts = data.plans.map((p) => p.weeklyCompletions ?? 0);
+  let from = 0;
+  for (const done of data.completedPlansData ?? []) {
+    let at = data.plans.findIndex((p, i) => i >= from && sameEntry(p, done));
+    if (at < 0) at = data.plans.findIndex((p) => p.title === done.title);
+    if (at < 0) continue;
+    counts[at] = done.weeklyCompletions ?? counts[at];
+    from = at + 1;
+  }
+  return counts;
+}
+
+function progressOf(plan: WeeklyPlan): string {
+  if (plan.type === 'quantity') {
+    const unit = plan.unit?.trim() ? ` ${escapeMarkdown(plan.unit.trim())}` : '';
+    return `${num(plan.currentValue ?? 0)}/${num(plan.targetValue ?? 0)}${unit}`;
+  }
+  return `${plan.completedCount ?? 0}/${plan.targetCount ?? 1}`;
+}
+
+export function weeklySummary(data: WeeklyData, ctx: SummaryContext): string {
+  const t = textsFor(ctx.language);
+  const range = [day(data.weekStart), day(data.weekEnd)].filter(Boolean).join(' – ');
+  const lines = [`## ${t.weeklyHeading}${range ? ` (${range})` : ''}`, ''];
+  if (data.plans.length === 0) {
+    lines.push(t.noPlans);
+    return lines.join('\n');
+  }
+
+  const weekly = weeklyCompletions(data);
+  const moved = weekly.filter((n) => n > 0).length;
+  lines.push(t.weeklyTotals(data.plans.length, moved), '');
+  data.plans.forEach((plan, i) => {
+    const title = escapeMarkdown(plan.title?.replace(/\s+/g, ' ').trim() || t.untitled);
+    const recurrence = plan.recurrenceType ? (t.recurrence[plan.recurrenceType] ?? null) : null;
+    const percent = Math.round((plan.progressPercentage ?? 0) * 100);
+    lines.push(t.planLine(title, recurrence, progressOf(plan), percent, weekly[i]));
+  });
+  lines.push('', moved === data.plans.length ? t.allPlansMoved : t.plansWithout(data.plans.length - moved));
+  return lines.join('\n');
+}

@@ -1,0 +1,131 @@
+// Time-zone helpers: every time the server resolves is read in the caller's zone, never the host's.
+
+export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+
+const known = new Map<string, boolean>();
+
+export function isValidTimeZone(name: string): boolean {
+  const cached = known.get(name);
+  if (cached !== undefined) return cached;
+  let ok = false;
+  if (name.length > 0 && name.length <= 64) {
+    try {
+      new Intl.DateTimeFormat('en-US', { timeZone: name });
+      ok = true;
+    } catch {
+      ok = false;
+    }
+  }
+  // Bounded so that a stream of made-up names cannot grow the map without end.
+  if (known.size < 1000) known.set(name, ok);
+  return ok;
+}
+
+/** The zone named by a request header, or the default one when it is missing or unknown. */
+export function resolveTimeZone(header: unknown): string {
+  const name = typeof header === 'string' ? header.trim() : '';
+  return isValidTimeZone(name) ? name : DEFAULT_TIME_ZONE;
+}
+
+const partFormats = new Map<string, Intl.DateTimeFormat>();
+
+function partFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = partFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+    });
+    partFormats.set(timeZone, format);
+  }
+  return format;
+}
+
+export interface WallTime {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** The wall-clock reading of an instant in a zone. */
+export function wallTimeIn(instant: Date, timeZone: string): WallTime {
+  const parts: Record<string, number> = {};
+  for (const p of partFormat(timeZone).formatToParts(instant)) {
+    if (p.type !== 'literal') parts[p.type] = Number(p.value);
+  }
+  return {
+    year: parts.year,
+    month: parts.month,
+    day: parts.day,
+    hour: parts.hour,
+    minute: parts.minute,
+    second: parts.second,
+    millisecond: instant.getUTCMilliseconds(),
+  };
+}
+
+/** Minutes to add to UTC to get the zone's wall time at that instant. */
+export function zoneOffsetMinutes(instant: Date, timeZone: string): number {
+  const w = wallTimeIn(instant, timeZone);
+  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
+  return Math.round((asUtc - instant.getTime()) / 60000);
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local ISO text without zone, the form the app reads: 2024-05-01T15:30:00.000. */
+export function formatInZone(instant: Date, timeZone: string): string {
+  const w = wallTimeIn(instant, timeZone);
+  return (
+    `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}` +
+    `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.millisecond, 3)}`
+  );
+}
+
+/** Day key (YYYY-MM-DD) of an instant in a zone. */
+export function dayKeyInZone(instant: Date, timeZone: string): string {
+  return formatInZone(instant, timeZone).slice(0, 10);
+}
+
+const ISO_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/** True for an ISO-8601 date or date-time text with real calendar values. */
+export function isIsoDateTimeText(text: string): boolean {
+  const m = ISO_TEXT.exec(text);
+  if (!m) return false;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = m.slice(1, 7);
+  const probe = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
+  return (
+    probe.getUTCFullYear() === Number(y) &&
+    probe.getUTCMonth() === Number(mo) - 1 &&
+    probe.getUTCDate() === Number(d) &&
+    Number(h) < 24 &&
+    Number(mi) < 60 &&
+    Number(s) < 60
+  );
+}
+
+/**
+ * An ISO text as the zone's local wall time without zone. Texts that already carry no zone are
+ * kept (they are local by contract); ones with an offset are read as that instant first.
+ */
+export function toZoneLocalText(text: string, timeZone: string): string {
+  const m = ISO_TEXT.exec(text);
+  if (!m) return text;
+  const [, y, mo, d, h = '00', mi = '00', s = '00', frac = '', zone] = m;
+  if (!zone) return `${y}-${mo}-${d}T${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}`;
+  const offset = zone === 'Z' ? 'Z' : zone.length === 3 ? `${zone}:00` : zone.replace(/^([+-]\d{2})(\d{2})$/, '$1:$2');
+  const instant = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}.${frac.padEnd(3, '0').slice(0, 3)}${offset}`);
+  return Number.isNaN(instant.getTime()) ? text : formatInZone(instant, timeZone);
+}
