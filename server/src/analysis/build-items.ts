@@ -1,0 +1,236 @@
+// Turns the clauses of one input into analysed items, resolving every time in the user's zone.
+//
+// Rules for times that are not fully said:
+// - a bare hour 1–6 ("at 3", "3点") is in the afternoon; 7–11 is the morning unless that hour has
+//   already passed today, then the evening; 12 is noon; 13–23 and "08:00" are taken as written;
+// - a part of the day without an hour starts at 09:00, 12:00, 14:00, 19:00 (night 21:00), and
+//   further items in the same part of the day take the following hours;
+// - a day without a time is 09:00 (today: the next full hour once 09:00 has passed);
+// - when no day is named and the time has passed today, it is tomorrow.
+import { randomUUID } from 'node:crypto';
+import { formatInZone, wallTimeIn } from '../time/zone.js';
+import {
+  addDays,
+  type CivilDate,
+  compareClock,
+  compareDay,
+  daysInMonth,
+  formatDayStart,
+  formatWall,
+  isoWeekday,
+  type WallClock,
+} from './calendar.js';
+import type { ClauseFacts, ClockTime, DayRef, Period } from './clause-facts.js';
+import { keywordsOf } from './keywords.js';
+import type { AnalysedItem, AnalysisContext } from './types.js';
+
+export interface Clause {
+  facts: ClauseFacts;
+  /** Remarks that followed the clause ("I will read it later"). */
+  remarks: string[];
+}
+
+interface Now {
+  instant: Date;
+  timeZone: string;
+  clock: WallClock;
+  today: CivilDate;
+  createdAt: string;
+}
+
+const PERIOD_START: Record<Period, number> = { dawn: 6, morning: 9, noon: 12, afternoon: 14, evening: 19, night: 21 };
+const MAX_ITEMS = 50;
+
+export function nowIn(ctx: AnalysisContext): Now {
+  const w = wallTimeIn(ctx.now, ctx.timeZone);
+  const today = { year: w.year, month: w.month, day: w.day };
+  return {
+    instant: ctx.now,
+    timeZone: ctx.timeZone,
+    clock: { ...today, hour: w.hour, minute: w.minute },
+    today,
+    createdAt: formatInZone(ctx.now, ctx.timeZone),
+  };
+}
+
+export function resolveDay(ref: DayRef, now: Now): CivilDate {
+  const { today } = now;
+  if (ref.kind === 'offset') return addDays(today, ref.days);
+  if (ref.kind === 'weekday') {
+    const todayWd = isoWeekday(today);
+    if (ref.weeksAhead === undefined) return addDays(today, (ref.weekday - todayWd + 7) % 7);
+    return addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
+  }
+  let year = ref.year ?? today.year;
+  let month = ref.month ?? today.month;
+  const clamped = () => ({ year, month, day: Math.min(ref.day, daysInMonth(year, month)) });
+  if (ref.year === undefined && compareDay(clamped(), today) < 0) {
+    if (ref.month !== undefined) year += 1;
+    else if (month === 12) {
+      month = 1;
+      year += 1;
+    } else month += 1;
+  }
+  return clamped();
+}
+
+function hourCandidates(t: ClockTime, period: Period | undefined): number[] {
+  const h = t.hour;
+  if (t.meridiem === 'am') return [h % 12];
+  if (t.meridiem === 'pm') return [(h % 12) + 12];
+  if (t.fixed) return [h];
+  if (period === 'dawn' || period === 'morning') return [h];
+  if (period === 'noon') return [h >= 1 && h <= 5 ? h + 12 : h];
+  if (period) return [h < 12 ? h + 12 : h === 12 ? (period === 'afternoon' ? 12 : 24) : h];
+  if (h === 0 || h >= 12) return [h];
+  return h <= 6 ? [h + 12] : [h, h + 12];
+}
+
+function atHour(day: CivilDate, hour: number, minute: number): WallClock {
+  return hour >= 24 ? { ...addDays(day, 1), hour: hour - 24, minute } : { ...day, hour, minute };
+}
+
+function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | undefined, now: Now): WallClock {
+  const hours = hourCandidates(t, period);
+  const base = day ?? now.today;
+  const options = hours.map((h) => atHour(base, h, t.minute));
+  if (compareDay(base, now.today) !== 0) return options[0];
+  const upcoming = options.find((w) => compareClock(w, now.clock) >= 0);
+  if (upcoming) return upcoming;
+  return day ? options[0] : atHour(addDays(base, 1), hours[0], t.minute);
+}
+
+function dayOnly(day: CivilDate, now: Now): WallClock {
+  const nine = { ...day, hour: 9, minute: 0 };
+  if (compareClock(nine, now.clock) >= 0) return nine;
+  return { ...day, hour: Math.min(now.clock.hour + 1, 23), minute: 0 };
+}
+
+function afterMinutes(now: Now, minutes: number): WallClock {
+  const w = wallTimeIn(new Date(now.instant.getTime() + minutes * 60_000), now.timeZone);
+  return { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute };
+}
+
+const nextHour = (w: WallClock): WallClock => ({ ...w, hour: Math.min(w.hour + 1, 23) });
+
+export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText: string, ctx: AnalysisContext) {
+  const now = nowIn(ctx);
+  const items: AnalysedItem[] = [];
+  let days: CivilDate[] | null = null;
+  let period: Period | undefined;
+  let slot: WallClock[] | undefined;
+  let pending: ClockTime | undefined;
+
+  for (const { facts: f, remarks } of clauses) {
+    if (f.nothing || items.length >= MAX_ITEMS) continue;
+    if (f.days.length) {
+      days = f.days.map((d) => resolveDay(d, now));
+      period = f.period;
+      slot = undefined;
+      pending = undefined;
+    } else if (f.period) {
+      period = f.period;
+      slot = undefined;
+    }
+    if (!f.title) {
+      if (f.time) pending = f.time;
+      continue;
+    }
+    const base = item(f, originalText, now, script);
+    if (f.recurrence) {
+      items.push(plan(base, f, days?.[0] ?? now.today));
+      continue;
+    }
+    const time = f.time ?? pending;
+    pending = undefined;
+    let walls: WallClock[] | null = null;
+    if (f.afterMinutes !== undefined) walls = [afterMinutes(now, f.afterMinutes)];
+    else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now));
+    else if (f.keep && !f.days.length && !f.period) walls = null;
+    else if (slot) walls = slot.map(nextHour);
+    else if (period) {
+      const start: ClockTime = { hour: PERIOD_START[period], minute: 0, fixed: true };
+      walls = (days ?? [null]).map((d) => resolveClock(d, start, undefined, now));
+    } else if (days) walls = days.map((d) => dayOnly(d, now));
+    if (!walls) {
+      items.push(memo(base, f, remarks));
+      continue;
+    }
+    slot = walls;
+    for (const w of walls) {
+      if (items.length < MAX_ITEMS) items.push(schedule({ ...base, id: randomUUID() }, f, remarks, w, originalText));
+    }
+  }
+  return items;
+}
+
+function item(f: ClauseFacts, originalText: string, now: Now, script: 'zh' | 'en'): AnalysedItem {
+  return {
+    id: randomUUID(),
+    originalText,
+    contentType: 'memo',
+    createdAt: now.createdAt,
+    importance: f.importance,
+    keywords: keywordsOf(f.title, script),
+    contentData: {},
+  };
+}
+
+const withRemarks = (text: string, remarks: string[], script: 'zh' | 'en') =>
+  [text, ...remarks].join(script === 'zh' ? '，' : ', ');
+
+function schedule(base: AnalysedItem, f: ClauseFacts, remarks: string[], w: WallClock, originalText: string) {
+  const at = formatWall(w);
+  const data: Record<string, unknown> = {
+    title: f.title,
+    description: [f.source, ...remarks].join(' '),
+    scheduledTime: at,
+    reminderTime: f.reminder ? at : null,
+    isCompleted: false,
+    participants: f.participants,
+    notes: originalText,
+    type: 'schedule',
+  };
+  if (f.location) data.location = f.location;
+  return { ...base, contentType: 'schedule' as const, contentData: data };
+}
+
+function memo(base: AnalysedItem, f: ClauseFacts, remarks: string[]): AnalysedItem {
+  const script = /\p{Script=Han}/u.test(f.title) ? 'zh' : 'en';
+  const content = withRemarks(f.title, remarks, script);
+  const words = withRemarks(f.source, remarks, script);
+  return {
+    ...base,
+    contentType: 'memo',
+    contentData: {
+      title: f.title,
+      content,
+      description: content,
+      tags: base.keywords.slice(0, 5),
+      isPinned: false,
+      originalInput: words,
+      notes: words,
+    },
+  };
+}
+
+function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedItem {
+  const r = f.recurrence!;
+  const data: Record<string, unknown> = {
+    title: f.title,
+    description: f.source,
+    recurrenceType: r.type,
+    frequency: 1,
+    weekDays: r.weekDays,
+    targetCount: r.count && r.count > 0 ? r.count : r.weekDays.length || 1,
+    completedCount: 0,
+    startDate: formatDayStart(start),
+    completedDates: [],
+    planType: f.quantity ? 'quantity' : 'time',
+  };
+  if (f.quantity) {
+    data.targetValue = f.quantity.value;
+    data.unit = f.quantity.unit;
+  }
+  return { ...base, contentType: 'recurringPlan', contentData: data };
+}

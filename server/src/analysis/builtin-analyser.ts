@@ -1,0 +1,193 @@
+// The built-in analyser: offline, rule-based and deterministic apart from the item ids.
+import { randomUUID } from 'node:crypto';
+import { formatInZone, wallTimeIn } from '../time/zone.js';
+import { buildItems, type Clause, nowIn } from './build-items.js';
+import { compareClock, formatWall, type WallClock } from './calendar.js';
+import { type ClauseFacts, hasTimeInfo } from './clause-facts.js';
+import { readEn } from './en-rules.js';
+import { type ForeignLocale, isForeignLocale, readForeign } from './foreign-text.js';
+import { keywordsOf } from './keywords.js';
+import { type Fragment, normalise, type Script, splitClauses } from './split-clauses.js';
+import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from './types.js';
+import { readZh } from './zh-rules.js';
+
+const MAX_INPUT = 2000;
+
+type Reading = { script: Script } | { script: 'foreign'; locale: ForeignLocale } | { script: 'other' };
+
+/** The text's own script decides; the interface language only chooses among Latin-script parsers. */
+function pickReading(text: string, language: string): Reading {
+  const base = language.toLowerCase().split(/[-_]/)[0];
+  if (/[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) return { script: 'foreign', locale: 'ja' };
+  if (/\p{Script=Han}/u.test(text)) return { script: 'zh' };
+  if (/\p{Script=Cyrillic}/u.test(text)) return { script: 'foreign', locale: base === 'uk' ? 'uk' : 'ru' };
+  if (/\p{Script=Arabic}/u.test(text)) return { script: 'foreign', locale: 'ar' };
+  if (/\p{Script=Latin}/u.test(text)) {
+    if (base !== 'en' && isForeignLocale(base)) return { script: 'foreign', locale: base };
+    return { script: 'en' };
+  }
+  return { script: 'other' };
+}
+
+const read = (text: string, script: Script): ClauseFacts => (script === 'zh' ? readZh(text) : readEn(text));
+
+function isShort(title: string, script: Script): boolean {
+  return script === 'zh' ? [...title].length <= 2 : title.split(/\s+/).length <= 2;
+}
+
+/** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
+function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
+  const out: (Clause & { text: string })[] = [];
+  for (const frag of fragments) {
+    const facts = read(frag.text, script);
+    const prev = out[out.length - 1];
+    const prevFacts = prev?.facts;
+    if (prev && prevFacts?.title && !prevFacts.nothing) {
+      if (facts.nothing && frag.joint === 'weak') continue;
+      if (facts.remark && frag.joint === 'weak') {
+        prev.remarks.push(frag.text);
+        continue;
+      }
+      const listItem =
+        frag.joint === 'weak' &&
+        !facts.nothing &&
+        !hasTimeInfo(facts) &&
+        !facts.recurrence &&
+        !hasTimeInfo(prevFacts) &&
+        !prevFacts.recurrence &&
+        facts.title !== '' &&
+        isShort(facts.title, script);
+      if (listItem) {
+        prev.text = `${prev.text}${frag.joiner}${frag.text}`;
+        prev.facts = read(prev.text, script);
+        continue;
+      }
+      const lateTime =
+        !facts.title &&
+        !facts.nothing &&
+        !facts.days.length &&
+        (facts.time || facts.period) &&
+        !prevFacts.time &&
+        !prevFacts.period &&
+        prevFacts.afterMinutes === undefined;
+      if (lateTime) {
+        prevFacts.time = facts.time;
+        prevFacts.period = facts.period;
+        continue;
+      }
+    }
+    out.push({ text: frag.text, facts, remarks: [] });
+  }
+  return out;
+}
+
+/** Analyses one input into its items (none for a greeting, a question or mere symbols). */
+export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedItem[] {
+  const text = normalise(userInput.slice(0, MAX_INPUT));
+  if (!/[\p{L}\p{N}]/u.test(text)) return [];
+  const reading = pickReading(text, ctx.language);
+  if (reading.script === 'zh' || reading.script === 'en') {
+    return buildItems(mergeClauses(splitClauses(text, reading.script), reading.script), reading.script, userInput, ctx);
+  }
+  if (/[?？]\s*$/.test(text)) return [];
+  if (reading.script === 'foreign') {
+    const found = readForeign(text, reading.locale, ctx);
+    // A Latin-script interface may still be sent English.
+    if (!found.when && /\p{Script=Latin}/u.test(text)) {
+      const english = buildItems(mergeClauses(splitClauses(text, 'en'), 'en'), 'en', userInput, ctx);
+      if (english.some((i) => i.contentType !== 'memo')) return english;
+    }
+    if (found.when) return [foreignSchedule(found.title, found.when, userInput, ctx)];
+    return [plainMemo(found.title, userInput, ctx)];
+  }
+  return [plainMemo(text, userInput, ctx)];
+}
+
+function baseItem(title: string, userInput: string, ctx: AnalysisContext): AnalysedItem {
+  return {
+    id: randomUUID(),
+    originalText: userInput,
+    contentType: 'memo',
+    createdAt: formatInZone(ctx.now, ctx.timeZone),
+    importance: 3,
+    keywords: keywordsOf(title, /\p{Script=Han}/u.test(title) ? 'zh' : 'other'),
+    contentData: {},
+  };
+}
+
+function foreignSchedule(
+  title: string,
+  when: WallClock & { certain: boolean },
+  userInput: string,
+  ctx: AnalysisContext,
+) {
+  const now = nowIn(ctx);
+  let at: WallClock = when;
+  if (!when.certain) at = { ...when, hour: 9, minute: 0 };
+  if (compareClock(at, now.clock) < 0) at = { ...at, hour: Math.min(now.clock.hour + 1, 23), minute: 0 };
+  return {
+    ...baseItem(title, userInput, ctx),
+    contentType: 'schedule' as const,
+    contentData: {
+      title,
+      description: userInput.trim(),
+      scheduledTime: formatWall(at),
+      reminderTime: null,
+      isCompleted: false,
+      participants: [],
+      notes: userInput,
+      type: 'schedule',
+    },
+  };
+}
+
+function plainMemo(title: string, userInput: string, ctx: AnalysisContext): AnalysedItem {
+  const base = baseItem(title, userInput, ctx);
+  return {
+    ...base,
+    contentData: {
+      title,
+      content: userInput.trim(),
+      description: userInput.trim(),
+      tags: base.keywords.slice(0, 5),
+      isPinned: false,
+      originalInput: userInput,
+      notes: userInput,
+    },
+  };
+}
+
+/** The start of the hour that lies an hour from now, in the user's zone. */
+function inAboutAnHour(ctx: AnalysisContext): string {
+  const w = wallTimeIn(new Date(ctx.now.getTime() + 3_600_000), ctx.timeZone);
+  return formatWall({ year: w.year, month: w.month, day: w.day, hour: w.hour, minute: 0 });
+}
+
+export class BuiltinAnalyser implements Analyser {
+  async analyzeAdvanced(userInput: string, ctx: AnalysisContext): Promise<AdvancedAnalysis> {
+    return { tasks: analyseText(userInput, ctx) };
+  }
+
+  async analyzeTimezone(userInput: string, ctx: AnalysisContext): Promise<AnalysedItem> {
+    const items = analyseText(userInput, ctx);
+    const timed = items.find((i) => i.contentType === 'schedule');
+    if (timed) return timed;
+    const first = items[0];
+    const title = (first?.contentData.title as string | undefined) || userInput.trim().slice(0, 200);
+    const base = first ?? baseItem(title, userInput, ctx);
+    return {
+      ...base,
+      contentType: 'schedule',
+      contentData: {
+        title,
+        description: userInput.trim(),
+        scheduledTime: inAboutAnHour(ctx),
+        reminderTime: null,
+        isCompleted: false,
+        participants: [],
+        notes: userInput,
+        type: 'schedule',
+      },
+    };
+  }
+}

@@ -1,0 +1,94 @@
+// What the language rules read out of one clause, before dates are resolved against "now".
+
+export type RecurrenceType = 'daily' | 'weekly' | 'monthly' | 'yearly';
+
+export type Period = 'dawn' | 'morning' | 'noon' | 'afternoon' | 'evening' | 'night';
+
+/**
+ * A day as said: relative to today, a weekday (weeksAhead 0 this week, 1 next week; absent: the
+ * nearest such day from today on), or a calendar date (year or month may be left out).
+ */
+export type DayRef =
+  | { kind: 'offset'; days: number }
+  | { kind: 'weekday'; weekday: number; weeksAhead?: number }
+  | { kind: 'date'; year?: number; month?: number; day: number };
+
+export interface ClockTime {
+  hour: number;
+  minute: number;
+  meridiem?: 'am' | 'pm';
+  /** Written on a 24-hour clock ("08:00", "15:30", "20点"): taken as it is. */
+  fixed?: boolean;
+}
+
+export interface Recurrence {
+  type: RecurrenceType;
+  count?: number;
+  weekDays: number[];
+}
+
+export interface ClauseFacts {
+  /** The clause as the user wrote it. */
+  source: string;
+  /** Days named in the clause; several for a list such as "today and tomorrow". */
+  days: DayRef[];
+  period?: Period;
+  /** Day and part of the day spoken together ("tonight", "明早"). */
+  time?: ClockTime;
+  /** "in 2 hours": minutes from now. */
+  afterMinutes?: number;
+  recurrence?: Recurrence;
+  quantity?: { value: number; unit: string };
+  importance: number;
+  /** What is left once filler, time words and importance words are gone. */
+  title: string;
+  /** Asked to be reminded ("remind me", "提醒"). */
+  reminder: boolean;
+  /** Asked to keep something ("note down", "记录"). */
+  keep: boolean;
+  /** A remark about the item before it ("I will read it later"). */
+  remark: boolean;
+  /** Greeting, question to the assistant, or nothing but symbols. */
+  nothing: boolean;
+  location?: string;
+  participants: string[];
+}
+
+export const hasTimeInfo = (f: ClauseFacts): boolean =>
+  f.days.length > 0 || f.period !== undefined || f.time !== undefined || f.afterMinutes !== undefined;
+
+export function emptyFacts(source: string): ClauseFacts {
+  return {
+    source,
+    days: [],
+    importance: 3,
+    title: '',
+    reminder: false,
+    keep: false,
+    remark: false,
+    nothing: false,
+    participants: [],
+  };
+}
+
+/** Works through a clause, cutting out what each rule recognises. */
+export class Cutter {
+  constructor(public rest: string) {}
+
+  /** Runs fn on every match of re (global) and removes the matches it accepts. */
+  cut(re: RegExp, fn: (m: RegExpExecArray) => boolean | undefined, joiner = ' '): void {
+    this.rest = this.rest.replace(re, (...args) => {
+      const groups = args.slice(0, -2) as string[];
+      const m = Object.assign(groups, { index: args[args.length - 2] as number, input: this.rest });
+      return fn(m as unknown as RegExpExecArray) === false ? groups[0] : joiner;
+    });
+  }
+}
+
+/** test() for a shared global pattern, which would otherwise resume where its last use stopped. */
+export function has(re: RegExp, text: string): boolean {
+  re.lastIndex = 0;
+  const found = re.test(text);
+  re.lastIndex = 0;
+  return found;
+}

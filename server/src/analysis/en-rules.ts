@@ -1,0 +1,300 @@
+// Reads one English clause: days, times, repetition, importance, and the title that is left.
+import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
+import { EN_NUM, readEnNumber } from './numbers.js';
+
+const MONTHS = [
+  'jan(?:uary)?',
+  'feb(?:ruary)?',
+  'mar(?:ch)?',
+  'apr(?:il)?',
+  'may',
+  'june?',
+  'july?',
+  'aug(?:ust)?',
+  'sep(?:t(?:ember)?)?',
+  'oct(?:ober)?',
+  'nov(?:ember)?',
+  'dec(?:ember)?',
+];
+const MONTH = `(?:${MONTHS.join('|')})`;
+// "sat" and "sun" are common words; only their full names count.
+const WEEKDAYS = [
+  'mon(?:day)?',
+  'tue(?:s(?:day)?)?',
+  'wed(?:nesday)?',
+  'thu(?:rs?(?:day)?)?',
+  'fri(?:day)?',
+  'saturday',
+  'sunday',
+];
+const WEEKDAY = `(?:${WEEKDAYS.join('|')})`;
+const ORD = '(?:st|nd|rd|th)?';
+
+const DAY =
+  '(?:the day after tomorrow|day after tomorrow|today|tonight|tomorrow|tmrw|tmr' +
+  `|(?:(?:next|this|coming)\\s+)?${WEEKDAY}` +
+  `|${MONTH}\\.?\\s+\\d{1,2}${ORD}(?:,?\\s*\\d{4})?` +
+  `|\\d{1,2}${ORD}\\s+(?:of\\s+)?${MONTH}(?:,?\\s*\\d{4})?` +
+  '|\\d{4}-\\d{1,2}-\\d{1,2}|\\d{4}/\\d{1,2}/\\d{1,2}|\\d{1,2}/\\d{1,2}(?:/\\d{4})?' +
+  '|next week)';
+const DAY_LIST = new RegExp(
+  `\\b(?:(?:on|for|by)\\s+)?${DAY}(?:'s)?(?:\\s*(?:,\\s*and|,|and|&|or)\\s*${DAY}(?:'s)?)*\\b`,
+  'gi',
+);
+const ONE_DAY = new RegExp(`\\b${DAY}\\b`, 'gi');
+
+function monthOf(text: string): number {
+  const t = text.toLowerCase();
+  return MONTHS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+}
+
+function weekdayOf(text: string): number {
+  const t = text.toLowerCase();
+  return WEEKDAYS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+}
+
+function readDay(raw: string): DayRef | undefined {
+  const text = raw.toLowerCase().replace(/\s+/g, ' ');
+  if (text === 'today' || text === 'tonight') return { kind: 'offset', days: 0 };
+  if (text === 'tomorrow' || text === 'tmr' || text === 'tmrw') return { kind: 'offset', days: 1 };
+  if (text.endsWith('day after tomorrow')) return { kind: 'offset', days: 2 };
+  if (text === 'next week') return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
+  let m = /^(?:(next|this|coming) )?([a-z]+)$/.exec(text);
+  if (m) {
+    const weekday = weekdayOf(m[2]);
+    if (!weekday) return undefined;
+    return { kind: 'weekday', weekday, weeksAhead: m[1] === 'next' ? 1 : m[1] === 'this' ? 0 : undefined };
+  }
+  m = /^([a-z]+)\.? (\d{1,2})(?:st|nd|rd|th)?(?:,? ?(\d{4}))?$/.exec(text);
+  if (m) return dateOf(m[3], monthOf(m[1]), m[2]);
+  m = /^(\d{1,2})(?:st|nd|rd|th)? (?:of )?([a-z]+)(?:,? ?(\d{4}))?$/.exec(text);
+  if (m) return dateOf(m[3], monthOf(m[2]), m[1]);
+  m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text);
+  if (m) return dateOf(m[1], Number(m[2]), m[3]);
+  m = /^(\d{1,2})\/(\d{1,2})(?:\/(\d{4}))?$/.exec(text);
+  if (m) return dateOf(m[3], Number(m[1]), m[2]);
+  return undefined;
+}
+
+function dateOf(year: string | undefined, month: number, day: string): DayRef | undefined {
+  const d = Number(day);
+  if (month < 1 || month > 12 || d < 1 || d > 31) return undefined;
+  return { kind: 'date', year: year ? Number(year) : undefined, month, day: d };
+}
+
+const AT = '(?:(?:at|by|around|from|@)\\s*)?';
+const REMINDER =
+  /\b(?:please\s+)?(?:remind me(?:\s+(?:to|about|of|that))?|set (?:a |an )?(?:reminder|alarm)(?:\s+(?:to|for))?|reminder(?: to)?|don'?t (?:let me )?forget(?: to)?|remember to|make sure (?:to|i)|alert me(?: to)?|wake me up)\b/gi;
+const KEEP =
+  /\b(?:(?:please\s+)?help me\s+)?(?:note down|write down|jot down|take (?:a )?note(?: of| that)?|make (?:a )?note(?: of| that)?|save (?:a )?note(?: about)?|keep in mind(?: that)?|remember that|note(?: that)?|record)\b/gi;
+const LEADING_FILLER =
+  /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
+const TRAILING_FILLER = /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you))+$/i;
+const META_ONLY =
+  /^(?:(?:arrange|plan|organi[sz]e|set up|make|check)\s+)?(?:(?:my|the|a)\s+)?(?:schedule|plans?|agenda|day|tasks?|to-?dos?|itinerary|things)?$/i;
+const GREETING =
+  /^(?:hello|hi|hey|hiya|yo|good (?:morning|afternoon|evening|night)|thanks?(?: you)?(?: so much| very much| a lot)?|thank you|thx|bye|goodbye|see you|ok|okay|yes|no|sure|great|cool|nice)(?: there| assistant| bot)?$/i;
+const QUESTION =
+  /^(?:what|what's|whats|how|why|who|who's|where|which|is|are|am|do|does|did|can you|could you|will you|would you|tell me)\b|\?\s*$/i;
+const ASKS_FOR_SOMETHING = /\b(?:remind|note|add|schedule|set|create|record|save|book|plan|arrange)\b/i;
+const LOCATION =
+  /\b(?:to|at|in)\s+((?:the\s+)?(?:[a-z]+\s+){0,3}?(?:station|office|hospital|school|airport|bank|supermarket|mall|park|library|gym|restaurant|room|hotel|stadium|clinic))\b/i;
+const PARTICIPANTS = /\bwith\s+([A-Z][a-z]+(?:\s+(?:and|&)\s+[A-Z][a-z]+)*)/;
+const PERIOD_OF: Record<string, Period> = {
+  morning: 'morning',
+  afternoon: 'afternoon',
+  evening: 'evening',
+  night: 'night',
+  tonight: 'evening',
+};
+
+export function readEn(source: string): ClauseFacts {
+  const f = emptyFacts(source);
+  const bare = source
+    .replace(/[^\p{L}\p{N}'\s]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+  if (!bare || GREETING.test(bare)) {
+    f.nothing = true;
+    return f;
+  }
+  const c = new Cutter(source);
+  readImportance(c, f);
+  f.reminder = has(REMINDER, c.rest);
+  f.keep = has(KEEP, c.rest);
+  c.cut(REMINDER, () => true);
+  c.cut(KEEP, () => true);
+  readRecurrence(c, f);
+  readDuration(c, f);
+  c.cut(DAY_LIST, (m) => {
+    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
+    if (found.length === 0 || found.some((d) => !d)) return false;
+    f.days.push(...(found as DayRef[]));
+    if (/tonight/i.test(m[0])) f.period ??= 'evening';
+    return true;
+  });
+  readTimes(c, f);
+  c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
+    f.period ??= PERIOD_OF[m[1].toLowerCase()];
+    return true;
+  });
+  const loc = LOCATION.exec(source);
+  if (loc) f.location = loc[1];
+  const who = PARTICIPANTS.exec(source);
+  if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
+  if (f.recurrence) {
+    const q =
+      /(\d+(?:\.\d+)?)\s*(km|kilomet(?:er|re)s?|miles?|mi|met(?:er|re)s?|m|pages?|minutes?|mins?|hours?|cups?|glasses?|steps?|laps?|words?|push-?ups?|sit-?ups?|reps?)\b/i.exec(
+        c.rest,
+      );
+    if (q) f.quantity = { value: Number(q[1]), unit: q[2].toLowerCase() };
+  }
+  f.title = cleanTitle(c.rest);
+  if (QUESTION.test(source.trim()) && !ASKS_FOR_SOMETHING.test(source) && !f.reminder && !f.keep) f.nothing = true;
+  f.remark =
+    /^\s*(?:i|i'll|i'm|i've|i'd|we|we'll)\b/i.test(source) &&
+    !/^\s*i (?:need|have|must|should|want|got)\b/i.test(source) &&
+    !hasTimeInfo(f) &&
+    !f.recurrence &&
+    !f.reminder &&
+    !f.keep;
+  return f;
+}
+
+function cleanTitle(text: string): string {
+  let t = text.replace(/\s+/g, ' ').trim();
+  for (let i = 0; i < 6; i++) {
+    const before = t;
+    t = t.replace(LEADING_FILLER, '').replace(TRAILING_FILLER, '').trim();
+    if (t === before) break;
+  }
+  if (META_ONLY.test(t)) return '';
+  return t.charAt(0).toUpperCase() + t.slice(1);
+}
+
+function readImportance(c: Cutter, f: ClauseFacts): void {
+  c.cut(/\b(?:it'?s\s+)?not (?:important|urgent)\b|\blow priority\b|\bno rush\b/gi, () => {
+    f.importance = 2;
+    return true;
+  });
+  c.cut(
+    /\b(?:it'?s\s+)?(?:(very|really|extremely|super)\s+)?(important|urgent|critical)\b|\basap\b|\b(high|top) priority\b/gi,
+    (m) => {
+      const top = m[1] || /urgent|critical|asap|top/i.test(m[0]);
+      f.importance = Math.max(f.importance, top ? 5 : 4);
+      return true;
+    },
+  );
+}
+
+function readRecurrence(c: Cutter, f: ClauseFacts): void {
+  const unitType = (u: string) =>
+    ({ day: 'daily', week: 'weekly', month: 'monthly', year: 'yearly' })[u.toLowerCase()] as
+      | 'daily'
+      | 'weekly'
+      | 'monthly'
+      | 'yearly';
+  const countOf = (m: string) => {
+    const t = m.toLowerCase();
+    if (t === 'once') return 1;
+    if (t === 'twice') return 2;
+    if (t === 'thrice') return 3;
+    return readEnNumber(t.replace(/\s*times?$/, ''));
+  };
+  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?)`;
+  c.cut(new RegExp(`\\b${COUNT}\\s+(?:a|per|each|every)\\s+(day|week|month|year)\\b`, 'gi'), (m) => {
+    f.recurrence ??= { type: unitType(m[2]), count: countOf(m[1]), weekDays: [] };
+    return true;
+  });
+  c.cut(/\b(?:every|each|on)\s+weekdays?\b|\bweekdays\b/gi, () => {
+    f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
+    return true;
+  });
+  c.cut(new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+(${WEEKDAY})s)\\b`, 'gi'), (m) => {
+    f.recurrence ??= { type: 'weekly', weekDays: [] };
+    f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
+    return true;
+  });
+  c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
+    const u = m[1].toLowerCase();
+    f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };
+    return true;
+  });
+  c.cut(/\b(daily|nightly|weekly|monthly|yearly|annually)\b/gi, (m) => {
+    const w = m[1].toLowerCase();
+    const type = w === 'daily' || w === 'nightly' ? 'daily' : w === 'annually' ? 'yearly' : (w as 'weekly');
+    f.recurrence ??= { type, weekDays: [] };
+    return true;
+  });
+  if (f.recurrence) {
+    c.cut(new RegExp(`\\b${COUNT}(?=\\s|$|[,.!])`, 'gi'), (m) => {
+      f.recurrence!.count ??= countOf(m[1]);
+      return true;
+    });
+  }
+}
+
+function readDuration(c: Cutter, f: ClauseFacts): void {
+  const apply = (n: number, unit: string) => {
+    const u = unit.toLowerCase();
+    if (u.startsWith('min')) f.afterMinutes = Math.round(n);
+    else if (u.startsWith('h')) f.afterMinutes = Math.round(n * 60);
+    else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n) });
+  };
+  c.cut(/\b(?:in|after)\s+half an? hour\b/gi, () => {
+    apply(0.5, 'hour');
+    return true;
+  });
+  c.cut(
+    new RegExp(
+      `\\b(?:in|after)\\s+(${EN_NUM})\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
+      'gi',
+    ),
+    (m) => {
+      const n = readEnNumber(m[1] ?? m[5]);
+      if (Number.isNaN(n)) return false;
+      apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
+      return true;
+    },
+  );
+}
+
+function readTimes(c: Cutter, f: ClauseFacts): void {
+  const take = (re: RegExp, fn: (m: RegExpExecArray) => ClauseFacts['time']) =>
+    c.cut(re, (m) => {
+      if (f.time) return false;
+      const t = fn(m);
+      if (!t || t.hour > 24 || t.minute > 59) return false;
+      f.time = t;
+      return true;
+    });
+  take(new RegExp(`\\b${AT}(\\d{1,2})(?::(\\d{2}))?\\s*(am|pm)\\b`, 'gi'), (m) => ({
+    hour: Number(m[1]),
+    minute: Number(m[2] ?? 0),
+    meridiem: m[3].toLowerCase() as 'am' | 'pm',
+  }));
+  take(new RegExp(`\\b${AT}(noon|midday|midnight)\\b`, 'gi'), (m) => ({
+    hour: /midnight/i.test(m[1]) ? 24 : 12,
+    minute: 0,
+    fixed: true,
+  }));
+  take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
+    const h = readEnNumber(m[3]);
+    const quarter = !/half/i.test(m[1]);
+    if (/to/i.test(m[2])) return { hour: (h + 11) % 12 || 12, minute: quarter ? 45 : 30 };
+    return { hour: h, minute: quarter ? 15 : 30 };
+  });
+  take(new RegExp(`\\b${AT}(\\d{1,2}):(\\d{2})\\b`, 'gi'), (m) => ({
+    hour: Number(m[1]),
+    minute: Number(m[2]),
+    fixed: Number(m[1]) >= 13 || m[1].startsWith('0'),
+  }));
+  take(
+    /\b(?:at|by|around|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,
+    (m) => ({
+      hour: Number(m[1]),
+      minute: 0,
+    }),
+  );
+  take(/\b(\d{1,2})\s*o'?clock\b/gi, (m) => ({ hour: Number(m[1]), minute: 0 }));
+}

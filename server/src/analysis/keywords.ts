@@ -1,0 +1,62 @@
+// The content words of a title, for search and tags.
+
+const zhWords = new Intl.Segmenter('zh', { granularity: 'word' });
+const ZH_STOP = new Set('的了在和与跟我你他她它们要去把是有也都就还很趟下上个一这那些么吧呢啊呀'.split(''));
+const ZH_STOP_WORDS = new Set([
+  '我们',
+  '你们',
+  '他们',
+  '一下',
+  '一些',
+  '这个',
+  '那个',
+  '什么',
+  '然后',
+  '以及',
+  '需要',
+  '可以',
+]);
+const EN_STOP = new Set(
+  (
+    'the and for with from into onto that this these those will would shall should have has had are was were you your ' +
+    'our ours about after before then them they their there some any all can could just also very really been being ' +
+    "its it’s it's to of in on at by me my mine his her him she he we us not but too out off up down get got"
+  ).split(' '),
+);
+
+const MAX = 8;
+
+export function keywordsOf(title: string, script: 'zh' | 'en' | 'other'): string[] {
+  const found: string[] = [];
+  const add = (w: string) => {
+    if (w && !found.includes(w) && found.length < MAX) found.push(w);
+  };
+  if (script === 'zh') {
+    let run = '';
+    const flush = () => {
+      if ([...run].length >= 2 && !ZH_STOP_WORDS.has(run)) add(run);
+      run = '';
+    };
+    for (const s of zhWords.segment(title)) {
+      const w = s.segment;
+      if (!s.isWordLike || ZH_STOP.has(w)) {
+        flush();
+        continue;
+      }
+      // The segmenter splits unknown compounds into single characters; join them back.
+      if (/^\p{Script=Han}$/u.test(w)) run += w;
+      else {
+        flush();
+        if (/^\p{Script=Han}+$/u.test(w)) {
+          if (!ZH_STOP_WORDS.has(w)) add(w);
+        } else if (w.length >= 2 && !EN_STOP.has(w.toLowerCase())) add(w.toLowerCase());
+      }
+    }
+    flush();
+    return found;
+  }
+  for (const w of title.toLowerCase().split(/[^\p{L}\p{N}'-]+/u)) {
+    if ([...w].length >= 3 && !EN_STOP.has(w) && !/^\d+$/.test(w)) add(w);
+  }
+  return found;
+}

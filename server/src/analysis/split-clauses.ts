@@ -1,0 +1,66 @@
+// Cuts an input into the clauses that may each name one item.
+
+export type Script = 'zh' | 'en';
+
+export interface Fragment {
+  text: string;
+  /** How it was joined to the clause before: strong (then, 然后, full stop) or weak (comma, and). */
+  joint: 'strong' | 'weak' | null;
+  /** The joining text itself, kept so that clauses can be put back together. */
+  joiner: string;
+}
+
+/** Same text, in the forms the rules expect: ASCII digits and colons, straight quotes, am/pm. */
+export function normalise(input: string): string {
+  return input
+    .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(/(\d)：(\d)/g, '$1:$2')
+    .replace(/[‘’]/g, "'")
+    .replace(/[“”]/g, '"')
+    .replace(/\b([ap])\.m\.?/gi, (_, p: string) => `${p.toLowerCase()}m`)
+    .replace(/[ \t\u3000]+/g, ' ')
+    .trim();
+}
+
+const ZH_JOINTS = /([，,；;。！!？?\n]+|(?<!\d)[:：]|[:：](?!\d)|然后再?|接着|以及|另外|并且)/;
+const EN_JOINTS =
+  /(\s*[;\n]+\s*|[.!?]+(?=\s|$)|(?<!\d)\s*:\s*|,\s*(?:and then|and|then)\s+|,(?!\s*\d{4}\b)\s*|\s+(?:and then|then|and also|also|after that|afterwards|plus|and)\s+)/i;
+
+function strength(joiner: string): 'strong' | 'weak' {
+  const j = joiner.trim().toLowerCase();
+  return /^(?:[，,]|,?\s*and)$/.test(j) || j === '' ? 'weak' : 'strong';
+}
+
+const EN_DAY_END =
+  /\b(?:today|tomorrow|tonight|monday|tuesday|wednesday|thursday|friday|saturday|sunday|\d{1,2}(?:st|nd|rd|th)?)$/i;
+const EN_DAY_START =
+  /^(?:today|tomorrow|tonight|the day after tomorrow|(?:next|this|on)\s+\w+day|monday|tuesday|wednesday|thursday|friday|saturday|sunday|(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)\w*\.?\s+\d)\b/i;
+
+export function splitClauses(input: string, script: Script): Fragment[] {
+  const parts = input.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
+  const out: Fragment[] = [];
+  let joiner = '';
+  for (let i = 0; i < parts.length; i++) {
+    if (i % 2 === 1) {
+      joiner += parts[i];
+      continue;
+    }
+    const text = parts[i].trim();
+    if (!text) continue;
+    const prev = out[out.length - 1];
+    // "today and tomorrow" is one list of days, not two items.
+    if (
+      prev &&
+      script === 'en' &&
+      /^\s*and\s*$/i.test(joiner) &&
+      EN_DAY_END.test(prev.text) &&
+      EN_DAY_START.test(text)
+    ) {
+      prev.text = `${prev.text} and ${text}`;
+    } else {
+      out.push({ text, joint: prev ? strength(joiner) : null, joiner: prev ? joiner : '' });
+    }
+    joiner = '';
+  }
+  return out;
+}

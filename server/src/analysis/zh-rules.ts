@@ -1,0 +1,265 @@
+// Reads one Chinese clause: days, times, repetition, importance, and the title that is left.
+import {
+  type ClauseFacts,
+  type ClockTime,
+  Cutter,
+  type DayRef,
+  emptyFacts,
+  has,
+  hasTimeInfo,
+  type Period,
+  type Recurrence,
+} from './clause-facts.js';
+import { CN_NUM, readZhNumber } from './numbers.js';
+
+const NUM = `(?:\\d{1,3}|${CN_NUM}{1,3})`;
+const WEEKDAY_CHARS = '[一二三四五六日天1-7]';
+const WEEKDAY_OF: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
+const weekdayOf = (ch: string) => WEEKDAY_OF[ch] ?? Number(ch);
+
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|上午|中午|下午|傍晚|晚上|夜里|夜间|深夜';
+const PERIOD_OF: Record<string, Period> = {
+  凌晨: 'dawn',
+  清晨: 'morning',
+  早上: 'morning',
+  早晨: 'morning',
+  早: 'morning',
+  上午: 'morning',
+  中午: 'noon',
+  下午: 'afternoon',
+  傍晚: 'evening',
+  晚上: 'evening',
+  晚: 'evening',
+  夜里: 'night',
+  夜间: 'night',
+  深夜: 'night',
+};
+
+const DAY =
+  '(?:大后天|后天|今天|今日|明天|明日' +
+  `|(?:下下|下个?|这个?|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
+  `|(?:\\d{4}年)?${NUM}月${NUM}[日号]?` +
+  '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}' +
+  `|${NUM}[号日]` +
+  `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
+const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*的?`, 'g');
+const ONE_DAY = new RegExp(DAY, 'g');
+
+function readDay(text: string): DayRef | undefined {
+  const rel: Record<string, number> = { 今天: 0, 今日: 0, 明天: 1, 明日: 1, 后天: 2, 大后天: 3 };
+  if (text in rel) return { kind: 'offset', days: rel[text] };
+  let m = /^(下下|下个?|这个?|本)?(?:周|星期|礼拜)(.)$/.exec(text);
+  if (m) {
+    const weeksAhead = m[1] === '下下' ? 2 : m[1]?.startsWith('下') ? 1 : m[1] ? 0 : undefined;
+    return { kind: 'weekday', weekday: weekdayOf(m[2]), weeksAhead };
+  }
+  if (/^下个?(?:周|星期|礼拜)$/.test(text)) return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
+  m = /^(?:(\d{4})年)?(.+)月(.+?)[日号]?$/.exec(text);
+  if (m) {
+    const month = readZhNumber(m[2]);
+    const day = readZhNumber(m[3]);
+    if (month >= 1 && month <= 12 && day >= 1 && day <= 31)
+      return { kind: 'date', year: m[1] ? Number(m[1]) : undefined, month, day };
+    return undefined;
+  }
+  m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
+  if (m) return { kind: 'date', year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  m = /^(.+)[号日]$/.exec(text);
+  if (m) {
+    const day = readZhNumber(m[1]);
+    if (day >= 1 && day <= 31) return { kind: 'date', day };
+  }
+  return undefined;
+}
+
+const TIME = new RegExp(
+  `(${PERIOD_WORDS}|晚|早)?\\s*(?:(\\d{1,2})[:：](\\d{2})|(${NUM})\\s*[点點时](?![点儿])(?:\\s*(半|一刻|三刻|整|(${NUM})\\s*分?))?钟?)`,
+  'g',
+);
+
+function readClock(m: RegExpExecArray): ClockTime | undefined {
+  const hourText = m[2] ?? m[4];
+  const hour = readZhNumber(hourText);
+  let minute = 0;
+  if (m[3]) minute = Number(m[3]);
+  else if (m[5] === '半') minute = 30;
+  else if (m[5] === '一刻') minute = 15;
+  else if (m[5] === '三刻') minute = 45;
+  else if (m[6]) minute = readZhNumber(m[6]);
+  if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return undefined;
+  return { hour: hour % 24 === 0 && hour === 24 ? 0 : hour, minute, fixed: hour >= 13 || /^0\d/.test(hourText) };
+}
+
+const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
+const KEEP =
+  /帮我记录一下|帮我记录下|帮我记下|帮我记一下|记录一下|记录下|记录|记下来|记下|记一下|备忘一下|备忘|记住|收藏/g;
+const LEADING_FILLER =
+  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的|再|先|还要|也要|一下|[，,、\s])+/;
+const TRAILING_FILLER = /(?:吧|啊|呀|哦|哈|呢|嘛|一下|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
+
+const LOCATION =
+  /(?:去|到|在)趟?([\u4e00-\u9fa5A-Za-z0-9]{0,8}?(?:公安局|派出所|医院|学校|公司|机场|火车站|车站|银行|超市|商场|公园|图书馆|健身房|办公室|会议室|餐厅|酒店|体育馆|家))/;
+const PARTICIPANT =
+  /(?:和|跟|与|同)([\u4e00-\u9fa5]{2,3}?|[A-Z][a-z]+)(?:一起)?(?:开会|吃饭|见面|讨论|通话|打电话|聊天|面谈|约会)|给([\u4e00-\u9fa5]{2,3}?|[A-Z][a-z]+)打电话/;
+
+const GREETING =
+  /^(?:你好|您好|嗨|哈喽|哈啰|早上好|早安|上午好|中午好|下午好|晚上好|晚安|谢谢你?|多谢|感谢|再见|拜拜|好的|好|嗯+|哦+|hello|hi)+(?:呀|啊|哦|啦|了)?$/i;
+const QUESTION = /什么|怎么|为什么|谁|哪里|哪儿|几点了|多少|能不能做|[吗么呢嘛][？?]?$|[？?]$/;
+const ASKS_FOR_SOMETHING = /帮我|提醒|记|添加|创建|设置|安排/;
+
+export function symbolsOnly(text: string): boolean {
+  return !/[\p{L}\p{N}]/u.test(text);
+}
+
+export function readZh(source: string): ClauseFacts {
+  const f = emptyFacts(source);
+  const bare = source.replace(/[^\p{L}\p{N}]/gu, '');
+  if (!bare || GREETING.test(bare)) {
+    f.nothing = true;
+    return f;
+  }
+  const c = new Cutter(source);
+  readImportance(c, f);
+  readRecurrence(c, f);
+  readDuration(c, f);
+  readDays(c, f);
+  readTimes(c, f);
+  c.cut(new RegExp(PERIOD_WORDS, 'g'), (m) => {
+    f.period ??= PERIOD_OF[m[0]];
+    return true;
+  });
+  f.reminder = has(REMINDER, c.rest);
+  f.keep = has(KEEP, c.rest) && !/记得/.test(c.rest);
+  c.cut(REMINDER, () => true, '');
+  c.cut(KEEP, () => true, '');
+  const loc = LOCATION.exec(source);
+  if (loc) f.location = loc[1];
+  const who = PARTICIPANT.exec(source);
+  if (who) f.participants = [who[1] ?? who[2]];
+  if (f.recurrence) {
+    const q = new RegExp(
+      `(\\d+(?:\\.\\d+)?|${CN_NUM}+)\\s*(公里|千米|km|米|页|杯|步|分钟|小时|个单词|单词|个|组|圈|章|篇|本)`,
+    ).exec(c.rest);
+    if (q) f.quantity = { value: readZhNumber(q[1]), unit: q[2] };
+  }
+  f.title = cleanTitle(c.rest);
+  const asks = ASKS_FOR_SOMETHING.test(source);
+  if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
+  f.remark = /^\s*我们?/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
+  return f;
+}
+
+function cleanTitle(text: string): string {
+  let t = text.replace(/\s+/g, ' ').trim();
+  for (let i = 0; i < 4; i++) t = t.replace(LEADING_FILLER, '').replace(TRAILING_FILLER, '').trim();
+  return META_ONLY.test(t) ? '' : t;
+}
+
+function readImportance(c: Cutter, f: ClauseFacts): void {
+  c.cut(/(?:非常|特别|十分|很|超级|最)?(?:重要|紧急|要紧|加急)的?|十万火急|务必/g, (m) => {
+    f.importance = Math.max(f.importance, /非常|特别|十分|很|超级|最|紧急|加急|十万火急|务必/.test(m[0]) ? 5 : 4);
+    return true;
+  });
+  c.cut(/不(?:重要|着急|急)的?/g, () => {
+    f.importance = 2;
+    return true;
+  });
+}
+
+function readRecurrence(c: Cutter, f: ClauseFacts): void {
+  const set = (type: Recurrence['type'], weekDays: number[] = []) => {
+    f.recurrence ??= { type, weekDays };
+  };
+  c.cut(/(?:每个?|周)工作日/g, () => {
+    set('weekly', [1, 2, 3, 4, 5]);
+    return true;
+  });
+  c.cut(
+    new RegExp(`每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及]?${WEEKDAY_CHARS})*)(?![次回遍])`, 'g'),
+    (m) => {
+      set('weekly', [...m[1].replace(/[、,，和及]/g, '')].map(weekdayOf));
+      return true;
+    },
+  );
+  c.cut(/每天|每日|天天|每晚|每早/g, () => {
+    set('daily');
+    return true;
+  });
+  c.cut(/每个?(?:周|星期|礼拜)/g, () => {
+    set('weekly');
+    return true;
+  });
+  c.cut(/每个?月/g, () => {
+    set('monthly');
+    return true;
+  });
+  c.cut(/每年/g, () => {
+    set('yearly');
+    return true;
+  });
+  const count = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
+  const per = /[一每](个)?(周|星期|礼拜|天|月|年)(?!以?后|之后)/;
+  if (has(count, c.rest)) {
+    const unit = per.exec(c.rest);
+    if (unit && !f.recurrence) {
+      const byUnit = {
+        天: 'daily',
+        周: 'weekly',
+        星期: 'weekly',
+        礼拜: 'weekly',
+        月: 'monthly',
+        年: 'yearly',
+      } as const;
+      set(byUnit[unit[2] as keyof typeof byUnit]);
+      c.cut(new RegExp(per.source, 'g'), () => true, '');
+    }
+    if (f.recurrence) {
+      c.cut(
+        count,
+        (m) => {
+          f.recurrence!.count ??= readZhNumber(m[1]);
+          return true;
+        },
+        '',
+      );
+    }
+  }
+}
+
+function readDuration(c: Cutter, f: ClauseFacts): void {
+  c.cut(new RegExp(`(${NUM})?个?(半)?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`, 'g'), (m) => {
+    const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
+    const half = m[2] ? 0.5 : 0;
+    if (Number.isNaN(n)) return false;
+    if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
+    else if (m[3] === '分钟') f.afterMinutes = n;
+    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7 });
+    return true;
+  });
+}
+
+function readDays(c: Cutter, f: ClauseFacts): void {
+  c.cut(/今晚|今夜|明早|明晚|今早/g, (m) => {
+    f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : 1 });
+    f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
+    return true;
+  });
+  c.cut(DAY_LIST, (m) => {
+    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
+    if (found.some((d) => !d)) return false;
+    f.days.push(...(found as DayRef[]));
+    return true;
+  });
+}
+
+function readTimes(c: Cutter, f: ClauseFacts): void {
+  c.cut(TIME, (m) => {
+    const t = readClock(m);
+    if (!t) return false;
+    if (f.time) return true;
+    f.time = t;
+    if (m[1]) f.period ??= PERIOD_OF[m[1]];
+    return true;
+  });
+}
