@@ -58,11 +58,11 @@ export const MainPageView = observer(function MainPageView() {
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
   const t = (key: string) => languageController.getText(key);
   const tabs: [string, ReactNode][] = [
-    ['todos', <TodoView controller={controller} languageController={languageController} />],
-    ['memos', <MemoTab controller={controller} languageController={languageController} />],
-    ['chat', <AiChatView />],
-    ['plans', <TabPlaceholder title={t('plans')} />],
-    ['profile', <TabPlaceholder title={t('profile')} />],
+    ['todos', <TodoView key="todos" controller={controller} languageController={languageController} />],
+    ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
+    ['chat', <AiChatView key="chat" />],
+    ['plans', <TabPlaceholder key="plans" title={t('plans')} />],
+    ['profile', <TabPlaceholder key="profile" title={t('profile')} />],
   ];
   return (
     <Box

@@ -11,11 +11,12 @@ import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
+import { useLongPress, useTapGestures } from '../../utils/gestures';
 
 export const BAR_COLORS = {
   selected: '#43A047',
@@ -25,29 +26,6 @@ export const BAR_COLORS = {
 } as const;
 
 export const BAR_HEIGHT = 70;
-/** How long a tap waits to learn whether it is the first of a double tap. */
-export const DOUBLE_TAP_MS = 300;
-/** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
-
-/** Tells single from double taps; a single one lands once the double-tap interval has passed. */
-function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return () => {
-    if (timer.current) {
-      clearTimeout(timer.current);
-      timer.current = undefined;
-      onDoubleTap();
-      return;
-    }
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      onTap();
-    }, DOUBLE_TAP_MS);
-  };
-}
-
 interface NavItemProps {
   index: number;
   icon: ReactNode;
@@ -105,26 +83,12 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   const selected = controller.currentTabIndex === 2;
   const listening = voice.isListening;
-  const press = useRef<{ timer?: ReturnType<typeof setTimeout>; long: boolean } | undefined>(undefined);
-
-  const start = () => {
-    const state: { timer?: ReturnType<typeof setTimeout>; long: boolean } = { long: false };
-    state.timer = setTimeout(() => {
-      state.long = true;
-      void voice.startVoiceInputForAiChat();
-    }, LONG_PRESS_MS);
-    press.current = state;
-  };
-  const end = (tapAllowed: boolean) => {
-    const state = press.current;
-    press.current = undefined;
-    if (!state) return;
-    clearTimeout(state.timer);
-    // Every end of a long press reaches the voice service, whatever the button showed.
-    if (state.long) void controller.stopVoiceInput();
-    else if (tapAllowed) controller.changeTab(2);
-  };
-  useEffect(() => () => clearTimeout(press.current?.timer), []);
+  // Every end of a long press reaches the voice service, whatever the button showed.
+  const gestures = useLongPress({
+    onLongPressStart: () => void voice.startVoiceInputForAiChat(),
+    onLongPressEnd: () => void controller.stopVoiceInput(),
+    onTap: () => controller.changeTab(2),
+  });
 
   const circle = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.aiIdle;
   const iconColor = listening || selected ? '#FFFFFF' : BAR_COLORS.selected;
@@ -134,11 +98,7 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
       data-testid="tab-2"
       role="tab"
       aria-selected={selected}
-      onPointerDown={start}
-      onPointerUp={() => end(true)}
-      onPointerLeave={() => end(false)}
-      onPointerCancel={() => end(false)}
-      onContextMenu={(e) => e.preventDefault()}
+      {...gestures}
       sx={{
         flex: 1,
         display: 'flex',

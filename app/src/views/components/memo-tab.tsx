@@ -9,15 +9,15 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { HintHelper } from '../../utils/hint-helper';
+import { LightToast } from '../../utils/light-toast';
 import { isAtScrollEnd } from '../../utils/scroll';
+import { StickyNoteDemo } from '../sticky-note-demo';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
 
 export interface MemoTabProps {
   controller: MainPageController;
   languageController: LanguageController;
-  /** Opens the page of sample memos; absent until that page exists. */
-  onOpenDemo?: () => void;
 }
 
 /** Asks, then deletes; closes only its own confirmation. */
@@ -34,7 +34,7 @@ export async function confirmMemoDelete(controller: MainPageController, memo: Sc
   }
 }
 
-export const MemoTab = observer(function MemoTab({ controller, languageController, onOpenDemo }: MemoTabProps) {
+export const MemoTab = observer(function MemoTab({ controller, languageController }: MemoTabProps) {
   const t = (key: string) => languageController.getText(key);
   const memos = controller.memoItems;
   let body: React.ReactNode;
@@ -88,7 +88,9 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
               memo={memo}
               languageController={languageController}
               onDelete={() => void confirmMemoDelete(controller, memo)}
-              onUpdate={(title, description) => void controller.updateMemo(memo, title, description)}
+              onUpdate={(title, description) =>
+                void controller.updateMemo(memo, title, description).catch(() => LightToast.show(t('saveFailed')))
+              }
             />
           ))}
         </Box>
@@ -107,13 +109,15 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
           <Typography variant="h6" sx={{ flex: 1 }}>
             {t('memos')}
           </Typography>
-          {onOpenDemo && (
-            <Tooltip title={t('viewDemo')}>
-              <IconButton color="inherit" aria-label={t('viewDemo')} onClick={onOpenDemo}>
-                <PreviewIcon />
-              </IconButton>
-            </Tooltip>
-          )}
+          <Tooltip title={t('viewDemo')}>
+            <IconButton
+              color="inherit"
+              aria-label={t('viewDemo')}
+              onClick={() => void Nav.to(() => <StickyNoteDemo />)}
+            >
+              <PreviewIcon />
+            </IconButton>
+          </Tooltip>
           <Tooltip title={t('addMemo')}>
             <IconButton
               color="inherit"
