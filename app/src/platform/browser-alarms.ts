@@ -64,6 +64,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private queue = new Map<number, StoredAlarm>();
   private loaded: Promise<void> | undefined;
   private started = false;
+  private starting: Promise<boolean> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(alarm: AlarmRequest) => void | Promise<void>>();
   private readonly work = new Set<Promise<unknown>>();
@@ -87,7 +88,14 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
       options.visibility !== undefined ? options.visibility : typeof document === 'undefined' ? null : document;
   }
 
-  async start(): Promise<boolean> {
+  start(): Promise<boolean> {
+    this.starting ??= this.runStart().finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async runStart(): Promise<boolean> {
     if (this.started) return true;
     try {
       await this.ensureLoaded();
