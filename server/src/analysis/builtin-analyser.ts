@@ -13,6 +13,9 @@ import { readZh } from './zh-rules.js';
 
 const MAX_INPUT = 2000;
 
+// A few words that no other Latin-script language shares, for interfaces that send English anyway.
+const LOOKS_ENGLISH = /\b(?:the|to|remind|tomorrow|today|tonight|every|at|and|please)\b/i;
+
 type Reading = { script: Script } | { script: 'foreign'; locale: ForeignLocale } | { script: 'other' };
 
 /** The text's own script decides; the interface language only chooses among Latin-script parsers. */
@@ -23,7 +26,7 @@ function pickReading(text: string, language: string): Reading {
   if (/\p{Script=Cyrillic}/u.test(text)) return { script: 'foreign', locale: base === 'uk' ? 'uk' : 'ru' };
   if (/\p{Script=Arabic}/u.test(text)) return { script: 'foreign', locale: 'ar' };
   if (/\p{Script=Latin}/u.test(text)) {
-    if (base !== 'en' && isForeignLocale(base)) return { script: 'foreign', locale: base };
+    if (base !== 'en' && isForeignLocale(base) && !LOOKS_ENGLISH.test(text)) return { script: 'foreign', locale: base };
     return { script: 'en' };
   }
   return { script: 'other' };
@@ -38,8 +41,20 @@ function isShort(title: string, script: Script): boolean {
 /** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
 function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
   const out: (Clause & { text: string })[] = [];
+  let importance = 3;
   for (const frag of fragments) {
     const facts = read(frag.text, script);
+    // "重要：…", "Urgent! …": the weight belongs to the item beside it.
+    if (!facts.title && !facts.nothing && !hasTimeInfo(facts) && facts.importance !== 3) {
+      const last = out[out.length - 1];
+      if (frag === fragments[fragments.length - 1] && last) last.facts.importance = facts.importance;
+      else importance = facts.importance;
+      continue;
+    }
+    if (importance !== 3 && facts.title) {
+      facts.importance = Math.max(facts.importance, importance);
+      importance = 3;
+    }
     const prev = out[out.length - 1];
     const prevFacts = prev?.facts;
     if (prev && prevFacts?.title && !prevFacts.nothing) {
@@ -92,11 +107,6 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (/[?？]\s*$/.test(text)) return [];
   if (reading.script === 'foreign') {
     const found = readForeign(text, reading.locale, ctx);
-    // A Latin-script interface may still be sent English.
-    if (!found.when && /\p{Script=Latin}/u.test(text)) {
-      const english = buildItems(mergeClauses(splitClauses(text, 'en'), 'en'), 'en', userInput, ctx);
-      if (english.some((i) => i.contentType !== 'memo')) return english;
-    }
     if (found.when) return [foreignSchedule(found.title, found.when, userInput, ctx)];
     return [plainMemo(found.title, userInput, ctx)];
   }

@@ -21,7 +21,9 @@ export function readForeign(text: string, locale: ForeignLocale, ctx: AnalysisCo
   const [found] = PARSERS[locale].casual.parse(text, reference, { forwardDate: true });
   if (!found) return { title: tidy(text) };
   const s = found.start;
-  const rest = tidy(text.slice(0, found.index) + ' ' + text.slice(found.index + found.text.length));
+  let rest = tidy(text.slice(0, found.index) + ' ' + text.slice(found.index + found.text.length));
+  // Japanese particles that tied the time to the rest of the sentence.
+  if (locale === 'ja') rest = rest.replace(/^[にでをはのへと]+/u, '');
   return {
     title: rest || tidy(text),
     when: {

@@ -73,7 +73,7 @@ function readDay(text: string): DayRef | undefined {
 }
 
 const TIME = new RegExp(
-  `(${PERIOD_WORDS}|晚|早)?\\s*(?:(\\d{1,2})[:：](\\d{2})|(${NUM})\\s*[点點时](?![点儿])(?:\\s*(半|一刻|三刻|整|(${NUM})\\s*分?))?钟?)`,
+  `(${PERIOD_WORDS}|晚|早)?\\s*(?:(\\d{1,2})[:：](\\d{2})|(${NUM})\\s*[点點时](?![点儿])(?:\\s*(半|一刻|三刻|整|(${NUM})\\s*分?))?钟?)(?:之前|以前|前|左右)?`,
   'g',
 );
 
