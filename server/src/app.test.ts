@@ -40,7 +40,13 @@ const validBodies: Record<string, unknown> = {
   },
 };
 
-const raw = (payload: string, contentType = 'application/json') => ({ payload, contentType });
+class Raw {
+  constructor(
+    readonly payload: string,
+    readonly contentType = 'application/json',
+  ) {}
+}
+const raw = (payload: string, contentType?: string) => new Raw(payload, contentType);
 
 // [endpoint, what is wrong, body (object, or raw text with its content type)]
 const malformed: [string, string, unknown][] = [
@@ -90,15 +96,15 @@ describe('request bodies', () => {
 
   it.each(malformed)('%s refuses %s with 400 and the envelope', async (url, _what, body) => {
     t = await testApp();
-    const isRaw = typeof body === 'object' && body !== null && 'contentType' in body;
-    const res = isRaw
-      ? await t.app.inject({
-          method: 'POST',
-          url,
-          headers: { 'content-type': (body as { contentType: string }).contentType },
-          payload: (body as { payload: string }).payload,
-        })
-      : await postJson(t.app, url, body);
+    const res =
+      body instanceof Raw
+        ? await t.app.inject({
+            method: 'POST',
+            url,
+            headers: { 'content-type': body.contentType },
+            payload: body.payload,
+          })
+        : await postJson(t.app, url, body);
     expect(res.statusCode).toBe(400);
     const answer = res.json();
     expect(answer.success).toBe(false);

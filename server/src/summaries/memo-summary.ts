@@ -1,5 +1,5 @@
 import * as chrono from 'chrono-node';
-import { formatInZone, zoneOffsetMinutes } from '../time/zone.js';
+import { wallTimeIn } from '../time/zone.js';
 import { textsFor } from './texts.js';
 import type { SummaryContext } from './types.js';
 
@@ -12,22 +12,29 @@ function clean(text: string): string {
 
 /** Every date or time mentioned, resolved in the user's zone ("2024-05-02 15:00", or the day alone). */
 export function datesIn(text: string, ctx: SummaryContext): string[] {
-  const ref = { instant: ctx.now, timezone: zoneOffsetMinutes(ctx.now, ctx.timeZone) };
+  // Chrono's locales read relative words in the host's zone, so hand them the zone's wall time as if
+  // it were the host's and read the parsed components back, never the instants.
+  const w = wallTimeIn(ctx.now, ctx.timeZone);
+  const ref = new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   const parsers: { parse: typeof chrono.parse }[] = [chrono.en];
-  if (HAN.test(text)) parsers.unshift(ctx.language === 'zh-Hant' ? chrono.zh.hant : chrono.zh.hans);
+  if (HAN.test(text)) parsers.push(chrono.zh.hans, chrono.zh.hant);
+  const candidates = parsers.flatMap((parser) => parser.parse(text, ref));
+  candidates.sort((a, b) => b.text.length - a.text.length || a.index - b.index);
+
   const found: { index: number; end: number; label: string }[] = [];
-  for (const parser of parsers) {
-    for (const r of parser.parse(text, ref)) {
-      const end = r.index + r.text.length;
-      if (found.some((f) => r.index < f.end && end > f.index)) continue;
-      const local = formatInZone(r.start.date(), ctx.timeZone);
-      const label = r.start.isCertain('hour') ? `${local.slice(0, 10)} ${local.slice(11, 16)}` : local.slice(0, 10);
-      found.push({ index: r.index, end, label });
-    }
+  for (const r of candidates) {
+    const end = r.index + r.text.length;
+    if (found.some((f) => r.index < f.end && end > f.index)) continue;
+    const c = r.start;
+    const day = `${c.get('year')}-${pad(c.get('month'))}-${pad(c.get('day'))}`;
+    const label = c.isCertain('hour') ? `${day} ${pad(c.get('hour'))}:${pad(c.get('minute'))}` : day;
+    found.push({ index: r.index, end, label });
   }
   found.sort((a, b) => a.index - b.index);
   return [...new Set(found.map((f) => f.label))];
 }
+
+const pad = (n: number | null) => String(n ?? 0).padStart(2, '0');
 
 function firstSentence(text: string): string {
   const m = /^.*?[.!?。！？；;](?=\s|$)|^.*?[。！？；]/u.exec(text);
