@@ -1,0 +1,68 @@
+import CloseIcon from '@mui/icons-material/Close';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
+import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
+
+const GREEN = '#4CAF50';
+const LIGHT_GREEN = '#E8F5E9';
+const GREEN_BORDER = '#A5D6A7';
+
+export interface NotificationPermissionDialogProps {
+  t(key: string): string;
+  onClose(): void;
+  onGoToSettings(): void;
+}
+
+/** The home screen's offer to turn notifications on. */
+export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: NotificationPermissionDialogProps) {
+  return (
+    <Box data-testid="notification-permission-dialog">
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: LIGHT_GREEN, px: 2, py: 1.5 }}>
+        <Box
+          sx={{
+            width: 40,
+            height: 40,
+            borderRadius: 1.5,
+            bgcolor: GREEN,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <NotificationsActiveIcon sx={{ color: '#FFFFFF' }} />
+        </Box>
+        <Typography variant="h6" sx={{ flex: 1, fontWeight: 600 }}>
+          {t('enableNotificationPermission')}
+        </Typography>
+        <IconButton aria-label="close" onClick={onClose} size="small">
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <DialogContent>
+        <Typography sx={{ mb: 2 }}>{t('permissionPromptMessage')}</Typography>
+        <Box sx={{ bgcolor: LIGHT_GREEN, border: `1px solid ${GREEN_BORDER}`, borderRadius: 2, p: 1.5, mb: 2.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+            <InfoOutlinedIcon sx={{ color: GREEN }} fontSize="small" />
+            <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>{t('notificationFeatures')}</Typography>
+          </Box>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: '#2E7D32' }}>
+            {t('permissionBenefitsDescription')}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Button variant="outlined" onClick={onClose} sx={{ flex: 1 }}>
+            {t('laterButton')}
+          </Button>
+          <Button
+            variant="contained"
+            onClick={onGoToSettings}
+            sx={{ flex: 1, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+          >
+            {t('goToSettings')}
+          </Button>
+        </Box>
+      </DialogContent>
+    </Box>
+  );
+}
