@@ -40,7 +40,7 @@ function isShort(title: string, script: Script): boolean {
 
 /** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
 function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
-  const out: (Clause & { text: string })[] = [];
+  const out: (Clause & { text: string; stale?: boolean })[] = [];
   let importance = 3;
   for (const frag of fragments) {
     const facts = read(frag.text, script);
@@ -73,8 +73,9 @@ function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
         facts.title !== '' &&
         isShort(facts.title, script);
       if (listItem) {
+        // Read again once the whole list is in (reading at every step would be quadratic).
         prev.text = `${prev.text}${frag.joiner}${frag.text}`;
-        prev.facts = read(prev.text, script);
+        prev.stale = true;
         continue;
       }
       const lateTime =
@@ -92,6 +93,12 @@ function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
       }
     }
     out.push({ text: frag.text, facts, remarks: [] });
+  }
+  for (const clause of out) {
+    if (!clause.stale) continue;
+    const { importance } = clause.facts;
+    clause.facts = read(clause.text, script);
+    clause.facts.importance = Math.max(clause.facts.importance, importance);
   }
   return out;
 }
