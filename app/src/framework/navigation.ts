@@ -21,6 +21,8 @@ export interface DialogOptions {
   raw?: boolean;
   fullScreen?: boolean;
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
+  /** Extra styles of the default frame's panel. */
+  paperSx?: Record<string, unknown>;
 }
 
 export interface StackEntry {

@@ -55,7 +55,7 @@ function DialogLayer({ entry }: { entry: StackEntry }) {
         fullScreen={entry.options.fullScreen}
         maxWidth={entry.options.maxWidth ?? 'sm'}
         fullWidth={entry.options.maxWidth !== false}
-        slotProps={{ paper: { sx: { borderRadius: entry.options.fullScreen ? 0 : 4 } } }}
+        slotProps={{ paper: { sx: { borderRadius: entry.options.fullScreen ? 0 : 4, ...entry.options.paperSx } } }}
       >
         {entry.render()}
       </Dialog>

@@ -1,13 +1,240 @@
+import AddIcon from '@mui/icons-material/Add';
+import AssignmentOutlinedIcon from '@mui/icons-material/AssignmentOutlined';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
-import { TabPlaceholder } from './tab-placeholder';
+import { Locator } from '../../framework/locator';
+import { log } from '../../framework/log';
+import { Nav } from '../../framework/navigation';
+import type { Schedule } from '../../models/schedule';
+import { platform } from '../../platform';
+import { DailySummaryService } from '../../services/daily-summary-service';
+import { UserService } from '../../services/user-service';
+import { HintHelper } from '../../utils/hint-helper';
+import { isAtScrollEnd } from '../../utils/scroll';
+import { SwipeHintBubble } from './swipe-hint-bubble';
+import { TodoCard } from './todo-card';
+import { showEditTodoDialog } from './todo-edit-dialog';
+import { dateTitle, isFirstUpcomingTodo, summaryItems } from './todo-view-rules';
 
 export interface TodoViewProps {
   controller: MainPageController;
   languageController: LanguageController;
 }
 
-/** The to-do tab. */
-export function TodoView({ languageController }: TodoViewProps) {
-  return <TabPlaceholder title={languageController.getText('todos')} />;
+export const SWIPE_TOOLTIP_KEY = 'swipe_tooltip_count';
+export const SWIPE_TOOLTIP_LIMIT = 3;
+/** A horizontal drag faster than this (px/ms) changes the day. */
+const SWIPE_MIN_VELOCITY = 0.1;
+
+/** Shown after a chevron press, three times in all. */
+export function showSwipeTooltip(): void {
+  try {
+    const count = platform.preferences.getInt(SWIPE_TOOLTIP_KEY) ?? 0;
+    if (count >= SWIPE_TOOLTIP_LIMIT) return;
+    void Nav.dialog(
+      () => (
+        <Box
+          onClick={() => Nav.back()}
+          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'transparent' }}
+          data-testid="swipe-hint-barrier"
+        >
+          <SwipeHintBubble onClose={() => Nav.back()} />
+        </Box>
+      ),
+      { raw: true },
+    );
+    void platform.preferences.setInt(SWIPE_TOOLTIP_KEY, count + 1).catch(() => {});
+  } catch (e) {
+    log.error(`Swipe hint failed: ${e}`);
+  }
 }
+
+async function showDeleteTodoDialog(item: Schedule, controller: MainPageController, t: (k: string) => string) {
+  const confirmed = await Nav.dialog<boolean>(() => (
+    <>
+      <DialogTitle>{t('deleteTodo')}</DialogTitle>
+      <DialogContent>
+        <Typography>{`${t('confirmDeleteTodo')} "${item.title}"?`}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => Nav.back(false)}>{t('cancel')}</Button>
+        <Button variant="contained" color="error" sx={{ color: '#fff' }} onClick={() => Nav.back(true)}>
+          {t('delete')}
+        </Button>
+      </DialogActions>
+    </>
+  ));
+  if (confirmed) void controller.deleteTodo(item.id);
+}
+
+async function showDailySummary(controller: MainPageController): Promise<void> {
+  const uid = await Locator.find(UserService).userId;
+  await DailySummaryService.instance.showDailySummaryDialog(summaryItems(controller.todoItems), uid);
+}
+
+const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
+  const t = (key: string) => languageController.getText(key);
+  if (controller.isLoadingTodos) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
+  const items = controller.todoItems;
+  if (items.length === 0) {
+    return (
+      <Box
+        data-testid="todo-empty"
+        sx={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 4,
+        }}
+      >
+        <AssignmentOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+        <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noTodos')}</Typography>
+        <Typography
+          sx={{
+            mt: 1,
+            fontSize: 14,
+            color: '#9E9E9E',
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 3,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {t('todoExample')}
+        </Typography>
+      </Box>
+    );
+  }
+  const now = new Date();
+  return (
+    <Box
+      data-testid="todo-list"
+      onScroll={(e) => {
+        if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreTodos();
+      }}
+      onWheel={(e) => {
+        if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreTodos();
+      }}
+      sx={{ flex: 1, overflowY: 'auto', p: 2 }}
+    >
+      {items.map((item) => (
+        <TodoCard
+          key={`${item.id}:${item.updatedAt.getTime()}`}
+          item={item}
+          isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
+          onToggleComplete={(completed, note) => void controller.toggleTodoStatus(item.id, completed, note)}
+          onEdit={() => showEditTodoDialog(item, controller, languageController)}
+          onDelete={() => void showDeleteTodoDialog(item, controller, t)}
+          onStatusChanged={() => controller.refreshTodoList()}
+        />
+      ))}
+      {(controller.hasMoreTodos || controller.isLoadingMoreTodos) && (
+        <Box data-testid="todo-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center', minHeight: 60 }}>
+          {controller.isLoadingMoreTodos && <CircularProgress size={28} />}
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+/** The to-do list of the selected day. */
+export const TodoView = observer(function TodoView({ controller, languageController }: TodoViewProps) {
+  const t = (key: string) => languageController.getText(key);
+  const drag = useRef<{ x: number; time: number } | null>(null);
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography data-testid="todo-day-title" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+            {dateTitle(controller, t)}
+          </Typography>
+          <Tooltip title={t('previousDay')}>
+            <IconButton
+              color="inherit"
+              aria-label={t('previousDay')}
+              onClick={() => {
+                controller.previousDay();
+                showSwipeTooltip();
+              }}
+            >
+              <ChevronLeftIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={t('nextDay')}>
+            <IconButton
+              color="inherit"
+              aria-label={t('nextDay')}
+              onClick={() => {
+                controller.nextDay();
+                showSwipeTooltip();
+              }}
+            >
+              <ChevronRightIcon />
+            </IconButton>
+          </Tooltip>
+          <IconButton color="inherit" aria-label="daily summary" onClick={() => void showDailySummary(controller)}>
+            <AutoAwesomeIcon />
+          </IconButton>
+          <Tooltip title={t('addTodo')}>
+            <IconButton
+              aria-label={t('addTodo')}
+              sx={{ color: 'rgba(255,255,255,0.8)' }}
+              onClick={() => void HintHelper.openAddForm('/add-todo')}
+            >
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
+        onPointerDown={(e) => {
+          drag.current = { x: e.clientX, time: e.timeStamp };
+        }}
+        onPointerUp={(e) => {
+          const start = drag.current;
+          drag.current = null;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          const velocity = dx / Math.max(1, e.timeStamp - start.time);
+          if (Math.abs(dx) < 40 || Math.abs(velocity) < SWIPE_MIN_VELOCITY) return;
+          if (velocity > 0) controller.previousDay();
+          else controller.nextDay();
+        }}
+        onPointerCancel={() => {
+          drag.current = null;
+        }}
+      >
+        <TodoList controller={controller} languageController={languageController} />
+      </Box>
+    </Box>
+  );
+});
