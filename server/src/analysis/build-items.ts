@@ -128,6 +128,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       period = f.period;
       slot = undefined;
       pending = undefined;
+      if (!f.period && !f.time && f.mealPeriod) period = f.mealPeriod;
     } else if (f.period) {
       period = f.period;
       slot = undefined;

@@ -109,7 +109,13 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
-    return buildItems(mergeClauses(splitClauses(text, reading.script), reading.script), reading.script, userInput, ctx);
+    const clauses = mergeClauses(splitClauses(text, reading.script), reading.script);
+    const items = buildItems(clauses, reading.script, userInput, ctx);
+    // "Remind me at 3" names a time and nothing else: still a reminder.
+    const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));
+    if (items.length > 0 || !bare) return items;
+    bare.facts.title = reading.script === 'zh' ? '提醒' : 'Reminder';
+    return buildItems([bare], reading.script, userInput, ctx);
   }
   if (/[?？]\s*$/.test(text)) return [];
   if (reading.script === 'foreign') {

@@ -52,6 +52,8 @@ export interface ClauseFacts {
   nothing: boolean;
   location?: string;
   participants: string[];
+  /** The part of the day a meal names ("lunch", "晚饭"), used when a day but no time is said. */
+  mealPeriod?: Period;
 }
 
 export const hasTimeInfo = (f: ClauseFacts): boolean =>

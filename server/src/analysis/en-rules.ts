@@ -150,6 +150,8 @@ export function readEn(source: string): ClauseFacts {
     if (q) f.quantity = { value: Number(q[1]), unit: q[2].toLowerCase() };
   }
   f.title = cleanTitle(c.rest);
+  if (/\b(?:lunch|brunch)\b/i.test(f.title)) f.mealPeriod = 'noon';
+  else if (/\b(?:dinner|supper)\b/i.test(f.title)) f.mealPeriod = 'evening';
   if (QUESTION.test(source.trim()) && !ASKS_FOR_SOMETHING.test(source) && !f.reminder && !f.keep) f.nothing = true;
   f.remark =
     /^\s*(?:i|i'll|i'm|i've|i'd|we|we'll)\b/i.test(source) &&

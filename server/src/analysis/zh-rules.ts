@@ -144,6 +144,8 @@ export function readZh(source: string): ClauseFacts {
     if (q) f.quantity = { value: readZhNumber(q[1]), unit: q[2] };
   }
   f.title = cleanTitle(c.rest);
+  if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
+  else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
   if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
   f.remark = /^\s*我们?/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
