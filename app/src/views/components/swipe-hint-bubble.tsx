@@ -19,18 +19,19 @@ export function SwipeHintBubble({ onClose }: { onClose(): void }) {
       if (mounted.current && run === hideRun.current) onClose();
     }, SWIPE_HINT_ANIMATION_MS);
   };
+  const hideLater = useRef(hide);
+  hideLater.current = hide;
   useEffect(() => {
     mounted.current = true;
     const grow = requestAnimationFrame(() => setShown(true));
     const timer = setTimeout(() => {
-      if (mounted.current) hide();
+      if (mounted.current) hideLater.current();
     }, SWIPE_HINT_MS);
     return () => {
       mounted.current = false;
       cancelAnimationFrame(grow);
       clearTimeout(timer);
     };
-    // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per bubble
   }, []);
   return (
     <Box
