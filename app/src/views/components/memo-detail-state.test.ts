@@ -13,7 +13,7 @@ const memo = new Schedule({
   updatedAt: now,
 });
 
-function setup(analyze = vi.fn(async () => ({ summary: 'short' }))) {
+function setup(analyze = vi.fn(async (): Promise<Record<string, unknown>> => ({ summary: 'short' }))) {
   const onSave = vi.fn();
   const showError = vi.fn();
   const state = new MemoDetailState(memo, { onSave, analyze, showError });
@@ -84,7 +84,7 @@ describe('memo AI summary', () => {
   });
 
   it('keeps the earlier summary and shows the error text on failure', async () => {
-    const analyze = vi.fn(async () => ({ summary: 'first' }));
+    const analyze = vi.fn(async (): Promise<Record<string, unknown>> => ({ summary: 'first' }));
     const { state, showError } = setup(analyze);
     await state.generateAiSummary();
     analyze.mockRejectedValueOnce(new Error('down'));
