@@ -57,28 +57,44 @@ export interface WallTime {
   millisecond: number;
 }
 
-/** The wall-clock reading of an instant in a zone. */
-export function wallTimeIn(instant: Date, timeZone: string): WallTime {
+const offsets = new Map<string, number>();
+const BUCKET_MS = 15 * 60 * 1000;
+
+/** Milliseconds to add to UTC to get the zone's wall time at that instant. */
+function offsetMs(instant: Date, timeZone: string): number {
+  const t = instant.getTime();
+  // Every zone changes its offset on a quarter hour, so one reading holds for the whole quarter.
+  const key = `${timeZone}|${Math.floor(t / BUCKET_MS)}`;
+  const cached = offsets.get(key);
+  if (cached !== undefined) return cached;
   const parts: Record<string, number> = {};
   for (const p of partFormat(timeZone).formatToParts(instant)) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
+  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const offset = asUtc - (t - (((t % 1000) + 1000) % 1000));
+  if (offsets.size > 10_000) offsets.clear();
+  offsets.set(key, offset);
+  return offset;
+}
+
+/** The wall-clock reading of an instant in a zone. */
+export function wallTimeIn(instant: Date, timeZone: string): WallTime {
+  const local = new Date(instant.getTime() + offsetMs(instant, timeZone));
   return {
-    year: parts.year,
-    month: parts.month,
-    day: parts.day,
-    hour: parts.hour,
-    minute: parts.minute,
-    second: parts.second,
-    millisecond: instant.getUTCMilliseconds(),
+    year: local.getUTCFullYear(),
+    month: local.getUTCMonth() + 1,
+    day: local.getUTCDate(),
+    hour: local.getUTCHours(),
+    minute: local.getUTCMinutes(),
+    second: local.getUTCSeconds(),
+    millisecond: local.getUTCMilliseconds(),
   };
 }
 
 /** Minutes to add to UTC to get the zone's wall time at that instant. */
 export function zoneOffsetMinutes(instant: Date, timeZone: string): number {
-  const w = wallTimeIn(instant, timeZone);
-  const asUtc = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second, w.millisecond);
-  return Math.round((asUtc - instant.getTime()) / 60000);
+  return Math.round(offsetMs(instant, timeZone) / 60000);
 }
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
