@@ -40,7 +40,7 @@ export function routeTable(): RouteDefinition[] {
     { name: '/add-recurring-plan', page: () => <PlaceholderPage title={t('addRecurringPlan')} /> },
     { name: '/settings', page: () => <PlaceholderPage title={t('settings')} /> },
     { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
-    { name: '/search', page: () => <PlaceholderPage title={t('search')} /> },
+    { name: '/search', page: () => <PlaceholderPage title={t('searchHint')} /> },
   ];
 }
 
