@@ -75,6 +75,8 @@ export class HomeListsController implements PermissionPromptHost {
 
   /** The date the controller last saw as today, to notice midnight. */
   private lastSeenToday: Date = new Date();
+  /** The alarm run of the latest load, which the load does not wait for. */
+  alarmScheduling: Promise<void> = Promise.resolve();
   /** Only the latest load may fill the lists; an older one finishing later is stale. */
   private loadGeneration = 0;
   /** Every timer and reaction; `onClose` runs them all. */
@@ -212,7 +214,7 @@ export class HomeListsController implements PermissionPromptHost {
       all = await this.scheduleService.getAllSchedules();
       if (generation !== this.loadGeneration || this.closed) return all;
       this.applyLoad(all);
-      void this._scheduleNotifications(all);
+      this.alarmScheduling = this._scheduleNotifications(all);
       this.checkAndShowCountdownReminder();
     } catch (e) {
       log.error(`Failed to load schedules: ${e}`);

@@ -5,6 +5,8 @@ type Listener = (line: string) => void;
 const lines: string[] = [];
 const listeners = new Set<Listener>();
 const MAX_LINES = 2000;
+// Trimmed in batches: dropping one line per write shifts the whole buffer every time.
+const TRIM_BATCH = 500;
 
 function format(parts: unknown[]): string {
   return parts
@@ -29,7 +31,7 @@ export const log = {
   },
   write(line: string, isError = false): void {
     lines.push(line);
-    if (lines.length > MAX_LINES) lines.splice(0, lines.length - MAX_LINES);
+    if (lines.length > MAX_LINES + TRIM_BATCH) lines.splice(0, lines.length - MAX_LINES);
     for (const l of listeners) l(line);
     if (!quiet) (isError ? console.error : console.log)(line);
   },
