@@ -48,6 +48,7 @@ const ids = (list: readonly Schedule[]) => list.map((s) => s.id);
 async function start(): Promise<MainPageController> {
   const c = Locator.put(new MainPageController());
   await vi.advanceTimersByTimeAsync(0);
+  await c.alarmScheduling;
   return c;
 }
 
@@ -114,7 +115,7 @@ describe('the load', () => {
     const c = new MainPageController();
     const reads = storeReads();
     await c._loadSchedules();
-    await vi.advanceTimersByTimeAsync(0);
+    await c.alarmScheduling;
     expect(reads()).toBe(1);
     expect(await alarmed()).toEqual(['custom', 'open-todo']);
     expect(log.has('Scheduled notifications for 2 schedules')).toBe(true);
