@@ -769,7 +769,7 @@ const pt: Translation = {
   summaryCopied: 'Resumo copiado para a área de transferência',
   shareFailed: 'Falha ao partilhar. Tente novamente',
   scanToDownload: 'Leia o código para transferir',
-  deleted: 'Eliminado',
+  deleted: 'eliminada',
   aiAssistant: 'Assistente de IA',
   aiAssistantWelcome: 'Olá! Sou o seu assistente de IA. Posso ajudá-lo a criar tarefas, notas e planos recorrentes.',
   unknownCommand: 'Ainda não reconhecemos o seu pedido.',
