@@ -36,19 +36,22 @@ export interface StackEntry {
   resolve: (value: unknown) => void;
 }
 
+/**
+ * The browser's history holds at most one guard entry above the app's own, so
+ * the back button can be heard while anything is above the first entry; the
+ * app never calls history.back() itself, which would race with its pushes.
+ */
 interface History {
-  push(name: string): void;
+  pushGuard(name: string): void;
   replace(name: string): void;
-  back(): void;
   onPop(listener: () => void): void;
 }
 
 function browserHistory(): History | undefined {
   if (typeof window === 'undefined' || !window.history?.pushState) return undefined;
   return {
-    push: (name) => window.history.pushState({ voranelle: true }, '', name),
-    replace: (name) => window.history.replaceState({ voranelle: true }, '', name),
-    back: () => window.history.back(),
+    pushGuard: (name) => window.history.pushState({ voranelleGuard: true }, '', name),
+    replace: (name) => window.history.replaceState(window.history.state, '', name),
     onPop: (listener) => window.addEventListener('popstate', listener),
   };
 }
@@ -58,7 +61,7 @@ class NavigationStack {
   private routes = new Map<string, RouteDefinition>();
   private nextId = 1;
   private history: History | undefined;
-  private ignorePops = 0;
+  private guardActive = false;
 
   constructor() {
     makeObservable<NavigationStack, 'push' | 'popTop'>(this, {
@@ -103,14 +106,12 @@ class NavigationStack {
 
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const entry = this.routeEntry(name, args);
-    this.history?.push(name);
     return this.push(entry) as Promise<T | undefined>;
   }
 
   /** Opens an unnamed page above the current route. */
   to<T = unknown>(page: () => ReactNode, args?: unknown): Promise<T | undefined> {
     const entry = this.makeEntry('route', page, {}, undefined, args);
-    this.history?.push(this.currentRoute ?? '/');
     return this.push(entry) as Promise<T | undefined>;
   }
 
@@ -121,7 +122,7 @@ class NavigationStack {
     this.entries = [];
     for (let i = old.length - 1; i >= 0; i--) this.close(old[i], undefined);
     this.entries = [entry];
-    this.history?.replace(name);
+    this.syncHistory();
   }
 
   /** Replaces the topmost route with the named one. */
@@ -130,18 +131,16 @@ class NavigationStack {
     const top = this.entries.pop();
     if (top) this.close(top, undefined);
     this.entries = [...this.entries, entry];
-    this.history?.replace(name);
+    this.syncHistory();
   }
 
   dialog<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     const entry = this.makeEntry('dialog', render, options);
-    this.history?.push(this.currentRoute ?? '/');
     return this.push(entry) as Promise<T | undefined>;
   }
 
   bottomSheet<T = unknown>(render: () => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
     const entry = this.makeEntry('sheet', render, options);
-    this.history?.push(this.currentRoute ?? '/');
     return this.push(entry) as Promise<T | undefined>;
   }
 
@@ -154,10 +153,6 @@ class NavigationStack {
     }
     if (this.entries.length <= 1) return;
     this.popTop(result);
-    if (this.history) {
-      this.ignorePops++;
-      this.history.back();
-    }
   }
 
   /** Closes the entry with this id, wherever it stands (a dialog closing itself). */
@@ -170,21 +165,32 @@ class NavigationStack {
     if (!entry) return;
     this.entries = this.entries.filter((e) => e !== entry);
     this.close(entry, result);
+    this.syncHistory();
   }
 
   /** Tests only: empty the stack without touching the locator. */
   reset(): void {
     this.entries = [];
-    this.ignorePops = 0;
+    this.guardActive = false;
   }
 
   private onBrowserBack(): void {
-    if (this.ignorePops > 0) {
-      this.ignorePops--;
-      return;
-    }
+    // The guard entry was left; we stand on the app's own entry now.
+    this.guardActive = false;
     if (this.entries.length > 1) this.popTop(undefined);
-    else if (this.currentRoute) this.history?.replace(this.currentRoute);
+    else this.syncHistory();
+  }
+
+  /** Shows the top route's name and keeps a guard entry while anything is above the first entry. */
+  private syncHistory(): void {
+    if (!this.history) return;
+    const name = this.currentRoute ?? '/';
+    if (this.entries.length > 1 && !this.guardActive) {
+      this.history.pushGuard(name);
+      this.guardActive = true;
+    } else {
+      this.history.replace(name);
+    }
   }
 
   private routeEntry(name: string, args: unknown): StackEntry {
@@ -212,6 +218,7 @@ class NavigationStack {
       entry.resolve = resolve;
     });
     this.entries = [...this.entries, entry];
+    this.syncHistory();
     return done;
   }
 
@@ -220,6 +227,7 @@ class NavigationStack {
     if (!top) return;
     this.entries = this.entries.slice(0, -1);
     this.close(top, result);
+    this.syncHistory();
   }
 
   private close(entry: StackEntry, result: unknown): void {

@@ -64,17 +64,35 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
     return this.set(key, [...value]);
   }
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.persist(key, undefined));
+    return this.change(key, undefined);
   }
   clear(): Promise<void> {
+    const before = new Map(this.values);
     this.values.clear();
-    return this.enqueue(() => this.persistClear());
+    return this.enqueue(() => this.persistClear()).catch((e) => {
+      // A failed clear leaves the store as it was, unless it was written to since.
+      if (this.values.size === 0) this.values = before;
+      throw e;
+    });
   }
 
   private set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(() => this.persist(key, value));
+    return this.change(key, value);
+  }
+
+  /** Changes memory at once; a failed write puts the old value back unless a later change replaced it. */
+  private change(key: string, value: PreferenceValue | undefined): Promise<void> {
+    const had = this.values.has(key);
+    const previous = this.values.get(key);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    return this.enqueue(() => this.persist(key, value)).catch((e) => {
+      if (this.values.get(key) === value) {
+        if (had) this.values.set(key, previous as PreferenceValue);
+        else this.values.delete(key);
+      }
+      throw e;
+    });
   }
 
   protected enqueue(work: () => Promise<void>): Promise<void> {

@@ -30,5 +30,10 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ locale: 'en-US', viewport: { width: 412, height: 860 }, ...options });
+  return browser.newContext({
+    locale: 'en-US',
+    timezoneId: 'Asia/Shanghai',
+    viewport: { width: 412, height: 860 },
+    ...options,
+  });
 }

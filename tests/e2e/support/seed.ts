@@ -42,3 +42,28 @@ export async function readPreference(page: Page, key: string): Promise<unknown> 
     return value;
   }, key);
 }
+
+/** Every value of an IndexedDB key-value store of the page's origin. */
+export async function readStore(page: Page, dbName: string, storeName: string): Promise<unknown[]> {
+  return page.evaluate(
+    async ([db, store]) => {
+      const open = await new Promise<IDBDatabase>((ok, fail) => {
+        const req = indexedDB.open(db);
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      if (!open.objectStoreNames.contains(store)) {
+        open.close();
+        return [];
+      }
+      const values = await new Promise<unknown[]>((ok, fail) => {
+        const req = open.transaction(store, 'readonly').objectStore(store).getAll();
+        req.onsuccess = () => ok(req.result);
+        req.onerror = () => fail(req.error);
+      });
+      open.close();
+      return values;
+    },
+    [dbName, storeName],
+  );
+}

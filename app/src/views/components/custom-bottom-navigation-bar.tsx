@@ -38,7 +38,10 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
   const selected = controller.currentTabIndex === index;
   const color = selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
   const handle = useTapGestures(
-    () => controller.changeTab(index),
+    () => {
+      (document.activeElement as HTMLElement | null)?.blur?.();
+      controller.changeTab(index);
+    },
     () => {
       if (index === 0) controller.goToToday();
     },

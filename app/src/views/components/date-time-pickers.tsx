@@ -7,6 +7,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { max, min } from 'date-fns';
 import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
 
 const pickerTheme = createTheme({
   palette: {
@@ -16,6 +17,48 @@ const pickerTheme = createTheme({
     text: { primary: '#212121' },
   },
 });
+
+/** Closes the picker's own dialog once, whichever of accept and close comes first. */
+function useCloseOnce(): (value?: Date | null) => void {
+  const entry = useStackEntry();
+  let closed = false;
+  return (value) => {
+    if (closed || !entry) return;
+    closed = true;
+    Nav.closeEntry(entry.id, value ?? undefined);
+  };
+}
+
+function DatePickerDialog({ start, first, last }: { start: Date; first: Date; last: Date }) {
+  const close = useCloseOnce();
+  return (
+    <PickerFrame>
+      <StaticDatePicker
+        defaultValue={start}
+        minDate={first}
+        maxDate={last}
+        onAccept={(d) => close(d)}
+        onClose={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickerFrame>
+  );
+}
+
+function TimePickerDialog({ initial }: { initial: Date }) {
+  const close = useCloseOnce();
+  return (
+    <PickerFrame>
+      <StaticTimePicker
+        defaultValue={initial}
+        ampm={false}
+        onAccept={(d) => close(d)}
+        onClose={() => close()}
+        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      />
+    </PickerFrame>
+  );
+}
 
 function PickerFrame({ children }: { children: ReactNode }) {
   return (
@@ -30,37 +73,10 @@ function PickerFrame({ children }: { children: ReactNode }) {
 /** The day picked, or undefined when cancelled. The initial day is kept inside the range. */
 export function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
   const start = min([max([initial, first]), last]);
-  return Nav.dialog<Date>(
-    () => (
-      <PickerFrame>
-        <StaticDatePicker
-          defaultValue={start}
-          minDate={first}
-          maxDate={last}
-          onAccept={(d) => Nav.back(d ?? undefined)}
-          onClose={() => Nav.back()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerFrame>
-    ),
-    { maxWidth: false },
-  );
+  return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, { maxWidth: false });
 }
 
 /** The time of day picked, as a date whose hour and minute count. */
 export function pickTime(initial: Date): Promise<Date | undefined> {
-  return Nav.dialog<Date>(
-    () => (
-      <PickerFrame>
-        <StaticTimePicker
-          defaultValue={initial}
-          ampm={false}
-          onAccept={(d) => Nav.back(d ?? undefined)}
-          onClose={() => Nav.back()}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        />
-      </PickerFrame>
-    ),
-    { maxWidth: false },
-  );
+  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, { maxWidth: false });
 }
