@@ -4,6 +4,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 /** Opens the app and lands on /home, moving a pinned clock past the splash waits. */
 export async function openHome(page: Page, origin: string, options: { pinnedClock?: boolean } = {}): Promise<void> {
   await page.goto(`${origin}/`);
+  await leaveSplash(page, options);
+}
+
+/** Waits for the splash to hand over to /home. */
+export async function leaveSplash(page: Page, options: { pinnedClock?: boolean } = {}): Promise<void> {
   if (options.pinnedClock) {
     for (let i = 0; i < 30 && !page.url().endsWith('/home'); i++) {
       await page.clock.fastForward(1000);
