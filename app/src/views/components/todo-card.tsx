@@ -102,12 +102,13 @@ export function TodoCard(props: TodoCardProps) {
   );
   return (
     <ButtonBase
+      component="div"
+      role="button"
       data-testid="todo-card"
       data-first-upcoming={isFirstUpcoming}
       onClick={() => showTodoDetailDialog(props)}
       sx={{
         display: 'block',
-        width: 'auto',
         textAlign: 'left',
         mx: big ? '4px' : '12px',
         my: big ? '12px' : '6px',
