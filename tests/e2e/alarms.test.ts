@@ -49,9 +49,7 @@ describe('alarms in the browser', () => {
     const left = due.getTime() - (await page.evaluate(() => Date.now()));
     expect(left).toBeGreaterThan(0);
     await page.clock.fastForward(left + 2000);
-    await expect
-      .poll(() => shownNotifications(page))
-      .toEqual([expect.objectContaining({ title: 'Call the bank' })]);
+    await expect.poll(() => shownNotifications(page)).toEqual([expect.objectContaining({ title: 'Call the bank' })]);
     const card = page.getByRole('alertdialog');
     await card.waitFor();
     expect(await card.innerText()).toContain('Call the bank');
