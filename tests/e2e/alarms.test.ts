@@ -1,21 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openHome, recordNotifications, shownNotifications, storedItem } from './support/app';
-import { launchBrowser, newContext } from './support/browser';
+import { newContext } from './support/browser';
 import { seedPreferences } from './support/seed';
-import { type RunningServer, startServer } from './support/server';
+import { startAppSuite } from './support/suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = startAppSuite();
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** The app's stored form of a local time in the browser's zone (Asia/Shanghai, no daylight saving). */
@@ -29,21 +18,21 @@ describe('alarms in the browser', () => {
     ['with the page open', false],
     ['after a reload in between', true],
   ])('an item 70 seconds ahead shows its notification and the alarm card when due, %s', async (_name, reload) => {
-    const context = await newContext(browser);
-    await recordNotifications(context, server.url);
+    const context = await newContext(suite.browser);
+    await recordNotifications(context, suite.server.url);
     const page = await context.newPage();
     const start = new Date(Date.UTC(2025, 4, 1, 2, 0, 0));
     await page.clock.install({ time: start });
     const due = new Date(start.getTime() + 70_000);
-    await seedPreferences(page, server.url, {
+    await seedPreferences(page, suite.server.url, {
       first_time_voice_guide: false,
       language: 'en',
       schedules: JSON.stringify([storedItem({ id: 'call', title: 'Call the bank', scheduledTime: storedTime(due) })]),
     });
-    await openHome(page, server.url, { pinnedClock: true });
+    await openHome(page, suite.server.url, { pinnedClock: true });
     if (reload) {
       await page.reload();
-      await openHome(page, server.url, { pinnedClock: true });
+      await openHome(page, suite.server.url, { pinnedClock: true });
     }
     expect(await shownNotifications(page)).toEqual([]);
     const left = due.getTime() - (await page.evaluate(() => Date.now()));

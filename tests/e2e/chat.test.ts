@@ -1,36 +1,27 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import { chat, instantInZone, openHome, recordNotifications, todayInZone } from './support/app';
-import { launchBrowser, newContext } from './support/browser';
+import { newContext } from './support/browser';
 import { readPreference, readStore, seedPreferences } from './support/seed';
-import { type RunningServer, startServer } from './support/server';
+import { startAppSuite } from './support/suite';
 
-let server: RunningServer;
-let browser: Browser;
+const suite = startAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 afterEach(async () => {
   await context?.close();
 });
 
 /** A fresh English app at 10:00 of today, past its voice guide, on the chat tab. */
 async function freshChat(): Promise<void> {
-  context = await newContext(browser);
-  await recordNotifications(context, server.url);
+  context = await newContext(suite.browser);
+  await recordNotifications(context, suite.server.url);
   page = await context.newPage();
   const [y, m, d] = todayInZone();
   await page.clock.install({ time: instantInZone(y, m, d, 10) });
-  await seedPreferences(page, server.url, { first_time_voice_guide: false, language: 'en' });
-  await openHome(page, server.url, { pinnedClock: true });
+  await seedPreferences(page, suite.server.url, { first_time_voice_guide: false, language: 'en' });
+  await openHome(page, suite.server.url, { pinnedClock: true });
   await page.getByTestId('chat').waitFor();
 }
 
@@ -64,7 +55,7 @@ describe('the chat, against the real server', () => {
     await expect.poll(async () => (await readStore(page, 'voranelle-alarms', 'alarms')).length).toBe(4);
 
     await page.reload();
-    await openHome(page, server.url, { pinnedClock: true });
+    await openHome(page, suite.server.url, { pinnedClock: true });
     await expect.poll(() => page.getByTestId('task-card').count()).toBe(2);
     expect(await page.getByTestId('user-message').allInnerTexts()).toEqual([
       expect.stringContaining('Remind me at 3 PM today and tomorrow'),

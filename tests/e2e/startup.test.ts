@@ -1,21 +1,9 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newContext } from './support/browser';
+import { describe, expect, it } from 'vitest';
+import { newContext } from './support/browser';
 import { readPreference, seedPreferences } from './support/seed';
-import { type RunningServer, startServer } from './support/server';
+import { startAppSuite } from './support/suite';
 
-let server: RunningServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+const suite = startAppSuite();
 
 describe('start-up', () => {
   it.each([
@@ -25,12 +13,12 @@ describe('start-up', () => {
   ])(
     'shows the splash in the language of a %s browser, then lands on /home without a backend',
     async (locale, description) => {
-      const context = await newContext(browser, { locale });
+      const context = await newContext(suite.browser, { locale });
       const page = await context.newPage();
       // No backend API answers.
       await page.route('**/api/**', (route) => route.abort());
       const started = Date.now();
-      await page.goto(`${server.url}/`);
+      await page.goto(`${suite.server.url}/`);
       await expect.poll(() => page.getByText('Voranelle', { exact: true }).count()).toBeGreaterThan(0);
       await page.getByText(description).waitFor();
       await page.waitForURL('**/home', { timeout: 13_000 });
@@ -41,7 +29,7 @@ describe('start-up', () => {
   );
 
   it('keeps 10,000 stored items across a reload', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(suite.browser);
     const page = await context.newPage();
     const items = Array.from({ length: 10_000 }, (_, i) => ({
       id: String(1_700_000_000_000 + i),
@@ -50,8 +38,8 @@ describe('start-up', () => {
       createdAt: '2024-05-01T15:30:00.000',
       updatedAt: '2024-05-01T15:30:00.000',
     }));
-    await seedPreferences(page, server.url, { schedules: JSON.stringify(items) });
-    await page.goto(`${server.url}/`);
+    await seedPreferences(page, suite.server.url, { schedules: JSON.stringify(items) });
+    await page.goto(`${suite.server.url}/`);
     await page.waitForURL('**/home', { timeout: 15_000 });
     await page.reload();
     await page.waitForURL('**/home', { timeout: 15_000 });

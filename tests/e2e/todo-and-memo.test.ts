@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   instantInZone,
   localIso,
@@ -9,23 +9,14 @@ import {
   todayInZone,
   todoTab,
 } from './support/app';
-import { launchBrowser, newContext } from './support/browser';
+import { newContext } from './support/browser';
 import { readPreference, seedPreferences } from './support/seed';
-import { type RunningServer, startServer } from './support/server';
+import { startAppSuite } from './support/suite';
 
-let server: RunningServer;
-let browser: Browser;
+const suite = startAppSuite();
 let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
 afterEach(async () => {
   await context?.close();
 });
@@ -34,17 +25,17 @@ const [Y, M, D] = todayInZone();
 const at = (h: number) => localIso(Y, M, D, h);
 
 async function open(items: Record<string, unknown>[], tab: number): Promise<void> {
-  context = await newContext(browser);
-  await recordNotifications(context, server.url);
+  context = await newContext(suite.browser);
+  await recordNotifications(context, suite.server.url);
   page = await context.newPage();
   // Start-up takes a few pinned seconds; the screens are then read at 10:00 sharp.
   await page.clock.install({ time: new Date(instantInZone(Y, M, D, 10).getTime() - 20_000) });
-  await seedPreferences(page, server.url, {
+  await seedPreferences(page, suite.server.url, {
     first_time_voice_guide: false,
     language: 'en',
     schedules: JSON.stringify(items),
   });
-  await openHome(page, server.url, { pinnedClock: true });
+  await openHome(page, suite.server.url, { pinnedClock: true });
   await page.clock.setFixedTime(instantInZone(Y, M, D, 10));
   await page.getByTestId(`tab-${tab}`).click();
   await page.getByTestId(`tab-page-${tab}`).waitFor();

@@ -1,41 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import ar from './ar';
-import de from './de';
 import en from './en';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import it_ from './it';
-import ja from './ja';
-import ko from './ko';
-import pt from './pt';
-import ru from './ru';
-import th from './th';
-import type { Translation } from './types';
-import ur from './ur';
-import zh from './zh';
-import zhTw from './zh-tw';
+import { Translations } from './index';
 
-const translatedList: [string, Translation][] = [
-  ['zh', zh],
-  ['zh-tw', zhTw],
-  ['ja', ja],
-  ['ko', ko],
-  ['es', es],
-  ['fr', fr],
-  ['de', de],
-  ['it', it_],
-  ['pt', pt],
-  ['ru', ru],
-  ['hi', hi],
-  ['ar', ar],
-  ['id', id],
-  ['ur', ur],
-  ['th', th],
-];
-
-const translated = translatedList.map(([code, table]) => ({ code, table }));
+const translated = Translations.all()
+  .filter(([code]) => code !== 'en')
+  .map(([code, table]) => ({ code, table }));
 
 // Names, addresses and units that stay as they are in every language.
 const KEPT =

@@ -66,4 +66,9 @@ export const Translations = {
   table(languageCode: string): Translation | undefined {
     return allTables().get(languageCode);
   },
+
+  /** Every table with its code, English first. */
+  all(): [string, Translation][] {
+    return [...allTables()];
+  },
 };
