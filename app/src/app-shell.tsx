@@ -44,8 +44,8 @@ export function routeTable(): RouteDefinition[] {
   ];
 }
 
-/** Registrations the shell runs once before its first route is built. */
-export function initialBinding(): void {
+/** The long-lived services from the AI service on, in their order; a type already registered keeps its instance. */
+export function registerSharedServices(): void {
   Locator.put(AIService.instance);
   Locator.put(new ScheduleService(CalendarSyncService.instance));
   Locator.put(new VoiceService2());
@@ -54,6 +54,11 @@ export function initialBinding(): void {
   Locator.put(LanguageService.instance);
   Locator.put(new CategoryService());
   Locator.put(NotificationConfigService.instance);
+}
+
+/** Registrations the shell runs once before its first route is built. */
+export function initialBinding(): void {
+  registerSharedServices();
   Locator.put(new LanguageController());
   Locator.put(new AIProcessingController());
   Locator.put(new MainController());

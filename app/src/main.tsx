@@ -1,35 +1,19 @@
 import { createRoot } from 'react-dom/client';
-import { MyApp, startShell } from './app-shell';
+import { MyApp, registerSharedServices, startShell } from './app-shell';
 import { Locator } from './framework/locator';
 import { log } from './framework/log';
 import { createBrowserPlatform, installPlatform, platform } from './platform';
-import { AIService } from './services/ai-service';
 import { ApiClientService } from './services/api-client-service';
 import { AppConfigService } from './services/app-config-service';
-import { CalendarService } from './services/calendar-service';
-import { CalendarSyncService } from './services/calendar-sync-service';
-import { CategoryService } from './services/category-service';
 import { EncryptionService } from './services/encryption-service';
-import { LanguageService } from './services/language-service';
-import { NotificationConfigService } from './services/notification-config-service';
-import { NotificationService } from './services/notification-service';
-import { ScheduleService } from './services/schedule-service';
 import { UserService } from './services/user-service';
-import { VoiceService2 } from './services/voice-service2';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
 export function registerServices(): void {
   Locator.put(AppConfigService.instance);
   Locator.put(ApiClientService.instance);
   Locator.put(new UserService());
-  Locator.put(AIService.instance);
-  Locator.put(new ScheduleService(CalendarSyncService.instance));
-  Locator.put(new VoiceService2());
-  Locator.put(NotificationService.instance);
-  Locator.put(CalendarService.instance);
-  Locator.put(LanguageService.instance);
-  Locator.put(new CategoryService());
-  Locator.put(NotificationConfigService.instance);
+  registerSharedServices();
 }
 
 /** The start-up sequence, then the shell. */
