@@ -1,11 +1,13 @@
 // Chooses the device facilities once at start; tests install the fakes.
 import type { AlarmScheduler } from './alarms';
+import { type Assets, BrowserAssets } from './assets';
 import { BrowserAlarmScheduler } from './browser-alarms';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserPreferences } from './browser-preferences';
 import type { DeviceCalendar } from './calendar';
 import { BrowserDevice, type Device } from './device';
 import { BrowserClipboard, type Clipboard, type FilePicker, type FileSystem, type Share } from './files';
+import { BrowserMail, type Mail } from './mail';
 import { AbsentNativeChannel, type NativeChannel } from './native-channel';
 import type { Notifications } from './notifications';
 import { BrowserPermissions, type Permissions } from './permissions';
@@ -13,6 +15,7 @@ import type { PreferenceStore } from './preferences';
 import { BrowserSecureStorage, type SecureStorage } from './secure-storage';
 import type { SpeechRecognizer } from './speech';
 import { FakeAlarms, FakeNotifications } from './testing/fake-alarms';
+import { FakeAssets, FakeMail } from './testing/fake-mail';
 import { FakePreferences } from './testing/fake-preferences';
 import {
   FakeCalendar,
@@ -50,6 +53,8 @@ export interface Platform {
   filePicker: FilePicker;
   share: Share;
   clipboard: Clipboard;
+  mail: Mail;
+  assets: Assets;
   capabilities: Capabilities;
 }
 
@@ -89,6 +94,8 @@ export function createBrowserPlatform(): Platform {
     filePicker: new FakeFilePicker(),
     share: new FakeShare(),
     clipboard: new BrowserClipboard(),
+    mail: new BrowserMail(),
+    assets: new BrowserAssets(),
     capabilities: { exactAlarms: true, fileSharing: false, speech: false, calendar: true, appSettings: false },
   };
 }
@@ -110,6 +117,8 @@ export function createFakePlatform() {
     filePicker: new FakeFilePicker(),
     share: new FakeShare(),
     clipboard: new FakeClipboard(),
+    mail: new FakeMail(),
+    assets: new FakeAssets(),
     capabilities: { exactAlarms: true, fileSharing: true, speech: true, calendar: true, appSettings: true },
   } satisfies Platform;
 }
