@@ -103,6 +103,6 @@ describe('registering the shared services twice', () => {
     const first = [ScheduleService, VoiceService2, CategoryService].map((k) => Locator.find(k as never));
     registerSharedServices();
     const again = [ScheduleService, VoiceService2, CategoryService].map((k) => Locator.find(k as never));
-    again.forEach((instance, i) => expect(instance).toBe(first[i]));
+    for (const [i, instance] of again.entries()) expect(instance).toBe(first[i]);
   });
 });
