@@ -2,6 +2,8 @@
 import type { AlarmScheduler } from './alarms';
 import { type Assets, BrowserAssets } from './assets';
 import { BrowserAlarmScheduler } from './browser-alarms';
+import { BrowserFilePicker } from './browser-file-picker';
+import { BrowserFileSystem } from './browser-files';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserPreferences } from './browser-preferences';
 import type { DeviceCalendar } from './calendar';
@@ -90,8 +92,8 @@ export function createBrowserPlatform(): Platform {
     calendar: new FakeCalendar(),
     speech,
     voiceChannel: new AbsentNativeChannel('xfyun_voice'),
-    files: new FakeFileSystem(),
-    filePicker: new FakeFilePicker(),
+    files: new BrowserFileSystem(),
+    filePicker: new BrowserFilePicker(),
     share: new FakeShare(),
     clipboard: new BrowserClipboard(),
     mail: new BrowserMail(),

@@ -1,7 +1,8 @@
 // In-memory fakes of every device facility, for tests to drive directly.
+import { EntryFileSystem, type StoredEntry } from '../browser-files';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from '../calendar';
 import type { Device, DeviceDetails, DeviceLocale } from '../device';
-import type { Clipboard, Directory, FileInfo, FilePicker, FileSystem, PickedFile, Share } from '../files';
+import type { Clipboard, Directory, FilePicker, PickedFile, Share } from '../files';
 import type { NativeChannel } from '../native-channel';
 import type { PermissionName, PermissionStatus, Permissions } from '../permissions';
 import type { SecureStorage } from '../secure-storage';
@@ -155,43 +156,73 @@ export class FakeNativeChannel implements NativeChannel {
   }
 }
 
-export class FakeFileSystem implements FileSystem {
-  files = new Map<string, { content: string | Uint8Array; modified: Date }>();
-  private key(dir: Directory, path: string): string {
-    return `${dir}:${path}`;
+export class FakeFileSystem extends EntryFileSystem {
+  readonly entries: Map<string, StoredEntry>;
+  private readonly failures: { left: number };
+
+  constructor() {
+    const entries = new Map<string, StoredEntry>();
+    const failures = { left: 0 };
+    const check = () => {
+      if (failures.left > 0) {
+        failures.left--;
+        throw new Error('file system failed');
+      }
+    };
+    super({
+      get: async (key) => {
+        check();
+        return entries.get(key);
+      },
+      setMany: async (values) => {
+        check();
+        for (const [k, v] of values) entries.set(k, v);
+      },
+      delete: async (key) => {
+        check();
+        entries.delete(key);
+      },
+      entries: async () => {
+        check();
+        return [...entries.entries()];
+      },
+    });
+    this.entries = entries;
+    this.failures = failures;
   }
-  async write(dir: Directory, path: string, content: string | Uint8Array): Promise<string> {
-    this.files.set(this.key(dir, path), { content, modified: new Date() });
-    return `/${dir}/${path}`;
+
+  /** The next `count` operations on the store fail. */
+  failNext(count = 1): void {
+    this.failures.left += count;
   }
-  async readText(dir: Directory, path: string): Promise<string> {
-    const f = this.files.get(this.key(dir, path));
-    if (!f) throw new Error(`File not found: ${path}`);
-    return typeof f.content === 'string' ? f.content : new TextDecoder().decode(f.content);
+
+  /** Sets a stored entry's modification time. */
+  touch(dir: Directory, path: string, modified: Date): void {
+    const e = this.entries.get(`${dir}/${path}`);
+    if (!e) throw new Error(`No entry ${dir}/${path}`);
+    this.entries.set(`${dir}/${path}`, { ...e, modified: modified.getTime() });
   }
-  async list(dir: Directory, folder: string): Promise<FileInfo[]> {
-    const prefix = this.key(dir, folder.endsWith('/') ? folder : `${folder}/`);
-    return [...this.files.entries()]
-      .filter(([k]) => k.startsWith(prefix) && !k.slice(prefix.length).includes('/'))
-      .map(([k, f]) => ({
-        name: k.slice(prefix.length),
-        path: k.slice(dir.length + 1),
-        size: typeof f.content === 'string' ? f.content.length : f.content.byteLength,
-        modified: f.modified,
-      }));
-  }
-  async delete(dir: Directory, path: string): Promise<void> {
-    this.files.delete(this.key(dir, path));
-  }
-  async exists(dir: Directory, path: string): Promise<boolean> {
-    return this.files.has(this.key(dir, path));
+
+  /** The paths of the files (not folders) under a directory, sorted. */
+  filePaths(dir: Directory): string[] {
+    return [...this.entries.entries()]
+      .filter(([k, e]) => e.kind === 'file' && k.startsWith(`${dir}/`))
+      .map(([k]) => k.slice(dir.length + 1))
+      .sort();
   }
 }
 
 export class FakeFilePicker implements FilePicker {
+  /** What the next pick answers; null is a cancelled picker. */
   next: PickedFile | null = null;
+  picks = 0;
   async pick(): Promise<PickedFile | null> {
+    this.picks++;
     return this.next;
+  }
+  /** The next pick answers a file with this name and text. */
+  choose(name: string, content: string): void {
+    this.next = { name, text: async () => content };
   }
 }
 
