@@ -1,4 +1,5 @@
-// Device calendar access.
+// Device calendar access. Every operation rejects when the provider fails, so
+// a failed listing can never be mistaken for an empty one.
 export interface CalendarInfo {
   id: string;
   name: string;
@@ -6,23 +7,31 @@ export interface CalendarInfo {
 }
 
 export interface CalendarEvent {
+  /** Absent for a new event; present to rewrite that event. */
   eventId?: string;
   calendarId: string;
   title: string;
-  description?: string;
-  location?: string;
+  description: string;
   start: Date;
   end: Date;
+  /** IANA zone the event is shown in; the instants above stay as they are. */
   timeZone: string;
+  allDay: boolean;
+  availability: 'busy' | 'free';
   /** Minutes before the start. */
   reminders: number[];
 }
 
 export interface DeviceCalendar {
+  /** Asks for full access; answers whether it is granted. */
   requestAccess(): Promise<boolean>;
   listCalendars(): Promise<CalendarInfo[]>;
+  /** Events of one calendar that overlap [from, to], in start order. */
   listEvents(calendarId: string, from: Date, to: Date): Promise<CalendarEvent[]>;
-  /** Creates or updates; answers the event id. */
+  /** The event with this id, or null when there is none. */
+  getEvent(calendarId: string, eventId: string): Promise<CalendarEvent | null>;
+  /** Creates, or rewrites when the event carries an id; answers the event id. */
   saveEvent(event: CalendarEvent): Promise<string>;
+  /** Answers whether an event was deleted. */
   deleteEvent(calendarId: string, eventId: string): Promise<boolean>;
 }

@@ -2,10 +2,12 @@
 import type { AlarmScheduler } from './alarms';
 import { type Assets, BrowserAssets } from './assets';
 import { BrowserAlarmScheduler } from './browser-alarms';
+import { BrowserCalendar } from './browser-calendar';
 import { BrowserFilePicker } from './browser-file-picker';
 import { BrowserFileSystem } from './browser-files';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserPreferences } from './browser-preferences';
+import { BrowserShare } from './browser-share';
 import type { DeviceCalendar } from './calendar';
 import { BrowserDevice, type Device } from './device';
 import { BrowserClipboard, type Clipboard, type FilePicker, type FileSystem, type Share } from './files';
@@ -89,12 +91,12 @@ export function createBrowserPlatform(): Platform {
       // Loaded on first use: the card's view code stays out of the start-up bundle.
       raiseAlarm: async (n) => (await import('../views/components/alarm-overlay')).showAlarmOverlay(n),
     }),
-    calendar: new FakeCalendar(),
+    calendar: new BrowserCalendar(),
     speech,
     voiceChannel: new AbsentNativeChannel('xfyun_voice'),
     files: new BrowserFileSystem(),
     filePicker: new BrowserFilePicker(),
-    share: new FakeShare(),
+    share: new BrowserShare(),
     clipboard: new BrowserClipboard(),
     mail: new BrowserMail(),
     assets: new BrowserAssets(),

@@ -89,28 +89,65 @@ export class FakePermissions implements Permissions {
 // Alarms and notifications have their own module.
 export { FakeAlarms, FakeNotifications } from './fake-alarms';
 
+export type CalendarOperation =
+  'requestAccess' | 'listCalendars' | 'listEvents' | 'getEvent' | 'saveEvent' | 'deleteEvent';
+
 export class FakeCalendar implements DeviceCalendar {
   calendars: CalendarInfo[] = [{ id: '1', name: 'Local', isReadOnly: false }];
   events: CalendarEvent[] = [];
   access = true;
+  /** Every call, in order, to see what an operation asked of the provider. */
+  calls: CalendarOperation[] = [];
   private next = 1;
+  private failures = new Map<CalendarOperation, number>();
+
+  /** The next `count` calls of this operation reject. */
+  failNext(op: CalendarOperation, count = 1): void {
+    this.failures.set(op, (this.failures.get(op) ?? 0) + count);
+  }
+
+  private check(op: CalendarOperation): void {
+    this.calls.push(op);
+    const left = this.failures.get(op) ?? 0;
+    if (left > 0) {
+      this.failures.set(op, left - 1);
+      throw new Error(`calendar ${op} failed`);
+    }
+  }
+
   async requestAccess(): Promise<boolean> {
+    this.check('requestAccess');
     return this.access;
   }
   async listCalendars(): Promise<CalendarInfo[]> {
-    return this.calendars;
+    this.check('listCalendars');
+    return this.calendars.map((c) => ({ ...c }));
   }
   async listEvents(calendarId: string, from: Date, to: Date): Promise<CalendarEvent[]> {
-    return this.events.filter((e) => e.calendarId === calendarId && e.start < to && e.end > from);
+    this.check('listEvents');
+    return this.events
+      .filter((e) => e.calendarId === calendarId && e.start <= to && e.end >= from)
+      .sort((a, b) => a.start.getTime() - b.start.getTime())
+      .map((e) => ({ ...e }));
+  }
+  async getEvent(calendarId: string, eventId: string): Promise<CalendarEvent | null> {
+    this.check('getEvent');
+    const e = this.events.find((x) => x.eventId === eventId && x.calendarId === calendarId);
+    return e ? { ...e } : null;
   }
   async saveEvent(event: CalendarEvent): Promise<string> {
+    this.check('saveEvent');
     const id = event.eventId ?? String(this.next++);
-    this.events = [...this.events.filter((e) => e.eventId !== id), { ...event, eventId: id }];
+    const i = this.events.findIndex((e) => e.eventId === id);
+    const saved = { ...event, eventId: id };
+    if (i >= 0) this.events = this.events.map((e, j) => (j === i ? saved : e));
+    else this.events = [...this.events, saved];
     return id;
   }
-  async deleteEvent(_calendarId: string, eventId: string): Promise<boolean> {
+  async deleteEvent(calendarId: string, eventId: string): Promise<boolean> {
+    this.check('deleteEvent');
     const before = this.events.length;
-    this.events = this.events.filter((e) => e.eventId !== eventId);
+    this.events = this.events.filter((e) => !(e.eventId === eventId && e.calendarId === calendarId));
     return this.events.length < before;
   }
 }
@@ -156,6 +193,7 @@ export class FakeNativeChannel implements NativeChannel {
   }
 }
 
+/** The file system over a map; `entries` holds every file and folder by "dir/path". */
 export class FakeFileSystem extends EntryFileSystem {
   readonly entries: Map<string, StoredEntry>;
   private readonly failures: { left: number };
@@ -227,14 +265,28 @@ export class FakeFilePicker implements FilePicker {
 }
 
 export class FakeShare implements Share {
-  shared: { text?: string; name?: string }[] = [];
-  async shareText(text: string): Promise<boolean> {
-    this.shared.push({ text });
-    return true;
+  shared: { text?: string; subject?: string; name?: string; content?: Blob }[] = [];
+  /** What the user does with the share sheet: false is a cancel. */
+  answer = true;
+  private failures = 0;
+  failNext(count = 1): void {
+    this.failures += count;
   }
-  async shareFile(name: string, _content: Blob, text?: string): Promise<boolean> {
-    this.shared.push({ name, text });
-    return true;
+  private check(): void {
+    if (this.failures > 0) {
+      this.failures--;
+      throw new Error('share failed');
+    }
+  }
+  async shareText(text: string, subject?: string): Promise<boolean> {
+    this.check();
+    this.shared.push({ text, subject });
+    return this.answer;
+  }
+  async shareFile(name: string, content: Blob, text?: string): Promise<boolean> {
+    this.check();
+    this.shared.push({ name, content, text });
+    return this.answer;
   }
 }
 
