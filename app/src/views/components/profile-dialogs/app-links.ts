@@ -1,0 +1,17 @@
+// Addresses that come with the build.
+export const DEFAULT_SUPPORT_EMAIL = 'support@voranelle.app';
+export const DEFAULT_APP_WEB_PAGE_LINK = 'https://voranelle.app';
+
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Where feedback goes. */
+export function supportEmail(env: Record<string, unknown> = import.meta.env): string {
+  return setting(env.VITE_SUPPORT_EMAIL, DEFAULT_SUPPORT_EMAIL);
+}
+
+/** The app's web page, which sharing hands out. */
+export function appWebPageLink(env: Record<string, unknown> = import.meta.env): string {
+  return setting(env.VITE_APP_WEB_PAGE_LINK, DEFAULT_APP_WEB_PAGE_LINK);
+}
