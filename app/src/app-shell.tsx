@@ -19,6 +19,7 @@ import { ScheduleService } from './services/schedule-service';
 import { VoiceService2 } from './services/voice-service2';
 import { MainPageView } from './views/main-page-view';
 import { PlaceholderPage } from './views/placeholder-page';
+import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
 
 export const GREEN = '#4CAF50';
@@ -38,7 +39,7 @@ export function routeTable(): RouteDefinition[] {
     { name: '/add-todo', page: () => <PlaceholderPage title={t('addTodo')} /> },
     { name: '/add-memo', page: () => <PlaceholderPage title={t('addMemo')} /> },
     { name: '/add-recurring-plan', page: () => <PlaceholderPage title={t('addRecurringPlan')} /> },
-    { name: '/settings', page: () => <PlaceholderPage title={t('settings')} /> },
+    { name: '/settings', page: () => <SettingsView /> },
     { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
     { name: '/search', page: () => <PlaceholderPage title={t('searchHint')} /> },
   ];

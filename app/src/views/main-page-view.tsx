@@ -9,6 +9,7 @@ import { CountdownReminderService } from '../services/countdown-reminder-service
 import { AiChatView } from './ai-chat-view';
 import { CustomBottomNavigationBar } from './components/custom-bottom-navigation-bar';
 import { MemoTab } from './components/memo-tab';
+import { ProfileView } from './components/profile-view';
 import { TabPlaceholder } from './components/tab-placeholder';
 import { TodoView } from './components/todo-view';
 import { VoiceGuideTooltip } from './components/voice-guide-tooltip';
@@ -62,7 +63,7 @@ export const MainPageView = observer(function MainPageView() {
     ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
     ['plans', <TabPlaceholder key="plans" title={t('plans')} />],
-    ['profile', <TabPlaceholder key="profile" title={t('profile')} />],
+    ['profile', <ProfileView key="profile" active={controller.currentTabIndex === 4} />],
   ];
   return (
     <Box
