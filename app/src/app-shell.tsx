@@ -1,6 +1,7 @@
 import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
+import { AddScheduleController } from './controllers/add-schedule-controller';
 import { AIProcessingController } from './controllers/ai-processing-controller';
 import { LanguageController } from './controllers/language-controller';
 import { MainController } from './controllers/main-controller';
@@ -17,6 +18,7 @@ import { NotificationConfigService } from './services/notification-config-servic
 import { NotificationService } from './services/notification-service';
 import { ScheduleService } from './services/schedule-service';
 import { VoiceService2 } from './services/voice-service2';
+import { AddScheduleView } from './views/add-schedule-view';
 import { MainPageView } from './views/main-page-view';
 import { PlaceholderPage } from './views/placeholder-page';
 import { SettingsView } from './views/settings-view';
@@ -34,8 +36,11 @@ export function routeTable(): RouteDefinition[] {
       page: () => <MainPageView />,
       binding: () => Locator.lazyPut(MainPageController, () => new MainPageController()),
     },
-    // The add-schedule screen binds its own controller once it exists.
-    { name: '/add-schedule', page: () => <PlaceholderPage title={t('addScheduleTitle')} /> },
+    {
+      name: '/add-schedule',
+      page: () => <AddScheduleView />,
+      binding: () => Locator.lazyPut(AddScheduleController, () => new AddScheduleController()),
+    },
     { name: '/add-todo', page: () => <PlaceholderPage title={t('addTodo')} /> },
     { name: '/add-memo', page: () => <PlaceholderPage title={t('addMemo')} /> },
     { name: '/add-recurring-plan', page: () => <PlaceholderPage title={t('addRecurringPlan')} /> },
