@@ -1,0 +1,186 @@
+import AddIcon from '@mui/icons-material/Add';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { HintHelper } from '../../utils/hint-helper';
+import { isAtScrollEnd } from '../../utils/scroll';
+import { showDetailDialog, togglePlanCompletion } from './plan-actions';
+import { RecurringPlanCard } from './plan-card';
+import { planRow, planRowCount } from './plan-rules';
+import { showWeeklyStats } from './plan-weekly-stats-dialog';
+
+export interface RecurringPlanViewProps {
+  controller: MainPageController;
+  languageController: LanguageController;
+}
+
+const ACTION_SX = { color: 'rgba(255, 255, 255, 0.8)' } as const;
+
+function EmptyState({ t }: { t: (key: string) => string }) {
+  return (
+    <Box
+      data-testid="plans-empty"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <RepeatIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noPlans')}</Typography>
+      <Typography
+        sx={{
+          mt: 1,
+          color: '#9E9E9E',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {t('planExample')}
+      </Typography>
+    </Box>
+  );
+}
+
+function WeeklyBanner({ t, onTap }: { t: (key: string) => string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="weekly-stats-banner"
+      onClick={onTap}
+      sx={{
+        mx: 2,
+        my: 1,
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1,
+        bgcolor: '#E3F2FD',
+        border: '1px solid #90CAF9',
+        borderRadius: '16px',
+        width: 'calc(100% - 32px)',
+      }}
+    >
+      <CampaignIcon sx={{ fontSize: 18, color: '#1976D2' }} />
+      <Typography
+        sx={{
+          flex: 1,
+          fontSize: 14,
+          color: '#1565C0',
+          textAlign: 'left',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {t('weeklyTaskCompletionTip')}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The plans tab: the plan cards, the weekly statistics banner and button, and the add button. */
+export const RecurringPlanView = observer(function RecurringPlanView({
+  controller,
+  languageController,
+}: RecurringPlanViewProps) {
+  const t = (key: string) => languageController.getText(key);
+  const viewed = controller.hasViewedWeeklyStats;
+  const plans = controller.customPlans;
+  const stats = () => void showWeeklyStats(controller);
+  const banner = viewed ? null : <WeeklyBanner t={t} onTap={stats} />;
+  let body: ReactNode;
+  if (controller.isLoadingPlans) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (plans.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {banner}
+        <EmptyState t={t} />
+      </Box>
+    );
+  } else {
+    const footer = controller.hasMoreCustomPlans || controller.isLoadingMoreCustomPlans;
+    const count = planRowCount(plans.length, !viewed, footer);
+    const rows: ReactNode[] = [];
+    for (let i = 0; i < count; i++) {
+      const row = planRow(i, plans.length, !viewed);
+      if (row.kind === 'banner') rows.push(<Box key="banner">{banner}</Box>);
+      else if (row.kind === 'footer') {
+        rows.push(
+          <Box key="footer" data-testid="plans-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+            {controller.isLoadingMoreCustomPlans && <CircularProgress size={28} />}
+          </Box>,
+        );
+      } else if (row.kind === 'card') {
+        const plan = plans[row.index];
+        rows.push(
+          <RecurringPlanCard
+            key={plan.id}
+            plan={plan}
+            onTap={() => showDetailDialog(controller, plan)}
+            onToggleComplete={(completed, note, value) =>
+              void togglePlanCompletion(controller, plan, completed, note, value)
+            }
+          />,
+        );
+      }
+    }
+    const more = (el: HTMLElement) => {
+      if (isAtScrollEnd(el)) void controller.loadMoreCustomPlans();
+    };
+    body = (
+      <Box
+        data-testid="plans-list"
+        onScroll={(e) => more(e.currentTarget)}
+        // A list shorter than the screen still asks for the next page.
+        onWheel={(e) => more(e.currentTarget)}
+        sx={{ flex: 1, overflowY: 'auto', py: 1, minHeight: 0 }}
+      >
+        {rows}
+      </Box>
+    );
+  }
+  return (
+    <Box data-testid="plans-tab" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" sx={{ flex: 1, color: '#fff' }}>
+            {t('customPlans')}
+          </Typography>
+          <Tooltip title={t('weeklyStatsTooltip')}>
+            <IconButton
+              aria-label={t('weeklyStatsTooltip')}
+              data-testid="weekly-stats-button"
+              data-viewed={viewed}
+              onClick={stats}
+              sx={ACTION_SX}
+            >
+              {viewed ? <AnalyticsIcon /> : <AnalyticsOutlinedIcon />}
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={t('addRecurringPlan')}>
+            <IconButton
+              aria-label={t('addRecurringPlan')}
+              onClick={() => void HintHelper.openAddForm('/add-recurring-plan')}
+              sx={ACTION_SX}
+            >
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+});
