@@ -18,6 +18,7 @@ import { NotificationConfigService } from './services/notification-config-servic
 import { NotificationService } from './services/notification-service';
 import { ScheduleService } from './services/schedule-service';
 import { VoiceService2 } from './services/voice-service2';
+import { AddRecurringPlanView } from './views/add-recurring-plan-view';
 import { AddScheduleView } from './views/add-schedule-view';
 import { MainPageView } from './views/main-page-view';
 import { PlaceholderPage } from './views/placeholder-page';
@@ -43,7 +44,7 @@ export function routeTable(): RouteDefinition[] {
     },
     { name: '/add-todo', page: () => <PlaceholderPage title={t('addTodo')} /> },
     { name: '/add-memo', page: () => <PlaceholderPage title={t('addMemo')} /> },
-    { name: '/add-recurring-plan', page: () => <PlaceholderPage title={t('addRecurringPlan')} /> },
+    { name: '/add-recurring-plan', page: () => <AddRecurringPlanView /> },
     { name: '/settings', page: () => <SettingsView /> },
     { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
     { name: '/search', page: () => <PlaceholderPage title={t('searchHint')} /> },

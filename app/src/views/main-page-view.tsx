@@ -10,7 +10,7 @@ import { AiChatView } from './ai-chat-view';
 import { CustomBottomNavigationBar } from './components/custom-bottom-navigation-bar';
 import { MemoTab } from './components/memo-tab';
 import { ProfileView } from './components/profile-view';
-import { TabPlaceholder } from './components/tab-placeholder';
+import { RecurringPlanView } from './components/recurring-plan-view';
 import { TodoView } from './components/todo-view';
 import { VoiceGuideTooltip } from './components/voice-guide-tooltip';
 
@@ -57,12 +57,11 @@ export const MainPageView = observer(function MainPageView() {
   const controller = Locator.find(MainPageController);
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
-  const t = (key: string) => languageController.getText(key);
   const tabs: [string, ReactNode][] = [
     ['todos', <TodoView key="todos" controller={controller} languageController={languageController} />],
     ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
-    ['plans', <TabPlaceholder key="plans" title={t('plans')} />],
+    ['plans', <RecurringPlanView key="plans" controller={controller} languageController={languageController} />],
     ['profile', <ProfileView key="profile" active={controller.currentTabIndex === 4} />],
   ];
   return (
