@@ -1,0 +1,51 @@
+// The search screen's decisions: how each kind of item is shown and how far
+// back its dates read. Days are calendar days, not spans of 24 hours.
+import { differenceInCalendarDays } from 'date-fns';
+
+export type KindIcon = 'todo' | 'memo' | 'recurring' | 'clock';
+
+export interface ItemKind {
+  icon: KindIcon;
+  color: string;
+  labelKey: string;
+}
+
+const KINDS: Record<string, ItemKind> = {
+  todo: { icon: 'todo', color: '#4CAF50', labelKey: 'todoType' },
+  memo: { icon: 'memo', color: '#8BC34A', labelKey: 'memoType' },
+  recurring: { icon: 'recurring', color: '#2E7D32', labelKey: 'recurringType' },
+};
+const OTHER_KIND: ItemKind = { icon: 'clock', color: '#757575', labelKey: 'scheduleType' };
+
+/** Every type without a kind of its own ("schedule", "plan", ...) reads as a schedule entry. */
+export function itemKind(type: string): ItemKind {
+  return Object.hasOwn(KINDS, type) ? KINDS[type] : OTHER_KIND;
+}
+
+type Texts = (key: string) => string;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Calendar days from `t` back to `now`; negative for a day ahead. */
+export function daysBefore(t: Date, now: Date): number {
+  return differenceInCalendarDays(now, t);
+}
+
+function relativeDay(d: number, t: Texts): string | undefined {
+  if (d === 0) return t('todaySearch');
+  if (d === 1) return t('yesterdaySearch');
+  if (d < 7) return `${d}${t('daysAgo')}`;
+  return undefined;
+}
+
+/** A card's creation date: today, yesterday, "3days ago", or month/day. */
+export function formatSearchDate(date: Date, now: Date, t: Texts): string {
+  return relativeDay(daysBefore(date, now), t) ?? `${date.getMonth() + 1}/${date.getDate()}`;
+}
+
+/** The dialog's date and time: the card's relative day, or year-month-day, then hh:mm. */
+export function formatSearchDateTime(date: Date, now: Date, t: Texts): string {
+  const day =
+    relativeDay(daysBefore(date, now), t) ?? `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return `${day} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
