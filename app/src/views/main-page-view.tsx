@@ -7,6 +7,7 @@ import { Locator } from '../framework/locator';
 import { platform } from '../platform';
 import { CountdownReminderService } from '../services/countdown-reminder-service';
 import { AiChatView } from './ai-chat-view';
+import { CountdownReminderOverlay } from './components/countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './components/custom-bottom-navigation-bar';
 import { MemoTab } from './components/memo-tab';
 import { ProfileView } from './components/profile-view';
@@ -49,7 +50,8 @@ function useVoiceGuide(): [boolean, () => void] {
 const CountdownLayer = observer(function CountdownLayer() {
   const task = CountdownReminderService.instance.currentReminderTask;
   if (!task) return null;
-  return null;
+  // The card's visibility follows the service alone.
+  return <CountdownReminderOverlay key={task.id} item={task} onDismiss={() => {}} />;
 });
 
 /** The home screen: five tabs kept alive, one shown, above the bottom bar. */
