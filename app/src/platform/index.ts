@@ -8,6 +8,7 @@ import { BrowserFileSystem } from './browser-files';
 import { BrowserNotifications } from './browser-notifications';
 import { BrowserPreferences } from './browser-preferences';
 import { BrowserShare } from './browser-share';
+import { BrowserSpeech, hasWebSpeech } from './browser-speech';
 import type { DeviceCalendar } from './calendar';
 import { BrowserDevice, type Device } from './device';
 import { BrowserClipboard, type Clipboard, type FilePicker, type FileSystem, type Share } from './files';
@@ -79,8 +80,6 @@ export function installPlatform(p: Platform): Platform {
 
 export function createBrowserPlatform(): Platform {
   const secureStorage = new BrowserSecureStorage();
-  const speech = new FakeSpeech();
-  speech.isAvailable = false;
   return {
     preferences: new BrowserPreferences(),
     secureStorage,
@@ -92,7 +91,7 @@ export function createBrowserPlatform(): Platform {
       raiseAlarm: async (n) => (await import('../views/components/alarm-overlay')).showAlarmOverlay(n),
     }),
     calendar: new BrowserCalendar(),
-    speech,
+    speech: new BrowserSpeech(),
     voiceChannel: new AbsentNativeChannel('xfyun_voice'),
     files: new BrowserFileSystem(),
     filePicker: new BrowserFilePicker(),
@@ -100,7 +99,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     mail: new BrowserMail(),
     assets: new BrowserAssets(),
-    capabilities: { exactAlarms: true, fileSharing: false, speech: false, calendar: true, appSettings: false },
+    capabilities: { exactAlarms: true, fileSharing: false, speech: hasWebSpeech(), calendar: true, appSettings: false },
   };
 }
 

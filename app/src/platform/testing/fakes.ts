@@ -154,46 +154,69 @@ export class FakeCalendar implements DeviceCalendar {
 
 export class FakeSpeech implements SpeechRecognizer {
   isAvailable = true;
-  events: SpeechEvents | undefined;
+  events: Partial<SpeechEvents> | undefined;
+  /** The options of the session that listens now. */
   listening: SpeechOptions | undefined;
-  async initialize(events: SpeechEvents): Promise<boolean> {
-    this.events = events;
+  initializeCalls = 0;
+  stops = 0;
+  lastSession: SpeechOptions | undefined;
+  /** The next `listen` rejects with this. */
+  failListen: Error | undefined;
+  async initialize(events?: Partial<SpeechEvents>): Promise<boolean> {
+    this.initializeCalls++;
+    if (events) this.events = events;
     return this.isAvailable;
   }
+  get isListening(): boolean {
+    return this.listening !== undefined;
+  }
   async listen(options: SpeechOptions): Promise<void> {
+    const failure = this.failListen;
+    this.failListen = undefined;
+    if (failure) throw failure;
     this.listening = options;
-    this.events?.onStatus('listening');
+    this.lastSession = options;
+    this.events?.onStatus?.('listening');
   }
   async stop(): Promise<void> {
+    this.stops++;
     this.listening = undefined;
-    this.events?.onStatus('notListening');
+    this.events?.onStatus?.('notListening');
   }
   async cancel(): Promise<void> {
     this.listening = undefined;
   }
+  /** A result of the latest session, also after its stop (a final text comes then). */
   emit(text: string, isFinal: boolean): void {
-    this.events?.onResult(text, isFinal);
+    const deliver = this.lastSession?.onResult ?? this.events?.onResult;
+    deliver?.(text, isFinal);
   }
 }
 
 export class FakeNativeChannel implements NativeChannel {
   calls: { method: string; args?: Record<string, unknown> }[] = [];
   answers: Record<string, unknown> = { initialize: false };
+  /** Methods whose next call throws. */
+  failing = new Set<string>();
   private handler: ((method: string, args: unknown) => void) | undefined;
   constructor(readonly name = 'xfyun_voice') {}
   async invoke(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push({ method, args });
+    if (this.failing.delete(method)) throw new Error(`${method} failed`);
     return this.answers[method] ?? null;
   }
   setHandler(handler: (method: string, args: unknown) => void): void {
     this.handler = handler;
   }
-  emit(method: string, args: unknown): void {
+  /** A call from the native side. */
+  emit(method: string, args?: unknown): void {
     this.handler?.(method, args);
+  }
+  methods(): string[] {
+    return this.calls.map((c) => c.method);
   }
 }
 
-/** The file system over a map; `entries` holds every file and folder by "dir/path". */
 export class FakeFileSystem extends EntryFileSystem {
   readonly entries: Map<string, StoredEntry>;
   private readonly failures: { left: number };

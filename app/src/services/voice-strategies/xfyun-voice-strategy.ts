@@ -1,0 +1,168 @@
+// The cloud speech engine, which the host application runs behind the
+// "xfyun_voice" method channel. Its credentials go to the host only.
+import { action, makeObservable, observable } from 'mobx';
+import { platform } from '../../platform';
+import type { NativeChannel } from '../../platform/native-channel';
+import type {
+  VoiceEngineState,
+  VoiceErrorCallback,
+  VoiceRecognitionStrategy,
+  VoiceResultCallback,
+  VoiceStateCallback,
+} from './voice-recognition-strategy';
+
+export interface XfyunCredentials {
+  appId: string;
+  apiKey: string;
+  apiSecret: string;
+}
+
+/** Build settings; empty unless the build provides them. */
+export function xfyunCredentials(env: Record<string, unknown> = import.meta.env): XfyunCredentials {
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    appId: text(env.VITE_XFYUN_APP_ID),
+    apiKey: text(env.VITE_XFYUN_API_KEY),
+    apiSecret: text(env.VITE_XFYUN_API_SECRET),
+  };
+}
+
+function isMap(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class XfyunVoiceStrategy implements VoiceRecognitionStrategy {
+  engineText = '';
+  engineState: VoiceEngineState = 'idle';
+  errorMessage = '';
+  isInitialized = false;
+  onResult: VoiceResultCallback | undefined;
+  onError: VoiceErrorCallback | undefined;
+  onStateChange: VoiceStateCallback | undefined;
+  readonly appId: string;
+  readonly apiKey: string;
+  readonly apiSecret: string;
+  private readonly channel: NativeChannel;
+
+  constructor(credentials: XfyunCredentials = xfyunCredentials(), channel: NativeChannel = platform.voiceChannel) {
+    this.appId = credentials.appId;
+    this.apiKey = credentials.apiKey;
+    this.apiSecret = credentials.apiSecret;
+    this.channel = channel;
+    makeObservable<XfyunVoiceStrategy, 'set'>(this, {
+      engineText: observable,
+      engineState: observable,
+      errorMessage: observable,
+      isInitialized: observable,
+      set: action,
+    });
+  }
+
+  get currentState(): VoiceEngineState {
+    return this.engineState;
+  }
+
+  private set(
+    fields: Partial<Pick<XfyunVoiceStrategy, 'engineState' | 'engineText' | 'errorMessage' | 'isInitialized'>>,
+  ) {
+    Object.assign(this, fields);
+  }
+
+  /** Installs the handler of the calls from the native side. */
+  onInit(): void {
+    this.channel.setHandler((method, args) => this.handleNativeCall(method, args));
+  }
+
+  handleNativeCall(method: string, args: unknown): void {
+    switch (method) {
+      case 'onRecognitionResult': {
+        if (!isMap(args) || typeof args.text !== 'string') return;
+        const isFinal = typeof args.isFinal === 'boolean' ? args.isFinal : true;
+        this.set({ engineText: args.text });
+        this.onResult?.(args.text, isFinal);
+        return;
+      }
+      case 'onRecognitionError': {
+        const error = isMap(args) && typeof args.error === 'string' ? args.error : '识别过程中发生错误';
+        this.set({ engineState: 'error', errorMessage: error });
+        this.onError?.(error);
+        this.onStateChange?.('error');
+        return;
+      }
+      case 'onRecognitionComplete':
+        this.set({ engineState: 'result' });
+        this.onStateChange?.('result');
+        return;
+      case 'onInitializationResult':
+        if (isMap(args) && args.success === true) this.set({ isInitialized: true, engineState: 'idle' });
+        else this.set({ engineState: 'error', errorMessage: '初始化失败' });
+        return;
+    }
+  }
+
+  async initialize(): Promise<boolean> {
+    try {
+      this.onInit();
+      this.set({ engineState: 'processing' });
+      const ready = await this.channel.invoke('initialize', {
+        appId: this.appId,
+        apiKey: this.apiKey,
+        apiSecret: this.apiSecret,
+      });
+      if (ready === true) {
+        this.set({ isInitialized: true, engineState: 'idle' });
+        return true;
+      }
+      this.set({ engineState: 'error', errorMessage: '初始化失败' });
+      return false;
+    } catch (e) {
+      this.set({ engineState: 'error', errorMessage: `初始化异常: ${e}` });
+      return false;
+    }
+  }
+
+  async startListening(
+    localeId: string,
+    onError: VoiceErrorCallback,
+    onResult: VoiceResultCallback,
+    onStateChange: VoiceStateCallback,
+  ): Promise<boolean> {
+    this.onError = onError;
+    this.onResult = onResult;
+    this.onStateChange = onStateChange;
+    try {
+      if (!this.isInitialized) {
+        this.fail('启动识别失败: 服务不可用');
+        return false;
+      }
+      this.set({ engineState: 'listening' });
+      onStateChange('listening');
+      await this.channel.invoke('startListening', { locale: localeId });
+      return true;
+    } catch (e) {
+      this.fail(`启动识别失败: ${e}`);
+      return false;
+    }
+  }
+
+  private fail(message: string): void {
+    this.set({ engineState: 'error', errorMessage: message });
+    this.onError?.(message);
+  }
+
+  async stopListening(): Promise<boolean> {
+    try {
+      await this.channel.invoke('stopListening');
+      this.set({ engineState: 'idle' });
+      this.onStateChange?.('idle');
+      return true;
+    } catch (e) {
+      this.fail(`停止识别失败: ${e}`);
+      return false;
+    }
+  }
+
+  dispose(): void {
+    void this.channel.invoke('dispose').catch(() => {});
+  }
+}

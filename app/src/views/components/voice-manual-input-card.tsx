@@ -1,0 +1,54 @@
+// The manual input card: what recognition could not give, typed instead.
+import CloseIcon from '@mui/icons-material/Close';
+import EditIcon from '@mui/icons-material/Edit';
+import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { VoiceService2 } from '../../services/voice-service2';
+import { voiceText } from './voice-overlay';
+
+const GREEN = '#43A047';
+
+export const VoiceManualInputCard = observer(function VoiceManualInputCard({ service }: { service: VoiceService2 }) {
+  const editor = service.textController;
+  return (
+    <Box data-testid="voice-manual-card" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+        <EditIcon sx={{ color: GREEN }} />
+        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('manualInput')}</Typography>
+        <IconButton
+          aria-label="close"
+          data-testid="voice-card-close"
+          size="small"
+          onClick={() => {
+            service._stopCountdown();
+            service.closeVoiceResult();
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <TextField
+        fullWidth
+        multiline
+        maxRows={4}
+        autoFocus
+        placeholder={voiceText('inputPlaceholder')}
+        value={editor?.text ?? ''}
+        onChange={(e) => editor?.setText(e.target.value)}
+        inputRef={(el: HTMLTextAreaElement | null) => {
+          if (editor) editor.element = el;
+        }}
+        slotProps={{ htmlInput: { 'data-testid': 'voice-manual-field' } }}
+      />
+      <Button
+        fullWidth
+        variant="contained"
+        data-testid="voice-manual-confirm"
+        onClick={() => service.confirmManualInput()}
+        sx={{ mt: 2, bgcolor: GREEN, color: '#FFFFFF', borderRadius: '12px', py: 1.25 }}
+      >
+        {voiceText('confirm')}
+      </Button>
+    </Box>
+  );
+});

@@ -1,0 +1,135 @@
+// The review card: the recognised text, with a countdown to its submission.
+// Only shown outside the chat mode.
+import CheckIcon from '@mui/icons-material/Check';
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import type { VoiceService2 } from '../../services/voice-service2';
+import { voiceText } from './voice-overlay';
+
+const GREEN = '#43A047';
+const GREEN_TINT = '#E8F5E9';
+
+/** The pill's text: the number directly followed by the key's text. */
+export function countdownLabel(seconds: number, suffix: string): string {
+  return `${seconds}${suffix}`;
+}
+
+const ReviewEditor = observer(function ReviewEditor({ service }: { service: VoiceService2 }) {
+  const editor = service.textController;
+  // A rebuilt card brings the editor back to the recognised text, keeping the cursor where it fits.
+  useEffect(() => {
+    const el = editor?.element;
+    if (!editor || editor.text === service.recognizedText) return;
+    const cursor = el?.selectionStart ?? 0;
+    editor.setText(service.recognizedText);
+    if (el) {
+      const at = Math.min(cursor, service.recognizedText.length);
+      requestAnimationFrame(() => el.setSelectionRange(at, at));
+    }
+  });
+  return (
+    <InputBase
+      fullWidth
+      multiline
+      placeholder="编辑内容..."
+      value={editor?.text ?? ''}
+      onChange={(e) => service.editText(e.target.value)}
+      inputRef={(el: HTMLTextAreaElement | null) => {
+        if (editor) editor.element = el;
+      }}
+      onClick={(e) => {
+        const el = e.target as HTMLTextAreaElement;
+        if (el.selectionStart > el.value.length) el.setSelectionRange(el.value.length, el.value.length);
+      }}
+      sx={{ fontSize: 15 }}
+    />
+  );
+});
+
+export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { service: VoiceService2 }) {
+  const counting =
+    (service.state === 'processing' || service.state === 'result') && service.countdown > 0 && !service.isEditing;
+  return (
+    <Box data-testid="voice-review-card" sx={{ p: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <IconButton
+          aria-label="close"
+          size="small"
+          onClick={() => {
+            service._stopCountdown();
+            service.closeVoiceResult();
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <Box
+          sx={{
+            width: 48,
+            height: 48,
+            borderRadius: '50%',
+            bgcolor: GREEN_TINT,
+            color: GREEN,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <CheckIcon />
+        </Box>
+        <Typography sx={{ mt: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('recognized')}</Typography>
+      </Box>
+      <Box
+        sx={{
+          mt: 1.5,
+          minHeight: 60,
+          maxHeight: 120,
+          overflowY: 'auto',
+          p: 1.5,
+          borderRadius: '8px',
+          bgcolor: GREEN_TINT,
+        }}
+      >
+        {service.isEditing ? (
+          <ReviewEditor service={service} />
+        ) : (
+          <Typography sx={{ fontSize: 15 }}>{service.recognizedText}</Typography>
+        )}
+      </Box>
+      {counting && (
+        <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
+          <Typography
+            data-testid="voice-countdown"
+            sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: '#FFF3E0', color: '#EF6C00', fontSize: 13 }}
+          >
+            {countdownLabel(service.countdown, voiceText('autoSubmitCountdown'))}
+          </Typography>
+        </Box>
+      )}
+      <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
+        {service.isEditing ? (
+          <>
+            <Button fullWidth variant="outlined" onClick={() => service.cancelEditing()}>
+              {voiceText('cancelEdit')}
+            </Button>
+            <Button fullWidth variant="contained" onClick={() => service.finishEditing()} sx={{ bgcolor: GREEN }}>
+              {voiceText('finishEdit')}
+            </Button>
+          </>
+        ) : (
+          <>
+            <Button fullWidth variant="outlined" onClick={() => service.startEditing()}>
+              {voiceText('edit')}
+            </Button>
+            <Button fullWidth variant="contained" onClick={() => service.confirm()} sx={{ bgcolor: GREEN }}>
+              {voiceText('confirm')}
+            </Button>
+          </>
+        )}
+      </Box>
+    </Box>
+  );
+});
