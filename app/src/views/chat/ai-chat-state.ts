@@ -84,6 +84,18 @@ export function resetPresetTipForTests(): void {
   presetTipOffered = false;
 }
 
+/** The chats alive now, so clearing all data can take each back to its welcome message. */
+const liveChats = new Set<WeakRef<AiChatState>>();
+
+/** After all data was cleared: every chat shows only its welcome message; nothing is written. */
+export function resetChatsToWelcome(): void {
+  for (const ref of liveChats) {
+    const chat = ref.deref();
+    if (chat) chat.resetToWelcome();
+    else liveChats.delete(ref);
+  }
+}
+
 export class AiChatState {
   messages: ChatMessage[] = [];
   isTyping = false;
@@ -111,7 +123,9 @@ export class AiChatState {
       dismissPresetTip: action,
       addPresetMessageIfNeeded: action,
       clear: action,
+      resetToWelcome: action,
     });
+    liveChats.add(new WeakRef(this));
   }
 
   private t(key: string): string {
@@ -332,6 +346,13 @@ export class AiChatState {
 
   dismissPresetTip(): void {
     this.showPresetTip = false;
+  }
+
+  resetToWelcome(): void {
+    this.unreadableHistory = [];
+    this.hasMoreHistory = true;
+    this.messages = [];
+    this.addWelcomeMessage();
   }
 
   /** After confirmation: back to the welcome message; stored items stay. */

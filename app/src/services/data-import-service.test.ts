@@ -1,0 +1,181 @@
+import { addHours } from 'date-fns';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '../framework/log';
+import { Schedule, type ScheduleInit } from '../models/schedule';
+import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import { CalendarSyncService } from './calendar-sync-service';
+import { DataExportService } from './data-export-service';
+import { DataImportService } from './data-import-service';
+import { EncryptionService } from './encryption-service';
+import { NotificationService } from './notification-service';
+
+let fake: FakePlatform;
+const NOW = new Date(2025, 4, 1, 9, 0);
+
+function item(id: string, fields: Partial<ScheduleInit> = {}): Schedule {
+  return new Schedule({ id, title: id, scheduledTime: NOW, createdAt: NOW, updatedAt: NOW, ...fields });
+}
+
+async function seed(items: Schedule[]): Promise<void> {
+  await platform.preferences.setString('schedules', JSON.stringify(items.map((i) => i.toJson())));
+}
+
+const storedIds = () =>
+  (JSON.parse(platform.preferences.getString('schedules') ?? '[]') as { id: string }[]).map((i) => i.id);
+
+async function alarmed(): Promise<string[]> {
+  return (await platform.alarms.pending())
+    .map((a) => a.params.payload)
+    .filter((p) => !p.endsWith('_reminder'))
+    .sort();
+}
+
+const fileOf = (schedules: unknown) => JSON.stringify({ exportTime: 'x', version: '1.0.0', schedules });
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  fake = installFakePlatform();
+  EncryptionService.resetForTests();
+  NotificationService.reset();
+  await NotificationService.instance.initialize();
+  log.clear();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('export and import', () => {
+  it('an export file is read back by a later run of the app', async () => {
+    const items = [
+      item('todo', { scheduledTime: addHours(NOW, 3), notes: '密码在抽屉里' }),
+      item('meeting', { type: 'schedule', isCompleted: true }),
+      item('memo', { type: 'memo' }),
+    ];
+    await seed(items);
+    const outcome = await DataExportService.instance.exportAllData();
+    expect(outcome).toMatchObject({
+      kind: 'written',
+      count: 3,
+      path: `Exports/voranelle_export_${NOW.getTime()}.encrypted`,
+    });
+    if (outcome.kind !== 'written') return;
+    const content = await fake.files.readText('documents', outcome.path);
+    expect(content.startsWith('VORANELLE_ENCRYPTED_DATA_v1.1\n')).toBe(true);
+    expect(content).not.toContain('抽屉');
+    expect(log.lines().join('\n')).not.toContain('抽屉');
+
+    // A new process over the same storage, after the store was emptied.
+    await seed([]);
+    vi.resetModules();
+    (await import('../framework/log')).log.setQuiet(true);
+    const platformModule = await import('../platform');
+    platformModule.installPlatform(fake);
+    const later = await import('./data-import-service');
+    const { NotificationService: LaterNotifications } = await import('./notification-service');
+    await LaterNotifications.instance.initialize();
+    fake.filePicker.choose('voranelle_export.encrypted', content);
+    const result = await later.DataImportService.instance.importFromFilePicker();
+
+    expect(result).toEqual({ success: true, counts: { imported: 3, skipped: 0, failed: 0 } });
+    const stored = (JSON.parse(platform.preferences.getString('schedules')!) as unknown[]).map(Schedule.fromJson);
+    expect(stored.map((s) => s.toJson())).toEqual(items.map((s) => s.toJson()));
+    expect(await alarmed()).toEqual(['todo']);
+  });
+
+  it('writes nothing when there are no items', async () => {
+    expect(await DataExportService.instance.exportAllData()).toEqual({ kind: 'empty' });
+    expect(fake.files.entries.size).toBe(0);
+  });
+
+  it('reports a failed write with its reason', async () => {
+    await seed([item('a')]);
+    await EncryptionService.initialize();
+    fake.files.failNext(3);
+    await expect(DataExportService.instance.exportAllData()).rejects.toThrow(/file system failed/);
+  });
+});
+
+describe('the import', () => {
+  it('adds new items in one write and counts the present and the unreadable ones', async () => {
+    await seed([item('stored', { title: 'mine' })]);
+    const writes = vi.spyOn(platform.preferences, 'setString');
+    const mirrored = vi.spyOn(CalendarSyncService.instance, 'syncScheduleToCalendar').mockResolvedValue(true);
+    fake.filePicker.choose(
+      'backup.ENCRYPTED',
+      fileOf([
+        item('stored', { title: 'theirs' }).toJson(),
+        item('new', { scheduledTime: addHours(NOW, 1) }).toJson(),
+        item('new', { title: 'again' }).toJson(),
+        item('meeting', { type: 'schedule' }).toJson(),
+        { id: 'no-time', title: 'x' },
+        'not an item',
+      ]),
+    );
+
+    const result = await DataImportService.instance.importFromFilePicker();
+
+    expect(result).toEqual({ success: true, counts: { imported: 2, skipped: 2, failed: 2 } });
+    expect(storedIds()).toEqual(['stored', 'new', 'meeting']);
+    expect(JSON.parse(platform.preferences.getString('schedules')!)[0].title).toBe('mine');
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(mirrored.mock.calls.map(([i]) => i.id)).toEqual(['meeting']);
+    expect(await alarmed()).toEqual(['new']);
+  });
+
+  it.each([
+    ['a file whose items are all stored', [item('stored').toJson()], { imported: 0, skipped: 1, failed: 0 }],
+    ['a file without items', [], { imported: 0, skipped: 0, failed: 0 }],
+  ])('succeeds on %s', async (_, schedules, counts) => {
+    await seed([item('stored')]);
+    fake.filePicker.choose('a.encrypted', fileOf(schedules));
+    expect(await DataImportService.instance.importFromFilePicker()).toEqual({ success: true, counts });
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['a cancelled picker', () => {}],
+    ['a .json file', () => fake.filePicker.choose('a.json', fileOf([item('n').toJson()]))],
+    [
+      'a file that cannot be read',
+      () => {
+        fake.filePicker.next = { name: 'a.encrypted', text: () => Promise.reject(new Error('gone')) };
+      },
+    ],
+    ['an array', () => fake.filePicker.choose('a.encrypted', JSON.stringify([item('n').toJson()]))],
+    ['an object without schedules', () => fake.filePicker.choose('a.encrypted', '{"items":[]}')],
+    ['schedules that are no list', () => fake.filePicker.choose('a.encrypted', '{"schedules":{}}')],
+    ['only unreadable items', () => fake.filePicker.choose('a.encrypted', fileOf([{ id: 'x' }, 3]))],
+    ['a container of another key', () => fake.filePicker.choose('a.encrypted', 'VORANELLE_ENCRYPTED_DATA_v1.1\nAAAA')],
+    [
+      'stored text that cannot be read',
+      async () => {
+        await platform.preferences.setString('schedules', '{"not": "a list"}');
+        fake.filePicker.choose('a.encrypted', fileOf([item('n').toJson()]));
+      },
+    ],
+  ])('fails on %s and changes nothing', async (_, arrange) => {
+    await seed([item('stored')]);
+    await arrange();
+    const before = platform.preferences.getString('schedules');
+    expect(await DataImportService.instance.importFromFilePicker()).toEqual({ success: false });
+    expect(platform.preferences.getString('schedules')).toBe(before);
+    expect(await alarmed()).toEqual([]);
+  });
+
+  it('reads a plain JSON file with the container ending without decrypting', async () => {
+    const decrypt = vi.spyOn(EncryptionService, 'parseEncryptedFileContent');
+    fake.filePicker.choose('plain.encrypted', fileOf([item('n').toJson()]));
+    expect(await DataImportService.instance.importFromFilePicker()).toMatchObject({ success: true });
+    expect(decrypt).not.toHaveBeenCalled();
+  });
+
+  it('logs lengths and counts, not the file', async () => {
+    fake.filePicker.choose('a.encrypted', fileOf([item('n', { title: '私人笔记' }).toJson(), { title: '秘密' }]));
+    await DataImportService.instance.importFromFilePicker();
+    const logged = log.lines().join('\n');
+    expect(logged).not.toMatch(/私人笔记|秘密/);
+    expect(logged).toContain('Imported 1, skipped 0, unreadable 1');
+  });
+});

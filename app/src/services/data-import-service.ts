@@ -1,0 +1,122 @@
+// Merges the items of a picked export file into the store: items whose id is
+// stored already stay as they are, new ones are added in one write and get
+// their alarms. Nothing here throws to its caller; logs hold lengths and
+// counts, never the file's contents.
+import { log } from '../framework/log';
+import type { JsonMap } from '../models/json-fields';
+import { Schedule } from '../models/schedule';
+import { platform } from '../platform';
+import type { PickedFile } from '../platform/files';
+import { AppException } from '../utils/app-exception';
+import { CalendarSyncService } from './calendar-sync-service';
+import { followAddedItems } from './data-item-sync';
+import { EncryptionService } from './encryption-service';
+import { ScheduleService } from './schedule-service';
+
+export const IMPORT_FILE_ENDING = '.encrypted';
+
+export interface ImportCounts {
+  /** New items now stored. */
+  imported: number;
+  /** Readable items whose id was stored already or came earlier in the file. */
+  skipped: number;
+  /** Elements that could not be read as items. */
+  failed: number;
+}
+
+export type ImportResult = { success: true; counts: ImportCounts } | { success: false };
+
+const FAILED: ImportResult = { success: false };
+
+function isObject(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export class DataImportService {
+  private static _instance: DataImportService | undefined;
+
+  static get instance(): DataImportService {
+    DataImportService._instance ??= new DataImportService();
+    return DataImportService._instance;
+  }
+
+  readonly scheduleService = new ScheduleService(CalendarSyncService.instance);
+
+  private constructor() {}
+
+  /** Lets the user pick one file and imports it. */
+  async importFromFilePicker(): Promise<ImportResult> {
+    let file: PickedFile | null;
+    try {
+      file = await platform.filePicker.pick();
+    } catch (e) {
+      log.error(`File picker failed: ${e}`);
+      return FAILED;
+    }
+    log.info(`Picked files: ${file ? 1 : 0}`);
+    if (!file) return FAILED;
+    return this.importFile(file);
+  }
+
+  async importFile(file: PickedFile): Promise<ImportResult> {
+    try {
+      log.info(`Import file name length: ${file.name.length}`);
+      if (!file.name.toLowerCase().endsWith(IMPORT_FILE_ENDING)) {
+        log.info('The picked file is not an .encrypted file');
+        return FAILED;
+      }
+      const text = await file.text();
+      log.info(`Import file text length: ${text.length}`);
+      const document = await this._parseImportData(text);
+      const offered = document.schedules;
+      if (!Array.isArray(offered)) {
+        log.info(offered == null ? 'The file has no schedules' : 'The schedules are not a list');
+        return FAILED;
+      }
+      return await this.merge(offered);
+    } catch (e) {
+      log.error(`导入失败: ${e}`);
+      return FAILED;
+    }
+  }
+
+  /** Reads every element, then adds the new ones in one write; fails over unreadable stored text. */
+  private async merge(offered: unknown[]): Promise<ImportResult> {
+    const items: Schedule[] = [];
+    for (const element of offered) {
+      try {
+        items.push(Schedule.fromJson(element));
+      } catch (e) {
+        log.error(`导入单个数据失败: ${e}`);
+      }
+    }
+    const failed = offered.length - items.length;
+    if (offered.length > 0 && items.length === 0) {
+      log.info(`None of the ${offered.length} elements could be read`);
+      return FAILED;
+    }
+    const added = await this.scheduleService.addNewSchedules(items);
+    const counts = { imported: added.length, skipped: items.length - added.length, failed };
+    log.info(`Imported ${counts.imported}, skipped ${counts.skipped}, unreadable ${counts.failed}`);
+    await followAddedItems(added);
+    return { success: true, counts };
+  }
+
+  /** A container's document, else the text as a JSON object. */
+  async _parseImportData(text: string): Promise<JsonMap> {
+    try {
+      if (EncryptionService.isValidEncryptedFile(text)) return await EncryptionService.parseEncryptedFileContent(text);
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        // The parser's own message would quote the file.
+        throw new AppException('The file is not valid JSON');
+      }
+      if (!isObject(decoded)) throw new AppException('The file is not a JSON object');
+      return decoded;
+    } catch (e) {
+      throw new AppException(`导入文件格式错误或解密失败: ${e}`, { cause: e });
+    }
+  }
+}
