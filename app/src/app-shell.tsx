@@ -18,10 +18,13 @@ import { NotificationConfigService } from './services/notification-config-servic
 import { NotificationService } from './services/notification-service';
 import { ScheduleService } from './services/schedule-service';
 import { VoiceService2 } from './services/voice-service2';
+import { AddMemoView } from './views/add-memo-view';
 import { AddRecurringPlanView } from './views/add-recurring-plan-view';
 import { AddScheduleView } from './views/add-schedule-view';
+import { AddTodoView } from './views/add-todo-view';
 import { MainPageView } from './views/main-page-view';
 import { PlaceholderPage } from './views/placeholder-page';
+import { SearchView } from './views/search-view';
 import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
 
@@ -42,12 +45,12 @@ export function routeTable(): RouteDefinition[] {
       page: () => <AddScheduleView />,
       binding: () => Locator.lazyPut(AddScheduleController, () => new AddScheduleController()),
     },
-    { name: '/add-todo', page: () => <PlaceholderPage title={t('addTodo')} /> },
-    { name: '/add-memo', page: () => <PlaceholderPage title={t('addMemo')} /> },
+    { name: '/add-todo', page: () => <AddTodoView /> },
+    { name: '/add-memo', page: () => <AddMemoView /> },
     { name: '/add-recurring-plan', page: () => <AddRecurringPlanView /> },
     { name: '/settings', page: () => <SettingsView /> },
     { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
-    { name: '/search', page: () => <PlaceholderPage title={t('searchHint')} /> },
+    { name: '/search', page: () => <SearchView /> },
   ];
 }
 
