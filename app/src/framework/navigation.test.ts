@@ -69,6 +69,16 @@ describe('navigation stack', () => {
     expect(Nav.currentRoute).toBe('/home');
   });
 
+  it('lets a dialog close itself while a snackbar shows, and keeps the snackbar', async () => {
+    const dialog = Nav.dialog<string>(() => null, { barrierDismissible: false });
+    const id = Nav.current!.id;
+    Snackbar.show({ title: 't', message: 'm' });
+    Nav.closeEntry(id, 'done');
+    await expect(dialog).resolves.toBe('done');
+    expect(Nav.isDialogOpen).toBe(false);
+    expect(Snackbar.entries).toHaveLength(1);
+  });
+
   it('fails to open an unknown route', () => {
     expect(() => Nav.toNamed('/nowhere')).toThrow(/Unknown route/);
   });

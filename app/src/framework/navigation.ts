@@ -155,10 +155,10 @@ class NavigationStack {
     this.popTop(result);
   }
 
-  /** Closes the entry with this id, wherever it stands (a dialog closing itself). */
+  /** Closes the entry with this id, wherever it stands (a dialog closing itself); snackbars stay. */
   closeEntry(id: number, result?: unknown): void {
     if (this.current?.id === id) {
-      this.back(result);
+      this.popTop(result);
       return;
     }
     const entry = this.entries.find((e) => e.id === id);
