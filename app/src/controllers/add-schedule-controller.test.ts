@@ -136,11 +136,13 @@ describe('speech', () => {
     const chosen = new Date(2024, 5, 2, 7, 15);
     c.updateDateTime(chosen);
     await c.startListening();
-    expect(fake.speech.listening).toEqual({
+    expect(fake.speech.listening).toMatchObject({
       localeId: 'zh_TW',
       partialResults: true,
       listenFor: 30_000,
       pauseFor: 3_000,
+      dictation: false,
+      onDevice: false,
     });
     expect(c.isListening).toBe(true);
     fake.speech.emit('明天', false);
@@ -201,7 +203,15 @@ describe('speech', () => {
     expect(analyze).not.toHaveBeenCalled();
   });
 
-  it('closing the screen cancels the recogniser', async () => {
+  it('closing the screen leaves a session of voice input alone', async () => {
+    make();
+    await fake.speech.listen({ localeId: 'zh_CN', partialResults: true });
+    Locator.delete(AddScheduleController);
+    await Promise.resolve();
+    expect(fake.speech.isListening).toBe(true);
+  });
+
+  it('closing the screen cancels its own listening', async () => {
     const c = make();
     await c._initializeSpeech();
     await c.startListening();

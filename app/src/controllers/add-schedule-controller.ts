@@ -133,17 +133,15 @@ export class AddScheduleController {
   onClose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.length = 0;
-    this.deps.speech.cancel().catch((e) => log.error(`Speech cancel failed: ${e}`));
+    // Only this screen's own session: the recogniser is shared with voice input.
+    if (this.isListening) this.deps.speech.cancel().catch((e) => log.error(`Speech cancel failed: ${e}`));
   }
 
   async _initializeSpeech(): Promise<void> {
     let enabled = false;
     try {
-      enabled = await this.deps.speech.initialize({
-        onResult: (text) => runInAction(() => (this.recognizedText = text)),
-        onError: (message) => log.error(`Speech recognition error: ${message}`),
-        onStatus: () => {},
-      });
+      // The recogniser is shared: its standing listeners stay; results come per session.
+      enabled = await this.deps.speech.initialize();
     } catch (e) {
       log.error(`Speech initialization failed: ${e}`);
     }
@@ -217,6 +215,9 @@ export class AddScheduleController {
         partialResults: true,
         listenFor: LISTEN_FOR_MS,
         pauseFor: PAUSE_FOR_MS,
+        dictation: false,
+        onDevice: false,
+        onResult: (text) => runInAction(() => (this.recognizedText = text)),
       });
     } catch (e) {
       log.error(`Speech recognition failed: ${e}`);
