@@ -242,7 +242,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
               disableElevation
               data-testid="plan-mark-complete"
               onClick={then(() => onToggleComplete(true))}
-              sx={{ bgcolor: PLAN_BLUE, color: '#fff', borderRadius: '8px' }}
+              sx={{ bgcolor: PLAN_BLUE, color: '#fff', borderRadius: '8px', textTransform: 'none' }}
             >
               {t('markComplete')}
             </Button>
@@ -254,7 +254,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             variant="outlined"
             startIcon={<EditOutlinedIcon />}
             onClick={then(onEdit)}
-            sx={{ borderRadius: '12px', borderColor: '#BDBDBD', color: '#616161' }}
+            sx={{ borderRadius: '12px', borderColor: '#BDBDBD', color: '#616161', textTransform: 'none' }}
           >
             {t('editPlan')}
           </Button>
@@ -263,7 +263,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             variant="outlined"
             startIcon={<DeleteOutlinedIcon />}
             onClick={then(onDelete)}
-            sx={{ borderRadius: '12px', borderColor: '#E53935', color: '#E53935' }}
+            sx={{ borderRadius: '12px', borderColor: '#E53935', color: '#E53935', textTransform: 'none' }}
           >
             {t('deletePlan')}
           </Button>
