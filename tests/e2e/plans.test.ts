@@ -88,7 +88,7 @@ describe('the plans tab', () => {
     await page.getByText('Marked as completed').waitFor();
     const saved = await stored('run');
     expect(saved?.completedCount).toBe(1);
-    expect((saved?.completedDates as string[]).map((d) => d.slice(0, 10))).toEqual([today]);
+    expect((saved?.completedDates as string[] | undefined)?.map((d) => d.slice(0, 10))).toEqual([today]);
     await expect.poll(() => plansTab.card('Run three times').getByTestId('plan-counter').innerText()).toBe('1/3');
     expect(await plansTab.card('Run three times').getByTestId('plan-badge').count()).toBe(0);
   });
