@@ -22,8 +22,8 @@ import { AddMemoView } from './views/add-memo-view';
 import { AddRecurringPlanView } from './views/add-recurring-plan-view';
 import { AddScheduleView } from './views/add-schedule-view';
 import { AddTodoView } from './views/add-todo-view';
+import { DataManagementView } from './views/data-management-view';
 import { MainPageView } from './views/main-page-view';
-import { PlaceholderPage } from './views/placeholder-page';
 import { SearchView } from './views/search-view';
 import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
@@ -32,7 +32,6 @@ export const GREEN = '#4CAF50';
 
 /** The route table, in order; "/" comes first. */
 export function routeTable(): RouteDefinition[] {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   return [
     { name: '/', page: () => <SplashView /> },
     {
@@ -49,7 +48,7 @@ export function routeTable(): RouteDefinition[] {
     { name: '/add-memo', page: () => <AddMemoView /> },
     { name: '/add-recurring-plan', page: () => <AddRecurringPlanView /> },
     { name: '/settings', page: () => <SettingsView /> },
-    { name: '/data-management', page: () => <PlaceholderPage title={t('dataManagement')} /> },
+    { name: '/data-management', page: () => <DataManagementView /> },
     { name: '/search', page: () => <SearchView /> },
   ];
 }

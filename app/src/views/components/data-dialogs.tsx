@@ -1,0 +1,110 @@
+// The progress and confirmation dialogs and the coloured snackbars of the
+// data-management sections.
+import { Box, Button, CircularProgress, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { MainPageController } from '../../controllers/main-page-controller';
+import { Locator } from '../../framework/locator';
+import { log } from '../../framework/log';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import { Snackbar } from '../../framework/snackbar';
+
+export const SNACK_STYLES = {
+  success: { backgroundColor: '#C8E6C9', colorText: '#2E7D32' },
+  warning: { backgroundColor: '#FFE0B2', colorText: '#EF6C00' },
+  error: { backgroundColor: '#FFCDD2', colorText: '#C62828' },
+  /** The export's darker texts. */
+  warningDark: { backgroundColor: '#FFE0B2', colorText: '#E65100' },
+  errorDark: { backgroundColor: '#FFCDD2', colorText: '#B71C1C' },
+} as const;
+
+export function snack(style: keyof typeof SNACK_STYLES, title: string, message: string, duration = 3000): void {
+  Snackbar.show({ title, message, duration, ...SNACK_STYLES[style] });
+}
+
+export interface OpenDialog {
+  /** Closes the dialog if it is still open. */
+  close(): void;
+}
+
+/** Opens a dialog and keeps its entry, so it is closed only while it is open. */
+export function openDialog(render: () => ReactNode, options: Parameters<typeof Nav.dialog>[1] = {}): OpenDialog {
+  void Nav.dialog(render, options);
+  const id = Nav.current?.id;
+  return {
+    close() {
+      if (id !== undefined && Nav.entries.some((e) => e.id === id)) Nav.closeEntry(id);
+    },
+  };
+}
+
+/** A modal progress dialog that a tap cannot dismiss. */
+export function openProgressDialog(text: string, options: { row?: boolean; icon?: ReactNode } = {}): OpenDialog {
+  return openDialog(
+    () => (
+      <Box
+        data-testid="data-progress"
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: options.row ? 'row' : 'column',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        {options.icon ?? <CircularProgress size={options.row ? 24 : 40} />}
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{text}</Typography>
+        {options.icon ? <CircularProgress size={32} /> : null}
+      </Box>
+    ),
+    { barrierDismissible: false, maxWidth: 'xs', paperSx: { borderRadius: '20px' } },
+  );
+}
+
+interface ConfirmProps {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  /** The confirm button's colour; a text button when absent. */
+  confirmColor?: string;
+}
+
+function ConfirmContent({ title, message, cancelText, confirmText, confirmColor }: ConfirmProps) {
+  const entry = useStackEntry();
+  const close = (result: boolean) => entry && Nav.closeEntry(entry.id, result);
+  return (
+    <>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => close(false)}>{cancelText}</Button>
+        <Button
+          variant={confirmColor ? 'contained' : 'text'}
+          onClick={() => close(true)}
+          sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF', '&:hover': { bgcolor: confirmColor } } : {}}
+        >
+          {confirmText}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** A question with cancel and confirm; true only for confirm. */
+export async function confirmDialog(props: ConfirmProps): Promise<boolean> {
+  return (await Nav.dialog<boolean>(() => <ConfirmContent {...props} />)) === true;
+}
+
+export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Reloads the home screen's lists; a failure is only logged. */
+export async function refreshHome(): Promise<void> {
+  try {
+    await Locator.find(MainPageController).refreshCurrentTabData();
+  } catch (e) {
+    log.error(`Failed to refresh main page data: ${e}`);
+  }
+}

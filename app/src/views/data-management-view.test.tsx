@@ -1,0 +1,112 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageController } from '../controllers/language-controller';
+import { Locator } from '../framework/locator';
+import { Nav } from '../framework/navigation';
+import { NavigatorView } from '../framework/navigator-view';
+import { Snackbar } from '../framework/snackbar';
+import { Schedule } from '../models/schedule';
+import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import { EncryptionService } from '../services/encryption-service';
+import { LanguageService } from '../services/language-service';
+import { NotificationService } from '../services/notification-service';
+import { DataReset } from '../utils/data-reset';
+import { countItems } from './components/data-overview-card';
+import { DataManagementView } from './data-management-view';
+
+let fake: FakePlatform;
+const now = new Date();
+const item = (id: string, type: string) =>
+  new Schedule({ id, title: id, type, scheduledTime: now, createdAt: now, updatedAt: now });
+
+const snacks = () => Snackbar.entries.map((s) => [s.title, s.message]);
+const counts = () => screen.getAllByTestId('data-count').map((e) => e.textContent);
+const storedCount = () => (JSON.parse(platform.preferences.getString('schedules') ?? '[]') as unknown[]).length;
+
+beforeEach(async () => {
+  Locator.reset();
+  Nav.reset();
+  Snackbar.reset();
+  NotificationService.reset();
+  EncryptionService.resetForTests();
+  fake = installFakePlatform();
+  const items = [
+    item('a', 'todo'),
+    item('b', 'todo'),
+    item('m', 'memo'),
+    item('p', 'recurring'),
+    item('s', 'schedule'),
+  ];
+  await platform.preferences.setString('schedules', JSON.stringify(items.map((i) => i.toJson())));
+  await Locator.put(new LanguageController(new LanguageService())).changeLanguage('en');
+  Nav.defineRoutes([{ name: '/', page: () => <DataManagementView /> }], false);
+  Nav.offAllNamed('/');
+});
+
+afterEach(() => {
+  cleanup();
+  Snackbar.reset();
+});
+
+describe('the data-management screen', () => {
+  it('counts the kinds, keeps its counts after clearing, and shows zeros when opened again', async () => {
+    render(<NavigatorView />);
+    expect(screen.getAllByTestId('data-section-skeleton')).toHaveLength(5);
+    await waitFor(() => expect(counts()).toEqual(['2', '1', '1']));
+    expect(screen.getByTestId('data-total').textContent).toBe('Total: 5 items');
+
+    const user = userEvent.setup();
+    await user.click(screen.getByTestId('data-row-clear'));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(snacks()).toEqual([['Success', 'All data cleared!']]));
+    expect(screen.queryByTestId('data-progress')).toBeNull();
+    expect(storedCount()).toBe(0);
+    expect(counts()).toEqual(['2', '1', '1']);
+
+    cleanup();
+    render(<NavigatorView />);
+    await waitFor(() => expect(counts()).toEqual(['0', '0', '0']));
+  });
+
+  it('imports a picked file and names the counts', async () => {
+    fake.filePicker.choose(
+      'x.encrypted',
+      JSON.stringify({ schedules: [item('a', 'todo').toJson(), item('n', 'memo').toJson(), {}] }),
+    );
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-import-file'));
+    await waitFor(() =>
+      expect(snacks()).toEqual([
+        ['Import successful', 'Import successful\n1 imported, 1 already present, 1 unreadable'],
+      ]),
+    );
+    expect(screen.queryByTestId('data-progress')).toBeNull();
+  });
+
+  it('restores a chosen sample file after a confirmation', async () => {
+    await DataReset.generateTestFiles();
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-restore'));
+    const entries = await screen.findAllByTestId('backup-entry');
+    expect(entries.map((e) => e.textContent)).toEqual([
+      expect.stringContaining('本地备份 - voranelle_test_data_en.json'),
+      expect.stringContaining('本地备份 - voranelle_test_data_zh.json'),
+    ]);
+    await user.click(entries[0]);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm Restore' }));
+    await waitFor(() => expect(snacks()).toEqual([['Restore Successful', 'Restore Successful']]));
+    expect(storedCount()).toBe(26);
+  });
+});
+
+it.each([
+  [[], { todo: 0, memo: 0, recurring: 0, total: 0 }],
+  [null, { todo: 0, memo: 0, recurring: 0, total: 0 }],
+  [[item('s', 'schedule'), item('x', 'custom_plan'), item('t', 'todo')], { todo: 1, memo: 0, recurring: 0, total: 3 }],
+])('counts %j as %j', (items, expected) => {
+  expect(countItems(items)).toEqual(expected);
+});
