@@ -11,78 +11,24 @@ import { log } from '../framework/log';
 import { Overlay, type OverlayEntry } from '../framework/overlay';
 import { LightToast } from '../utils/light-toast';
 import { VoiceOverlay } from '../views/components/voice-overlay';
+import { VoiceTextEditor } from '../views/components/voice-text-editor';
 import { VoiceRecognitionContext } from './voice-strategies/voice-recognition-context';
 import type { VoiceRecognitionStrategy } from './voice-strategies/voice-recognition-strategy';
+import {
+  COUNTDOWN_MIN_LENGTH,
+  COUNTDOWN_SECONDS,
+  MAX_RECONNECT_ATTEMPTS,
+  RECONNECT_CHECK_MS,
+  RECONNECT_WAIT_MS,
+  RELEASE_CHECK_MS,
+  RESET_WAIT_MS,
+  RESTART_WAIT_MS,
+  type VoiceCard,
+  VoiceState,
+  voiceCardFor,
+} from './voice-strategies/voice-state';
 
-export const VoiceState = {
-  idle: 'idle',
-  listening: 'listening',
-  processing: 'processing',
-  result: 'result',
-  manualInput: 'manualInput',
-} as const;
-export type VoiceState = (typeof VoiceState)[keyof typeof VoiceState];
-
-export const RELEASE_CHECK_MS = 1500;
-export const RECONNECT_CHECK_MS = 25_000;
-export const RECONNECT_WAIT_MS = 500;
-export const MAX_RECONNECT_ATTEMPTS = 3;
-export const RESET_WAIT_MS = 300;
-export const RESTART_WAIT_MS = 100;
-export const COUNTDOWN_SECONDS = 3;
-export const COUNTDOWN_MIN_LENGTH = 5;
-
-/** The text of a card's field, and the field's focus once the card has drawn it. */
-export class VoiceTextEditor {
-  text: string;
-  element: HTMLTextAreaElement | null = null;
-
-  constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
-  }
-
-  setText(text: string): void {
-    this.text = text;
-  }
-
-  get hasFocus(): boolean {
-    return this.element !== null && this.element.ownerDocument.activeElement === this.element;
-  }
-
-  focus(): void {
-    const el = this.element;
-    if (!el) return;
-    el.focus();
-    el.setSelectionRange(el.value.length, el.value.length);
-  }
-
-  unfocus(): void {
-    this.element?.blur();
-  }
-
-  dispose(): void {
-    this.unfocus();
-    this.element = null;
-  }
-}
-
-export type VoiceCard = 'none' | 'listening' | 'review' | 'manual';
-
-/** The card the overlay shows. */
-export function voiceCardFor(state: VoiceState, aiChatMode: boolean): VoiceCard {
-  switch (state) {
-    case 'idle':
-      return 'none';
-    case 'listening':
-      return 'listening';
-    case 'processing':
-    case 'result':
-      return aiChatMode ? 'none' : 'review';
-    case 'manualInput':
-      return 'manual';
-  }
-}
+export * from './voice-strategies/voice-state';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -535,42 +481,6 @@ export class VoiceService2 {
     if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
     this.countdownTimer = undefined;
     if (this.countdown !== 0) runInAction(() => (this.countdown = 0));
-  }
-
-  startEditing(): void {
-    this._stopCountdown();
-    const editor = this.textController ?? new VoiceTextEditor();
-    editor.setText(this.recognizedText);
-    runInAction(() => {
-      this.textController = editor;
-      this.isEditing = true;
-    });
-    setTimeout(() => {
-      if (!editor.hasFocus) editor.focus();
-    }, 200);
-  }
-
-  /** Every change in the review card's editor is the recognised text at once. */
-  editText(text: string): void {
-    this.textController?.setText(text);
-    runInAction(() => (this.recognizedText = text));
-  }
-
-  finishEditing(): void {
-    this._stopCountdown();
-    runInAction(() => {
-      if (this.textController) this.recognizedText = this.textController.text;
-      this.isEditing = false;
-    });
-    this.textController?.unfocus();
-  }
-
-  /** Edits are written through at once, so cancelling ends like finishing. */
-  cancelEditing(): void {
-    this._stopCountdown();
-    this.textController?.setText(this.recognizedText);
-    runInAction(() => (this.isEditing = false));
-    this.textController?.unfocus();
   }
 
   /** The review card's button. */

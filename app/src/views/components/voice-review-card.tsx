@@ -3,10 +3,12 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { voiceText } from './voice-overlay';
+import { VoiceTextEditor } from './voice-text-editor';
 
 const GREEN = '#43A047';
 const GREEN_TINT = '#E8F5E9';
@@ -14,6 +16,44 @@ const GREEN_TINT = '#E8F5E9';
 /** The pill's text: the number directly followed by the key's text. */
 export function countdownLabel(seconds: number, suffix: string): string {
   return `${seconds}${suffix}`;
+}
+
+export const EDIT_FOCUS_DELAY_MS = 200;
+
+export function startEditing(service: VoiceService2): void {
+  service._stopCountdown();
+  const editor = service.textController ?? new VoiceTextEditor();
+  editor.setText(service.recognizedText);
+  runInAction(() => {
+    service.textController = editor;
+    service.isEditing = true;
+  });
+  setTimeout(() => {
+    if (!editor.hasFocus) editor.focus();
+  }, EDIT_FOCUS_DELAY_MS);
+}
+
+/** Every change in the editor is the recognised text at once. */
+export function editText(service: VoiceService2, text: string): void {
+  service.textController?.setText(text);
+  runInAction(() => (service.recognizedText = text));
+}
+
+export function finishEditing(service: VoiceService2): void {
+  service._stopCountdown();
+  runInAction(() => {
+    if (service.textController) service.recognizedText = service.textController.text;
+    service.isEditing = false;
+  });
+  service.textController?.unfocus();
+}
+
+/** Edits are written through at once, so cancelling ends like finishing. */
+export function cancelEditing(service: VoiceService2): void {
+  service._stopCountdown();
+  service.textController?.setText(service.recognizedText);
+  runInAction(() => (service.isEditing = false));
+  service.textController?.unfocus();
 }
 
 const ReviewEditor = observer(function ReviewEditor({ service }: { service: VoiceService2 }) {
@@ -35,7 +75,7 @@ const ReviewEditor = observer(function ReviewEditor({ service }: { service: Voic
       multiline
       placeholder="编辑内容..."
       value={editor?.text ?? ''}
-      onChange={(e) => service.editText(e.target.value)}
+      onChange={(e) => editText(service, e.target.value)}
       inputRef={(el: HTMLTextAreaElement | null) => {
         if (editor) editor.element = el;
       }}
@@ -112,16 +152,16 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
       <Box sx={{ mt: 2, display: 'flex', gap: 1.5 }}>
         {service.isEditing ? (
           <>
-            <Button fullWidth variant="outlined" onClick={() => service.cancelEditing()}>
+            <Button fullWidth variant="outlined" onClick={() => cancelEditing(service)}>
               {voiceText('cancelEdit')}
             </Button>
-            <Button fullWidth variant="contained" onClick={() => service.finishEditing()} sx={{ bgcolor: GREEN }}>
+            <Button fullWidth variant="contained" onClick={() => finishEditing(service)} sx={{ bgcolor: GREEN }}>
               {voiceText('finishEdit')}
             </Button>
           </>
         ) : (
           <>
-            <Button fullWidth variant="outlined" onClick={() => service.startEditing()}>
+            <Button fullWidth variant="outlined" onClick={() => startEditing(service)}>
               {voiceText('edit')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => service.confirm()} sx={{ bgcolor: GREEN }}>
