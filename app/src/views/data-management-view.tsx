@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { Nav } from '../framework/navigation';
+import { useStackEntry } from '../framework/navigator-view';
 import { CalendarSyncService } from '../services/calendar-sync-service';
 import { ScheduleService } from '../services/schedule-service';
 import { DataBackupSection } from './components/data-backup-section';
@@ -23,6 +24,9 @@ const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanu
 export const DataManagementView = observer(function DataManagementView() {
   const lang = Locator.find(LanguageController);
   const [isLoading, setLoading] = useState(true);
+  const entry = useStackEntry();
+  // The screen itself closes, even while a snackbar shows.
+  const close = () => (entry ? Nav.closeEntry(entry.id) : Nav.back());
 
   useEffect(() => {
     let open = true;
@@ -50,7 +54,7 @@ export const DataManagementView = observer(function DataManagementView() {
     <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton edge="start" aria-label="back" onClick={close}>
             <ArrowBackIcon />
           </IconButton>
           <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
