@@ -35,6 +35,11 @@ describe('alarms in the browser', () => {
       await openHome(page, suite.server.url, { pinnedClock: true });
     }
     expect(await shownNotifications(page)).toEqual([]);
+    // A minute before its time the item raises the countdown card, which left alone would
+    // mark it overdue a minute later; set it aside so only the alarm is watched.
+    const countdown = page.getByTestId('countdown-reminder');
+    for (let i = 0; i < 40 && (await countdown.count()) === 0; i++) await page.clock.fastForward(1000);
+    await countdown.getByTestId('countdown-ignore').click();
     const left = due.getTime() - (await page.evaluate(() => Date.now()));
     expect(left).toBeGreaterThan(0);
     await page.clock.fastForward(left + 2000);
