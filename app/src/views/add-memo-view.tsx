@@ -13,7 +13,7 @@ import { useStackEntry } from '../framework/navigator-view';
 import { Snackbar } from '../framework/snackbar';
 import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
-import { CategorySelector } from './components/category-selector';
+import { SmartCategorySelector } from './components/category-selector';
 import { closeForm, FormAppBar, FormBody, FormTextField, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildMemo, DEFAULT_IMPORTANCE } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
@@ -129,7 +129,7 @@ export const AddMemoView = observer(function AddMemoView() {
           maxLines={6}
         />
         <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
-        <CategorySelector
+        <SmartCategorySelector
           selectedCategory={form.selectedCategory}
           hintText={t('selectOrEnterCategory')}
           onCategorySelected={(v) => form.setCategory(v)}

@@ -32,8 +32,8 @@ import { useStackEntry } from '../framework/navigator-view';
 import { Snackbar } from '../framework/snackbar';
 import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
+import { SmartCategorySelector } from './components/category-selector';
 import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from './components/plan-add-form';
-import { PlanCategoryField } from './components/plan-category-field';
 import { RECURRENCE_TYPES } from './components/plan-edit-state';
 import { IMPORTANCE_CHIPS } from './components/plan-importance';
 
@@ -211,11 +211,10 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
             })}
           </Box>
         </Box>
-        <PlanCategoryField
+        <SmartCategorySelector
           selectedCategory={form.category}
           onCategorySelected={(c) => form.set('category', c)}
           hintText="Select or enter a category"
-          sx={FIELD_SX}
         />
         {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon sx={GREY} />)}
         {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon sx={GREY} />, { lines: 2 })}

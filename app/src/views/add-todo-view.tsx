@@ -17,7 +17,7 @@ import { Locator } from '../framework/locator';
 import { useStackEntry } from '../framework/navigator-view';
 import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
-import { CategorySelector } from './components/category-selector';
+import { SmartCategorySelector } from './components/category-selector';
 import { pickDate, pickTime } from './components/date-time-pickers';
 import {
   closeForm,
@@ -177,7 +177,7 @@ export const AddTodoView = observer(function AddTodoView() {
         />
         {field('location', t('enterLocationOptional'), <LocationOnOutlinedIcon />)}
         <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
-        <CategorySelector
+        <SmartCategorySelector
           selectedCategory={form.selectedCategory}
           hintText={t('selectOrEnterCategory')}
           onCategorySelected={(v) => form.setCategory(v)}

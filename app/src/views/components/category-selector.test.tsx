@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, platform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
 import { CATEGORY_USAGE_KEY, USER_CATEGORIES_KEY } from '../../services/category-service';
-import { CategorySelector } from './category-selector';
+import { SmartCategorySelector } from './category-selector';
 
 let prefs: FakePreferences;
 let reports: (string | null)[];
@@ -17,7 +17,7 @@ function Form({ initial = null }: { initial?: string | null }) {
   const [category, setCategory] = useState<string | null>(initial);
   setFromForm = setCategory;
   return (
-    <CategorySelector
+    <SmartCategorySelector
       selectedCategory={category}
       hintText="Category"
       onCategorySelected={(v) => {
@@ -48,7 +48,7 @@ async function openForm(initial?: string | null) {
   await act(async () => {});
 }
 
-describe('CategorySelector', () => {
+describe('SmartCategorySelector', () => {
   it('opens on focus with the most used first, and narrows as the user types', async () => {
     await openForm();
     const user = userEvent.setup();

@@ -28,7 +28,7 @@ const FILL = '#F5F5F5';
 const HINT_BG = '#E3F2FD';
 const HINT_TEXT = '#1565C0';
 
-export interface CategorySelectorProps {
+export interface SmartCategorySelectorProps {
   selectedCategory: string | null;
   onCategorySelected: (category: string | null) => void;
   hintText: string;
@@ -36,12 +36,12 @@ export interface CategorySelectorProps {
   categoryService?: CategoryService;
 }
 
-export function CategorySelector({
+export function SmartCategorySelector({
   selectedCategory,
   onCategorySelected,
   hintText,
   categoryService,
-}: CategorySelectorProps) {
+}: SmartCategorySelectorProps) {
   const [service] = useState(() => categoryService ?? new CategoryService());
   const [text, setText] = useState(selectedCategory ?? '');
   const [allCategories, setAllCategories] = useState<string[]>([]);
