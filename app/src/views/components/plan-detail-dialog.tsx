@@ -1,6 +1,5 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
@@ -8,13 +7,14 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import StopIcon from '@mui/icons-material/Stop';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { Box, Button, IconButton, LinearProgress, Typography } from '@mui/material';
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
+import { DialogHeader } from './dialog-header';
 import type { ToggleComplete } from './plan-card';
 import {
   countProgress,
@@ -116,35 +116,16 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
   const share = progress.target <= 0 ? 1 : progress.done / progress.target;
   return (
     <Box data-testid="plan-detail" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
-      <Box
-        sx={{
-          bgcolor: '#F5F5F5',
-          borderBottom: '1px solid #E0E0E0',
-          p: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: recurrenceColor(plan.recurrenceType),
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <RepeatIcon fontSize="small" />
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#333333' }}>{plan.title}</Typography>
-        <IconButton aria-label="close" onClick={close} sx={{ color: '#9E9E9E' }}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background="#F5F5F5"
+        border="#E0E0E0"
+        square={recurrenceColor(plan.recurrenceType)}
+        icon={<RepeatIcon fontSize="small" />}
+        title={plan.title}
+        titleColor="#333333"
+        closeColor="#9E9E9E"
+        onClose={close}
+      />
       <Box sx={{ overflowY: 'auto', p: '20px', pb: 0 }}>
         {plan.description !== '' && <DetailSection title={t('planDescription')} text={plan.description} />}
         <DetailSection title={t('recurrencePeriodDetail')} text={recurrenceText(plan.recurrenceType, t, 'plan')} />

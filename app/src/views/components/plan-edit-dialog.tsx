@@ -1,5 +1,4 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import {
   Box,
@@ -8,7 +7,6 @@ import {
   Checkbox,
   Chip,
   FormControlLabel,
-  IconButton,
   MenuItem,
   TextField,
   Typography,
@@ -22,6 +20,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
 import { pickDate } from './date-time-pickers';
+import { DialogHeader } from './dialog-header';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 
@@ -91,35 +90,15 @@ export const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog
   );
   return (
     <Box data-testid="plan-edit" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <Box
-        sx={{
-          bgcolor: '#F5F5F5',
-          borderBottom: '1px solid #E0E0E0',
-          p: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: BLUE,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <EditIcon fontSize="small" />
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{t('editRecurringPlan')}</Typography>
-        <IconButton aria-label="close" onClick={close} sx={{ color: '#9E9E9E' }}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background="#F5F5F5"
+        border="#E0E0E0"
+        square={BLUE}
+        icon={<EditIcon fontSize="small" />}
+        title={t('editRecurringPlan')}
+        closeColor="#9E9E9E"
+        onClose={close}
+      />
       <Box
         sx={{
           flex: 1,

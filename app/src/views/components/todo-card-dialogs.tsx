@@ -1,59 +1,24 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import AssignmentIcon from '@mui/icons-material/Assignment';
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import DeleteIcon from '@mui/icons-material/Delete';
 import EditIcon from '@mui/icons-material/Edit';
 import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import UndoIcon from '@mui/icons-material/Undo';
-import { Box, Button, Chip, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { DialogHeader } from './dialog-header';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
 
 const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 const PANEL_SX = { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxWidth: 560, overflow: 'hidden' };
-
-function Header(props: { background: string; square: string; icon: ReactNode; title: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        bgcolor: props.background,
-        borderBottom: '1px solid #EEEEEE',
-        p: 2,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Box
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '8px',
-          bgcolor: props.square,
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-        }}
-      >
-        {props.icon}
-      </Box>
-      <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: props.color }}>{props.title}</Typography>
-      <IconButton aria-label="close" onClick={() => Nav.back()}>
-        <CloseIcon />
-      </IconButton>
-    </Box>
-  );
-}
 
 function TodoDetail({ props }: { props: TodoCardProps }) {
   const { item } = props;
@@ -66,12 +31,13 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
   );
   return (
     <Box data-testid="todo-detail">
-      <Header
+      <DialogHeader
         background={look.card}
         square={look.text}
         icon={<AssignmentIcon fontSize="small" />}
         title={item.title}
-        color={look.text}
+        titleColor={look.text}
+        onClose={() => Nav.back()}
       />
       <Box sx={{ p: 2 }}>
         {item.description && (
@@ -164,12 +130,13 @@ function ToggleComplete({ props }: { props: TodoCardProps }) {
   const [note, setNote] = useState(item.notes ?? '');
   return (
     <Box data-testid="todo-toggle-dialog">
-      <Header
+      <DialogHeader
         background={completing ? '#E8F5E8' : '#FFF3E0'}
         square={color}
         icon={completing ? <CheckCircleIcon fontSize="small" /> : <UndoIcon fontSize="small" />}
         title={completing ? t('markAsCompleted') : t('markAsIncomplete')}
-        color="#424242"
+        titleColor="#424242"
+        onClose={() => Nav.back()}
       />
       <Box sx={{ p: 2 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 600 }}>

@@ -1,20 +1,9 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Chip,
-  IconButton,
-  InputAdornment,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { addDays } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -25,6 +14,7 @@ import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { pickDate, pickTime } from './date-time-pickers';
+import { DialogHeader } from './dialog-header';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [
@@ -97,35 +87,14 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
   const d = s.date;
   return (
     <Box data-testid="todo-edit" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
-      <Box
-        sx={{
-          bgcolor: '#FAFAFA',
-          borderBottom: '1px solid #EEEEEE',
-          p: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: '#2196F3',
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <EditIcon fontSize="small" />
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#424242' }}>{t('editTodo')}</Typography>
-        <IconButton aria-label="close" onClick={() => Nav.back()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background="#FAFAFA"
+        square="#2196F3"
+        icon={<EditIcon fontSize="small" />}
+        title={t('editTodo')}
+        titleColor="#424242"
+        onClose={() => Nav.back()}
+      />
       <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>
         <Label>{t('title')}</Label>
         <TextField

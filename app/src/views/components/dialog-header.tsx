@@ -1,0 +1,60 @@
+import CloseIcon from '@mui/icons-material/Close';
+import { Box, IconButton, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+
+interface Props {
+  /** The white icon drawn on the coloured square. */
+  icon: ReactNode;
+  title: string;
+  square: string;
+  background: string;
+  border?: string;
+  titleColor?: string;
+  closeColor?: string;
+  onClose: () => void;
+}
+
+/** A dialog's top bar: coloured square with an icon, the title, and a close button above a border line. */
+export function DialogHeader({
+  icon,
+  title,
+  square,
+  background,
+  border = '#EEEEEE',
+  titleColor,
+  closeColor,
+  onClose,
+}: Props) {
+  return (
+    <Box
+      sx={{
+        bgcolor: background,
+        borderBottom: `1px solid ${border}`,
+        p: 2,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+      }}
+    >
+      <Box
+        sx={{
+          width: 36,
+          height: 36,
+          borderRadius: '8px',
+          bgcolor: square,
+          color: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        {icon}
+      </Box>
+      <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>{title}</Typography>
+      <IconButton aria-label="close" onClick={onClose} sx={closeColor ? { color: closeColor } : undefined}>
+        <CloseIcon />
+      </IconButton>
+    </Box>
+  );
+}
