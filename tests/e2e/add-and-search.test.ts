@@ -1,16 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  instantInZone,
-  localIso,
-  openHome,
-  recordNotifications,
-  storedItem,
-  todayInZone,
-  todoTab,
-} from './support/app';
-import { newContext } from './support/browser';
-import { readPreference, readStore, seedPreferences } from './support/seed';
+import { instantInZone, localIso, openSeeded, storedItem, todayInZone, todoTab } from './support/app';
+import { readPreference, readStore } from './support/seed';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
@@ -25,19 +16,12 @@ const [Y, M, D] = todayInZone();
 const two = (n: number) => String(n).padStart(2, '0');
 
 async function open(tab: number, items: Record<string, unknown>[] = []): Promise<void> {
-  context = await newContext(suite.browser);
-  await recordNotifications(context, suite.server.url);
-  page = await context.newPage();
-  await page.clock.install({ time: new Date(instantInZone(Y, M, D, 10).getTime() - 20_000) });
-  await seedPreferences(page, suite.server.url, {
-    first_time_voice_guide: false,
-    language: 'en',
-    schedules: JSON.stringify(items),
-  });
-  await openHome(page, suite.server.url, { pinnedClock: true });
-  await page.clock.setFixedTime(instantInZone(Y, M, D, 10));
-  await page.getByTestId(`tab-${tab}`).click();
-  await page.getByTestId(`tab-page-${tab}`).waitFor();
+  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
+    items,
+    tab,
+    at: instantInZone(Y, M, D, 10),
+    clock: 'fixed',
+  }));
 }
 
 async function storedItems(): Promise<Record<string, unknown>[]> {

@@ -3,17 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  instantInZone,
-  localIso,
-  openHome,
-  recordNotifications,
-  storedItem,
-  todayInZone,
-  todoTab,
-} from './support/app';
-import { newContext } from './support/browser';
-import { readPreference, type Seed, seedPreferences } from './support/seed';
+import { instantInZone, localIso, openSeeded, storedItem, todayInZone, todoTab } from './support/app';
+import { readPreference, type Seed } from './support/seed';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
@@ -31,14 +22,12 @@ const [Y, M, D] = todayInZone();
 const at = (h: number) => localIso(Y, M, D, h);
 
 async function open(seed: Seed): Promise<void> {
-  context = await newContext(suite.browser);
-  await recordNotifications(context, suite.server.url);
-  page = await context.newPage();
   // Start-up takes a few pinned seconds; the screens are then used at 10:00.
-  await page.clock.install({ time: new Date(instantInZone(Y, M, D, 10).getTime() - 20_000) });
-  await seedPreferences(page, suite.server.url, { first_time_voice_guide: false, language: 'en', ...seed });
-  await openHome(page, suite.server.url, { pinnedClock: true });
-  await page.clock.resume();
+  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
+    prefs: seed,
+    at: instantInZone(Y, M, D, 10),
+    clock: 'resumed',
+  }));
 }
 
 async function storedIds(): Promise<string[]> {

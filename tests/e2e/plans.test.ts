@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openHome, recordNotifications, storedItem, todayInZone } from './support/app';
-import { newContext } from './support/browser';
-import { readPreference, seedPreferences } from './support/seed';
+import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './support/app';
+import { readPreference } from './support/seed';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
@@ -53,19 +52,12 @@ const plansTab = {
 };
 
 async function open(items: Record<string, unknown>[]): Promise<void> {
-  context = await newContext(suite.browser);
-  await recordNotifications(context, suite.server.url);
-  page = await context.newPage();
-  await page.clock.install({ time: new Date(instantInZone(Y, M, D, 10).getTime() - 20_000) });
-  await seedPreferences(page, suite.server.url, {
-    first_time_voice_guide: false,
-    language: 'en',
-    schedules: JSON.stringify(items),
-  });
-  await openHome(page, suite.server.url, { pinnedClock: true });
-  await page.clock.setFixedTime(instantInZone(Y, M, D, 10));
-  await page.getByTestId(`tab-${PLANS_TAB}`).click();
-  await plansTab.root().waitFor();
+  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
+    items,
+    tab: PLANS_TAB,
+    at: instantInZone(Y, M, D, 10),
+    clock: 'fixed',
+  }));
 }
 
 async function stored(id: string): Promise<Record<string, unknown> | undefined> {

@@ -1,5 +1,7 @@
 // Page helpers: reading the app as a person does, and skipping its waits.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newContext } from './browser';
+import { type Seed, seedPreferences } from './seed';
 
 /** Opens the app and lands on /home, moving a pinned clock past the splash waits. */
 export async function openHome(page: Page, origin: string, options: { pinnedClock?: boolean } = {}): Promise<void> {
@@ -17,6 +19,47 @@ export async function leaveSplash(page: Page, options: { pinnedClock?: boolean }
   }
   await page.waitForURL('**/home', { timeout: 20_000 });
   await page.getByTestId('home').waitFor();
+}
+
+export interface SeededOptions {
+  /** Stored as the app's `schedules`. */
+  items?: Record<string, unknown>[];
+  /** Further preference keys; English and a seen voice guide unless they say otherwise. */
+  prefs?: Seed;
+  /** The instant the screens are used at; start-up runs on a pinned clock from 20 s before it. */
+  at: Date;
+  /** After start-up: hold the clock at `at`, or resume it; left alone otherwise. */
+  clock?: 'fixed' | 'resumed';
+  /** The home tab to open (and wait for) once home. */
+  tab?: number;
+}
+
+/** A fresh context recording notifications, with the app opened on seeded preferences at a pinned time. */
+export async function openSeeded(
+  browser: Browser,
+  origin: string,
+  options: SeededOptions,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newContext(browser);
+  try {
+    await recordNotifications(context, origin);
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date(options.at.getTime() - 20_000) });
+    const seed: Seed = { first_time_voice_guide: false, language: 'en' };
+    if (options.items) seed.schedules = JSON.stringify(options.items);
+    await seedPreferences(page, origin, { ...seed, ...options.prefs });
+    await openHome(page, origin, { pinnedClock: true });
+    if (options.clock === 'fixed') await page.clock.setFixedTime(options.at);
+    if (options.clock === 'resumed') await page.clock.resume();
+    if (options.tab !== undefined) {
+      await page.getByTestId(`tab-${options.tab}`).click();
+      await page.getByTestId(`tab-page-${options.tab}`).waitFor();
+    }
+    return { context, page };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
 }
 
 /** Grants notifications and records every notification shown. */
