@@ -1,8 +1,8 @@
 import { addHours, addMinutes, addSeconds } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
-import { Schedule, type ScheduleInit } from '../models/schedule';
-import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import type { Schedule, ScheduleInit } from '../models/schedule';
+import { type FakePlatform, platform } from '../platform';
 import {
   BackupInfo,
   BackupService,
@@ -14,46 +14,17 @@ import {
 import { CalendarSyncService } from './calendar-sync-service';
 import { EncryptionService } from './encryption-service';
 import { NotificationService } from './notification-service';
+import { alarmed, freshDataPlatform, item, NOW, restoreMocksAndTimers, seed, storedIds } from './testing/data-fixtures';
 
 let fake: FakePlatform;
-const NOW = new Date(2025, 4, 1, 9, 0);
-
-function item(id: string, fields: Partial<ScheduleInit> = {}): Schedule {
-  return new Schedule({ id, title: id, scheduledTime: NOW, createdAt: NOW, updatedAt: NOW, ...fields });
-}
-
-async function seed(items: Schedule[]): Promise<void> {
-  await platform.preferences.setString('schedules', JSON.stringify(items.map((i) => i.toJson())));
-}
-
-const storedIds = () =>
-  (JSON.parse(platform.preferences.getString('schedules') ?? '[]') as { id: string }[]).map((i) => i.id);
-
-/** Ids with a pending alarm (the at-time alarm's payload is the item id). */
-async function alarmed(): Promise<string[]> {
-  return (await platform.alarms.pending())
-    .map((a) => a.params.payload)
-    .filter((p) => !p.endsWith('_reminder'))
-    .sort();
-}
-
 const backup = (name: string, text: string) => fake.files.write('documents', `Backups/${name}`, text);
 const plain = (items: Schedule[]) => JSON.stringify(buildBackupDocument(items));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  fake = installFakePlatform();
-  EncryptionService.resetForTests();
-  NotificationService.reset();
-  await NotificationService.instance.initialize();
-  log.clear();
+  fake = await freshDataPlatform();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(restoreMocksAndTimers);
 
 describe('the backup list', () => {
   it('lists the .json and .encrypted files of the folder itself, newest first', async () => {

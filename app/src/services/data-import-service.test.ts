@@ -1,51 +1,22 @@
 import { addHours } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
-import { Schedule, type ScheduleInit } from '../models/schedule';
-import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import { Schedule } from '../models/schedule';
+import { type FakePlatform, platform } from '../platform';
 import { CalendarSyncService } from './calendar-sync-service';
 import { DataExportService } from './data-export-service';
 import { DataImportService } from './data-import-service';
 import { EncryptionService } from './encryption-service';
-import { NotificationService } from './notification-service';
+import { alarmed, freshDataPlatform, item, NOW, restoreMocksAndTimers, seed, storedIds } from './testing/data-fixtures';
 
 let fake: FakePlatform;
-const NOW = new Date(2025, 4, 1, 9, 0);
-
-function item(id: string, fields: Partial<ScheduleInit> = {}): Schedule {
-  return new Schedule({ id, title: id, scheduledTime: NOW, createdAt: NOW, updatedAt: NOW, ...fields });
-}
-
-async function seed(items: Schedule[]): Promise<void> {
-  await platform.preferences.setString('schedules', JSON.stringify(items.map((i) => i.toJson())));
-}
-
-const storedIds = () =>
-  (JSON.parse(platform.preferences.getString('schedules') ?? '[]') as { id: string }[]).map((i) => i.id);
-
-async function alarmed(): Promise<string[]> {
-  return (await platform.alarms.pending())
-    .map((a) => a.params.payload)
-    .filter((p) => !p.endsWith('_reminder'))
-    .sort();
-}
-
 const fileOf = (schedules: unknown) => JSON.stringify({ exportTime: 'x', version: '1.0.0', schedules });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  fake = installFakePlatform();
-  EncryptionService.resetForTests();
-  NotificationService.reset();
-  await NotificationService.instance.initialize();
-  log.clear();
+  fake = await freshDataPlatform();
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-});
+afterEach(restoreMocksAndTimers);
 
 describe('export and import', () => {
   it('an export file is read back by a later run of the app', async () => {
