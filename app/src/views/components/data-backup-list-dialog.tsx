@@ -1,14 +1,14 @@
 // The list of backup files, for choosing one to restore or to manage.
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import CloseIcon from '@mui/icons-material/Close';
 import CloudIcon from '@mui/icons-material/Cloud';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 import StorageIcon from '@mui/icons-material/Storage';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { BackupInfo } from '../../services/backup-service';
+import { DialogHeader } from './dialog-header';
 
 export interface BackupListDialogProps {
   title: string;
@@ -68,35 +68,15 @@ export function BackupListDialog({ title, icon, backups, emptyText, onSelect }: 
   const entry = useStackEntry();
   return (
     <Box data-testid="backup-list" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-          p: 2,
-          bgcolor: '#F5F5F5',
-          borderBottom: '1px solid #E0E0E0',
-        }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: '#4CAF50',
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {icon}
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#333333' }}>{title}</Typography>
-        <IconButton aria-label="close" onClick={() => entry && Nav.closeEntry(entry.id)}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background="#F5F5F5"
+        border="#E0E0E0"
+        square="#4CAF50"
+        icon={icon}
+        title={title}
+        titleColor="#333333"
+        onClose={() => entry && Nav.closeEntry(entry.id)}
+      />
       <Box sx={{ overflowY: 'auto', p: 2 }}>
         {backups.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>

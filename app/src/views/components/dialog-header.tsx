@@ -11,6 +11,9 @@ interface Props {
   border?: string;
   titleColor?: string;
   closeColor?: string;
+  /** Less height: 12 px above and below instead of 16. */
+  dense?: boolean;
+  squareRadius?: string;
   onClose: () => void;
 }
 
@@ -23,6 +26,8 @@ export function DialogHeader({
   border = '#EEEEEE',
   titleColor,
   closeColor,
+  dense = false,
+  squareRadius = '8px',
   onClose,
 }: Props) {
   return (
@@ -30,7 +35,8 @@ export function DialogHeader({
       sx={{
         bgcolor: background,
         borderBottom: `1px solid ${border}`,
-        p: 2,
+        px: 2,
+        py: dense ? 1.5 : 2,
         display: 'flex',
         alignItems: 'center',
         gap: 1.5,
@@ -40,7 +46,7 @@ export function DialogHeader({
         sx={{
           width: 36,
           height: 36,
-          borderRadius: '8px',
+          borderRadius: squareRadius,
           bgcolor: square,
           color: '#fff',
           display: 'flex',

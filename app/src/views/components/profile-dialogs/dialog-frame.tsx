@@ -1,9 +1,9 @@
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Nav } from '../../../framework/navigation';
 import { useStackEntry } from '../../../framework/navigator-view';
 import { Snackbar } from '../../../framework/snackbar';
+import { DialogHeader } from '../dialog-header';
 
 export const DIALOG_PAPER_SX = {
   borderRadius: '20px',
@@ -47,37 +47,17 @@ export function DialogFrame({ testId, badgeColor, icon, title, children }: Dialo
   const close = useCloseDialog();
   return (
     <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
-      <Box
-        sx={{
-          bgcolor: '#F5F5F5',
-          borderBottom: '1px solid #E0E0E0',
-          px: 2,
-          py: 1.5,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.5,
-        }}
-      >
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '10px',
-            bgcolor: badgeColor,
-            color: '#FFFFFF',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
-          }}
-        >
-          {icon}
-        </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#212121' }}>{title}</Typography>
-        <IconButton aria-label="close" onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        dense
+        background="#F5F5F5"
+        border="#E0E0E0"
+        square={badgeColor}
+        squareRadius="10px"
+        icon={icon}
+        title={title}
+        titleColor="#212121"
+        onClose={close}
+      />
       {children}
     </Box>
   );
