@@ -41,18 +41,24 @@ function pageHost(): ShareHost {
 export class BrowserShare implements Share {
   constructor(private readonly host: ShareHost = pageHost()) {}
 
+  /** True when shared, false when the user closed the sheet, undefined where the caller should download instead. */
+  private async viaSheet(data: ShareData, accepted: () => boolean): Promise<boolean | undefined> {
+    if (!this.host.share || !accepted()) return undefined;
+    try {
+      await this.host.share(data);
+      return true;
+    } catch (e) {
+      if (isCancel(e)) return false;
+      if (!isRefusal(e)) throw e;
+      return undefined;
+    }
+  }
+
   /** Answers false when the user closed the share sheet. */
   async shareText(text: string, subject?: string): Promise<boolean> {
     const data: ShareData = subject ? { text, title: subject } : { text };
-    if (this.host.share && (this.host.canShare?.(data) ?? true)) {
-      try {
-        await this.host.share(data);
-        return true;
-      } catch (e) {
-        if (isCancel(e)) return false;
-        if (!isRefusal(e)) throw e;
-      }
-    }
+    const shared = await this.viaSheet(data, () => this.host.canShare?.(data) ?? true);
+    if (shared !== undefined) return shared;
     this.host.download('share.txt', new Blob([text], { type: 'text/plain;charset=utf-8' }));
     return true;
   }
@@ -61,15 +67,9 @@ export class BrowserShare implements Share {
   async shareFile(name: string, content: Blob, text?: string): Promise<boolean> {
     const file = new File([content], name, { type: content.type || 'application/octet-stream' });
     const data: ShareData = text ? { files: [file], text } : { files: [file] };
-    if (this.host.share && this.host.canShare?.(data)) {
-      try {
-        await this.host.share(data);
-        return true;
-      } catch (e) {
-        if (isCancel(e)) return false;
-        if (!isRefusal(e)) throw e;
-      }
-    }
+    // Files go to the sheet only where the page says it takes them.
+    const shared = await this.viaSheet(data, () => this.host.canShare?.(data) === true);
+    if (shared !== undefined) return shared;
     this.host.download(name, content);
     return true;
   }
