@@ -10,6 +10,7 @@ import { Schedule } from '../app/src/models/schedule';
 import { installFakePlatform, platform } from '../app/src/platform/index';
 import { NotificationService } from '../app/src/services/notification-service';
 import { ScheduleService } from '../app/src/services/schedule-service';
+import { medianMs } from './timing';
 
 const COUNT = 10_000;
 const ROUNDS = 9;
@@ -40,17 +41,7 @@ function makeItem(i: number, now: Date): Schedule {
   });
 }
 
-async function median(fn: () => unknown | Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS + 2; r++) {
-    const start = performance.now();
-    await fn();
-    const ms = performance.now() - start;
-    if (r >= 2) times.push(ms);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (fn: () => unknown | Promise<unknown>) => medianMs(fn, ROUNDS, 2);
 
 async function main(): Promise<void> {
   log.setQuiet(true);

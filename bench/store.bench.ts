@@ -5,6 +5,7 @@ import { Schedule } from '../app/src/models/schedule';
 import { BrowserPreferences } from '../app/src/platform/browser-preferences';
 import { createFakePlatform, installPlatform } from '../app/src/platform/index';
 import { ScheduleService } from '../app/src/services/schedule-service';
+import { medianMs } from './timing';
 
 const COUNT = 10_000;
 const ROUNDS = 15;
@@ -37,17 +38,7 @@ function makeItem(i: number): Schedule {
   });
 }
 
-async function median(fn: () => unknown | Promise<unknown>): Promise<number> {
-  const times: number[] = [];
-  for (let r = 0; r < ROUNDS + 3; r++) {
-    const start = performance.now();
-    await fn();
-    const ms = performance.now() - start;
-    if (r >= 3) times.push(ms);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
-}
+const median = (fn: () => unknown | Promise<unknown>) => medianMs(fn, ROUNDS, 3);
 
 async function main(): Promise<void> {
   const preferences = new BrowserPreferences('bench');
