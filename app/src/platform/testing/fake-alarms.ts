@@ -2,6 +2,7 @@
 // fake timers fire them (`vi.advanceTimersByTimeAsync`); `fireDue` fires by hand.
 import type { AlarmRequest, AlarmScheduler } from '../alarms';
 import type { NotificationChannel, Notifications, ShownNotification } from '../notifications';
+import { FailureBudget } from './failures';
 
 const MAX_TIMER_MS = 60 * 60 * 1000;
 
@@ -11,13 +12,13 @@ export class FakeAlarms implements AlarmScheduler {
   started = false;
   /** What `start` answers. */
   startResult = true;
-  private failures = 0;
+  private readonly failures = new FailureBudget('alarm scheduling failed');
   private timers = new Map<number, ReturnType<typeof setTimeout>>();
   private listeners = new Set<(a: AlarmRequest) => void | Promise<void>>();
 
   /** The next `count` schedule calls reject. */
   failNext(count = 1): void {
-    this.failures += count;
+    this.failures.add(count);
   }
 
   async start(): Promise<boolean> {
@@ -27,10 +28,7 @@ export class FakeAlarms implements AlarmScheduler {
   }
 
   async schedule(request: AlarmRequest): Promise<void> {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('alarm scheduling failed');
-    }
+    this.failures.check();
     this.alarms.set(request.id, { ...request, params: { ...request.params } });
     this.arm(request.id);
   }
@@ -100,12 +98,12 @@ export class FakeNotifications implements Notifications {
   shown: ShownNotification[] = [];
   /** What `show` answers (false: the device did not post it). */
   showResult = true;
-  private failures = 0;
+  private readonly failures = new FailureBudget('notification failed');
   private tapListeners = new Set<(p: string | undefined) => void>();
 
   /** The next `count` show calls reject. */
   failNext(count = 1): void {
-    this.failures += count;
+    this.failures.add(count);
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -117,10 +115,7 @@ export class FakeNotifications implements Notifications {
   }
 
   async show(notification: ShownNotification): Promise<boolean> {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('notification failed');
-    }
+    this.failures.check();
     if (!this.created.has(notification.channel.id)) this.created.set(notification.channel.id, notification.channel);
     if (!this.showResult) return false;
     this.shown = [...this.shown.filter((n) => n.id !== notification.id), notification];

@@ -1,8 +1,9 @@
 import { MemoryBackedPreferences, type PreferenceValue } from '../preferences';
+import { FailureBudget } from './failures';
 
 /** Preferences in memory only; `failNext()` makes the next write fail. */
 export class FakePreferences extends MemoryBackedPreferences {
-  private failures = 0;
+  private readonly failures = new FailureBudget('preference write failed');
   writes = 0;
 
   constructor(initial: Record<string, PreferenceValue> = {}) {
@@ -13,7 +14,7 @@ export class FakePreferences extends MemoryBackedPreferences {
   async load(): Promise<void> {}
 
   failNext(count = 1): void {
-    this.failures += count;
+    this.failures.add(count);
   }
 
   /** Stored values as a plain object. */
@@ -23,10 +24,7 @@ export class FakePreferences extends MemoryBackedPreferences {
 
   protected async persist(_key: string, _value: PreferenceValue | undefined): Promise<void> {
     this.writes++;
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('preference write failed');
-    }
+    this.failures.check();
   }
 
   protected async persistClear(): Promise<void> {

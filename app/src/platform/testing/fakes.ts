@@ -7,29 +7,24 @@ import type { NativeChannel } from '../native-channel';
 import type { PermissionName, PermissionStatus, Permissions } from '../permissions';
 import type { SecureStorage } from '../secure-storage';
 import type { SpeechEvents, SpeechOptions, SpeechRecognizer } from '../speech';
+import { FailureBudget } from './failures';
 
 export class FakeSecureStorage implements SecureStorage {
   values = new Map<string, string>();
-  private failures = 0;
+  private readonly failures = new FailureBudget('secure storage failed');
   failNext(count = 1): void {
-    this.failures += count;
-  }
-  private check(): void {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('secure storage failed');
-    }
+    this.failures.add(count);
   }
   async read(key: string): Promise<string | null> {
-    this.check();
+    this.failures.check();
     return this.values.get(key) ?? null;
   }
   async write(key: string, value: string): Promise<void> {
-    this.check();
+    this.failures.check();
     this.values.set(key, value);
   }
   async delete(key: string): Promise<void> {
-    this.check();
+    this.failures.check();
     this.values.delete(key);
   }
 }
@@ -219,17 +214,12 @@ export class FakeNativeChannel implements NativeChannel {
 
 export class FakeFileSystem extends EntryFileSystem {
   readonly entries: Map<string, StoredEntry>;
-  private readonly failures: { left: number };
+  private readonly failures: FailureBudget;
 
   constructor() {
     const entries = new Map<string, StoredEntry>();
-    const failures = { left: 0 };
-    const check = () => {
-      if (failures.left > 0) {
-        failures.left--;
-        throw new Error('file system failed');
-      }
-    };
+    const failures = new FailureBudget('file system failed');
+    const check = () => failures.check();
     super({
       get: async (key) => {
         check();
@@ -254,7 +244,7 @@ export class FakeFileSystem extends EntryFileSystem {
 
   /** The next `count` operations on the store fail. */
   failNext(count = 1): void {
-    this.failures.left += count;
+    this.failures.add(count);
   }
 
   /** Sets a stored entry's modification time. */
@@ -291,23 +281,17 @@ export class FakeShare implements Share {
   shared: { text?: string; subject?: string; name?: string; content?: Blob }[] = [];
   /** What the user does with the share sheet: false is a cancel. */
   answer = true;
-  private failures = 0;
+  private readonly failures = new FailureBudget('share failed');
   failNext(count = 1): void {
-    this.failures += count;
-  }
-  private check(): void {
-    if (this.failures > 0) {
-      this.failures--;
-      throw new Error('share failed');
-    }
+    this.failures.add(count);
   }
   async shareText(text: string, subject?: string): Promise<boolean> {
-    this.check();
+    this.failures.check();
     this.shared.push({ text, subject });
     return this.answer;
   }
   async shareFile(name: string, content: Blob, text?: string): Promise<boolean> {
-    this.check();
+    this.failures.check();
     this.shared.push({ name, content, text });
     return this.answer;
   }
