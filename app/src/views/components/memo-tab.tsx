@@ -10,7 +10,7 @@ import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
-import { isAtScrollEnd } from '../../utils/scroll';
+import { loadMoreAtEnd } from '../../utils/scroll';
 import { StickyNoteDemo } from '../sticky-note-demo';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
@@ -72,13 +72,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
     body = (
       <Box
         data-testid="memo-list"
-        onScroll={(e) => {
-          if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreMemos();
-        }}
-        onWheel={(e) => {
-          // A list shorter than the screen still asks for the next page.
-          if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreMemos();
-        }}
+        {...loadMoreAtEnd(() => controller.loadMoreMemos())}
         sx={{ flex: 1, overflowY: 'scroll', p: 1 }}
       >
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>

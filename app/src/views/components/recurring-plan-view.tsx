@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { HintHelper } from '../../utils/hint-helper';
-import { isAtScrollEnd } from '../../utils/scroll';
+import { loadMoreAtEnd } from '../../utils/scroll';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
 import { planRow, planRowCount } from './plan-rules';
@@ -136,15 +136,10 @@ export const RecurringPlanView = observer(function RecurringPlanView({
         );
       }
     }
-    const more = (el: HTMLElement) => {
-      if (isAtScrollEnd(el)) void controller.loadMoreCustomPlans();
-    };
     body = (
       <Box
         data-testid="plans-list"
-        onScroll={(e) => more(e.currentTarget)}
-        // A list shorter than the screen still asks for the next page.
-        onWheel={(e) => more(e.currentTarget)}
+        {...loadMoreAtEnd(() => controller.loadMoreCustomPlans())}
         sx={{ flex: 1, overflowY: 'auto', py: 1, minHeight: 0 }}
       >
         {rows}

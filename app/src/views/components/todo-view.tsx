@@ -28,7 +28,7 @@ import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
-import { isAtScrollEnd } from '../../utils/scroll';
+import { loadMoreAtEnd } from '../../utils/scroll';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
 import { showEditTodoDialog } from './todo-edit-dialog';
@@ -137,12 +137,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
   return (
     <Box
       data-testid="todo-list"
-      onScroll={(e) => {
-        if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreTodos();
-      }}
-      onWheel={(e) => {
-        if (isAtScrollEnd(e.currentTarget)) void controller.loadMoreTodos();
-      }}
+      {...loadMoreAtEnd(() => controller.loadMoreTodos())}
       sx={{ flex: 1, overflowY: 'auto', p: 2 }}
     >
       {items.map((item) => (
