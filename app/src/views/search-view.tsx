@@ -33,6 +33,7 @@ import { Locator } from '../framework/locator';
 import { Nav } from '../framework/navigation';
 import { useStackEntry } from '../framework/navigator-view';
 import type { Schedule } from '../models/schedule';
+import { lineClamp } from './line-clamp';
 import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
 import { SearchState } from './search-state';
 
@@ -96,9 +97,7 @@ function DetailRow(props: {
   isMultiLine?: boolean;
   valueColor?: string;
 }) {
-  const clamp = props.isMultiLine
-    ? {}
-    : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const clamp = props.isMultiLine ? {} : lineClamp(2);
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 1.25 }}>
       <Box sx={{ color: '#757575', pt: '2px' }}>{props.icon}</Box>
@@ -197,10 +196,7 @@ function SearchResultItem({ item, t }: { item: Schedule; t: Texts }) {
               mt: 1,
               fontSize: 14,
               color: '#616161',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {item.description}

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
+import { lineClamp } from '../line-clamp';
 import { formatCardTime, targetDateFor } from './chat-format';
 
 interface TypeLook {
@@ -86,10 +87,7 @@ export function ChatTaskCard({ taskData, taskType }: { taskData: Record<string, 
           sx={{
             color: '#757575',
             fontSize: 14,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {String(taskData.description ?? '')}

@@ -10,6 +10,7 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import type { Schedule } from '../../models/schedule';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
+import { lineClamp } from '../line-clamp';
 import { remainingTimeText } from './countdown-reminder-rules';
 
 const TEXTS = {
@@ -132,10 +133,7 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
                 mt: '4px',
                 fontSize: 14,
                 color: '#616161',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
                 textOverflow: 'ellipsis',
               }}
             >

@@ -2,6 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { lineClamp } from '../line-clamp';
 
 // Fixed texts in every interface language.
 export const MEMO_DELETE_TEXTS = {
@@ -44,11 +45,7 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
         <Typography>{MEMO_DELETE_TEXTS.question}</Typography>
         <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'center' }}>
           <NotesIcon sx={{ color: '#757575' }} />
-          <Typography
-            sx={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-          >
-            {title || MEMO_DELETE_TEXTS.untitled}
-          </Typography>
+          <Typography sx={lineClamp(2)}>{title || MEMO_DELETE_TEXTS.untitled}</Typography>
         </Box>
         <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#9E9E9E' }}>
           {MEMO_DELETE_TEXTS.warning}

@@ -11,6 +11,7 @@ import type { Schedule } from '../../models/schedule';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
+import { lineClamp } from '../line-clamp';
 import { StickyNoteDemo } from '../sticky-note-demo';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
@@ -58,10 +59,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
             color: '#9E9E9E',
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(3),
           }}
         >
           {t('memoExample')}

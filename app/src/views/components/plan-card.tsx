@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { Schedule } from '../../models/schedule';
+import { lineClamp } from '../line-clamp';
 import { showQuantityInputDialog } from './plan-progress-dialog';
 import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
 
@@ -57,10 +58,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
             fontSize: 16,
             fontWeight: 600,
             color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {plan.title}
@@ -89,10 +87,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
             fontSize: 13,
             color: '#757575',
             lineHeight: 1.3,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {plan.description}

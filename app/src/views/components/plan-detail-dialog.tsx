@@ -14,6 +14,7 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
+import { lineClamp } from '../line-clamp';
 import { DialogHeader } from './dialog-header';
 import type { ToggleComplete } from './plan-card';
 import {
@@ -86,10 +87,7 @@ function RecordLine({
               sx={{
                 fontSize: 13,
                 fontStyle: 'italic',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
+                ...lineClamp(2),
               }}
             >
               {entry.note}

@@ -10,6 +10,7 @@ import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
+import { lineClamp } from '../line-clamp';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
 import { planRow, planRowCount } from './plan-rules';
@@ -36,10 +37,7 @@ function EmptyState({ t }: { t: (key: string) => string }) {
           color: '#9E9E9E',
           textAlign: 'center',
           whiteSpace: 'pre-line',
-          display: '-webkit-box',
-          WebkitLineClamp: 3,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(3),
         }}
       >
         {t('planExample')}

@@ -6,6 +6,7 @@ import { Snackbar } from '../../framework/snackbar';
 import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { useLongPress } from '../../utils/gestures';
+import { lineClamp } from '../line-clamp';
 import { MemoDetailDialog } from './memo-detail-dialog';
 import { formatCardTime, memoCopyText, memoLook } from './memo-format';
 
@@ -83,10 +84,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
             fontSize: 14,
             fontWeight: 600,
             color: look.text,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {memo.title}
@@ -98,10 +96,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
             fontSize: 12,
             color: look.text,
             opacity: 0.8,
-            display: '-webkit-box',
-            WebkitLineClamp: 4,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(4),
           }}
         >
           {memo.notes ?? memo.description}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { Schedule } from '../../models/schedule';
+import { lineClamp } from '../line-clamp';
 import { showTodoDetailDialog } from './todo-card-dialogs';
 import { alpha, cardLook, countdownText } from './todo-card-rules';
 
@@ -130,10 +131,7 @@ export function TodoCard(props: TodoCardProps) {
               fontSize: big ? 20 : 16,
               fontWeight: big ? 800 : 600,
               letterSpacing: big ? 0.3 : 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(2),
             }}
           >
             {item.title}
@@ -148,10 +146,7 @@ export function TodoCard(props: TodoCardProps) {
               color: alpha(look.text, 0.8),
               fontSize: big ? 15 : 13,
               lineHeight: big ? 1.3 : 1.2,
-              display: '-webkit-box',
-              WebkitLineClamp: big ? 6 : 4,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...lineClamp(big ? 6 : 4),
             }}
           >
             {item.description}

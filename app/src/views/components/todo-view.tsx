@@ -29,6 +29,7 @@ import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
+import { lineClamp } from '../line-clamp';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
 import { showEditTodoDialog } from './todo-edit-dialog';
@@ -122,10 +123,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
             color: '#9E9E9E',
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(3),
           }}
         >
           {t('todoExample')}
