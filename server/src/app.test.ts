@@ -1,4 +1,6 @@
+import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
+import { loggerOptions } from './app.js';
 import { postJson, type TestApp, testApp } from './testing/test-app.js';
 
 let t: TestApp;
@@ -120,6 +122,58 @@ describe('request bodies', () => {
   });
 });
 
+describe('text kept as sent', () => {
+  it.each([
+    ['{"deviceId":"x","__proto__":{"admin":true}}'],
+    ['{"deviceId":"x","constructor":{"prototype":{"admin":true}}}'],
+    ['{"deviceId":"x","nested":{"__proto__":{"admin":true}}}'],
+  ])('refuses prototype keys in %s and says so', async (payload) => {
+    t = await testApp();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/init',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toBe(
+      'Invalid request: keys named "__proto__" or "constructor" with "prototype" are not accepted',
+    );
+  });
+
+  it.each([
+    ['a NUL', { deviceId: 'android\u0000x' }, {}, 'deviceId holds a control character'],
+    ['a newline', { deviceId: 'android\nx' }, {}, 'deviceId holds a control character'],
+    ['a C1 control', { deviceId: 'android\u0085x' }, {}, 'deviceId holds a control character'],
+    ['a lone high surrogate', { deviceId: 'android\ud800' }, {}, 'deviceId holds a lone surrogate'],
+    ['a lone low surrogate', { deviceId: '\udc00android' }, {}, 'deviceId holds a lone surrogate'],
+    [
+      'a tab in the user id',
+      { deviceId: 'android_1' },
+      { 'x-user-uid': 'u\t1' },
+      'X-User-UID holds a control character',
+    ],
+  ])('refuses a registration with %s', async (_what, body, headers, message) => {
+    t = await testApp();
+    const res = await t.app.inject({
+      method: 'POST',
+      url: '/api/user/init',
+      headers: { 'content-type': 'application/json', ...headers },
+      // Written by hand: JSON.stringify would escape the lone surrogates the same way, but say so plainly.
+      payload: `{"deviceId":${JSON.stringify(body.deviceId)}}`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ success: false, message: `Invalid request: ${message}` });
+  });
+
+  it('keeps emoji, other scripts and right-to-left text as they came', async () => {
+    t = await testApp();
+    const deviceId = 'ios_😀_設備_جهاز_\u200f';
+    const res = await postJson(t.app, '/api/user/init', { deviceId }, { 'x-user-uid': 'user-1' });
+    expect(res.json().data.deviceId).toBe(deviceId);
+  });
+});
+
 describe('failures never crash or leak', () => {
   it('an unknown API path answers 404 with the envelope', async () => {
     t = await testApp();
@@ -166,6 +220,54 @@ describe('rate limit', () => {
     expect(limited.statusCode).toBe(429);
     expect(limited.json()).toMatchObject({ success: false, message: expect.stringMatching(/^Too many requests/) });
     expect((await from('10.0.0.2')).statusCode).toBe(200);
+  });
+
+  const behindProxy = (client: string) =>
+    t.app.inject({
+      method: 'GET',
+      url: '/api/health',
+      remoteAddress: '127.0.0.1',
+      headers: { 'x-forwarded-for': client },
+    });
+
+  it('counts the client behind a trusted proxy', async () => {
+    t = await testApp({ settings: { rateLimitMax: 2, trustProxy: true } });
+    for (let i = 0; i < 2; i++) expect((await behindProxy('203.0.113.1')).statusCode).toBe(200);
+    expect((await behindProxy('203.0.113.1')).statusCode).toBe(429);
+    expect((await behindProxy('203.0.113.2')).statusCode).toBe(200);
+  });
+
+  it('believes no forwarded address by default', async () => {
+    t = await testApp({ settings: { rateLimitMax: 2 } });
+    expect((await behindProxy('203.0.113.1')).statusCode).toBe(200);
+    expect((await behindProxy('203.0.113.2')).statusCode).toBe(200);
+    expect((await behindProxy('203.0.113.3')).statusCode).toBe(429);
+  });
+});
+
+describe('logs', () => {
+  it('name the request but carry no body, header value or query', async () => {
+    let logged = '';
+    const stream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += chunk;
+        done();
+      },
+    });
+    t = await testApp({ logger: { ...loggerOptions('info'), stream } });
+    await postJson(
+      t.app,
+      '/api/user/init?token=query-secret',
+      { deviceId: 'body-secret' },
+      {
+        authorization: 'Bearer header-secret',
+        cookie: 'session=cookie-secret',
+        'x-user-uid': 'uid-secret',
+      },
+    );
+    expect(logged).toContain('"url":"/api/user/init"');
+    expect(logged).toContain('"statusCode":200');
+    expect(logged).not.toMatch(/secret/);
   });
 });
 

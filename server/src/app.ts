@@ -1,19 +1,22 @@
 // Builds the Fastify instance without listening, so tests can drive it with inject.
 import { resolve } from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
 import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
 import type { Analyser } from './analysis/types.js';
-import { defaultSettings, type Settings } from './config.js';
-import { installErrorHandler } from './http/errors.js';
+import { defaultSettings, type LogLevel, type Settings } from './config.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
+import { installJsonBodyParser } from './http/json-body.js';
+import { registerSecurityHeaders } from './http/security-headers.js';
 import { ChatClient } from './llm/chat-client.js';
 import { LlmAnalyser } from './llm/llm-analyser.js';
 import { LlmSummariser } from './llm/llm-summariser.js';
 import { registerAiRoutes } from './routes/ai-routes.js';
 import { registerHealthRoutes } from './routes/health-routes.js';
 import type { Services } from './routes/services.js';
-import { registerStaticApp } from './routes/static-app.js';
+import { isApiPath, registerStaticApp } from './routes/static-app.js';
 import { registerUserRoutes } from './routes/user-routes.js';
 import { DeviceStore } from './store/device-store.js';
 import { BuiltinSummariser } from './summaries/builtin-summariser.js';
@@ -40,6 +43,26 @@ export interface AppOptions {
 /** Logs never carry credentials, whatever a client or a proxy sends. */
 export const LOG_REDACT = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.apiKey'];
 
+const pathOf = (url: string) => url.split('?')[0];
+
+/** Request lines name the method, the path and the client: no body, no header, no query. */
+export function loggerOptions(level: LogLevel) {
+  return {
+    level,
+    redact: LOG_REDACT,
+    serializers: {
+      req: (request: FastifyRequest) => ({
+        method: request.method,
+        url: pathOf(request.url),
+        remoteAddress: request.ip,
+      }),
+    },
+  };
+}
+
+/** The nearest `hops` proxies are believed, the client's own claim never. */
+const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
   if (options.dataDir) settings.dataDir = options.dataDir;
@@ -48,6 +71,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: options.logger ?? false,
     bodyLimit: settings.bodyLimit,
     requestTimeout: 60_000,
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
+    frameworkErrors,
+    clientErrorHandler,
     // Wrong types are refused, never coerced: 3 is not "3".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -72,6 +98,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const services: Services = { store, analyser, summariser, clock: options.clock ?? (() => new Date()) };
 
   installErrorHandler(app, settings.bodyLimit);
+  installJsonBodyParser(app);
+  await registerSecurityHeaders(app, settings);
+  // Request bodies stay plain JSON: only answers are compressed.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyCors, {
     origin: settings.corsOrigins,
     methods: ['GET', 'HEAD', 'POST'],
@@ -82,6 +112,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     global: true,
     max: settings.rateLimitMax,
     timeWindow: 60_000,
+    // The app's own files and its legal texts are not API calls.
+    allowList: (request) => !isApiPath(pathOf(request.url)),
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(`Too many requests, retry in ${context.after}`), { statusCode: context.statusCode }),
   });

@@ -13,6 +13,10 @@ describe('settings', () => {
       bodyLimit: 1048576,
       staticDir: join(REPO_ROOT, 'dist/app'),
       llm: null,
+      logLevel: 'info',
+      trustProxy: false,
+      behindHttps: false,
+      apiOrigin: null,
     });
   });
 
@@ -29,6 +33,10 @@ describe('settings', () => {
       LLM_MODEL: 'm',
       LLM_API_KEY: 'k',
       LLM_TIMEOUT_MS: '2000',
+      LOG_LEVEL: 'Debug',
+      TRUST_PROXY: '10.0.0.0/8, ::1, loopback',
+      BEHIND_HTTPS: 'true',
+      VITE_API_BASE_URL: 'https://api.example:8443/base/',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -39,7 +47,19 @@ describe('settings', () => {
       bodyLimit: 4096,
       staticDir: join(process.cwd(), 'public'),
       llm: { baseUrl: 'https://llm.example/v1', model: 'm', apiKey: 'k', timeoutMs: 2000 },
+      logLevel: 'debug',
+      trustProxy: ['10.0.0.0/8', '::1', 'loopback'],
+      behindHttps: true,
+      apiOrigin: 'https://api.example:8443',
     });
+  });
+
+  it.each([
+    ['true', true],
+    ['FALSE', false],
+    ['2', 2],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(readSettings({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -50,9 +70,23 @@ describe('settings', () => {
     [{ LLM_BASE_URL: 'ftp://x', LLM_MODEL: 'm' }],
     // The key must not travel in clear to another machine.
     [{ LLM_BASE_URL: 'http://llm.example/v1', LLM_MODEL: 'm', LLM_API_KEY: 'k' }],
+    [{ LOG_LEVEL: 'verbose' }],
+    [{ TRUST_PROXY: 'my-proxy' }],
+    [{ TRUST_PROXY: '10.0.0.1/8/8' }],
+    [{ BEHIND_HTTPS: 'yes please' }],
+    [{ VITE_API_BASE_URL: 'api.example' }],
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow(ConfigError);
   });
+
+  it.each(['https://me:secret@llm.example/v1', 'https://:secret@llm.example/v1', 'https://me@llm.example/v1'])(
+    'refuses the LLM address %s without repeating it',
+    (url) => {
+      expect(() => readSettings({ LLM_BASE_URL: url, LLM_MODEL: 'm' })).toThrow(
+        /^LLM_BASE_URL must not hold a user name or password: put the key in LLM_API_KEY$/,
+      );
+    },
+  );
 
   it('needs both the LLM address and model, and allows a keyless loopback model', () => {
     expect(readSettings({ LLM_BASE_URL: 'https://llm.example' }).llm).toBeNull();

@@ -1,4 +1,5 @@
 // Settings of the backend, read from the environment once at start.
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,7 +22,17 @@ export interface Settings {
   bodyLimit: number;
   staticDir: string;
   llm: LlmSettings | null;
+  logLevel: LogLevel;
+  /** Whose forwarded address to believe: nobody, every hop, a number of hops, or these proxies. */
+  trustProxy: boolean | number | string[];
+  /** Served to browsers over https by a proxy in front: HSTS is sent. */
+  behindHttps: boolean;
+  /** The app's API origin when it is not the page's own (the app's build setting VITE_API_BASE_URL). */
+  apiOrigin: string | null;
 }
+
+export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
 
@@ -38,6 +49,10 @@ export function defaultSettings(): Settings {
     bodyLimit: 1024 * 1024,
     staticDir: resolve(REPO_ROOT, 'dist/app'),
     llm: null,
+    logLevel: 'info',
+    trustProxy: false,
+    behindHttps: false,
+    apiOrigin: null,
   };
 }
 
@@ -53,6 +68,65 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   return value;
 }
 
+function httpUrl(raw: string, name: string): URL {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} must be an http or https address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new ConfigError(`${name} must be an http or https address`);
+  return url;
+}
+
+function flag(env: NodeJS.ProcessEnv, name: string): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (!raw || raw === 'false' || raw === '0') return false;
+  if (raw === 'true' || raw === '1') return true;
+  throw new ConfigError(`${name} must be true or false, got "${env[name]}"`);
+}
+
+function logLevel(env: NodeJS.ProcessEnv): LogLevel {
+  const raw = env.LOG_LEVEL?.trim().toLowerCase();
+  if (!raw) return 'info';
+  if (!(LOG_LEVELS as readonly string[]).includes(raw)) {
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, got "${env.LOG_LEVEL}"`);
+  }
+  return raw as LogLevel;
+}
+
+// Names the proxy-address matcher knows besides addresses and CIDR ranges.
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+function trustProxy(env: NodeJS.ProcessEnv): Settings['trustProxy'] {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw || raw.toLowerCase() === 'false') return false;
+  if (raw.toLowerCase() === 'true') return true;
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 1, 100);
+  const entries = raw
+    .split(',')
+    .map((e) => e.trim())
+    .filter((e) => e.length > 0);
+  for (const entry of entries) {
+    const [address, bits, ...rest] = entry.split('/');
+    const ok =
+      PROXY_RANGES.includes(entry) ||
+      (isIP(address) !== 0 && rest.length === 0 && (bits === undefined || /^\d{1,3}$/.test(bits)));
+    if (!ok) {
+      throw new ConfigError(
+        `TRUST_PROXY must be true, false, a number of proxies or a list of proxy addresses, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+function apiOrigin(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.VITE_API_BASE_URL?.trim();
+  return raw ? httpUrl(raw, 'VITE_API_BASE_URL').origin : null;
+}
+
 function isLoopback(hostname: string): boolean {
   return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
 }
@@ -61,14 +135,10 @@ function readLlm(env: NodeJS.ProcessEnv): LlmSettings | null {
   const baseUrl = env.LLM_BASE_URL?.trim();
   const model = env.LLM_MODEL?.trim();
   if (!baseUrl || !model) return null;
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    throw new ConfigError('LLM_BASE_URL must be an http or https address');
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigError('LLM_BASE_URL must be an http or https address');
+  const url = httpUrl(baseUrl, 'LLM_BASE_URL');
+  // An address with credentials would end up in logs and error texts.
+  if (url.username || url.password) {
+    throw new ConfigError('LLM_BASE_URL must not hold a user name or password: put the key in LLM_API_KEY');
   }
   const apiKey = env.LLM_API_KEY?.trim() || undefined;
   // The key would travel in clear over plain http to another machine.
@@ -104,5 +174,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimit: integer(env, 'BODY_LIMIT', defaults.bodyLimit, 1024, 100 * 1024 * 1024),
     staticDir: path(env, 'STATIC_DIR', defaults.staticDir),
     llm: readLlm(env),
+    logLevel: logLevel(env),
+    trustProxy: trustProxy(env),
+    behindHttps: flag(env, 'BEHIND_HTTPS'),
+    apiOrigin: apiOrigin(env),
   };
 }

@@ -1,12 +1,15 @@
 // Reads the settings, opens the database and listens.
-import { buildApp, LOG_REDACT } from './app.js';
-import { ConfigError, readSettings } from './config.js';
+import { buildApp, loggerOptions } from './app.js';
+import { readSettings, type Settings } from './config.js';
+import { startFailureMessage } from './start-failure.js';
 import { DeviceStore } from './store/device-store.js';
 
+let settings: Settings | null = null;
+
 async function main(): Promise<void> {
-  const settings = readSettings();
+  settings = readSettings();
   const store = DeviceStore.open(settings.dataDir);
-  const app = await buildApp({ settings, store, logger: { level: 'info', redact: LOG_REDACT } });
+  const app = await buildApp({ settings, store, logger: loggerOptions(settings.logLevel) });
   app.addHook('onClose', async () => store.close());
 
   const stop = async () => {
@@ -16,7 +19,12 @@ async function main(): Promise<void> {
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
 
-  await app.listen({ port: settings.port, host: settings.host });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    store.close();
+    throw error;
+  }
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -25,6 +33,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  // An operator reads one line that says what to do; a stack trace helps no one here.
+  console.error(startFailureMessage(error, settings));
   process.exit(1);
 });

@@ -1,6 +1,9 @@
-// Turns every failure into the envelope with a status that says what went wrong; nothing leaks a stack.
-import type { FastifyError, FastifyInstance } from 'fastify';
+// Turns every failure into the envelope with a status that says what went wrong; nothing leaks a stack
+// or names the framework.
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.js';
+import { BARE_SECURITY_HEADERS } from './security-headers.js';
 
 function messageFor(error: FastifyError, status: number, bodyLimit: number): string {
   if (error.validation) return `Invalid request: ${error.message}`;
@@ -28,4 +31,49 @@ export function installErrorHandler(app: FastifyInstance, bodyLimit: number): vo
     if (status >= 500) request.log.error({ err: error }, 'request failed');
     reply.status(status).send(fail(messageFor(error, status, bodyLimit)));
   });
+}
+
+/** Failures the router meets before any route (and so any hook) runs. */
+export function frameworkErrors(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [status, message] =
+    error.code === 'FST_ERR_BAD_URL'
+      ? [400, 'Invalid request: the address is not valid percent-encoding']
+      : error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+        ? [414, 'Invalid request: the address is too long']
+        : [500, 'Internal server error'];
+  reply.status(status).headers(BARE_SECURITY_HEADERS).send(fail(message));
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'The request took too long to arrive'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'Invalid request: the address or headers are too large',
+  ],
+  HPE_INVALID_CONTENT_LENGTH: [400, 'Bad Request', 'Invalid request: the content length is not valid'],
+  HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'Bad Request', 'Invalid request: the content length is not valid'],
+};
+
+/** Requests Node's parser could not read: answered on the bare socket while it can still be written. */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'Invalid request: the request could not be read',
+  ];
+  if (socket.writable) {
+    const body = JSON.stringify(fail(message));
+    const headers = Object.entries({
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': String(Buffer.byteLength(body)),
+      Connection: 'close',
+      ...BARE_SECURITY_HEADERS,
+    })
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.write(`HTTP/1.1 ${status} ${reason}\r\n${headers}\r\n${body}`);
+  }
+  socket.destroy();
 }

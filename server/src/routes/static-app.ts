@@ -1,11 +1,11 @@
 // Serves the built app and answers its client-side routes with index.html.
 import { existsSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { extname, join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from '../http/envelope.js';
 
-function isApiPath(path: string): boolean {
+export function isApiPath(path: string): boolean {
   return path === '/api' || path.startsWith('/api/');
 }
 
@@ -20,15 +20,17 @@ export function isAppRoute(method: string, url: string): boolean {
 
 export async function registerStaticApp(app: FastifyInstance, staticDir: string): Promise<void> {
   const hasDir = existsSync(staticDir);
+  const assetsDir = join(staticDir, 'assets') + sep;
+  const indexFile = join(staticDir, 'index.html');
   if (hasDir) {
     await app.register(fastifyStatic, {
       root: staticDir,
       prefix: '/',
       index: ['index.html'],
       setHeaders(reply, path) {
-        // Vite's hashed bundles never change under one name.
-        if (path.startsWith(join(staticDir, 'assets')))
-          reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        // Vite's hashed bundles never change under one name; the page naming them must be asked for anew.
+        if (path.startsWith(assetsDir)) reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (path === indexFile) reply.header('Cache-Control', 'no-cache');
       },
     });
   }

@@ -1,7 +1,8 @@
 // Device registrations in SQLite.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { checkDatabase } from './check-database.js';
+import { makeDataFolder } from './data-folder.js';
 
 export interface DeviceRecord {
   deviceId: string;
@@ -37,6 +38,7 @@ export class DeviceStore {
   private constructor(db: Database.Database) {
     this.db = db;
     this.db.pragma('journal_mode = WAL');
+    checkDatabase(this.db);
     this.db.exec(SCHEMA);
     this.upsert = this.db.prepare(
       `INSERT INTO devices (device_id, user_id, first_seen, last_seen) VALUES (?, ?, ?, ?)
@@ -47,7 +49,7 @@ export class DeviceStore {
 
   /** Opens (creating when needed) DATA_DIR/voranelle.db. */
   static open(dataDir: string): DeviceStore {
-    mkdirSync(dataDir, { recursive: true });
+    makeDataFolder(dataDir);
     return new DeviceStore(new Database(join(dataDir, DATABASE_FILE)));
   }
 

@@ -29,11 +29,39 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const cspViolations: string[] = [];
+
+/** The Content-Security-Policy violations reported since the last call. */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0);
+}
+
+declare global {
+  interface Window {
+    __reportCspViolation?: (text: string) => void;
+  }
+}
+
+// Every page reports what the server's policy blocked, so a test fails on it.
+async function watchCspViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__reportCspViolation', ({ page }, text: string) => {
+    cspViolations.push(`${page.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : '';
+      window.__reportCspViolation?.(`${e.effectiveDirective} blocked ${e.blockedURI || 'an inline source'}${where}`);
+    });
+  });
+}
+
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     locale: 'en-US',
     timezoneId: 'Asia/Shanghai',
     viewport: { width: 412, height: 860 },
     ...options,
   });
+  await watchCspViolations(context);
+  return context;
 }

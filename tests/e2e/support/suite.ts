@@ -1,7 +1,7 @@
 // One real server and one Chromium for a test file.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { launchBrowser, takeCspViolations } from './browser';
 import { type RunningServer, startServer } from './server';
 
 export interface AppSuite {
@@ -9,13 +9,16 @@ export interface AppSuite {
   readonly browser: Browser;
 }
 
-/** Starts both before the file's tests and stops them after. */
+/** Starts both before the file's tests and stops them after; a test fails on any blocked load. */
 export function startAppSuite(): AppSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     server = await startServer();
     browser = await launchBrowser();
+  });
+  afterEach(() => {
+    expect(takeCspViolations(), 'Content-Security-Policy violations').toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
