@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerO
 import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
 import type { Analyser } from './analysis/types.js';
 import { defaultSettings, type LogLevel, type Settings } from './config.js';
+import { fail } from './http/envelope.js';
 import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
@@ -74,6 +75,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
     frameworkErrors,
     clientErrorHandler,
+    // Node would answer a missing Host with an empty 400; the hook below answers with the envelope.
+    http: { requireHostHeader: false },
     // Wrong types are refused, never coerced: 3 is not "3".
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
@@ -100,6 +103,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installErrorHandler(app, settings.bodyLimit);
   installJsonBodyParser(app);
   await registerSecurityHeaders(app, settings);
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      return reply.status(400).send(fail('Invalid request: the Host header is missing'));
+    }
+  });
   // Request bodies stay plain JSON: only answers are compressed.
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'], globalDecompression: false });
   await app.register(fastifyCors, {

@@ -56,13 +56,15 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
 };
 
 /** Requests Node's parser could not read: answered on the bare socket while it can still be written. */
-export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
+export function clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
   const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
     400,
     'Bad Request',
     'Invalid request: the request could not be read',
   ];
+  // The code only: the bytes the parser choked on may hold anything.
+  this.log.debug({ code: error.code, status, remoteAddress: socket.remoteAddress }, 'unreadable request refused');
   if (socket.writable) {
     const body = JSON.stringify(fail(message));
     const headers = Object.entries({

@@ -37,6 +37,7 @@ describe('malformed requests', () => {
       400,
     ],
     ['a garbage request line', head(['HELLO THERE']), 400],
+    ['an HTTP/1.1 request without Host', head(['GET /api/health HTTP/1.1', 'Connection: close']), 400],
     [
       'a Content-Length that is not a number',
       head(['POST /api/user/init HTTP/1.1', 'Host: x', 'Content-Length: abc']),
