@@ -1,5 +1,5 @@
 // The server as an operator starts it: every failure is one line, exit 1, and quick.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +11,7 @@ import { DATABASE_FILE, DeviceStore } from './store/device-store.js';
 
 const MAIN = join(REPO_ROOT, 'server/src/main.ts');
 const START_LIMIT_MS = 5000;
+const AS_NOBODY = ['setpriv', '--reuid=nobody', '--regid=nogroup', '--clear-groups'];
 
 interface Outcome {
   code: number | null;
@@ -20,9 +21,7 @@ interface Outcome {
 /** Runs the server until it exits; a start that neither fails nor listens within the limit is killed. */
 function start(env: Record<string, string>, asNobody = false): Promise<Outcome> {
   const node = [process.execPath, '--import', 'tsx', MAIN];
-  const [command, ...args] = asNobody
-    ? ['setpriv', '--reuid=nobody', '--regid=nogroup', '--clear-groups', ...node]
-    : node;
+  const [command, ...args] = asNobody ? [...AS_NOBODY, ...node] : node;
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: REPO_ROOT,
@@ -80,8 +79,20 @@ function withDatabase(dir: string, rows: number): string {
   return join(dir, DATABASE_FILE);
 }
 
-const canDropPrivileges = process.getuid?.() === 0;
-if (!canDropPrivileges) console.log('permission cases skipped: only root can run the server as nobody with setpriv');
+/** Why the unprivileged cases cannot run here, or null when they can. */
+function whyNotAsNobody(): string | null {
+  if (process.getuid?.() !== 0) return 'only root can run the server as nobody';
+  const probe = spawnSync(AS_NOBODY[0], [
+    ...AS_NOBODY.slice(1),
+    process.execPath,
+    '-e',
+    `require('node:fs').accessSync(${JSON.stringify(MAIN)})`,
+  ]);
+  return probe.status === 0 ? null : 'nobody cannot run setpriv or read the repository here';
+}
+
+const notAsNobody = whyNotAsNobody();
+if (notAsNobody) console.log(`permission cases skipped: ${notAsNobody}`);
 
 describe('a start that cannot work', () => {
   it.each<[string, () => Record<string, string>, RegExp]>([
@@ -150,7 +161,7 @@ describe('a start that cannot work', () => {
     expectOneLineFailure(await start(env()), says);
   });
 
-  it.skipIf(!canDropPrivileges).each<[string, () => string, RegExp]>([
+  it.skipIf(notAsNobody !== null).each<[string, () => string, RegExp]>([
     [
       'the data folder is not writable',
       () => folder('unwritable', (d) => chmodSync(d, 0o555)),
