@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   plugins: [react()],
   test: {
-    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts'],
+    include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['app/src/test-setup.ts'],
     testTimeout: 20000,

@@ -27,8 +27,11 @@ import { MainPageView } from './views/main-page-view';
 import { SearchView } from './views/search-view';
 import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
+import { registerViewPorts } from './views/view-ports';
 
 export const GREEN = '#4CAF50';
+
+registerViewPorts();
 
 /** The route table, in order; "/" comes first. */
 export function routeTable(): RouteDefinition[] {

@@ -10,17 +10,14 @@ import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { CalendarSyncService } from '../services/calendar-sync-service';
 import { CountdownReminderService } from '../services/countdown-reminder-service';
+import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
 import { type PageState, showPage, sortByPinThenCreated, sortTodoItems } from './home-sorting';
 import { LanguageController } from './language-controller';
 
-export const TAB_TODOS = 0;
-export const TAB_MEMOS = 1;
-export const TAB_AI = 2;
-export const TAB_PLANS = 3;
-export const TAB_PROFILE = 4;
+export { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_PROFILE, TAB_TODOS } from '../services/home-page';
 
 export const LOAD_MORE_DELAY_MS = 300;
 export const COUNTDOWN_CHECK_MS = 30_000;

@@ -1,10 +1,16 @@
 // The home screen's notification-permission prompt and its way to the settings.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { Snackbar, SnackColors } from '../framework/snackbar';
+import { ViewPort } from '../framework/view-port';
 import { platform } from '../platform';
-import { NotificationPermissionDialog } from '../views/components/notification-permission-dialog';
+import type { NotificationPermissionDialogProps } from '../views/components/notification-permission-dialog';
+
+/** The prompt's dialog, drawn by the view layer. */
+export const notificationPermissionDialogView = new ViewPort<(props: NotificationPermissionDialogProps) => ReactNode>(
+  'NotificationPermissionDialog',
+);
 
 export const PROMPT_DELAY_MS = 2_000;
 export const SETTINGS_RECHECK_MS = 2_000;
@@ -53,7 +59,7 @@ export class HomePermissionPrompt {
       .then(async () => {
         const t = (key: string) => this.host.getText(key);
         const result = await Nav.dialog(() =>
-          createElement(NotificationPermissionDialog, {
+          createElement(notificationPermissionDialogView.view, {
             t,
             onClose: () => Nav.back(),
             onGoToSettings: () => Nav.back(GO_TO_SETTINGS),

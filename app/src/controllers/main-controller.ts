@@ -1,14 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
+import { ViewPort } from '../framework/view-port';
 import { CalendarService } from '../services/calendar-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { ToastHelper } from '../utils/toast-helper';
-import { PermissionPromptDialog } from '../views/components/permission-prompt-dialog';
+import type { PermissionPromptDialogProps } from '../views/components/permission-prompt-dialog';
 import { LanguageController } from './language-controller';
+
+/** The permission offer's dialog, drawn by the view layer. */
+export const permissionPromptDialogView = new ViewPort<(props: PermissionPromptDialogProps) => ReactNode>(
+  'PermissionPromptDialog',
+);
 
 export const INITIALIZATION_LIMIT_MS = 10_000;
 export const PERMISSION_DIALOG_DELAY_MS = 3_000;
@@ -98,7 +104,7 @@ export class MainController {
     if (Nav.isDialogOpen) return;
     const t = (key: string) => this.languageController.getText(key);
     void Nav.dialog<boolean>(() =>
-      createElement(PermissionPromptDialog, {
+      createElement(permissionPromptDialogView.view, {
         title: t('enableNotificationPermission'),
         message: t('permissionPromptMessage'),
         laterText: t('laterButton'),

@@ -9,6 +9,7 @@ import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AIService } from '../services/ai-service';
 import type { JsonObject } from '../services/api-client-service';
+import { HomePage } from '../services/home-page';
 import { VoiceService2 } from '../services/voice-service2';
 import { AppException } from '../utils/app-exception';
 import { LightToast } from '../utils/light-toast';
@@ -63,7 +64,7 @@ function removeById(list: readonly Schedule[], id: string): Schedule[] {
   return list.filter((x) => x.id !== id);
 }
 
-export class MainPageController extends HomeListsController {
+export class MainPageController extends HomeListsController implements HomePage {
   private voiceReset: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -422,3 +423,6 @@ export class MainPageController extends HomeListsController {
     }
   }
 }
+
+// Services find the home page by its interface, without importing this module.
+Locator.alias(HomePage, MainPageController);

@@ -63,4 +63,17 @@ describe('Locator', () => {
     expect(() => Locator.find(Other)).toThrow(/Other/);
     expect(Locator.delete(Other)).toBe(false);
   });
+
+  it('finds through an interface key what is registered as its class, lazily too', () => {
+    abstract class Named {
+      abstract readonly name: string;
+    }
+    Locator.alias(Named, Service);
+    expect(Locator.isRegistered(Named)).toBe(false);
+    expect(() => Locator.find(Named)).toThrow('Service not found');
+    Locator.lazyPut(Service, () => new Service('lazy'));
+    expect(Locator.isRegistered(Named)).toBe(true);
+    expect(Locator.find(Named)).toBe(Locator.find(Service));
+    expect(Locator.find(Named).name).toBe('lazy');
+  });
 });

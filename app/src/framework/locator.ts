@@ -11,6 +11,14 @@ export type Key<T> = abstract new (...args: any[]) => T;
 
 const instances = new Map<Key<unknown>, unknown>();
 const factories = new Map<Key<unknown>, () => unknown>();
+// Interface keys standing for the class that implements them, so lower layers
+// can find an instance without importing its module.
+const aliases = new Map<Key<unknown>, Key<unknown>>();
+
+function resolve<T>(key: Key<T>): Key<T> {
+  if (instances.has(key) || factories.has(key)) return key;
+  return (aliases.get(key) as Key<T> | undefined) ?? key;
+}
 
 function init(instance: unknown): void {
   const withInit = instance as Lifecycle;
@@ -39,7 +47,8 @@ export const Locator = {
     factories.set(key, factory);
   },
 
-  find<T>(key: Key<T>): T {
+  find<T>(wanted: Key<T>): T {
+    const key = resolve(wanted);
     if (instances.has(key)) return instances.get(key) as T;
     const factory = factories.get(key);
     if (factory) {
@@ -56,7 +65,8 @@ export const Locator = {
     return Locator.isRegistered(key) ? Locator.find(key) : undefined;
   },
 
-  isRegistered<T>(key: Key<T>): boolean {
+  isRegistered<T>(wanted: Key<T>): boolean {
+    const key = resolve(wanted);
     return instances.has(key) || factories.has(key);
   },
 
@@ -72,6 +82,11 @@ export const Locator = {
       console.error('onClose failed', e);
     }
     return true;
+  },
+
+  /** Lets `find(port)` and `isRegistered(port)` reach what is registered as `impl`; kept across resets. */
+  alias<T>(port: Key<T>, impl: Key<T>): void {
+    aliases.set(port, impl);
   },
 
   /** Every key registered now, as instance or factory. */

@@ -1,4 +1,5 @@
 // Chooses the device facilities once at start; tests install the fakes.
+import { alarmOverlayView } from './alarm-overlay-port';
 import type { AlarmScheduler } from './alarms';
 import { type Assets, BrowserAssets } from './assets';
 import { BrowserAlarmScheduler } from './browser-alarms';
@@ -87,8 +88,7 @@ export function createBrowserPlatform(): Platform {
     permissions: new BrowserPermissions(),
     alarms: new BrowserAlarmScheduler(),
     notifications: new BrowserNotifications({
-      // Loaded on first use: the card's view code stays out of the start-up bundle.
-      raiseAlarm: async (n) => (await import('../views/components/alarm-overlay')).showAlarmOverlay(n),
+      raiseAlarm: async (n) => alarmOverlayView.view(n),
     }),
     calendar: new BrowserCalendar(),
     speech: new BrowserSpeech(),

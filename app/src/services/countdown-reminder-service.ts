@@ -6,6 +6,7 @@ import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
+import { HomePage } from './home-page';
 
 export const IGNORED_COUNTDOWN_KEY = 'ignored_countdown_tasks';
 export const REMINDER_WINDOW_S = 60;
@@ -17,9 +18,7 @@ export function secondsUntil(item: Schedule, now: number): number {
 }
 
 async function mainPageController() {
-  // Loaded at use: the home controller itself reaches this service.
-  const { MainPageController } = await import('../controllers/main-page-controller');
-  return Locator.find(MainPageController);
+  return Locator.find(HomePage);
 }
 
 export class CountdownReminderService {

@@ -1,19 +1,15 @@
 // The AI summary of the to-dos shown for the selected day: asked of the
 // backend, kept for an unchanged list, shown in a dialog, copied or shared
 // as a picture.
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { appWebPageLink } from '../constants/app-links';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
+import { ViewPort } from '../framework/view-port';
 import { platform } from '../platform';
 import { LightToast } from '../utils/light-toast';
-import {
-  DailySummaryProgress,
-  DailySummaryResult,
-  SUMMARY_DIALOG_OPTIONS,
-} from '../views/components/daily-summary-dialog';
-import { appWebPageLink } from '../views/components/profile-dialogs/app-links';
 import { ApiClientService, type JsonObject } from './api-client-service';
 import { renderSummaryImage, summaryImageFileName } from './daily-summary-image';
 
@@ -24,6 +20,28 @@ export interface DailySummaryItem {
   isCompleted: boolean;
   notes: string | null;
 }
+
+/** The frame options of the result dialog: at most 500 high, 20 from the screen edges. */
+export const SUMMARY_DIALOG_OPTIONS = {
+  maxWidth: 'sm' as const,
+  paperSx: { m: '20px', width: 'calc(100% - 40px)', maxHeight: '500px', borderRadius: '20px', overflow: 'hidden' },
+};
+
+export interface DailySummaryResultProps {
+  title: string;
+  summary: string | null;
+  copyText: string;
+  shareText: string;
+  onCopy(): Promise<void>;
+  /** Gets the capture area, or null when it is not on screen. */
+  onShare(captureArea: HTMLElement | null): Promise<void>;
+}
+
+/** The progress and result dialogs, drawn by the view layer. */
+export const dailySummaryViews = new ViewPort<{
+  progress: () => ReactNode;
+  result: (props: DailySummaryResultProps) => ReactNode;
+}>('DailySummaryDialog');
 
 export const MIN_SUMMARY_ITEMS = 3;
 export const SUMMARY_PATH = '/api/ai/analyze-daily-summary';
@@ -158,7 +176,7 @@ export class DailySummaryService {
   _showSummaryResult(data: JsonObject, date: Date): Promise<unknown> {
     return Nav.dialog(
       () =>
-        createElement(DailySummaryResult, {
+        createElement(dailySummaryViews.view.result, {
           title: this.t('aiDailySummary'),
           summary: summaryOf(data),
           copyText: this.t('copySummary'),
@@ -216,7 +234,10 @@ export class DailySummaryService {
 
   /** A modal spinner that a tap outside does not close; the closer acts only while it is open. */
   private openProgress(): () => void {
-    void Nav.dialog(() => createElement(DailySummaryProgress), { barrierDismissible: false, maxWidth: false });
+    void Nav.dialog(() => createElement(dailySummaryViews.view.progress), {
+      barrierDismissible: false,
+      maxWidth: false,
+    });
     const id = Nav.current?.id;
     return () => {
       if (id !== undefined && Nav.entries.some((e) => e.id === id)) Nav.closeEntry(id);

@@ -2,7 +2,6 @@
 // preference store. Turning schedule reminders off or on moves the alarms too.
 import { log } from '../framework/log';
 import { platform } from '../platform';
-import { NotificationService } from './notification-service';
 
 export const REMINDER_TIME_KEY = 'notification_reminder_time';
 export const SCHEDULE_REMINDERS_KEY = 'notification_schedule_reminders';
@@ -12,6 +11,12 @@ export const DEFAULT_REMINDER_MINUTES = 10;
 
 export class NotificationConfigService {
   private static _instance: NotificationConfigService | undefined;
+  // The notification service reads its switches here, so it listens rather than being imported.
+  private static reminderSwitchListener: ((enabled: boolean) => Promise<void>) | undefined;
+
+  static onScheduleRemindersChanged(listener: (enabled: boolean) => Promise<void>): void {
+    NotificationConfigService.reminderSwitchListener = listener;
+  }
 
   static get instance(): NotificationConfigService {
     NotificationConfigService._instance ??= new NotificationConfigService();
@@ -45,7 +50,7 @@ export class NotificationConfigService {
   async setScheduleRemindersEnabled(value: boolean): Promise<void> {
     const before = await this.getScheduleRemindersEnabled();
     await platform.preferences.setBool(SCHEDULE_REMINDERS_KEY, value);
-    if (before !== value) await NotificationService.instance.applyScheduleReminders(value);
+    if (before !== value) await NotificationConfigService.reminderSwitchListener?.(value);
   }
 
   async setDailyDigestEnabled(value: boolean): Promise<void> {

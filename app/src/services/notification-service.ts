@@ -12,6 +12,7 @@ import {
   type ScheduleOptions,
 } from './android-alarm-service';
 import { CalendarSyncService } from './calendar-sync-service';
+import { NotificationConfigService } from './notification-config-service';
 import { ScheduleService } from './schedule-service';
 
 export type { AlarmOutcome, ScheduleOptions } from './android-alarm-service';
@@ -208,3 +209,7 @@ export class NotificationService {
     }
   }
 }
+
+NotificationConfigService.onScheduleRemindersChanged((enabled) =>
+  NotificationService.instance.applyScheduleReminders(enabled),
+);

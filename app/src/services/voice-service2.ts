@@ -3,15 +3,14 @@
 // is one stretch of listening; its timers and its engine's results count only
 // while it is the current run.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { LanguageController } from '../controllers/language-controller';
-import { MainPageController, TAB_AI } from '../controllers/main-page-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Overlay, type OverlayEntry } from '../framework/overlay';
+import { ViewPort } from '../framework/view-port';
 import { LightToast } from '../utils/light-toast';
-import { VoiceOverlay } from '../views/components/voice-overlay';
-import { VoiceTextEditor } from '../views/components/voice-text-editor';
+import { HomePage, TAB_AI } from './home-page';
 import { VoiceRecognitionContext } from './voice-strategies/voice-recognition-context';
 import type { VoiceRecognitionStrategy } from './voice-strategies/voice-recognition-strategy';
 import {
@@ -27,6 +26,7 @@ import {
   VoiceState,
   voiceCardFor,
 } from './voice-strategies/voice-state';
+import { VoiceTextEditor } from './voice-text-editor';
 
 export * from './voice-strategies/voice-state';
 
@@ -47,6 +47,9 @@ function toast(message: string): void {
     log.error(`Toast failed: ${e}`);
   }
 }
+
+/** The floating voice card, drawn from the service's state. */
+export const voiceOverlayView = new ViewPort<(props: { service: VoiceService2 }) => ReactNode>('VoiceOverlay');
 
 export class VoiceService2 {
   state: VoiceState = VoiceState.idle;
@@ -179,7 +182,7 @@ export class VoiceService2 {
     // No layer without a card: it would hold every tap of the screen below.
     if (this.card === 'none') return;
     try {
-      this.overlayEntry = Overlay.insert(() => createElement(VoiceOverlay, { service: this }));
+      this.overlayEntry = Overlay.insert(() => createElement(voiceOverlayView.view, { service: this }));
     } catch (e) {
       log.error(`显示语音浮层失败: ${e}`);
     }
@@ -426,7 +429,7 @@ export class VoiceService2 {
   _sendToAiChat(text: string): void {
     if (text.trim() === '') return;
     try {
-      const home = Locator.find(MainPageController);
+      const home = Locator.find(HomePage);
       home.sendVoiceTextToAiChat(text);
       home.changeTab(TAB_AI);
     } catch (e) {

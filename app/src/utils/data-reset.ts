@@ -1,7 +1,6 @@
 // Whole-store operations: clearing every preference, loading the sample data,
 // and writing the sample data as two backup files.
 import { runInAction } from 'mobx';
-import { MainPageController } from '../controllers/main-page-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { platform } from '../platform';
@@ -9,11 +8,12 @@ import { BACKUP_FOLDER, BackupService, buildBackupDocument } from '../services/b
 import { CalendarSyncService } from '../services/calendar-sync-service';
 import { CountdownReminderService } from '../services/countdown-reminder-service';
 import { followRemovedItems } from '../services/data-item-sync';
+import { HomePage } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { withKeyLock } from '../services/preference-write-queue';
 import { AI_PARSE_RESULTS_KEY, SCHEDULES_KEY, ScheduleService } from '../services/schedule-service';
 import { VoiceService2 } from '../services/voice-service2';
-import { resetChatsToWelcome } from '../views/chat/ai-chat-state';
+import { dataClearedHooks } from './data-cleared';
 import { buildSampleAIResults, buildSampleItems } from './sample-data';
 
 export const SAMPLE_FILE_NAMES = { zh: 'voranelle_test_data_zh.json', en: 'voranelle_test_data_en.json' } as const;
@@ -43,7 +43,7 @@ export class DataReset {
       return items;
     });
     // A home load's alarm run that read the old items must end before the cancel, or it would outlive it.
-    if (Locator.isRegistered(MainPageController)) await Locator.find(MainPageController).alarmScheduling;
+    if (Locator.isRegistered(HomePage)) await Locator.find(HomePage).alarmScheduling;
     await NotificationService.instance.cancelAllNotifications();
     log.info('All data cleared');
     await followRemovedItems(removed);
@@ -52,15 +52,15 @@ export class DataReset {
 
   /** What services and controllers hold of the cleared store. The interface language stays until the next start. */
   private static async resetMemory(): Promise<void> {
-    await attempt('Failed to reset the chat', resetChatsToWelcome);
+    for (const hook of dataClearedHooks()) await attempt(hook.what, hook.reset);
     await attempt('Failed to reset the countdown', () => CountdownReminderService.instance.reset());
     if (Locator.isRegistered(VoiceService2)) {
       const voice = Locator.find(VoiceService2);
       await attempt('Failed to stop voice input', () => voice.stopVoiceInput());
       await attempt('Failed to close the voice result', () => voice.closeVoiceResult());
     }
-    if (Locator.isRegistered(MainPageController)) {
-      const home = Locator.find(MainPageController);
+    if (Locator.isRegistered(HomePage)) {
+      const home = Locator.find(HomePage);
       runInAction(() => {
         home.lastWeeklyStatsView = null;
       });

@@ -8,6 +8,7 @@ import { ChatMessage, type TaskType } from '../../models/chat-message';
 import type { JsonMap } from '../../models/json-fields';
 import type { Schedule } from '../../models/schedule';
 import type { PreferenceStore } from '../../platform/preferences';
+import { onDataCleared } from '../../utils/data-cleared';
 
 export const CHAT_HISTORY_KEY = 'ai_chat_history';
 export const HISTORY_LIMIT = 30;
@@ -95,6 +96,8 @@ export function resetChatsToWelcome(): void {
     else liveChats.delete(ref);
   }
 }
+
+onDataCleared('Failed to reset the chat', resetChatsToWelcome);
 
 export class AiChatState {
   messages: ChatMessage[] = [];

@@ -8,17 +8,14 @@ import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/mate
 import { useRef, useState } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
+import type { DailySummaryResultProps } from '../../services/daily-summary-service';
 
 const GREEN = '#4CAF50';
 const SUMMARY_COLOR = '#2E7D32';
 const CARD_GRADIENT = 'linear-gradient(135deg, #E8F5E8 0%, #F1F8E9 100%)';
 const CARD_BORDER = '1px solid rgba(76, 175, 80, 0.3)';
 
-/** The frame options of the result dialog: at most 500 high, 20 from the screen edges. */
-export const SUMMARY_DIALOG_OPTIONS = {
-  maxWidth: 'sm' as const,
-  paperSx: { m: '20px', width: 'calc(100% - 40px)', maxHeight: '500px', borderRadius: '20px', overflow: 'hidden' },
-};
+export type { DailySummaryResultProps };
 
 export function DailySummaryProgress() {
   return (
@@ -29,16 +26,6 @@ export function DailySummaryProgress() {
       <CircularProgress sx={{ color: GREEN }} />
     </Box>
   );
-}
-
-export interface DailySummaryResultProps {
-  title: string;
-  summary: string | null;
-  copyText: string;
-  shareText: string;
-  onCopy(): Promise<void>;
-  /** Gets the capture area, or null when it is not on screen. */
-  onShare(captureArea: HTMLElement | null): Promise<void>;
 }
 
 export function DailySummaryResult(props: DailySummaryResultProps) {

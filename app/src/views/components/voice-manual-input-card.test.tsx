@@ -13,6 +13,7 @@ import { ScheduleService } from '../../services/schedule-service';
 import { VoiceService2 } from '../../services/voice-service2';
 import { VoiceRecognitionContext } from '../../services/voice-strategies/voice-recognition-context';
 import { HintHelper } from '../../utils/hint-helper';
+import { registerViewPorts } from '../view-ports';
 
 const Layer = observer(function Layer() {
   return (
@@ -27,6 +28,9 @@ const Layer = observer(function Layer() {
 let home: MainPageController;
 let voice: VoiceService2;
 const T = (key: string) => Locator.find(LanguageController).getText(key);
+
+// The card is drawn through the port the shell fills at start.
+registerViewPorts();
 
 beforeEach(async () => {
   Locator.reset();

@@ -4,7 +4,7 @@ import EditIcon from '@mui/icons-material/Edit';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { VoiceService2 } from '../../services/voice-service2';
-import { voiceText } from './voice-overlay';
+import { voiceText } from './voice-card-style';
 
 const GREEN = '#43A047';
 

@@ -4,29 +4,12 @@ import MicIcon from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
 import type { VoiceService2 } from '../../services/voice-service2';
+import { VOICE_CARD, voiceText } from './voice-card-style';
 import { VoiceManualInputCard } from './voice-manual-input-card';
 import { VoiceReviewCard } from './voice-review-card';
 
-export const VOICE_CARD = {
-  sideMargin: 20,
-  aboveKeyboard: 20,
-  /** Bottom edge without a keyboard, as a share of the screen height. */
-  restingBottom: '30%',
-  radius: '16px',
-  moveMs: 300,
-  micCircle: 60,
-  micTint: 'rgba(229,57,53,0.12)',
-  mic: '#E53935',
-  heardBox: '#E8F5E9',
-  spinner: '#1E88E5',
-} as const;
-
-export function voiceText(key: string): string {
-  return Locator.find(LanguageController).getText(key);
-}
+export { VOICE_CARD, voiceText } from './voice-card-style';
 
 /** How far the on-screen keyboard covers the bottom of the page. */
 function useKeyboardInset(): number {

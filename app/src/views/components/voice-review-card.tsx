@@ -7,8 +7,8 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { VoiceService2 } from '../../services/voice-service2';
-import { voiceText } from './voice-overlay';
-import { VoiceTextEditor } from './voice-text-editor';
+import { VoiceTextEditor } from '../../services/voice-text-editor';
+import { voiceText } from './voice-card-style';
 
 const GREEN = '#43A047';
 const GREEN_TINT = '#E8F5E9';

@@ -2,9 +2,9 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import InfoIcon from '@mui/icons-material/Info';
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { supportEmail } from '../../../constants/app-links';
 import { LanguageController } from '../../../controllers/language-controller';
 import { Locator } from '../../../framework/locator';
-import { supportEmail } from './app-links';
 import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
 
 const GREEN = '#4CAF50';

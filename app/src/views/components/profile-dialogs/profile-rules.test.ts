@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appWebPageLink, supportEmail } from './app-links';
+import { appWebPageLink, supportEmail } from '../../../constants/app-links';
 import { acceptFeedbackInput, FEEDBACK_MAX_LENGTH, feedbackMail, isFeedbackEmpty } from './feedback-rules';
 
 describe('build settings', () => {

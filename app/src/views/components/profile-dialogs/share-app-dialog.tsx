@@ -2,12 +2,12 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { appWebPageLink } from '../../../constants/app-links';
 import { LanguageController } from '../../../controllers/language-controller';
 import { Locator } from '../../../framework/locator';
 import { log } from '../../../framework/log';
 import { Snackbar } from '../../../framework/snackbar';
 import { platform } from '../../../platform';
-import { appWebPageLink } from './app-links';
 import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
 import { PaleSnack } from './profile-snack-colors';
 

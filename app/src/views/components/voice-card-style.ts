@@ -1,0 +1,21 @@
+// The voice cards' shared measures and colours, and their text lookup.
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+
+export const VOICE_CARD = {
+  sideMargin: 20,
+  aboveKeyboard: 20,
+  /** Bottom edge without a keyboard, as a share of the screen height. */
+  restingBottom: '30%',
+  radius: '16px',
+  moveMs: 300,
+  micCircle: 60,
+  micTint: 'rgba(229,57,53,0.12)',
+  mic: '#E53935',
+  heardBox: '#E8F5E9',
+  spinner: '#1E88E5',
+} as const;
+
+export function voiceText(key: string): string {
+  return Locator.find(LanguageController).getText(key);
+}
