@@ -4,7 +4,7 @@
 import type { CapacitorCalendarPlugin, CalendarEvent as PluginEvent } from '@ebarooni/capacitor-calendar';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from './calendar';
 
-type Plugin = Pick<
+export type CalendarPlugin = Pick<
   CapacitorCalendarPlugin,
   | 'requestFullCalendarAccess'
   | 'listCalendars'
@@ -52,7 +52,7 @@ function fields(event: CalendarEvent) {
 
 export class NativeCalendar implements DeviceCalendar {
   constructor(
-    private readonly plugin: Plugin,
+    private readonly plugin: CalendarPlugin,
     private readonly zone: () => string = () => Intl.DateTimeFormat().resolvedOptions().timeZone,
   ) {}
 
