@@ -27,7 +27,7 @@ export const NATIVE_ALARM_CHANNEL_ID = 'android_alarm_channel';
 
 export function createNativePlatform(): Platform {
   return {
-    preferences: new NativePreferences(Preferences),
+    preferences: new NativePreferences(Preferences, Filesystem),
     secureStorage: new NativeSecureStorage(SecureStoragePlugin),
     device: new NativeDevice(DevicePlugin),
     permissions: new NativePermissions({

@@ -1,7 +1,8 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { DeleteFileOptions, ReadFileOptions, WriteFileOptions } from '@capacitor/filesystem';
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import { describe, expect, it, vi } from 'vitest';
-import { NativePreferences, NativeSecureStorage } from './native-preferences';
+import { NativePreferences, NativeSecureStorage, type PreferencesFiles } from './native-preferences';
 
 /** The plugin's string store, in memory. */
 function fakePreferences(initial: Record<string, string> = {}) {
@@ -20,6 +21,26 @@ function fakePreferences(initial: Record<string, string> = {}) {
   } satisfies Pick<PreferencesPlugin, 'keys' | 'get' | 'set' | 'remove' | 'clear'> & { stored: unknown };
 }
 
+/** The app's data directory, in memory. */
+function fakeFiles() {
+  const files = new Map<string, string>();
+  return {
+    files,
+    writeFile: vi.fn(async (o: WriteFileOptions) => {
+      files.set(o.path, o.data as string);
+      return { uri: `file:///data/${o.path}` };
+    }),
+    readFile: vi.fn(async (o: ReadFileOptions) => {
+      const data = files.get(o.path);
+      if (data === undefined) throw new Error('File does not exist');
+      return { data };
+    }),
+    deleteFile: vi.fn(async (o: DeleteFileOptions) => {
+      files.delete(o.path);
+    }),
+  } satisfies PreferencesFiles & { files: unknown };
+}
+
 describe('NativePreferences', () => {
   it.each([
     ['a string', 'schedules', '[{"id":"1"}]', (p: NativePreferences) => p.getString('schedules')],
@@ -28,7 +49,7 @@ describe('NativePreferences', () => {
     ['a string list', 'tags', ['a', 'b'], (p: NativePreferences) => p.getStringList('tags')],
   ])('keeps %s with its type across a restart', async (_, key, value, read) => {
     const plugin = fakePreferences();
-    const prefs = new NativePreferences(plugin);
+    const prefs = new NativePreferences(plugin, fakeFiles());
     await prefs.load();
     if (typeof value === 'string') await prefs.setString(key, value);
     else if (typeof value === 'boolean') await prefs.setBool(key, value);
@@ -36,20 +57,23 @@ describe('NativePreferences', () => {
     else await prefs.setStringList(key, value);
     expect(plugin.set).toHaveBeenCalledWith({ key, value: JSON.stringify(value) });
 
-    const again = new NativePreferences(plugin);
+    const again = new NativePreferences(plugin, fakeFiles());
     await again.load();
     expect(read(again)).toEqual(value);
   });
 
   it('leaves out stored values it cannot read instead of guessing', async () => {
-    const prefs = new NativePreferences(fakePreferences({ ok: '"text"', broken: '{not json', odd: '{"a":1}' }));
+    const prefs = new NativePreferences(
+      fakePreferences({ ok: '"text"', broken: '{not json', odd: '{"a":1}' }),
+      fakeFiles(),
+    );
     await prefs.load();
     expect(prefs.getKeys()).toEqual(['ok']);
   });
 
   it('removes and clears through the plugin', async () => {
     const plugin = fakePreferences({ a: '1', b: '2' });
-    const prefs = new NativePreferences(plugin);
+    const prefs = new NativePreferences(plugin, fakeFiles());
     await prefs.load();
     await prefs.remove('a');
     expect(plugin.remove).toHaveBeenCalledWith({ key: 'a' });
@@ -60,17 +84,57 @@ describe('NativePreferences', () => {
 
   it('rejects a failed write and keeps the old value in memory', async () => {
     const plugin = fakePreferences({ a: '"old"' });
-    const prefs = new NativePreferences(plugin);
+    const prefs = new NativePreferences(plugin, fakeFiles());
     await prefs.load();
     plugin.set.mockRejectedValueOnce(new Error('disk full'));
     await expect(prefs.setString('a', 'new')).rejects.toThrow('disk full');
     expect(prefs.getString('a')).toBe('old');
   });
 
+  it('keeps a large value in a file of its own, replacing the file with each write', async () => {
+    const plugin = fakePreferences();
+    const fs = fakeFiles();
+    const prefs = new NativePreferences(plugin, fs, 100);
+    await prefs.load();
+    const big = 'x'.repeat(200);
+    await prefs.setString('schedules', big);
+    const [first] = fs.files.keys();
+    expect(fs.files.get(first)).toBe(JSON.stringify(big));
+    expect(JSON.parse(plugin.stored.get('schedules')!)).toEqual({ file: first });
+
+    await prefs.setString('schedules', `${big}y`);
+    expect(fs.files.has(first)).toBe(false);
+    const again = new NativePreferences(plugin, fs, 100);
+    await again.load();
+    expect(again.getString('schedules')).toBe(`${big}y`);
+
+    await again.setString('schedules', 'small');
+    expect(fs.files.size).toBe(0);
+    expect(plugin.stored.get('schedules')).toBe('"small"');
+  });
+
+  it('keeps the old large value when the new one cannot be written, and fails a load whose file is gone', async () => {
+    const plugin = fakePreferences();
+    const fs = fakeFiles();
+    const prefs = new NativePreferences(plugin, fs, 10);
+    await prefs.setString('schedules', 'a'.repeat(20));
+    fs.writeFile.mockRejectedValueOnce(new Error('disk full'));
+    await expect(prefs.setString('schedules', 'b'.repeat(20))).rejects.toThrow('disk full');
+    plugin.set.mockRejectedValueOnce(new Error('store failed'));
+    await expect(prefs.setString('schedules', 'c'.repeat(20))).rejects.toThrow('store failed');
+    expect(fs.files.size).toBe(1);
+    const reloaded = new NativePreferences(plugin, fs, 10);
+    await reloaded.load();
+    expect(reloaded.getString('schedules')).toBe('a'.repeat(20));
+
+    fs.files.clear();
+    await expect(new NativePreferences(plugin, fs, 10).load()).rejects.toThrow('File does not exist');
+  });
+
   it('fails its load when the plugin cannot list the keys', async () => {
     const plugin = fakePreferences();
     plugin.keys.mockRejectedValueOnce(new Error('no store'));
-    await expect(new NativePreferences(plugin).load()).rejects.toThrow('no store');
+    await expect(new NativePreferences(plugin, fakeFiles()).load()).rejects.toThrow('no store');
   });
 });
 
