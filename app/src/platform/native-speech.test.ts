@@ -109,6 +109,17 @@ describe('NativeSpeech', () => {
     expect(speech.isListening).toBe(false);
   });
 
+  it('is not ended by the end of the session before it, arriving while it starts', async () => {
+    const f = fakeSpeechPlugin();
+    const { speech } = await ready(f);
+    f.plugin.start.mockImplementationOnce(async () => {
+      f.end();
+      return {};
+    });
+    await speech.listen({ localeId: 'en_US', partialResults: true });
+    expect(speech.isListening).toBe(true);
+  });
+
   it('rejects a start the plugin refused and is not left listening', async () => {
     const f = fakeSpeechPlugin();
     const { speech } = await ready(f);

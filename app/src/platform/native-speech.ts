@@ -11,6 +11,8 @@ interface Session {
   text: string;
   deliver: (text: string, isFinal: boolean) => void;
   partials: boolean;
+  /** Until the plugin answers the start, a "stopped" still belongs to the session before. */
+  starting: boolean;
   finished: boolean;
   cancelled: boolean;
   timer?: ReturnType<typeof setTimeout>;
@@ -39,7 +41,7 @@ export class NativeSpeech implements SpeechRecognizer {
       this.listeners.push(
         this.plugin.addListener('partialResults', ({ matches }) => this.partial(matches[0] ?? '')),
         this.plugin.addListener('listeningState', ({ status }) => {
-          if (status === 'stopped') this.finish();
+          if (status === 'stopped' && this.session?.starting === false) this.finish();
         }),
       );
     }
@@ -53,6 +55,7 @@ export class NativeSpeech implements SpeechRecognizer {
       text: '',
       deliver: options.onResult ?? ((t, f) => this.events.onResult?.(t, f)),
       partials: options.partialResults,
+      starting: true,
       finished: false,
       cancelled: false,
     };
@@ -69,6 +72,7 @@ export class NativeSpeech implements SpeechRecognizer {
       if (this.session === session) this.session = undefined;
       throw e;
     }
+    session.starting = false;
     if (this.session !== session) return;
     this.events.onStatus?.('listening');
     // The recogniser ends on silence by itself; only the overall limit is ours to keep.
