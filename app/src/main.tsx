@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp, registerSharedServices, startShell } from './app-shell';
 import { Locator } from './framework/locator';
 import { log } from './framework/log';
-import { createBrowserPlatform, installPlatform, platform } from './platform';
+import { createPlatform, installPlatform, platform } from './platform';
 import { ApiClientService } from './services/api-client-service';
 import { AppConfigService } from './services/app-config-service';
 import { EncryptionService } from './services/encryption-service';
@@ -20,7 +20,7 @@ export function registerServices(): void {
 export async function main(): Promise<void> {
   // A reload starts the app again at its first route, as a restart would.
   window.history.replaceState(null, '', '/');
-  installPlatform(createBrowserPlatform());
+  installPlatform(await createPlatform());
   await platform.preferences.load();
 
   registerServices();

@@ -1,4 +1,5 @@
 // Chooses the device facilities once at start; tests install the fakes.
+import { Capacitor } from '@capacitor/core';
 import { alarmOverlayView } from './alarm-overlay-port';
 import type { AlarmScheduler } from './alarms';
 import { type Assets, BrowserAssets } from './assets';
@@ -77,6 +78,12 @@ export const platform: Platform = new Proxy({} as Platform, {
 export function installPlatform(p: Platform): Platform {
   current = p;
   return p;
+}
+
+/** The Android app's plugins, or the browser's own facilities; the plugin code loads only on the phone. */
+export async function createPlatform(native = Capacitor.isNativePlatform()): Promise<Platform> {
+  if (!native) return createBrowserPlatform();
+  return (await import('./native-platform')).createNativePlatform();
 }
 
 export function createBrowserPlatform(): Platform {
