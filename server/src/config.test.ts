@@ -13,6 +13,8 @@ describe('settings', () => {
       bodyLimit: 1048576,
       staticDir: join(REPO_ROOT, 'dist/app'),
       llm: null,
+      databaseUrl: null,
+      redisUrl: null,
     });
   });
 
@@ -29,6 +31,8 @@ describe('settings', () => {
       LLM_MODEL: 'm',
       LLM_API_KEY: 'k',
       LLM_TIMEOUT_MS: '2000',
+      DATABASE_URL: 'postgres://app:pw@db.internal:5432/voranelle',
+      REDIS_URL: 'redis://:pw@cache.internal:6379/0',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -39,6 +43,8 @@ describe('settings', () => {
       bodyLimit: 4096,
       staticDir: join(process.cwd(), 'public'),
       llm: { baseUrl: 'https://llm.example/v1', model: 'm', apiKey: 'k', timeoutMs: 2000 },
+      databaseUrl: 'postgres://app:pw@db.internal:5432/voranelle',
+      redisUrl: 'redis://:pw@cache.internal:6379/0',
     });
   });
 
@@ -52,6 +58,15 @@ describe('settings', () => {
     [{ LLM_BASE_URL: 'http://llm.example/v1', LLM_MODEL: 'm', LLM_API_KEY: 'k' }],
   ])('refuses %o', (env) => {
     expect(() => readSettings(env)).toThrow(ConfigError);
+  });
+
+  it.each([
+    ['DATABASE_URL', 'mysql://app:s3cret@db/voranelle'],
+    ['DATABASE_URL', 'postgres//app:s3cret@db'],
+    ['REDIS_URL', 'http://:s3cret@cache:6379'],
+  ])('refuses a %s of another kind without repeating its password', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(ConfigError);
+    expect(() => readSettings({ [name]: value })).not.toThrow(/s3cret/);
   });
 
   it('needs both the LLM address and model, and allows a keyless loopback model', () => {

@@ -21,6 +21,10 @@ export interface Settings {
   bodyLimit: number;
   staticDir: string;
   llm: LlmSettings | null;
+  /** PostgreSQL for the registrations, shared by several processes; null: SQLite in dataDir. */
+  databaseUrl: string | null;
+  /** Redis for the rate limit's counters, shared by several processes; null: each process counts alone. */
+  redisUrl: string | null;
 }
 
 export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -38,6 +42,8 @@ export function defaultSettings(): Settings {
     bodyLimit: 1024 * 1024,
     staticDir: resolve(REPO_ROOT, 'dist/app'),
     llm: null,
+    databaseUrl: null,
+    redisUrl: null,
   };
 }
 
@@ -90,6 +96,22 @@ function path(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return isAbsolute(raw) ? raw : resolve(raw);
 }
 
+/** The address as given, once its scheme is one of `protocols`; the message never repeats it (it may hold a password). */
+function serverUrl(env: NodeJS.ProcessEnv, name: string, protocols: string[]): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  if (!url || !protocols.includes(url.protocol) || !url.hostname) {
+    throw new ConfigError(`${name} must be a ${protocols.map((p) => `${p}//`).join(' or ')} address`);
+  }
+  return raw;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const defaults = defaultSettings();
   const origins = env.CORS_ORIGINS?.split(',')
@@ -104,5 +126,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     bodyLimit: integer(env, 'BODY_LIMIT', defaults.bodyLimit, 1024, 100 * 1024 * 1024),
     staticDir: path(env, 'STATIC_DIR', defaults.staticDir),
     llm: readLlm(env),
+    databaseUrl: serverUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    redisUrl: serverUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
   };
 }

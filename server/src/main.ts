@@ -1,11 +1,12 @@
 // Reads the settings, opens the database and listens.
 import { buildApp, LOG_REDACT } from './app.js';
 import { ConfigError, readSettings } from './config.js';
-import { DeviceStore } from './store/device-store.js';
+import { StoreError } from './store/device-store.js';
+import { openDeviceStore } from './store/open-device-store.js';
 
 async function main(): Promise<void> {
   const settings = readSettings();
-  const store = DeviceStore.open(settings.dataDir);
+  const store = await openDeviceStore(settings);
   const app = await buildApp({ settings, store, logger: { level: 'info', redact: LOG_REDACT } });
   app.addHook('onClose', async () => store.close());
 
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((error) => {
-  console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
+  if (error instanceof StoreError) console.error(`Start-up error: ${error.message}`);
+  else console.error(error instanceof ConfigError ? `Configuration error: ${error.message}` : error);
   process.exit(1);
 });

@@ -9,7 +9,7 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
     '/api/user/init',
     { schema: { body: userInitBody, headers: userHeaders } },
     async (request) => {
-      const record = services.store.register(request.body.deviceId, userUid(request), services.clock());
+      const record = await services.store.register(request.body.deviceId, userUid(request), services.clock());
       return ok({
         deviceId: record.deviceId,
         userId: record.userId,
