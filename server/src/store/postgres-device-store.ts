@@ -11,15 +11,12 @@ import {
   toRecord,
 } from './device-store.js';
 
-const CREATE = [
-  `CREATE TABLE IF NOT EXISTS devices (
-     device_id  TEXT PRIMARY KEY,
-     user_id    TEXT,
-     first_seen TEXT NOT NULL,
-     last_seen  TEXT NOT NULL
-   )`,
-  'CREATE INDEX IF NOT EXISTS devices_user_id ON devices (user_id)',
-];
+const CREATE_TABLE = `CREATE TABLE IF NOT EXISTS devices (
+  device_id  TEXT PRIMARY KEY,
+  user_id    TEXT,
+  first_seen TEXT NOT NULL,
+  last_seen  TEXT NOT NULL
+)`;
 
 const UPSERT = `INSERT INTO devices (device_id, user_id, first_seen, last_seen) VALUES ($1, $2, $3, $3)
   ON CONFLICT (device_id) DO UPDATE SET user_id = EXCLUDED.user_id, last_seen = EXCLUDED.last_seen
@@ -45,16 +42,8 @@ function reason(error: unknown): string {
   return `failed: ${message}`;
 }
 
-async function prepareSchema(client: pg.PoolClient): Promise<void> {
-  await client.query('BEGIN');
-  try {
-    await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
-    for (const statement of CREATE) await client.query(statement);
-    await client.query('COMMIT');
-  } catch (error) {
-    await client.query('ROLLBACK').catch(() => {});
-    throw error;
-  }
+/** Throws a StoreError when an existing table lacks a column the registrations need, or types it otherwise. */
+async function checkColumns(client: pg.PoolClient): Promise<void> {
   const columns = await client.query<{ column_name: string; data_type: string; is_nullable: string }>(
     `SELECT column_name, data_type, is_nullable FROM information_schema.columns
      WHERE table_schema = current_schema() AND table_name = 'devices'`,
@@ -67,6 +56,20 @@ async function prepareSchema(client: pg.PoolClient): Promise<void> {
         `has a table devices of another schema: column ${name} must be ${name === 'user_id' ? 'nullable ' : ''}text`,
       );
     }
+  }
+}
+
+async function prepareSchema(client: pg.PoolClient): Promise<void> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [SCHEMA_LOCK]);
+    await client.query(CREATE_TABLE);
+    await checkColumns(client);
+    await client.query('CREATE INDEX IF NOT EXISTS devices_user_id ON devices (user_id)');
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
   }
   // A visit that is undone: proves the key and every other constraint let a registration through.
   await client.query('BEGIN');
