@@ -106,7 +106,8 @@ function serverUrl(env: NodeJS.ProcessEnv, name: string, protocols: string[]): s
   } catch {
     // reported below
   }
-  if (!url || !protocols.includes(url.protocol) || !url.hostname) {
+  // No host is allowed: PostgreSQL then connects through its local socket.
+  if (!url || !protocols.includes(url.protocol)) {
     throw new ConfigError(`${name} must be a ${protocols.map((p) => `${p}//`).join(' or ')} address`);
   }
   return raw;

@@ -30,6 +30,7 @@ export class StoreError extends Error {}
 export function serverName(url: string): string {
   try {
     const u = new URL(url);
+    if (!u.hostname) return 'the local socket';
     return u.port ? `${u.hostname}:${u.port}` : u.hostname;
   } catch {
     return 'the configured server';
