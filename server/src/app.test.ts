@@ -55,6 +55,7 @@ const malformed: [string, string, unknown][] = [
   ['/api/user/init', 'missing deviceId', {}],
   ['/api/user/init', 'numeric deviceId', { deviceId: 42 }],
   ['/api/user/init', 'empty deviceId', { deviceId: '' }],
+  ['/api/user/init', 'a NUL in deviceId', { deviceId: 'a\u0000b' }],
   ['/api/user/init', 'a JSON array', [1, 2]],
   ['/api/user/init', 'not JSON', raw('{deviceId:')],
   ['/api/user/init', 'an empty JSON body', raw('')],
@@ -207,7 +208,13 @@ describe('failures never crash or leak', () => {
   it('health answers ok', async () => {
     t = await testApp();
     const res = await t.app.inject({ method: 'GET', url: '/api/health' });
-    expect(res.json()).toEqual({ success: true, data: { status: 'ok' } });
+    expect(res.json()).toEqual({
+      success: true,
+      data: {
+        status: 'ok',
+        stores: { registrations: { engine: 'sqlite', state: 'ok' }, rateLimit: { engine: 'memory', state: 'ok' } },
+      },
+    });
   });
 });
 

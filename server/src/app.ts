@@ -19,7 +19,9 @@ import { registerHealthRoutes } from './routes/health-routes.js';
 import type { Services } from './routes/services.js';
 import { isApiPath, registerStaticApp } from './routes/static-app.js';
 import { registerUserRoutes } from './routes/user-routes.js';
-import { DeviceStore } from './store/device-store.js';
+import type { DeviceStore } from './store/device-store.js';
+import { openDeviceStore } from './store/open-device-store.js';
+import { openRateLimitCounter } from './store/rate-limit-counter.js';
 import { BuiltinSummariser } from './summaries/builtin-summariser.js';
 import type { Summariser } from './summaries/types.js';
 
@@ -81,8 +83,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
   });
 
-  const store = options.store ?? DeviceStore.open(resolve(settings.dataDir));
+  const store = options.store ?? (await openDeviceStore(settings));
   if (!options.store) app.addHook('onClose', async () => store.close());
+  const counter = await openRateLimitCounter(settings.redisUrl, app.log);
+  app.addHook('onClose', async () => counter.close());
 
   const builtinAnalyser = options.analyser ?? new BuiltinAnalyser();
   const builtinSummariser = options.summariser ?? new BuiltinSummariser();
@@ -122,11 +126,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     timeWindow: 60_000,
     // The app's own files and its legal texts are not API calls.
     allowList: (request) => !isApiPath(pathOf(request.url)),
+    ...counter.options,
     errorResponseBuilder: (_request, context) =>
       Object.assign(new Error(`Too many requests, retry in ${context.after}`), { statusCode: context.statusCode }),
   });
 
-  registerHealthRoutes(app);
+  registerHealthRoutes(app, [
+    { name: 'registrations', engine: store.engine, state: () => store.state() },
+    { name: 'rateLimit', engine: counter.engine, state: () => counter.state() },
+  ]);
   registerUserRoutes(app, services);
   registerAiRoutes(app, services);
   options.testRoutes?.(app);

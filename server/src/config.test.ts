@@ -17,6 +17,8 @@ describe('settings', () => {
       trustProxy: false,
       behindHttps: false,
       apiOrigin: null,
+      databaseUrl: null,
+      redisUrl: null,
     });
   });
 
@@ -37,6 +39,8 @@ describe('settings', () => {
       TRUST_PROXY: '10.0.0.0/8, ::1, loopback',
       BEHIND_HTTPS: 'true',
       VITE_API_BASE_URL: 'https://api.example:8443/base/',
+      DATABASE_URL: 'postgres://app:pw@db.internal:5432/voranelle',
+      REDIS_URL: 'redis://:pw@cache.internal:6379/0',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -51,6 +55,8 @@ describe('settings', () => {
       trustProxy: ['10.0.0.0/8', '::1', 'loopback'],
       behindHttps: true,
       apiOrigin: 'https://api.example:8443',
+      databaseUrl: 'postgres://app:pw@db.internal:5432/voranelle',
+      redisUrl: 'redis://:pw@cache.internal:6379/0',
     });
   });
 
@@ -87,6 +93,14 @@ describe('settings', () => {
       );
     },
   );
+  it.each([
+    ['DATABASE_URL', 'mysql://app:s3cret@db/voranelle'],
+    ['DATABASE_URL', 'postgres//app:s3cret@db'],
+    ['REDIS_URL', 'http://:s3cret@cache:6379'],
+  ])('refuses a %s of another kind without repeating its password', (name, value) => {
+    expect(() => readSettings({ [name]: value })).toThrow(ConfigError);
+    expect(() => readSettings({ [name]: value })).not.toThrow(/s3cret/);
+  });
 
   it('needs both the LLM address and model, and allows a keyless loopback model', () => {
     expect(readSettings({ LLM_BASE_URL: 'https://llm.example' }).llm).toBeNull();

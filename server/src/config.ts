@@ -29,6 +29,10 @@ export interface Settings {
   behindHttps: boolean;
   /** The app's API origin when it is not the page's own (the app's build setting VITE_API_BASE_URL). */
   apiOrigin: string | null;
+  /** PostgreSQL for the registrations, shared by several processes; null: SQLite in dataDir. */
+  databaseUrl: string | null;
+  /** Redis for the rate limit's counters, shared by several processes; null: each process counts alone. */
+  redisUrl: string | null;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -53,6 +57,8 @@ export function defaultSettings(): Settings {
     trustProxy: false,
     behindHttps: false,
     apiOrigin: null,
+    databaseUrl: null,
+    redisUrl: null,
   };
 }
 
@@ -160,6 +166,23 @@ function path(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return isAbsolute(raw) ? raw : resolve(raw);
 }
 
+/** The address as given, once its scheme is one of `protocols`; the message never repeats it (it may hold a password). */
+function serverUrl(env: NodeJS.ProcessEnv, name: string, protocols: string[]): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // reported below
+  }
+  // No host is allowed: PostgreSQL then connects through its local socket.
+  if (!url || !protocols.includes(url.protocol)) {
+    throw new ConfigError(`${name} must be a ${protocols.map((p) => `${p}//`).join(' or ')} address`);
+  }
+  return raw;
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const defaults = defaultSettings();
   const origins = env.CORS_ORIGINS?.split(',')
@@ -178,5 +201,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     trustProxy: trustProxy(env),
     behindHttps: flag(env, 'BEHIND_HTTPS'),
     apiOrigin: apiOrigin(env),
+    databaseUrl: serverUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
+    redisUrl: serverUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
   };
 }

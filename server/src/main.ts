@@ -2,13 +2,13 @@
 import { buildApp, loggerOptions } from './app.js';
 import { readSettings, type Settings } from './config.js';
 import { startFailureMessage } from './start-failure.js';
-import { DeviceStore } from './store/device-store.js';
+import { openDeviceStore } from './store/open-device-store.js';
 
 let settings: Settings | null = null;
 
 async function main(): Promise<void> {
   settings = readSettings();
-  const store = DeviceStore.open(settings.dataDir);
+  const store = await openDeviceStore(settings);
   const app = await buildApp({ settings, store, logger: loggerOptions(settings.logLevel) });
   app.addHook('onClose', async () => store.close());
 

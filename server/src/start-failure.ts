@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { ConfigError, type Settings } from './config.js';
 import { DatabaseUnusable } from './store/check-database.js';
-import { DATABASE_FILE } from './store/device-store.js';
+import { DATABASE_FILE, StoreError } from './store/device-store.js';
 
 function sqliteMessage(code: string, file: string): string | null {
   if (code === 'SQLITE_NOTADB') {
@@ -56,6 +56,8 @@ const firstLine = (text: string) => text.split('\n')[0].trim();
 export function startFailureMessage(error: unknown, settings: Settings | null): string {
   if (error instanceof ConfigError) return `Configuration error: ${firstLine(error.message)}`;
   const reason = error instanceof Error ? firstLine(error.message) : String(error);
+  // The shared database's own messages name its host and port, never its password.
+  if (error instanceof StoreError) return `Voranelle cannot start: ${reason}`;
   if (!settings) return `Voranelle cannot start: ${reason}`;
   const file = join(settings.dataDir, DATABASE_FILE);
   if (error instanceof DatabaseUnusable) return `Voranelle cannot start: the database ${file} ${error.message}`;

@@ -94,7 +94,10 @@ describe('the memo board', () => {
     await open([memo], 1);
     await page.getByTestId('tab-page-1').getByTestId('memo-card').click();
     await page.getByTestId('memo-detail-content').click();
-    await page.getByTestId('memo-detail-content-field').fill('Read the book xx on Sunday at 4 PM');
+    const field = page.getByTestId('memo-detail-content-field');
+    // The field gets the stored text after it appears; typing before then would add to it.
+    await expect.poll(() => field.inputValue()).toBe('Read the book xx on Saturday at 3 PM');
+    await field.fill('Read the book xx on Sunday at 4 PM');
     expect((await stored('m1'))?.notes).toBe('Read the book xx on Saturday at 3 PM');
     await page.clock.runFor(900);
     await expect.poll(async () => (await stored('m1'))?.notes).toBe('Read the book xx on Sunday at 4 PM');

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../../../server/src/app';
-import { DeviceStore } from '../../../server/src/store/device-store';
+import { type DeviceStore, SqliteDeviceStore } from '../../../server/src/store/device-store';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { AIParseResult, ScheduleData } from '../models/ai-parse-result';
@@ -32,7 +32,7 @@ let ai: AIService;
 const originalLanguage = LanguageService.instance.currentLanguage;
 
 beforeAll(async () => {
-  store = DeviceStore.inMemory();
+  store = SqliteDeviceStore.inMemory();
   app = await buildApp({
     store,
     clock: () => NOW,
@@ -58,7 +58,7 @@ beforeAll(async () => {
 afterAll(async () => {
   app.server.closeAllConnections();
   await app.close();
-  store.close();
+  await store.close();
   LanguageService.instance.currentLanguage = originalLanguage;
 });
 
@@ -80,7 +80,7 @@ describe('registration', () => {
     const data = await users.initUser();
 
     expect(data).toMatchObject({ deviceId, userId: createHash('md5').update(deviceId).digest('hex') });
-    expect(store.find(deviceId)?.userId).toBe(data.userId);
+    expect((await store.find(deviceId))?.userId).toBe(data.userId);
     expect(await users.initUser()).toEqual({});
   });
 

@@ -6,7 +6,8 @@ const nullable = (type: 'string' | 'number' | 'integer') => ({ type: [type, 'nul
 export const userInitBody = {
   type: 'object',
   required: ['deviceId'],
-  properties: { deviceId: text(200, 1) },
+  // PostgreSQL's text cannot hold NUL; refusing it keeps both stores' answers the same.
+  properties: { deviceId: { ...text(200, 1), pattern: '^[^\\u0000]*$' } },
 } as const;
 
 export const userHeaders = {

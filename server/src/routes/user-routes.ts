@@ -18,7 +18,7 @@ export function registerUserRoutes(app: FastifyInstance, services: Services): vo
         const problem = plainTextProblem(value);
         if (problem) return reply.status(400).send(fail(`Invalid request: ${name} holds ${problem}`));
       }
-      const record = services.store.register(request.body.deviceId, uid, services.clock());
+      const record = await services.store.register(request.body.deviceId, uid, services.clock());
       return ok({
         deviceId: record.deviceId,
         userId: record.userId,

@@ -1,4 +1,5 @@
-// Device registrations in SQLite.
+// Device registrations behind one interface: SQLite in the data folder (the default, one process),
+// or PostgreSQL when several processes share them.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { checkDatabase } from './check-database.js';
@@ -11,11 +12,41 @@ export interface DeviceRecord {
   lastSeen: string;
 }
 
-interface DeviceRow {
+/** What /api/health says of a store: never an address or a credential. */
+export type StoreState = 'ok' | 'unreachable';
+
+export interface DeviceStore {
+  readonly engine: 'sqlite' | 'postgresql';
+  /** Records a visit of the device: first seen stays, last seen and user id move on. */
+  register(deviceId: string, userId: string | null, now?: Date): Promise<DeviceRecord>;
+  find(deviceId: string): Promise<DeviceRecord | null>;
+  state(): Promise<StoreState>;
+  close(): Promise<void>;
+}
+
+/** A store that cannot be used at start; its message is the one line the server prints before it stops. */
+export class StoreError extends Error {}
+
+/** Host and port of the address, for messages: never the user or the password. */
+export function serverName(url: string): string {
+  try {
+    const u = new URL(url);
+    if (!u.hostname) return 'the local socket';
+    return u.port ? `${u.hostname}:${u.port}` : u.hostname;
+  } catch {
+    return 'the configured server';
+  }
+}
+
+export interface DeviceRow {
   device_id: string;
   user_id: string | null;
   first_seen: string;
   last_seen: string;
+}
+
+export function toRecord(row: DeviceRow): DeviceRecord {
+  return { deviceId: row.device_id, userId: row.user_id, firstSeen: row.first_seen, lastSeen: row.last_seen };
 }
 
 const SCHEMA = `
@@ -30,7 +61,8 @@ CREATE INDEX IF NOT EXISTS devices_user_id ON devices (user_id);
 
 export const DATABASE_FILE = 'voranelle.db';
 
-export class DeviceStore {
+export class SqliteDeviceStore implements DeviceStore {
+  readonly engine = 'sqlite';
   private readonly db: Database.Database;
   private readonly upsert: Database.Statement<[string, string | null, string, string]>;
   private readonly select: Database.Statement<[string], DeviceRow>;
@@ -48,29 +80,31 @@ export class DeviceStore {
   }
 
   /** Opens (creating when needed) DATA_DIR/voranelle.db. */
-  static open(dataDir: string): DeviceStore {
+  static open(dataDir: string): SqliteDeviceStore {
     makeDataFolder(dataDir);
-    return new DeviceStore(new Database(join(dataDir, DATABASE_FILE)));
+    return new SqliteDeviceStore(new Database(join(dataDir, DATABASE_FILE)));
   }
 
-  static inMemory(): DeviceStore {
-    return new DeviceStore(new Database(':memory:'));
+  static inMemory(): SqliteDeviceStore {
+    return new SqliteDeviceStore(new Database(':memory:'));
   }
 
-  /** Records a visit of the device: first seen stays, last seen and user id move on. */
-  register(deviceId: string, userId: string | null, now: Date = new Date()): DeviceRecord {
+  async register(deviceId: string, userId: string | null, now: Date = new Date()): Promise<DeviceRecord> {
     const at = now.toISOString();
     this.upsert.run(deviceId, userId, at, at);
-    return this.find(deviceId)!;
+    return (await this.find(deviceId))!;
   }
 
-  find(deviceId: string): DeviceRecord | null {
+  async find(deviceId: string): Promise<DeviceRecord | null> {
     const row = this.select.get(deviceId);
-    if (!row) return null;
-    return { deviceId: row.device_id, userId: row.user_id, firstSeen: row.first_seen, lastSeen: row.last_seen };
+    return row ? toRecord(row) : null;
   }
 
-  close(): void {
+  async state(): Promise<StoreState> {
+    return this.db.open ? 'ok' : 'unreachable';
+  }
+
+  async close(): Promise<void> {
     if (this.db.open) this.db.close();
   }
 }
