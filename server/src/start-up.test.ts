@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { REPO_ROOT } from './config.js';
-import { DATABASE_FILE, DeviceStore } from './store/device-store.js';
+import { DATABASE_FILE, SqliteDeviceStore } from './store/device-store.js';
 
 const MAIN = join(REPO_ROOT, 'server/src/main.ts');
 const START_LIMIT_MS = 5000;
@@ -72,10 +72,11 @@ function folder(name: string, make: (dir: string) => void = () => {}): string {
   return dir;
 }
 
+// SQLite's writes and its close happen at the call; the promises only carry the answers.
 function withDatabase(dir: string, rows: number): string {
-  const store = DeviceStore.open(dir);
-  for (let i = 0; i < rows; i++) store.register(`device-${i}-${'x'.repeat(40)}`, `user-${i}`);
-  store.close();
+  const store = SqliteDeviceStore.open(dir);
+  for (let i = 0; i < rows; i++) void store.register(`device-${i}-${'x'.repeat(40)}`, `user-${i}`);
+  void store.close();
   return join(dir, DATABASE_FILE);
 }
 

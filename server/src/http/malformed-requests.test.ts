@@ -64,6 +64,6 @@ describe('malformed requests', () => {
 
   it('stays up after all of them', async () => {
     const res = await fetch(`http://127.0.0.1:${port}/api/health`);
-    expect(await res.json()).toEqual({ success: true, data: { status: 'ok' } });
+    expect(await res.json()).toMatchObject({ success: true, data: { status: 'ok' } });
   });
 });

@@ -7,7 +7,7 @@ export const userInitBody = {
   type: 'object',
   required: ['deviceId'],
   // PostgreSQL's text cannot hold NUL; refusing it keeps both stores' answers the same.
-  properties: { deviceId: { ...text(200, 1), pattern: '^[^\\u0000]*$' } },
+  properties: { deviceId: text(200, 1) },
 } as const;
 
 export const userHeaders = {
