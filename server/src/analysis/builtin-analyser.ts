@@ -32,18 +32,25 @@ function pickReading(text: string, language: string): Reading {
   return { script: 'other' };
 }
 
-const read = (text: string, script: Script): ClauseFacts => (script === 'zh' ? readZh(text) : readEn(text));
+const read = (text: string, script: Script, ref: Date): ClauseFacts =>
+  script === 'zh' ? readZh(text, ref) : readEn(text, ref);
+
+/** The user's wall time dressed as the host's, which is how chrono-node reads relative words. */
+function chronoReference(ctx: AnalysisContext): Date {
+  const w = wallTimeIn(ctx.now, ctx.timeZone);
+  return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+}
 
 function isShort(title: string, script: Script): boolean {
   return script === 'zh' ? [...title].length <= 2 : title.split(/\s+/).length <= 2;
 }
 
 /** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
-function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
+function mergeClauses(fragments: Fragment[], script: Script, ref: Date): Clause[] {
   const out: (Clause & { text: string; stale?: boolean })[] = [];
   let importance = 3;
   for (const frag of fragments) {
-    const facts = read(frag.text, script);
+    const facts = read(frag.text, script, ref);
     // "重要：…", "Urgent! …": the weight belongs to the item beside it.
     if (!facts.title && !facts.nothing && !hasTimeInfo(facts) && facts.importance !== 3) {
       const last = out[out.length - 1];
@@ -97,7 +104,7 @@ function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
   for (const clause of out) {
     if (!clause.stale) continue;
     const { importance } = clause.facts;
-    clause.facts = read(clause.text, script);
+    clause.facts = read(clause.text, script, ref);
     clause.facts.importance = Math.max(clause.facts.importance, importance);
   }
   return out;
@@ -109,7 +116,7 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
-    const clauses = mergeClauses(splitClauses(text, reading.script), reading.script);
+    const clauses = mergeClauses(splitClauses(text, reading.script), reading.script, chronoReference(ctx));
     const items = buildItems(clauses, reading.script, userInput, ctx);
     // "Remind me at 3" names a time and nothing else: still a reminder.
     const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));

@@ -1,5 +1,9 @@
 // Reads one English clause: days, times, repetition, importance, and the title that is left.
+
+import { daysInMonth } from './calendar.js';
+import { findTimes } from './chrono-facts.js';
 import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
+import { enChrono } from './en-chrono.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
 
 const MONTHS = [
@@ -78,7 +82,8 @@ function readDay(raw: string): DayRef | undefined {
 
 function dateOf(year: string | undefined, month: number, day: string): DayRef | undefined {
   const d = Number(day);
-  if (month < 1 || month > 12 || d < 1 || d > 31) return undefined;
+  // "June 31" is no day at all; February keeps its 29th when no year is said.
+  if (month < 1 || month > 12 || d < 1 || d > daysInMonth(year ? Number(year) : 2024, month)) return undefined;
   return { kind: 'date', year: year ? Number(year) : undefined, month, day: d };
 }
 
@@ -108,7 +113,8 @@ const PERIOD_OF: Record<string, Period> = {
   tonight: 'evening',
 };
 
-export function readEn(source: string): ClauseFacts {
+/** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
+export function readEn(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
   const bare = source
     .replace(/[^\p{L}\p{N}'\s]/gu, ' ')
@@ -126,6 +132,7 @@ export function readEn(source: string): ClauseFacts {
   c.cut(KEEP, () => true);
   readRecurrence(c, f);
   readDuration(c, f);
+  if (ref) readWithChrono(c, f, ref);
   c.cut(DAY_LIST, (m) => {
     const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
     if (found.length === 0 || found.some((d) => !d)) return false;
@@ -163,11 +170,33 @@ export function readEn(source: string): ClauseFacts {
   return f;
 }
 
+function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
+  const spans: { index: number; end: number }[] = [];
+  for (const x of findTimes(enChrono, c.rest, ref)) {
+    if (x.day) f.days.push(x.day);
+    if (x.time && !f.time) {
+      f.time = x.time;
+      f.zoneOffset = x.zoneOffset;
+    }
+    const part = /\b(tonight|morning|afternoon|evening|night)\b/i.exec(x.text);
+    if (part) f.period ??= PERIOD_OF[part[1].toLowerCase()];
+    // The word that tied the time to the sentence goes with it.
+    const tie = /\b(?:on|at|by|around|for|from|until|till)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
+    const owner = /^'s\b/.exec(c.rest.slice(x.end));
+    spans.push({ index: tie ? tie.index : x.index, end: x.end + (owner ? 2 : 0) });
+  }
+  c.cutSpans(spans);
+}
+
 function cleanTitle(text: string): string {
   let t = text.replace(/\s+/g, ' ').trim();
   for (let i = 0; i < 6; i++) {
     const before = t;
-    t = t.replace(LEADING_FILLER, '').replace(TRAILING_FILLER, '').trim();
+    t = t
+      .replace(/^[\s,.;:!?]+/, '')
+      .replace(LEADING_FILLER, '')
+      .replace(TRAILING_FILLER, '')
+      .trim();
     if (t === before) break;
   }
   if (META_ONLY.test(t)) return '';
@@ -212,11 +241,14 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
-  c.cut(new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+(${WEEKDAY})s)\\b`, 'gi'), (m) => {
-    f.recurrence ??= { type: 'weekly', weekDays: [] };
-    f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
-    return true;
-  });
+  c.cut(
+    new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`, 'gi'),
+    (m) => {
+      f.recurrence ??= { type: 'weekly', weekDays: [] };
+      f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
+      return true;
+    },
+  );
   c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
     const u = m[1].toLowerCase();
     f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };
@@ -239,9 +271,13 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
 function readDuration(c: Cutter, f: ClauseFacts): void {
   const apply = (n: number, unit: string) => {
     const u = unit.toLowerCase();
+    // Further ahead than a planner looks (ten years) is a slip, not a time.
+    const minutes = n * (u.startsWith('min') ? 1 : u.startsWith('h') ? 60 : u.startsWith('w') ? 10080 : 1440);
+    if (!(minutes <= 5_256_000)) return false;
     if (u.startsWith('min')) f.afterMinutes = Math.round(n);
     else if (u.startsWith('h')) f.afterMinutes = Math.round(n * 60);
     else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n) });
+    return true;
   };
   c.cut(/\b(?:in|after)\s+half an? hour\b/gi, () => {
     apply(0.5, 'hour');
@@ -255,8 +291,7 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     (m) => {
       const n = readEnNumber(m[1] ?? m[5]);
       if (Number.isNaN(n)) return false;
-      apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
-      return true;
+      return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
     },
   );
 }
