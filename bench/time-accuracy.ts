@@ -2,7 +2,7 @@
 import * as chrono from 'chrono-node';
 import { analyseText } from '../server/src/analysis/builtin-analyser.js';
 import { wallTimeIn } from '../server/src/time/zone.js';
-import { HELD_OUT, HELD_OUT_NOW } from './time-sentences.js';
+import { FRESH, HELD_OUT, HELD_OUT_NOW, type HeldOut } from './time-sentences.js';
 
 const pad = (n: number | null) => String(n ?? 0).padStart(2, '0');
 
@@ -26,19 +26,22 @@ function chronoAlone(text: string, language: 'en' | 'zh'): string | null {
   return null;
 }
 
-export function accuracy(language: 'en' | 'zh', verbose = false) {
+export function accuracy(language: 'en' | 'zh', set: HeldOut = HELD_OUT, verbose = false) {
   let mine = 0;
   let theirs = 0;
-  for (const [text, want] of HELD_OUT[language]) {
+  for (const [text, want] of set[language]) {
     const got = ours(text, language);
     if (got === want) mine++;
     else if (verbose) console.log(`  miss: ${text} → ${got} (want ${want})`);
     if (chronoAlone(text, language) === want) theirs++;
   }
-  const n = HELD_OUT[language].length;
+  const n = set[language].length;
   return { n, ours: mine / n, chrono: theirs / n };
 }
 
 if (process.argv.includes('--verbose')) {
-  for (const l of ['en', 'zh'] as const) console.log(l, accuracy(l, true));
+  for (const l of ['en', 'zh'] as const) {
+    console.log(l, 'tuned on', accuracy(l, HELD_OUT, true));
+    console.log(l, 'fresh', accuracy(l, FRESH, true));
+  }
 }

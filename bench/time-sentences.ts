@@ -2,7 +2,10 @@
 // Read at Monday 2025-04-28 10:00 in Shanghai; null: no time may be read from it.
 export const HELD_OUT_NOW = { now: new Date('2025-04-28T02:00:00Z'), timeZone: 'Asia/Shanghai' };
 
-export const HELD_OUT: Record<'en' | 'zh', [string, string | null][]> = {
+export type HeldOut = Record<'en' | 'zh', [string, string | null][]>;
+
+/** The set the readers were tuned on. */
+export const HELD_OUT: HeldOut = {
   en: [
     ['pay the rent on the 3rd', '2025-05-03T09:00'],
     ['dentist on the 30th', '2025-04-30T09:00'],
@@ -86,5 +89,63 @@ export const HELD_OUT: Record<'en' | 'zh', [string, string | null][]> = {
     ['晚上九点零五分吃药', '2025-04-28T21:05'],
     ['下个星期二上午9点面试', '2025-05-06T09:00'],
     ['卅號交租', '2025-04-30T09:00'],
+  ],
+};
+
+/** Written after the readers were done and measured once before any change: the honest figure. */
+export const FRESH: HeldOut = {
+  en: [
+    ['renew the lease on the 15th', '2025-05-15T09:00'],
+    ['yoga at six thirty pm', '2025-04-28T18:30'],
+    ['flight at 06h45 tomorrow', '2025-04-29T06:45'],
+    ['standup at 8a on Wed', '2025-04-30T08:00'],
+    ['quiz night at eight in the evening', '2025-04-28T20:00'],
+    ['call the vet at a quarter past three', '2025-04-28T15:15'],
+    ['dentist at noon tomorrow', '2025-04-29T12:00'],
+    ['bake bread at 5 minutes to 2pm', '2025-04-28T13:55'],
+    ['first Monday of June staff meeting', '2025-06-02T09:00'],
+    ['last Friday of May payday', '2025-05-30T09:00'],
+    ['recital next Sat at 3pm', '2025-05-10T15:00'],
+    ['haircut 5/20 at 4pm', '2025-05-20T16:00'],
+    ['pay tuition 2025-09-01', '2025-09-01T09:00'],
+    ['meet Ana at 10:30 on June 3rd', '2025-06-03T10:30'],
+    ['anniversary on the 21st of May', '2025-05-21T09:00'],
+    ['call Tom in 45 minutes', '2025-04-28T10:45'],
+    ['launch at 2pm EST', '2025-04-29T03:00'],
+    ['gym thursday 7pm', '2025-05-01T19:00'],
+    ['party on February 30', null],
+    ['water plants at 25:00', null],
+    ['lunch with Priya three Tuesdays from now', '2025-05-13T12:00'],
+    ['submit report the 2nd of next month', '2025-05-02T09:00'],
+    ['take pills at nine fifteen tonight', '2025-04-28T21:15'],
+    ['book tickets this Friday', '2025-05-02T09:00'],
+    ['school run tomorrow at 7:45', '2025-04-29T07:45'],
+  ],
+  zh: [
+    ['下禮拜二交稿', '2025-05-06T09:00'],
+    ['廿五號還卡數', '2025-05-25T09:00'],
+    ['聽日朝早七點跑步', '2025-04-29T07:00'],
+    ['後日下晝兩點開會', '2025-04-30T14:00'],
+    ['今晚八點半食飯', '2025-04-28T20:30'],
+    ['三點九個字到', '2025-04-28T15:45'],
+    ['下午四点三刻接孩子', '2025-04-28T16:45'],
+    ['明天早上7:30去机场', '2025-04-29T07:30'],
+    ['周四3pm开会', '2025-05-01T15:00'],
+    ['5/20去民政局', '2025-05-20T09:00'],
+    ['下周五晚上聚会', '2025-05-09T19:00'],
+    ['二十八号交电费', '2025-04-28T11:00'],
+    ['十二月二十五號聖誕聚會', '2025-12-25T09:00'],
+    ['2月30号交报告', null],
+    ['半小时后开会', '2025-04-28T10:30'],
+    ['三天后去医院', '2025-05-01T09:00'],
+    ['星期五上午十点面试', '2025-05-02T10:00'],
+    ['礼拜天早上去教堂', '2025-05-04T09:00'],
+    ['明晚九点看球', '2025-04-29T21:00'],
+    ['下个月十五号交房租', '2025-05-15T09:00'],
+    ['早上8点 UTC 开会', '2025-04-28T16:00'],
+    ['下午两点十分开会', '2025-04-28T14:10'],
+    ['9月1日开学', '2025-09-01T09:00'],
+    ['今天下午5點前交', '2025-04-28T17:00'],
+    ['周六10点去爬山', '2025-05-03T10:00'],
   ],
 };

@@ -236,6 +236,7 @@ function memo(base: AnalysedItem, f: ClauseFacts, remarks: string[]): AnalysedIt
   };
 }
 
+/** Only the fields the app reads of a plan; a quantity or hour said with it stays in its texts. */
 function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedItem {
   const r = f.recurrence!;
   const data: Record<string, unknown> = {
@@ -248,11 +249,6 @@ function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedIte
     completedCount: 0,
     startDate: formatDayStart(start),
     completedDates: [],
-    planType: f.quantity ? 'quantity' : 'time',
   };
-  if (f.quantity) {
-    data.targetValue = f.quantity.value;
-    data.unit = f.quantity.unit;
-  }
   return { ...base, contentType: 'recurringPlan', contentData: data };
 }

@@ -40,7 +40,6 @@ export interface ClauseFacts {
   /** "in 2 hours": minutes from now. */
   afterMinutes?: number;
   recurrence?: Recurrence;
-  quantity?: { value: number; unit: string };
   importance: number;
   /** What is left once filler, time words and importance words are gone. */
   title: string;

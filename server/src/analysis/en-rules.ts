@@ -149,13 +149,6 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);
   if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
-  if (f.recurrence) {
-    const q =
-      /(\d+(?:\.\d+)?)\s*(km|kilomet(?:er|re)s?|miles?|mi|met(?:er|re)s?|m|pages?|minutes?|mins?|hours?|cups?|glasses?|steps?|laps?|words?|push-?ups?|sit-?ups?|reps?)\b/i.exec(
-        c.rest,
-      );
-    if (q) f.quantity = { value: Number(q[1]), unit: q[2].toLowerCase() };
-  }
   f.title = cleanTitle(c.rest);
   if (/\b(?:lunch|brunch)\b/i.test(f.title)) f.mealPeriod = 'noon';
   else if (/\b(?:dinner|supper)\b/i.test(f.title)) f.mealPeriod = 'evening';

@@ -197,12 +197,6 @@ export function readZh(source: string, _ref?: Date): ClauseFacts {
   if (loc) f.location = loc[1];
   const who = PARTICIPANT.exec(source);
   if (who) f.participants = [who[1] ?? who[2]];
-  if (f.recurrence) {
-    const q = new RegExp(
-      `(\\d+(?:\\.\\d+)?|${CN_NUM}+)\\s*(公里|千米|km|米|页|杯|步|分钟|小时|个单词|单词|个|组|圈|章|篇|本)`,
-    ).exec(c.rest);
-    if (q) f.quantity = { value: readZhNumber(q[1]), unit: q[2] };
-  }
   f.title = cleanTitle(c.rest, c.original);
   if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
