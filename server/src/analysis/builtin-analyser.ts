@@ -12,6 +12,7 @@ import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from '
 import { readZh } from './zh-rules.js';
 
 const MAX_INPUT = 2000;
+const MAX_CLAUSES = 60;
 
 // A few words that no other Latin-script language shares, for interfaces that send English anyway.
 const LOOKS_ENGLISH = /\b(?:the|to|remind|tomorrow|today|tonight|every|at|and|please)\b/i;
@@ -116,7 +117,9 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
-    const clauses = mergeClauses(splitClauses(text, reading.script), reading.script, chronoReference(ctx));
+    // No more clauses are read than can still become items.
+    const fragments = splitClauses(text, reading.script).slice(0, MAX_CLAUSES);
+    const clauses = mergeClauses(fragments, reading.script, chronoReference(ctx));
     const items = buildItems(clauses, reading.script, userInput, ctx);
     // "Remind me at 3" names a time and nothing else: still a reminder.
     const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));

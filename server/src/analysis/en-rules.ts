@@ -133,14 +133,9 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
   readRecurrence(c, f);
   readDuration(c, f);
   if (ref) readWithChrono(c, f, ref);
-  c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
-    if (found.length === 0 || found.some((d) => !d)) return false;
-    f.days.push(...(found as DayRef[]));
-    if (/tonight/i.test(m[0])) f.period ??= 'evening';
-    return true;
-  });
-  readTimes(c, f);
+  // The rules read on only where chrono found nothing of the kind.
+  if (!f.days.length) readDays(c, f);
+  if (!f.time) readTimes(c, f);
   c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
     f.period ??= PERIOD_OF[m[1].toLowerCase()];
     return true;
@@ -287,6 +282,16 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
       return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
     },
   );
+}
+
+function readDays(c: Cutter, f: ClauseFacts): void {
+  c.cut(DAY_LIST, (m) => {
+    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
+    if (found.length === 0 || found.some((d) => !d)) return false;
+    f.days.push(...(found as DayRef[]));
+    if (/tonight/i.test(m[0])) f.period ??= 'evening';
+    return true;
+  });
 }
 
 function readTimes(c: Cutter, f: ClauseFacts): void {
