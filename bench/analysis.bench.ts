@@ -99,6 +99,11 @@ const bodies: [string, unknown][] = [
 
 const dir = mkdtempSync(join(tmpdir(), 'voranelle-bench-'));
 const app = await buildApp({ dataDir: dir, settings: { rateLimitMax: 100_000_000, staticDir: join(dir, 'none') } });
+// The server's own time per request, from arrival to the answer sent, without the client's share.
+let serverMs = 0;
+app.addHook('onResponse', async (_request, reply) => {
+  serverMs = reply.elapsedTime;
+});
 try {
   await app.listen({ port: 0, host: '127.0.0.1' });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -108,20 +113,25 @@ try {
     const res = await fetch(`${base}${path}`, body ? { method: 'POST', headers, body } : {});
     await res.arrayBuffer();
     if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
-    return performance.now() - start;
+    return { round: performance.now() - start, server: serverMs };
   };
 
-  console.log('\nLargest valid body, median of 20 requests (aim: at most 20 ms):');
+  console.log('\nLargest valid body, server time, median of 20 requests (round trip beside it; aim: at most 20 ms):');
   let slowest = 0;
   let slowestBody = '';
   for (const [path, body] of bodies) {
     const text = JSON.stringify(body);
     for (let i = 0; i < 3; i++) await timed(path, text);
-    const times: number[] = [];
-    for (let i = 0; i < 20; i++) times.push(await timed(path, text));
-    const ms = median(times);
+    const server: number[] = [];
+    const round: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const t = await timed(path, text);
+      server.push(t.server);
+      round.push(t.round);
+    }
+    const ms = median(server);
     const label = `${path} (${(text.length / 1024).toFixed(0)} kB)`;
-    console.log(`  ${label.padEnd(48)} ${ms.toFixed(1)} ms`);
+    console.log(`  ${label.padEnd(48)} ${ms.toFixed(1)} ms (${median(round).toFixed(1)} ms)`);
     if (ms > slowest) [slowest, slowestBody] = [ms, label];
   }
   console.log(`  slowest: ${slowestBody}, ${slowest.toFixed(1)} ms`);
@@ -130,7 +140,7 @@ try {
   const healthMedian = async (seconds: number) => {
     const until = performance.now() + seconds * 1000;
     const times: number[] = [];
-    while (performance.now() < until) times.push(await timed('/api/health'));
+    while (performance.now() < until) times.push((await timed('/api/health')).round);
     return median(times);
   };
   for (let i = 0; i < 200; i++) await timed('/api/health');

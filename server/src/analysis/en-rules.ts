@@ -113,6 +113,14 @@ const PERIOD_OF: Record<string, Period> = {
   tonight: 'evening',
 };
 
+const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
+const MAY_REPEAT =
+  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b/i;
+const MAY_WAIT = /\b(?:in|after|from now|later)\b/i;
+const MAY_NAME_DAY = /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week/i;
+const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
+const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
+
 /** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
 export function readEn(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
@@ -125,21 +133,23 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source);
-  readImportance(c, f);
+  // Each group of rules runs only when a word it needs is there: most clauses need few of them.
+  if (MAY_WEIGH.test(source)) readImportance(c, f);
   f.reminder = has(REMINDER, c.rest);
   f.keep = has(KEEP, c.rest);
-  c.cut(REMINDER, () => true);
-  c.cut(KEEP, () => true);
-  readRecurrence(c, f);
-  readDuration(c, f);
+  if (f.reminder) c.cut(REMINDER, () => true);
+  if (f.keep) c.cut(KEEP, () => true);
+  if (MAY_REPEAT.test(source)) readRecurrence(c, f);
+  if (MAY_WAIT.test(source)) readDuration(c, f);
   if (ref) readWithChrono(c, f, ref);
   // The rules read on only where chrono found nothing of the kind.
-  if (!f.days.length) readDays(c, f);
-  if (!f.time) readTimes(c, f);
-  c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
-    f.period ??= PERIOD_OF[m[1].toLowerCase()];
-    return true;
-  });
+  if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
+  if (!f.time && MAY_NAME_TIME.test(c.rest)) readTimes(c, f);
+  if (MAY_NAME_PERIOD.test(c.rest))
+    c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
+      f.period ??= PERIOD_OF[m[1].toLowerCase()];
+      return true;
+    });
   const loc = LOCATION.exec(source);
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);

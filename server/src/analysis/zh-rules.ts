@@ -180,9 +180,10 @@ export function readZh(source: string, _ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source, foldZh);
-  readImportance(c, f);
-  readRecurrence(c, f);
-  readDuration(c, f);
+  // Each group of rules runs only when a character it needs is there.
+  if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
+  if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/后/.test(c.rest)) readDuration(c, f);
   readDays(c, f);
   readTimes(c, f);
   c.cut(new RegExp(PERIOD_WORDS, 'g'), (m) => {
