@@ -8,21 +8,23 @@ import * as chrono from 'chrono-node';
 import { analyseText } from '../server/src/analysis/builtin-analyser.js';
 import { buildApp } from '../server/src/app.js';
 import { TIME_CASES } from '../server/src/testing/time-cases.js';
-import { accuracy } from './time-accuracy.js';
+import { accuracy, blindAccuracy } from './time-accuracy.js';
 import { FRESH, HELD_OUT } from './time-sentences.js';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 console.log('Times read right (ours / chrono-node alone; aim: ours >= 85 %):');
 for (const language of ['en', 'zh'] as const) {
+  const pct = (x: number) => `${(x * 100).toFixed(0)} %`.padStart(5);
   for (const [name, set] of [
     ['tuned', HELD_OUT],
     ['fresh', FRESH],
   ] as const) {
     const a = accuracy(language, set);
-    const pct = (x: number) => `${(x * 100).toFixed(0)} %`.padStart(5);
     console.log(`  ${language} ${name.padEnd(5)} (${a.n} sentences): ${pct(a.ours)} / ${pct(a.chrono)}`);
   }
+  const b = blindAccuracy(language);
+  console.log(`  ${language} blind (${b.n} sentences, kind and time): ${pct(b.ours)} / ${pct(b.chrono)}`);
 }
 
 // Per sentence of the unit table: the whole analysis against chrono's parse alone.

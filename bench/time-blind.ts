@@ -1,5 +1,6 @@
 // Sentences written blind, before their failures were looked at or the readers' rules were read:
-// each with the kind and local time a person means, at its own fixed now and zone.
+// each with the kind and local time a person means, at its own fixed now and zone. Measured once
+// before the fixes they led to: the analyser 96 % (en) and 90 % (zh), chrono-node alone 36 % each.
 
 export interface BlindSet {
   ctx: { now: Date; timeZone: string };

@@ -2,7 +2,7 @@
 
 import type { Parser } from 'chrono-node';
 import * as chrono from 'chrono-node';
-import { addDays, daysInMonth, isoWeekday } from './calendar.js';
+import { addDays, daysInMonth, isoWeekday, nthWeekday } from './calendar.js';
 
 const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
 const HOUR = `(?:${HOURS.join('|')}|1[0-2]|0?[1-9])`;
@@ -44,6 +44,40 @@ const MONTH =
 const monthOf = (t: string) => MONTHS.indexOf(t.toLowerCase().slice(0, 3)) + 1;
 const NTH: Record<string, number> = { first: 1, second: 2, third: 3, fourth: 4, fifth: 5, last: -1 };
 const nthOf = (t: string) => NTH[t.toLowerCase()] ?? Number.parseInt(t, 10);
+
+const ORDINALS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'sixth',
+  'seventh',
+  'eighth',
+  'ninth',
+  'tenth',
+  'eleventh',
+  'twelfth',
+  'thirteenth',
+  'fourteenth',
+  'fifteenth',
+  'sixteenth',
+  'seventeenth',
+  'eighteenth',
+  'nineteenth',
+  'twentieth',
+];
+// Longest first, so that "twenty-first" is not read as "twenty".
+const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
+function ordinalOf(text: string): number {
+  const t = text.toLowerCase();
+  if (t === 'thirtieth') return 30;
+  const m = /^(twenty|thirty)[ -](.+)$/.exec(t);
+  return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]) + 1 : ORDINALS.indexOf(t) + 1;
+}
+// A word after "the second" that makes it a rank, not a day: anything but a joining word.
+const NOUN_NEXT =
+  /^\s+(?!(?:at|on|of|by|in|for|and|or|to|from|until|till|before|after|morning|afternoon|evening|night)\b)[a-z]/i;
 
 type Ctx = Parameters<Parser['extract']>[0];
 
@@ -128,14 +162,20 @@ const PARSERS: Parser[] = [
       return out;
     },
   ),
-  // "the 3rd", "on the 21st", "12th of next month", "this month's 8th".
+  // "the 3rd", "on the 21st", "the twenty-first", "12th of next month", "this month's 8th".
   parser(
-    /\b(?:(this|next)\s+month'?s\s+(\d{1,2})(?:st|nd|rd|th)?|(?:the\s+)?(\d{1,2})(st|nd|rd|th)(?:\s+of\s+(this|next)\s+month)?)\b/i,
+    new RegExp(
+      `\\b(?:(?<own>this|next)\\s+month'?s\\s+|(?<the>the\\s+)?)(?:(?<n>\\d{1,2})(?<suffix>st|nd|rd|th)?|(?<word>${ORDINAL_WORD}))(?:\\s+of\\s+(?<of>this|next)\\s+month)?\\b`,
+      'i',
+    ),
     (c, m) => {
-      const day = Number(m[2] ?? m[3]);
-      const which = m[1] ?? m[5];
-      // "3rd" without "the" or a month is too often a rank ("3rd place").
-      if (!which && !/^the\s/i.test(m[0])) return null;
+      const g = m.groups ?? {};
+      const day = g.n ? Number(g.n) : ordinalOf(g.word);
+      const which = g.own ?? g.of;
+      // "3rd" without "the" or a month is too often a rank ("3rd place"), and so is "the second
+      // floor": a spelled ordinal counts only when no noun follows it.
+      if (!which && (!g.the || (g.n && !g.suffix))) return null;
+      if (!which && g.word && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
       const ref = refDay(c);
       if (!which) return day >= 1 && day <= 31 ? { day } : null;
       let { year, month } = ref;
@@ -153,15 +193,7 @@ const PARSERS: Parser[] = [
       const ref = refDay(c);
       const weekday = weekdayOf(m[2]);
       const nth = nthOf(m[1]);
-      const pick = (year: number, month: number) => {
-        if (nth < 0) {
-          const last = { year, month, day: daysInMonth(year, month) };
-          return addDays(last, -((isoWeekday(last) - weekday + 7) % 7));
-        }
-        const first = { year, month, day: 1 };
-        const d = addDays(first, ((weekday - isoWeekday(first) + 7) % 7) + 7 * (nth - 1));
-        return d.month === month ? d : null;
-      };
+      const pick = (year: number, month: number) => nthWeekday(year, month, weekday, nth);
       let year = ref.year;
       let month = m[3] ? monthOf(m[3]) : ref.month;
       if (m[4] && /next/i.test(m[4])) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
@@ -204,3 +236,6 @@ reader.refiners.push({
 });
 
 export const enChrono = reader;
+
+/** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
+export const spelledForChrono = (text: string): string => text.replace(/\b(wed|tue)s\b/gi, '$1.');

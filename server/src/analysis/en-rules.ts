@@ -3,7 +3,7 @@
 import { daysInMonth } from './calendar.js';
 import { findTimes } from './chrono-facts.js';
 import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
-import { enChrono } from './en-chrono.js';
+import { enChrono, spelledForChrono } from './en-chrono.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
 
 const MONTHS = [
@@ -120,6 +120,7 @@ const MAY_WAIT = /\b(?:in|after|from now|later)\b/i;
 const MAY_NAME_DAY = /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week/i;
 const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
 const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
+const UNREAD_CLOCK = /\b\d{1,2}[:h]\d{2}\b/i;
 
 /** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
 export function readEn(source: string, ref?: Date): ClauseFacts {
@@ -145,7 +146,9 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
   // The rules read on only where chrono found nothing of the kind.
   if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
   if (!f.time && MAY_NAME_TIME.test(c.rest)) readTimes(c, f);
-  if (MAY_NAME_PERIOD.test(c.rest))
+  // A clock that could not be read ("at 25:00") takes its part of the day down with it.
+  if (f.time === undefined && UNREAD_CLOCK.test(c.rest)) f.period = undefined;
+  else if (MAY_NAME_PERIOD.test(c.rest))
     c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
       f.period ??= PERIOD_OF[m[1].toLowerCase()];
       return true;
@@ -170,7 +173,7 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
 
 function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
   const spans: { index: number; end: number }[] = [];
-  for (const x of findTimes(enChrono, c.rest, ref)) {
+  for (const x of findTimes(enChrono, spelledForChrono(c.rest), ref)) {
     if (x.day) f.days.push(x.day);
     if (x.time && !f.time) {
       f.time = x.time;
@@ -309,7 +312,7 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     c.cut(re, (m) => {
       if (f.time) return false;
       const t = fn(m);
-      if (!t || t.hour > 24 || t.minute > 59) return false;
+      if (!t || t.hour > 24 || t.minute > 59 || (t.hour === 24 && t.minute > 0)) return false;
       f.time = t;
       return true;
     });

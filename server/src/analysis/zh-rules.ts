@@ -1,6 +1,6 @@
 // Reads one Chinese clause: days, times, repetition, importance, and the title that is left.
 
-import { daysInMonth } from './calendar.js';
+import { compareDay, daysInMonth, nthWeekday } from './calendar.js';
 import {
   type ClauseFacts,
   type ClockTime,
@@ -107,11 +107,21 @@ const ZONES: Record<string, number> = {
 };
 const ZONE = `(?<zone>\\s*(?:(?:UTC|GMT)(?:[+-]\\d{1,2}(?::?\\d{2})?)?|${Object.keys(ZONES).join('|')})\\b)?`;
 
+// What a time falls short of the hour by ("差一刻五点", "五点差五分").
+const SHORT_OF = `一刻|三刻|${NUM}\\s*个字|${NUM}\\s*分钟?`;
+const minutesShort = (text: string) =>
+  text === '一刻'
+    ? 15
+    : text === '三刻'
+      ? 45
+      : readZhNumber(text.replace(/\s*(?:个字|分钟?)$/, '')) * (/字$/.test(text) ? 5 : 1);
+
 const TIME = new RegExp(
   `(?<period>${PERIOD_WORDS}|晚|早)?\\s*(?:` +
     '(?<hh>\\d{1,2})[:：](?<mm>\\d{2})' +
     '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
-    `|(?<h>${NUM})\\s*[点时](?![点儿])(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|(?<min>${NUM})\\s*分?))?钟?` +
+    `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
+    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*分?))?钟?` +
     `)(?:之前|以前|前|左右)?${ZONE}`,
   'gi',
 );
@@ -137,10 +147,17 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   else if (g.min) minute = readZhNumber(g.min);
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return undefined;
   const t: ClockTime & { zone?: number } = {
-    hour: hour % 24 === 0 && hour === 24 ? 0 : hour,
+    hour: hour === 24 ? 0 : hour,
     minute,
     fixed: hour >= 13 || /^0\d/.test(hourText),
   };
+  const short = g.pre ?? g.less;
+  if (short) {
+    const n = minutesShort(short);
+    if (!(n >= 1 && n < 60) || minute) return undefined;
+    t.hour = hour === 1 ? 12 : (hour + 23) % 24;
+    t.minute = 60 - n;
+  }
   if (g.mer) {
     if (hour < 1 || hour > 12) return undefined;
     t.meridiem = g.mer.toLowerCase() as 'am' | 'pm';
@@ -149,6 +166,9 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   if (g.zone) t.zone = zoneOffset(g.zone.trim());
   return t;
 }
+
+const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
 const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
 const KEEP =
@@ -172,7 +192,7 @@ export function symbolsOnly(text: string): boolean {
   return !/[\p{L}\p{N}]/u.test(text);
 }
 
-export function readZh(source: string, _ref?: Date): ClauseFacts {
+export function readZh(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
   const bare = source.replace(/[^\p{L}\p{N}]/gu, '');
   if (!bare || GREETING.test(bare)) {
@@ -184,12 +204,15 @@ export function readZh(source: string, _ref?: Date): ClauseFacts {
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
   if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
   if (/后/.test(c.rest)) readDuration(c, f);
+  if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
   readDays(c, f);
   readTimes(c, f);
-  c.cut(new RegExp(PERIOD_WORDS, 'g'), (m) => {
-    f.period ??= PERIOD_OF[m[0]];
-    return true;
-  });
+  // A clock that could not be read ("下午25点") takes its part of the day down with it.
+  if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
+    c.cut(PERIOD, (m) => {
+      f.period ??= PERIOD_OF[m[0]];
+      return true;
+    });
   f.reminder = has(REMINDER, c.rest);
   f.keep = has(KEEP, c.rest) && !/记得/.test(c.rest);
   c.cut(REMINDER, () => true, '');
@@ -311,6 +334,31 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
     else if (m[3] === '分钟') f.afterMinutes = n;
     else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7 });
+    return true;
+  });
+}
+
+const NTH_WEEKDAY = new RegExp(
+  `(?:(?<year>\\d{4})年)?(?:(?<month>${NUM})月|(?<rel>下个?|这个?|今个|本)月)的?` +
+    `(?:第(?<nth>[一二三四五1-5])个?|(?<last>最后一个?))(?:周|星期|礼拜)(?<wd>${WEEKDAY_CHARS})`,
+  'g',
+);
+
+/** "十一月的第二个星期五", "下个月最后一个周日": resolved here, against the user's today. */
+function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
+  const today = { year: ref.getFullYear(), month: ref.getMonth() + 1, day: ref.getDate() };
+  c.cut(NTH_WEEKDAY, (m) => {
+    const g = m.groups ?? {};
+    let year = g.year ? Number(g.year) : today.year;
+    let month = g.month ? readZhNumber(g.month) : today.month + (g.rel?.startsWith('下') ? 1 : 0);
+    if (month === 13) [year, month] = [year + 1, 1];
+    if (!(month >= 1 && month <= 12)) return false;
+    const nth = g.last ? -1 : /\d/.test(g.nth) ? Number(g.nth) : readZhNumber(g.nth);
+    let d = nthWeekday(year, month, weekdayOf(g.wd), nth);
+    // A month said without a year whose day has gone is next year's.
+    if (d && g.month && !g.year && compareDay(d, today) < 0) d = nthWeekday(year + 1, month, weekdayOf(g.wd), nth);
+    if (!d) return false;
+    f.days.push({ kind: 'date', ...d });
     return true;
   });
 }
