@@ -75,9 +75,17 @@ function ordinalOf(text: string): number {
   const m = /^(twenty|thirty)[ -](.+)$/.exec(t);
   return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]) + 1 : ORDINALS.indexOf(t) + 1;
 }
+/** A day of the month as "3rd" or "third" (the suffix optional or not), in groups n<i> and w<i>. */
+const dayOfMonth = (i: number, suffixed: boolean) =>
+  `(?:(?<n${i}>\\d{1,2})(?:st|nd|rd|th)${suffixed ? '' : '?'}|(?<w${i}>${ORDINAL_WORD}))`;
 // A word after "the second" that makes it a rank, not a day: anything but a joining word.
 const NOUN_NEXT =
   /^\s+(?!(?:at|on|of|by|in|for|and|or|to|from|until|till|before|after|morning|afternoon|evening|night)\b)[a-z]/i;
+
+const SPELLED_HOUR = `(?:${HOURS.join('|')})`;
+/** "pm", "in the afternoon", "at night" after a clock, with "o'clock" before them. */
+const said = (required: boolean) =>
+  `(?:\\s+o'?clock)?(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening)|\\s+at\\s+(night))${required ? '' : '?'}`;
 
 type Ctx = Parameters<Parser['extract']>[0];
 
@@ -112,20 +120,26 @@ const PARSERS: Parser[] = [
   parser(/\b(1[0-2]|0?[1-9])(?::([0-5]\d))?([ap])\b(?!')/i, (_c, m) =>
     clock(Number(m[1]), Number(m[2] ?? 0), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
   ),
-  // "seven pm", "eleven fifteen", "nine oh five", "five in the afternoon", "at 9 at night".
+  // "seven pm", "eleven fifteen", "nine oh five", "five in the afternoon", "at 9 at night". The
+  // pattern itself asks a spelled hour for more than itself and a digit for spelled minutes and a
+  // part of the day, so that the bare numbers (chrono's or the rules' business) never match.
   parser(
     new RegExp(
-      `\\b(?:at\\s+)?(${HOUR})(?:[\\s:]+(${MINUTE_WORDS}|[0-5]\\d))?(?:\\s+o'?clock)?(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening)|\\s+at\\s+(night))?(?=\\W|$)`,
+      `\\b(?:at\\s+)?(?:(${SPELLED_HOUR})(?:[\\s:]+(${MINUTE_WORDS}|[0-5]\\d)${said(false)}|${said(true)})` +
+        `|(1[0-2]|0?[1-9])\\s+(${MINUTE_WORDS})${said(true)})(?=\\W|$)`,
       'i',
     ),
     (_c, m) => {
-      const spelled = !/^\d/.test(m[1]);
-      const said = m[3] ?? m[4] ?? m[5];
-      // A bare number is chrono's or the rules' business; a spelled hour needs more than itself.
-      if (!spelled && !(m[2] && said)) return null;
-      if (spelled && !m[2] && !said) return null;
-      const meridiem = m[3] ? (m[3].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[4] ?? m[5]);
-      return clock(hourOf(m[1]), m[2] ? minuteOf(m[2]) : 0, meridiem);
+      const [, spelled, minute, ...rest] = m;
+      const [a1, p1, n1, a2, p2, n2, digit, digitMinute, a3, p3, n3] = rest;
+      const am = a1 ?? a2 ?? a3;
+      const meridiem = am
+        ? am.toLowerCase() === 'a'
+          ? 'am'
+          : 'pm'
+        : meridiemOfPeriod(p1 ?? p2 ?? p3 ?? n1 ?? n2 ?? n3);
+      const min = minute ?? digitMinute;
+      return clock(hourOf(spelled ?? digit), min ? minuteOf(min) : 0, meridiem);
     },
   ),
   // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
@@ -163,22 +177,23 @@ const PARSERS: Parser[] = [
     },
   ),
   // "the 3rd", "on the 21st", "the twenty-first", "12th of next month", "this month's 8th".
+  // "3rd" without "the" or a month is too often a rank ("3rd place"), so the pattern asks for one.
   parser(
     new RegExp(
-      `\\b(?:(?<own>this|next)\\s+month'?s\\s+|(?<the>the\\s+)?)(?:(?<n>\\d{1,2})(?<suffix>st|nd|rd|th)?|(?<word>${ORDINAL_WORD}))(?:\\s+of\\s+(?<of>this|next)\\s+month)?\\b`,
+      `\\b(?:(?<own>this|next)\\s+month'?s\\s+${dayOfMonth(1, false)}` +
+        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next)\\s+month` +
+        `|the\\s+${dayOfMonth(3, true)})\\b`,
       'i',
     ),
     (c, m) => {
       const g = m.groups ?? {};
-      const day = g.n ? Number(g.n) : ordinalOf(g.word);
+      const digits = g.n1 ?? g.n2 ?? g.n3;
+      const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
       const which = g.own ?? g.of;
-      // "3rd" without "the" or a month is too often a rank ("3rd place"), and so is "the second
-      // floor": a spelled ordinal counts only when no noun follows it.
-      if (!which && (!g.the || (g.n && !g.suffix))) return null;
-      if (!which && g.word && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
-      const ref = refDay(c);
+      // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
+      if (g.w3 && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
       if (!which) return day >= 1 && day <= 31 ? { day } : null;
-      let { year, month } = ref;
+      let { year, month } = refDay(c);
       if (/next/i.test(which)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
       return day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : null;
     },
