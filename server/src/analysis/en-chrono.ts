@@ -240,10 +240,38 @@ const PARSERS: Parser[] = [
 // Words chrono reads as dates that are far more often something else.
 const NOT_A_TIME = /^(?:sat|sun|may|march|mar|second|now|a quarter|quarter|the weekend|weekend|a min|a sec)$/i;
 
+const MONTH_WORD = /jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec/i;
+const DIGIT = /\d/;
+// What each of chrono's parsers cannot match without: a clause without it skips that parser's scan.
+const NEEDS: Record<string, RegExp> = {
+  ENYearMonthDayParser: DIGIT,
+  ISOFormatParser: DIGIT,
+  SlashDateFormatParser: DIGIT,
+  ENSlashMonthFormatParser: DIGIT,
+  ENTimeExpressionParser: DIGIT,
+  ENMonthNameLittleEndianParser: MONTH_WORD,
+  ENMonthNameMiddleEndianParser: MONTH_WORD,
+  ENMonthNameParser: MONTH_WORD,
+  ENYearMonthNameParser: MONTH_WORD,
+  ENWeekdayParser: /mon|tue|wed|thu|fri|sat|sun/i,
+  ENCasualDateParser: /now|today|tonight|tomorrow|overmorrow|tmrw?|yesterday|night/i,
+  ENCasualTimeParser: /morning|afternoon|evening|night|noon|midday/i,
+  ENEndOfCurrentMonthParser: /month/i,
+  ENRelativeDateFormatParser: /this|last|past|next|after/i,
+};
+// Fails at once, where a pattern that cannot match would still be tried at every position.
+const NEVER = /(?!)/y;
+
+function gated(p: Parser): Parser {
+  const need = NEEDS[p.constructor.name];
+  if (!need) return p;
+  return { pattern: (c) => (need.test(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+}
+
 const reader = chrono.en.casual.clone();
 // Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
 // across a clock change, which chrono's wall-time arithmetic does not.
-reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit'));
+reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map(gated);
 // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
 reader.parsers.unshift(...PARSERS);
 reader.refiners.push({
