@@ -32,9 +32,8 @@ const ctx = { now: new Date('2025-04-28T02:00:00Z'), timeZone: 'Asia/Shanghai', 
 const ref = new Date(2025, 3, 28, 10, 0);
 const table = Object.values(TIME_CASES).flat();
 const perSentence = (fn: (text: string, language: 'en' | 'zh') => unknown) => {
-  for (const [text, language] of table) fn(text, language);
   const times: number[] = [];
-  for (let round = 0; round < 100; round++) {
+  for (let round = 0; round < 20; round++) {
     for (const [text, language] of table) {
       const start = performance.now();
       fn(text, language);
@@ -43,11 +42,20 @@ const perSentence = (fn: (text: string, language: 'en' | 'zh') => unknown) => {
   }
   return median(times) * 1000;
 };
-const ours = perSentence((text, language) => analyseText(text, { ...ctx, language }));
-const alone = perSentence((text, language) => (language === 'en' ? chrono.en : chrono.zh.hans).parse(text, ref));
-console.log(`\nAnalyser, median per sentence:       ${ours.toFixed(0)} µs`);
-console.log(`chrono-node parse alone:             ${alone.toFixed(0)} µs`);
-console.log(`ratio:                               ${(ours / alone).toFixed(2)} (aim <= 3)`);
+const ours = (text: string, language: string) => analyseText(text, { ...ctx, language });
+const alone = (text: string, language: 'en' | 'zh') =>
+  (language === 'en' ? chrono.en : chrono.zh.hans).parse(text, ref);
+// Taken in turns and the best block kept, so that another process's burst on a shared machine
+// does not land on one side only.
+let oursUs = Number.POSITIVE_INFINITY;
+let aloneUs = Number.POSITIVE_INFINITY;
+for (let block = 0; block < 8; block++) {
+  oursUs = Math.min(oursUs, perSentence(ours));
+  aloneUs = Math.min(aloneUs, perSentence(alone));
+}
+console.log(`\nAnalyser, median per sentence:       ${oursUs.toFixed(0)} µs`);
+console.log(`chrono-node parse alone:             ${aloneUs.toFixed(0)} µs`);
+console.log(`ratio:                               ${(oursUs / aloneUs).toFixed(2)} (aim <= 3)`);
 
 // The largest bodies the schemas (and the 1 MB body limit) let through.
 const enInput = 'Call Alice at 3pm tomorrow and email Bob on the 3rd, then gym at seven pm. '.repeat(80).slice(0, 5000);
