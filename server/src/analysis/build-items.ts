@@ -63,6 +63,12 @@ export function resolveDay(ref: DayRef, now: Now): CivilDate {
   }
   let year = ref.year ?? today.year;
   let month = ref.month ?? today.month;
+  if (ref.monthsAhead !== undefined) {
+    const m = today.month - 1 + ref.monthsAhead;
+    year = today.year + Math.floor(m / 12);
+    month = (m % 12) + 1;
+    return { year, month, day: Math.min(ref.day, daysInMonth(year, month)) };
+  }
   const clamped = () => ({ year, month, day: Math.min(ref.day, daysInMonth(year, month)) });
   if (ref.year === undefined && compareDay(clamped(), today) < 0) {
     if (ref.month !== undefined) year += 1;
@@ -98,6 +104,17 @@ function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | unde
   const upcoming = options.find((w) => compareClock(w, now.clock) >= 0);
   if (upcoming) return upcoming;
   return day ? options[0] : atHour(addDays(base, 1), hours[0], t.minute);
+}
+
+/** A time said in another zone ("9am PST"): that instant, on the user's clock. */
+function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, period: Period | undefined, now: Now) {
+  const [hour] = hourCandidates(t, period);
+  const base = day ?? now.today;
+  const at = (d: CivilDate) => new Date(Date.UTC(d.year, d.month - 1, d.day, hour, t.minute) - offset * 60_000);
+  let instant = at(base);
+  if (!day && instant < now.instant) instant = at(addDays(base, 1));
+  const w = wallTimeIn(instant, now.timeZone);
+  return { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute };
 }
 
 function dayOnly(day: CivilDate, now: Now): WallClock {
@@ -139,14 +156,18 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     }
     const base = item(f, originalText, now, script);
     if (f.recurrence) {
-      items.push(plan(base, f, days?.[0] ?? now.today));
+      // A plan starts on the day its own clause names, never on an earlier clause's day.
+      items.push(plan(base, f, f.days.length && days ? days[0] : now.today));
       continue;
     }
     const time = f.time ?? pending;
     pending = undefined;
     let walls: WallClock[] | null = null;
     if (f.afterMinutes !== undefined) walls = [afterMinutes(now, f.afterMinutes)];
-    else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now));
+    else if (time && f.zoneOffset !== undefined) {
+      const offset = f.zoneOffset;
+      walls = (days ?? [null]).map((d) => resolveZoned(d, time, offset, period, now));
+    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now));
     else if (f.keep && !f.days.length && !f.period) walls = null;
     else if (slot) walls = slot.map(nextHour);
     else if (period) {
@@ -215,6 +236,7 @@ function memo(base: AnalysedItem, f: ClauseFacts, remarks: string[]): AnalysedIt
   };
 }
 
+/** Only the fields the app reads of a plan; a quantity or hour said with it stays in its texts. */
 function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedItem {
   const r = f.recurrence!;
   const data: Record<string, unknown> = {
@@ -227,11 +249,6 @@ function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedIte
     completedCount: 0,
     startDate: formatDayStart(start),
     completedDates: [],
-    planType: f.quantity ? 'quantity' : 'time',
   };
-  if (f.quantity) {
-    data.targetValue = f.quantity.value;
-    data.unit = f.quantity.unit;
-  }
   return { ...base, contentType: 'recurringPlan', contentData: data };
 }

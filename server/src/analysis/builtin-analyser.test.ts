@@ -169,19 +169,34 @@ describe('BuiltinAnalyser', () => {
     });
 
     const [run] = analyseText('Run 5 km every day', en);
-    expect(run.contentData).toMatchObject({
+    expect(run.contentData).toEqual({
       title: 'Run 5 km',
+      description: 'Run 5 km every day',
       recurrenceType: 'daily',
+      frequency: 1,
+      weekDays: [],
       targetCount: 1,
       completedCount: 0,
       startDate: '2025-04-28T00:00:00.000',
-      planType: 'quantity',
-      targetValue: 5,
-      unit: 'km',
+      completedDates: [],
     });
     const [gym] = analyseText('每周一三五健身', ctx);
-    expect(gym.contentData).toMatchObject({ weekDays: [1, 3, 5], planType: 'time' });
+    expect(gym.contentData).toMatchObject({ weekDays: [1, 3, 5] });
   });
+
+  it.each([
+    ['明天下午三点开会，每天跑步', ctx, '2025-04-28', '每天跑步'],
+    ['Dentist tomorrow at 3, then read 20 pages every day', en, '2025-04-28', 'read 20 pages every day'],
+    ['下周一开始每天跑步5公里', ctx, '2025-05-05', '下周一开始每天跑步5公里'],
+    ['every Monday at 8 am team meeting', en, '2025-04-28', 'every Monday at 8 am team meeting'],
+  ] as const)(
+    'starts the plan in %j on the day its own clause names, keeping what was said',
+    (input, c, start, said) => {
+      const plan = analyseText(input, c).find((i) => i.contentType === 'recurringPlan')!;
+      expect(plan.contentData.startDate).toBe(`${start}T00:00:00.000`);
+      expect(`${plan.contentData.title} ${plan.contentData.description}`).toContain(said);
+    },
+  );
 
   it.each([
     ['非常重要：明天下午提交合同', ctx, 5],

@@ -12,6 +12,7 @@ import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from '
 import { readZh } from './zh-rules.js';
 
 const MAX_INPUT = 2000;
+const MAX_CLAUSES = 60;
 
 // A few words that no other Latin-script language shares, for interfaces that send English anyway.
 const LOOKS_ENGLISH = /\b(?:the|to|remind|tomorrow|today|tonight|every|at|and|please)\b/i;
@@ -32,18 +33,25 @@ function pickReading(text: string, language: string): Reading {
   return { script: 'other' };
 }
 
-const read = (text: string, script: Script): ClauseFacts => (script === 'zh' ? readZh(text) : readEn(text));
+const read = (text: string, script: Script, ref: Date): ClauseFacts =>
+  script === 'zh' ? readZh(text, ref) : readEn(text, ref);
+
+/** The user's wall time dressed as the host's, which is how chrono-node reads relative words. */
+function chronoReference(ctx: AnalysisContext): Date {
+  const w = wallTimeIn(ctx.now, ctx.timeZone);
+  return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
+}
 
 function isShort(title: string, script: Script): boolean {
   return script === 'zh' ? [...title].length <= 2 : title.split(/\s+/).length <= 2;
 }
 
 /** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
-function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
+function mergeClauses(fragments: Fragment[], script: Script, ref: Date): Clause[] {
   const out: (Clause & { text: string; stale?: boolean })[] = [];
   let importance = 3;
   for (const frag of fragments) {
-    const facts = read(frag.text, script);
+    const facts = read(frag.text, script, ref);
     // "重要：…", "Urgent! …": the weight belongs to the item beside it.
     if (!facts.title && !facts.nothing && !hasTimeInfo(facts) && facts.importance !== 3) {
       const last = out[out.length - 1];
@@ -97,7 +105,7 @@ function mergeClauses(fragments: Fragment[], script: Script): Clause[] {
   for (const clause of out) {
     if (!clause.stale) continue;
     const { importance } = clause.facts;
-    clause.facts = read(clause.text, script);
+    clause.facts = read(clause.text, script, ref);
     clause.facts.importance = Math.max(clause.facts.importance, importance);
   }
   return out;
@@ -109,7 +117,9 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
-    const clauses = mergeClauses(splitClauses(text, reading.script), reading.script);
+    // No more clauses are read than can still become items.
+    const fragments = splitClauses(text, reading.script).slice(0, MAX_CLAUSES);
+    const clauses = mergeClauses(fragments, reading.script, chronoReference(ctx));
     const items = buildItems(clauses, reading.script, userInput, ctx);
     // "Remind me at 3" names a time and nothing else: still a reminder.
     const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));

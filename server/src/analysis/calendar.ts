@@ -42,3 +42,14 @@ export function formatWall(w: WallClock): string {
 export function formatDayStart(d: CivilDate): string {
   return formatWall({ ...d, hour: 0, minute: 0 });
 }
+
+/** The nth given weekday (1 = Monday) of a month, or its last for nth -1; null when there is none. */
+export function nthWeekday(year: number, month: number, weekday: number, nth: number): CivilDate | null {
+  if (nth < 0) {
+    const last = { year, month, day: daysInMonth(year, month) };
+    return addDays(last, -((isoWeekday(last) - weekday + 7) % 7));
+  }
+  const first = { year, month, day: 1 };
+  const d = addDays(first, ((weekday - isoWeekday(first) + 7) % 7) + 7 * (nth - 1));
+  return d.month === month ? d : null;
+}

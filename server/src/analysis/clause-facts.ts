@@ -11,7 +11,7 @@ export type Period = 'dawn' | 'morning' | 'noon' | 'afternoon' | 'evening' | 'ni
 export type DayRef =
   | { kind: 'offset'; days: number }
   | { kind: 'weekday'; weekday: number; weeksAhead?: number }
-  | { kind: 'date'; year?: number; month?: number; day: number };
+  | { kind: 'date'; year?: number; month?: number; day: number; monthsAhead?: number };
 
 export interface ClockTime {
   hour: number;
@@ -35,10 +35,11 @@ export interface ClauseFacts {
   period?: Period;
   /** Day and part of the day spoken together ("tonight", "明早"). */
   time?: ClockTime;
+  /** A zone the sentence named for its time, in minutes east of UTC. */
+  zoneOffset?: number;
   /** "in 2 hours": minutes from now. */
   afterMinutes?: number;
   recurrence?: Recurrence;
-  quantity?: { value: number; unit: string };
   importance: number;
   /** What is left once filler, time words and importance words are gone. */
   title: string;
@@ -73,17 +74,34 @@ export function emptyFacts(source: string): ClauseFacts {
   };
 }
 
-/** Works through a clause, cutting out what each rule recognises. */
+/**
+ * Works through a clause, cutting out what each rule recognises. The rules match a folded copy
+ * (one character for one, so positions agree) while the title keeps the user's own characters.
+ */
 export class Cutter {
-  constructor(public rest: string) {}
+  rest: string;
+  original: string;
+
+  constructor(text: string, fold: (text: string) => string = (t) => t) {
+    this.original = text;
+    this.rest = fold(text);
+  }
 
   /** Runs fn on every match of re (global) and removes the matches it accepts. */
   cut(re: RegExp, fn: (m: RegExpExecArray) => boolean | undefined, joiner = ' '): void {
-    this.rest = this.rest.replace(re, (...args) => {
-      const groups = args.slice(0, -2) as string[];
-      const m = Object.assign(groups, { index: args[args.length - 2] as number, input: this.rest });
-      return fn(m as unknown as RegExpExecArray) === false ? groups[0] : joiner;
-    });
+    const spans: { index: number; end: number }[] = [];
+    for (const m of this.rest.matchAll(re)) {
+      if (fn(m as RegExpExecArray) !== false) spans.push({ index: m.index, end: m.index + m[0].length });
+    }
+    this.cutSpans(spans, joiner);
+  }
+
+  /** Removes the given spans of the current text, last first so that earlier indices hold. */
+  cutSpans(spans: { index: number; end: number }[], joiner = ' '): void {
+    for (const s of [...spans].sort((a, b) => b.index - a.index)) {
+      this.rest = this.rest.slice(0, s.index) + joiner + this.rest.slice(s.end);
+      this.original = this.original.slice(0, s.index) + joiner + this.original.slice(s.end);
+    }
   }
 }
 

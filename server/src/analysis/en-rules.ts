@@ -1,5 +1,9 @@
 // Reads one English clause: days, times, repetition, importance, and the title that is left.
+
+import { daysInMonth } from './calendar.js';
+import { findTimes } from './chrono-facts.js';
 import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
+import { enChrono, spelledForChrono } from './en-chrono.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
 
 const MONTHS = [
@@ -78,7 +82,8 @@ function readDay(raw: string): DayRef | undefined {
 
 function dateOf(year: string | undefined, month: number, day: string): DayRef | undefined {
   const d = Number(day);
-  if (month < 1 || month > 12 || d < 1 || d > 31) return undefined;
+  // "June 31" is no day at all; February keeps its 29th when no year is said.
+  if (month < 1 || month > 12 || d < 1 || d > daysInMonth(year ? Number(year) : 2024, month)) return undefined;
   return { kind: 'date', year: year ? Number(year) : undefined, month, day: d };
 }
 
@@ -108,7 +113,17 @@ const PERIOD_OF: Record<string, Period> = {
   tonight: 'evening',
 };
 
-export function readEn(source: string): ClauseFacts {
+const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
+const MAY_REPEAT =
+  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b/i;
+const MAY_WAIT = /\b(?:in|after|from now|later)\b/i;
+const MAY_NAME_DAY = /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week/i;
+const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
+const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
+const UNREAD_CLOCK = /\b\d{1,2}[:h]\d{2}\b/i;
+
+/** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
+export function readEn(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
   const bare = source
     .replace(/[^\p{L}\p{N}'\s]/gu, ' ')
@@ -119,36 +134,29 @@ export function readEn(source: string): ClauseFacts {
     return f;
   }
   const c = new Cutter(source);
-  readImportance(c, f);
+  // Each group of rules runs only when a word it needs is there: most clauses need few of them.
+  if (MAY_WEIGH.test(source)) readImportance(c, f);
   f.reminder = has(REMINDER, c.rest);
   f.keep = has(KEEP, c.rest);
-  c.cut(REMINDER, () => true);
-  c.cut(KEEP, () => true);
-  readRecurrence(c, f);
-  readDuration(c, f);
-  c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
-    if (found.length === 0 || found.some((d) => !d)) return false;
-    f.days.push(...(found as DayRef[]));
-    if (/tonight/i.test(m[0])) f.period ??= 'evening';
-    return true;
-  });
-  readTimes(c, f);
-  c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
-    f.period ??= PERIOD_OF[m[1].toLowerCase()];
-    return true;
-  });
+  if (f.reminder) c.cut(REMINDER, () => true);
+  if (f.keep) c.cut(KEEP, () => true);
+  if (MAY_REPEAT.test(source)) readRecurrence(c, f);
+  if (MAY_WAIT.test(source)) readDuration(c, f);
+  if (ref) readWithChrono(c, f, ref);
+  // The rules read on only where chrono found nothing of the kind.
+  if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
+  if (!f.time && MAY_NAME_TIME.test(c.rest)) readTimes(c, f);
+  // A clock that could not be read ("at 25:00") takes its part of the day down with it.
+  if (f.time === undefined && UNREAD_CLOCK.test(c.rest)) f.period = undefined;
+  else if (MAY_NAME_PERIOD.test(c.rest))
+    c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
+      f.period ??= PERIOD_OF[m[1].toLowerCase()];
+      return true;
+    });
   const loc = LOCATION.exec(source);
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);
   if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
-  if (f.recurrence) {
-    const q =
-      /(\d+(?:\.\d+)?)\s*(km|kilomet(?:er|re)s?|miles?|mi|met(?:er|re)s?|m|pages?|minutes?|mins?|hours?|cups?|glasses?|steps?|laps?|words?|push-?ups?|sit-?ups?|reps?)\b/i.exec(
-        c.rest,
-      );
-    if (q) f.quantity = { value: Number(q[1]), unit: q[2].toLowerCase() };
-  }
   f.title = cleanTitle(c.rest);
   if (/\b(?:lunch|brunch)\b/i.test(f.title)) f.mealPeriod = 'noon';
   else if (/\b(?:dinner|supper)\b/i.test(f.title)) f.mealPeriod = 'evening';
@@ -163,11 +171,33 @@ export function readEn(source: string): ClauseFacts {
   return f;
 }
 
+function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
+  const spans: { index: number; end: number }[] = [];
+  for (const x of findTimes(enChrono, spelledForChrono(c.rest), ref)) {
+    if (x.day) f.days.push(x.day);
+    if (x.time && !f.time) {
+      f.time = x.time;
+      f.zoneOffset = x.zoneOffset;
+    }
+    const part = /\b(tonight|morning|afternoon|evening|night)\b/i.exec(x.text);
+    if (part) f.period ??= PERIOD_OF[part[1].toLowerCase()];
+    // The word that tied the time to the sentence goes with it.
+    const tie = /\b(?:on|at|by|around|for|from|until|till)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
+    const owner = /^'s\b/.exec(c.rest.slice(x.end));
+    spans.push({ index: tie ? tie.index : x.index, end: x.end + (owner ? 2 : 0) });
+  }
+  c.cutSpans(spans);
+}
+
 function cleanTitle(text: string): string {
   let t = text.replace(/\s+/g, ' ').trim();
   for (let i = 0; i < 6; i++) {
     const before = t;
-    t = t.replace(LEADING_FILLER, '').replace(TRAILING_FILLER, '').trim();
+    t = t
+      .replace(/^[\s,.;:!?]+/, '')
+      .replace(LEADING_FILLER, '')
+      .replace(TRAILING_FILLER, '')
+      .trim();
     if (t === before) break;
   }
   if (META_ONLY.test(t)) return '';
@@ -212,11 +242,14 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
-  c.cut(new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+(${WEEKDAY})s)\\b`, 'gi'), (m) => {
-    f.recurrence ??= { type: 'weekly', weekDays: [] };
-    f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
-    return true;
-  });
+  c.cut(
+    new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`, 'gi'),
+    (m) => {
+      f.recurrence ??= { type: 'weekly', weekDays: [] };
+      f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
+      return true;
+    },
+  );
   c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
     const u = m[1].toLowerCase();
     f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };
@@ -239,9 +272,13 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
 function readDuration(c: Cutter, f: ClauseFacts): void {
   const apply = (n: number, unit: string) => {
     const u = unit.toLowerCase();
+    // Further ahead than a planner looks (ten years) is a slip, not a time.
+    const minutes = n * (u.startsWith('min') ? 1 : u.startsWith('h') ? 60 : u.startsWith('w') ? 10080 : 1440);
+    if (!(minutes <= 5_256_000)) return false;
     if (u.startsWith('min')) f.afterMinutes = Math.round(n);
     else if (u.startsWith('h')) f.afterMinutes = Math.round(n * 60);
     else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n) });
+    return true;
   };
   c.cut(/\b(?:in|after)\s+half an? hour\b/gi, () => {
     apply(0.5, 'hour');
@@ -255,10 +292,19 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     (m) => {
       const n = readEnNumber(m[1] ?? m[5]);
       if (Number.isNaN(n)) return false;
-      apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
-      return true;
+      return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
     },
   );
+}
+
+function readDays(c: Cutter, f: ClauseFacts): void {
+  c.cut(DAY_LIST, (m) => {
+    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
+    if (found.length === 0 || found.some((d) => !d)) return false;
+    f.days.push(...(found as DayRef[]));
+    if (/tonight/i.test(m[0])) f.period ??= 'evening';
+    return true;
+  });
 }
 
 function readTimes(c: Cutter, f: ClauseFacts): void {
@@ -266,7 +312,7 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     c.cut(re, (m) => {
       if (f.time) return false;
       const t = fn(m);
-      if (!t || t.hour > 24 || t.minute > 59) return false;
+      if (!t || t.hour > 24 || t.minute > 59 || (t.hour === 24 && t.minute > 0)) return false;
       f.time = t;
       return true;
     });

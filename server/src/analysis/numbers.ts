@@ -15,7 +15,7 @@ const CN_DIGITS: Record<string, number> = {
   九: 9,
 };
 
-export const CN_NUM = '[零〇一二两三四五六七八九十百]';
+export const CN_NUM = '[零〇一二两三四五六七八九十廿卅百]';
 
 /** "15", "十五", "二十三", "两" → number; NaN when it is not a number. */
 export function readZhNumber(text: string): number {
@@ -26,6 +26,10 @@ export function readZhNumber(text: string): number {
     if (ch in CN_DIGITS) current = CN_DIGITS[ch];
     else if (ch === '十') {
       total += (current || 1) * 10;
+      current = 0;
+    } else if (ch === '廿' || ch === '卅') {
+      // "廿三" is twenty-three, "卅" thirty.
+      total += ch === '廿' ? 20 : 30;
       current = 0;
     } else if (ch === '百') {
       total += (current || 1) * 100;

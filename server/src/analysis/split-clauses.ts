@@ -24,7 +24,7 @@ export function normalise(input: string): string {
 
 const ZH_JOINTS = /([，,；;。！!？?\n]+|(?<!\d)[:：]|[:：](?!\d)|然后再?|接着|以及|另外|并且)/;
 const EN_JOINTS =
-  /(\s*[;\n]+\s*|[.!?]+(?=\s|$)|(?<!\d)\s*:\s*|,\s*(?:and then|and|then)\s+|,(?!\s*\d{4}\b)\s*|\s+(?:and then|then|and also|also|after that|afterwards|plus|and)\s+)/i;
+  /(\s*[;\n]+\s*|(?<!\b(?:mon|tues?|wed|thu|thurs?|fri|sat|sun|jan|feb|mar|apr|jun|jul|aug|sept?|oct|nov|dec))[.!?]+(?=\s|$)|(?<!\d)\s*:\s*|,\s*(?:and then|and|then)\s+|,(?!\s*\d{4}\b)\s*|\s+(?:and then|then|and also|also|after that|afterwards|plus|and)\s+)/i;
 
 function strength(joiner: string): 'strong' | 'weak' {
   const j = joiner.trim().toLowerCase();

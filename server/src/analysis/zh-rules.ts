@@ -1,4 +1,6 @@
 // Reads one Chinese clause: days, times, repetition, importance, and the title that is left.
+
+import { compareDay, daysInMonth, nthWeekday } from './calendar.js';
 import {
   type ClauseFacts,
   type ClockTime,
@@ -11,24 +13,28 @@ import {
   type Recurrence,
 } from './clause-facts.js';
 import { CN_NUM, readZhNumber } from './numbers.js';
+import { foldZh } from './zh-fold.js';
 
 const NUM = `(?:\\d{1,3}|${CN_NUM}{1,3})`;
 const WEEKDAY_CHARS = '[一二三四五六日天1-7]';
 const WEEKDAY_OF: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
 const weekdayOf = (ch: string) => WEEKDAY_OF[ch] ?? Number(ch);
 
-const PERIOD_WORDS = '凌晨|清晨|早上|早晨|上午|中午|下午|傍晚|晚上|夜里|夜间|深夜';
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜';
 const PERIOD_OF: Record<string, Period> = {
   凌晨: 'dawn',
   清晨: 'morning',
   早上: 'morning',
   早晨: 'morning',
+  朝早: 'morning',
   早: 'morning',
   上午: 'morning',
   中午: 'noon',
   下午: 'afternoon',
+  下昼: 'afternoon',
   傍晚: 'evening',
   晚上: 'evening',
+  夜晚: 'evening',
   晚: 'evening',
   夜里: 'night',
   夜间: 'night',
@@ -36,34 +42,36 @@ const PERIOD_OF: Record<string, Period> = {
 };
 
 const DAY =
-  '(?:大后天|后天|今天|今日|明天|明日' +
-  `|(?:下下|下个?|这个?|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
+  '(?:大后天|后天|后日|今天|今日|明天|明日|听日' +
+  `|(?:下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
+  `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
   `|(?:\\d{4}年)?${NUM}月${NUM}[日号]?` +
-  '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}' +
+  '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
   `|${NUM}[号日]` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
 const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*的?`, 'g');
 const ONE_DAY = new RegExp(DAY, 'g');
 
 function readDay(text: string): DayRef | undefined {
-  const rel: Record<string, number> = { 今天: 0, 今日: 0, 明天: 1, 明日: 1, 后天: 2, 大后天: 3 };
+  const rel: Record<string, number> = { 今天: 0, 今日: 0, 明天: 1, 明日: 1, 听日: 1, 后天: 2, 后日: 2, 大后天: 3 };
   if (text in rel) return { kind: 'offset', days: rel[text] };
-  let m = /^(下下|下个?|这个?|本)?(?:周|星期|礼拜)(.)$/.exec(text);
+  let m = /^(下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)(.)$/.exec(text);
   if (m) {
     const weeksAhead = m[1] === '下下' ? 2 : m[1]?.startsWith('下') ? 1 : m[1] ? 0 : undefined;
     return { kind: 'weekday', weekday: weekdayOf(m[2]), weeksAhead };
   }
   if (/^下个?(?:周|星期|礼拜)$/.test(text)) return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
-  m = /^(?:(\d{4})年)?(.+)月(.+?)[日号]?$/.exec(text);
+  m = /^(下个?|这个?|今个|本)月的?(.+)[号日]$/.exec(text);
   if (m) {
-    const month = readZhNumber(m[2]);
-    const day = readZhNumber(m[3]);
-    if (month >= 1 && month <= 12 && day >= 1 && day <= 31)
-      return { kind: 'date', year: m[1] ? Number(m[1]) : undefined, month, day };
-    return undefined;
+    const day = readZhNumber(m[2]);
+    return day >= 1 && day <= 31 ? { kind: 'date', day, monthsAhead: m[1].startsWith('下') ? 1 : 0 } : undefined;
   }
+  m = /^(?:(\d{4})年)?(.+)月(.+?)[日号]?$/.exec(text);
+  if (m) return dateOf(m[1] ? Number(m[1]) : undefined, readZhNumber(m[2]), readZhNumber(m[3]));
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
-  if (m) return { kind: 'date', year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
+  m = /^(\d{1,2})\/(\d{1,2})$/.exec(text);
+  if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
     const day = readZhNumber(m[1]);
@@ -72,23 +80,95 @@ function readDay(text: string): DayRef | undefined {
   return undefined;
 }
 
+function dateOf(year: number | undefined, month: number, day: number): DayRef | undefined {
+  // "6月31日" is no day at all; February keeps its 29th when no year is said.
+  if (!(month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year ?? 2024, month))) return undefined;
+  return { kind: 'date', year, month, day };
+}
+
+// Zones said after a time ("下午3点 UTC"), in minutes east of UTC.
+const ZONES: Record<string, number> = {
+  UTC: 0,
+  GMT: 0,
+  PST: -480,
+  PDT: -420,
+  MST: -420,
+  MDT: -360,
+  EST: -300,
+  EDT: -240,
+  BST: 60,
+  CET: 60,
+  CEST: 120,
+  JST: 540,
+  KST: 540,
+  HKT: 480,
+  SGT: 480,
+  AEST: 600,
+};
+const ZONE = `(?<zone>\\s*(?:(?:UTC|GMT)(?:[+-]\\d{1,2}(?::?\\d{2})?)?|${Object.keys(ZONES).join('|')})\\b)?`;
+
+// What a time falls short of the hour by ("差一刻五点", "五点差五分").
+const SHORT_OF = `一刻|三刻|${NUM}\\s*个字|${NUM}\\s*分钟?`;
+const minutesShort = (text: string) =>
+  text === '一刻'
+    ? 15
+    : text === '三刻'
+      ? 45
+      : readZhNumber(text.replace(/\s*(?:个字|分钟?)$/, '')) * (/字$/.test(text) ? 5 : 1);
+
 const TIME = new RegExp(
-  `(${PERIOD_WORDS}|晚|早)?\\s*(?:(\\d{1,2})[:：](\\d{2})|(${NUM})\\s*[点點时](?![点儿])(?:\\s*(半|一刻|三刻|整|(${NUM})\\s*分?))?钟?)(?:之前|以前|前|左右)?`,
-  'g',
+  `(?<period>${PERIOD_WORDS}|晚|早)?\\s*(?:` +
+    '(?<hh>\\d{1,2})[:：](?<mm>\\d{2})' +
+    '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
+    `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
+    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*分?))?钟?` +
+    `)(?:之前|以前|前|左右)?${ZONE}`,
+  'gi',
 );
 
-function readClock(m: RegExpExecArray): ClockTime | undefined {
-  const hourText = m[2] ?? m[4];
+function zoneOffset(text: string): number {
+  const m = /^(UTC|GMT)([+-]\d{1,2})(?::?(\d{2}))?$/i.exec(text);
+  if (!m) return ZONES[text.toUpperCase()] ?? 0;
+  const sign = m[2].startsWith('-') ? -1 : 1;
+  return sign * (Math.abs(Number(m[2])) * 60 + Number(m[3] ?? 0));
+}
+
+function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefined {
+  const g = m.groups ?? {};
+  const hourText = g.hh ?? g.ah ?? g.h;
   const hour = readZhNumber(hourText);
   let minute = 0;
-  if (m[3]) minute = Number(m[3]);
-  else if (m[5] === '半') minute = 30;
-  else if (m[5] === '一刻') minute = 15;
-  else if (m[5] === '三刻') minute = 45;
-  else if (m[6]) minute = readZhNumber(m[6]);
+  if (g.mm ?? g.am) minute = Number(g.mm ?? g.am);
+  else if (g.part === '半') minute = 30;
+  else if (g.part === '一刻') minute = 15;
+  else if (g.part === '三刻') minute = 45;
+  // Cantonese counts the clock face's numerals: "三个字" is a quarter past.
+  else if (g.units) minute = readZhNumber(g.units) * 5;
+  else if (g.min) minute = readZhNumber(g.min);
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return undefined;
-  return { hour: hour % 24 === 0 && hour === 24 ? 0 : hour, minute, fixed: hour >= 13 || /^0\d/.test(hourText) };
+  const t: ClockTime & { zone?: number } = {
+    hour: hour === 24 ? 0 : hour,
+    minute,
+    fixed: hour >= 13 || /^0\d/.test(hourText),
+  };
+  const short = g.pre ?? g.less;
+  if (short) {
+    const n = minutesShort(short);
+    if (!(n >= 1 && n < 60) || minute) return undefined;
+    t.hour = hour === 1 ? 12 : (hour + 23) % 24;
+    t.minute = 60 - n;
+  }
+  if (g.mer) {
+    if (hour < 1 || hour > 12) return undefined;
+    t.meridiem = g.mer.toLowerCase() as 'am' | 'pm';
+    t.fixed = false;
+  }
+  if (g.zone) t.zone = zoneOffset(g.zone.trim());
+  return t;
 }
+
+const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
 const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
 const KEEP =
@@ -112,23 +192,27 @@ export function symbolsOnly(text: string): boolean {
   return !/[\p{L}\p{N}]/u.test(text);
 }
 
-export function readZh(source: string): ClauseFacts {
+export function readZh(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
   const bare = source.replace(/[^\p{L}\p{N}]/gu, '');
   if (!bare || GREETING.test(bare)) {
     f.nothing = true;
     return f;
   }
-  const c = new Cutter(source);
-  readImportance(c, f);
-  readRecurrence(c, f);
-  readDuration(c, f);
+  const c = new Cutter(source, foldZh);
+  // Each group of rules runs only when a character it needs is there.
+  if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
+  if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/后/.test(c.rest)) readDuration(c, f);
+  if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
   readDays(c, f);
   readTimes(c, f);
-  c.cut(new RegExp(PERIOD_WORDS, 'g'), (m) => {
-    f.period ??= PERIOD_OF[m[0]];
-    return true;
-  });
+  // A clock that could not be read ("下午25点") takes its part of the day down with it.
+  if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
+    c.cut(PERIOD, (m) => {
+      f.period ??= PERIOD_OF[m[0]];
+      return true;
+    });
   f.reminder = has(REMINDER, c.rest);
   f.keep = has(KEEP, c.rest) && !/记得/.test(c.rest);
   c.cut(REMINDER, () => true, '');
@@ -137,13 +221,7 @@ export function readZh(source: string): ClauseFacts {
   if (loc) f.location = loc[1];
   const who = PARTICIPANT.exec(source);
   if (who) f.participants = [who[1] ?? who[2]];
-  if (f.recurrence) {
-    const q = new RegExp(
-      `(\\d+(?:\\.\\d+)?|${CN_NUM}+)\\s*(公里|千米|km|米|页|杯|步|分钟|小时|个单词|单词|个|组|圈|章|篇|本)`,
-    ).exec(c.rest);
-    if (q) f.quantity = { value: readZhNumber(q[1]), unit: q[2] };
-  }
-  f.title = cleanTitle(c.rest);
+  f.title = cleanTitle(c.rest, c.original);
   if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
@@ -152,10 +230,19 @@ export function readZh(source: string): ClauseFacts {
   return f;
 }
 
-function cleanTitle(text: string): string {
-  let t = text.replace(/\s+/g, ' ').trim();
-  for (let i = 0; i < 4; i++) t = t.replace(LEADING_FILLER, '').replace(TRAILING_FILLER, '').trim();
-  return META_ONLY.test(t) ? '' : t;
+/** Trims the fillers found in the folded text off the user's own text. */
+function cleanTitle(folded: string, original: string): string {
+  let t = folded.replace(/\s+/g, ' ');
+  let o = original.replace(/\s+/g, ' ');
+  for (let i = 0; i < 5; i++) {
+    const lead = LEADING_FILLER.exec(t)?.[0].length ?? 0;
+    const trail = TRAILING_FILLER.exec(t.slice(lead))?.[0].length ?? 0;
+    if (!lead && !trail) break;
+    t = t.slice(lead, t.length - trail);
+    o = o.slice(lead, o.length - trail);
+  }
+  t = t.trim();
+  return META_ONLY.test(t) ? '' : o.trim();
 }
 
 function readImportance(c: Cutter, f: ClauseFacts): void {
@@ -229,11 +316,21 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
   }
 }
 
+// Further ahead than a planner looks is a slip, not a time.
+const withinReach = (n: number, unit: string) =>
+  n * (/分/.test(unit) ? 1 : /时|头/.test(unit) ? 60 : /天/.test(unit) ? 1440 : 10080) <= 5_256_000;
+
 function readDuration(c: Cutter, f: ClauseFacts): void {
-  c.cut(new RegExp(`(${NUM})?个?(半)?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`, 'g'), (m) => {
+  // Not a number at all when it is the tail of one ("1e308分钟后").
+  const re = new RegExp(
+    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
+    'g',
+  );
+  c.cut(re, (m) => {
     const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
     const half = m[2] ? 0.5 : 0;
-    if (Number.isNaN(n)) return false;
+    if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;
+    if (!withinReach(n, m[3])) return false;
     if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
     else if (m[3] === '分钟') f.afterMinutes = n;
     else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7 });
@@ -241,9 +338,38 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
   });
 }
 
+const NTH_WEEKDAY = new RegExp(
+  `(?:(?<year>\\d{4})年)?(?:(?<month>${NUM})月|(?<rel>下个?|这个?|今个|本)月)的?` +
+    `(?:第(?<nth>[一二三四五1-5])个?|(?<last>最后一个?))(?:周|星期|礼拜)(?<wd>${WEEKDAY_CHARS})`,
+  'g',
+);
+
+/** "十一月的第二个星期五", "下个月最后一个周日": resolved here, against the user's today. */
+function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
+  const today = { year: ref.getFullYear(), month: ref.getMonth() + 1, day: ref.getDate() };
+  c.cut(NTH_WEEKDAY, (m) => {
+    const g = m.groups ?? {};
+    let year = g.year ? Number(g.year) : today.year;
+    let month = g.month ? readZhNumber(g.month) : today.month + (g.rel?.startsWith('下') ? 1 : 0);
+    if (month === 13) [year, month] = [year + 1, 1];
+    if (!(month >= 1 && month <= 12)) return false;
+    const nth = g.last ? -1 : /\d/.test(g.nth) ? Number(g.nth) : readZhNumber(g.nth);
+    let d = nthWeekday(year, month, weekdayOf(g.wd), nth);
+    // A month said without a year whose day has gone is next year's.
+    if (d && g.month && !g.year && compareDay(d, today) < 0) d = nthWeekday(year + 1, month, weekdayOf(g.wd), nth);
+    if (!d) return false;
+    f.days.push({ kind: 'date', ...d });
+    return true;
+  });
+}
+
 function readDays(c: Cutter, f: ClauseFacts): void {
-  c.cut(/今晚|今夜|明早|明晚|今早/g, (m) => {
+  c.cut(/今晚|今夜|明早|明晚|今早|听朝/g, (m) => {
     f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : 1 });
+    if (m[0] === '听朝') {
+      f.period = 'morning';
+      return true;
+    }
     f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
     return true;
   });
@@ -260,8 +386,10 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     const t = readClock(m);
     if (!t) return false;
     if (f.time) return true;
-    f.time = t;
-    if (m[1]) f.period ??= PERIOD_OF[m[1]];
+    const { zone, ...time } = t;
+    f.time = time;
+    f.zoneOffset = zone;
+    if (m.groups?.period) f.period ??= PERIOD_OF[m.groups.period];
     return true;
   });
 }

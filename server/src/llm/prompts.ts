@@ -45,6 +45,19 @@ const LANGUAGE_NAMES: Record<SummaryLanguage, string> = {
   'zh-Hans': 'Simplified Chinese',
   'zh-Hant': 'Traditional Chinese',
   en: 'English',
+  ja: 'Japanese',
+  ko: 'Korean',
+  es: 'Spanish',
+  fr: 'French',
+  de: 'German',
+  it: 'Italian',
+  pt: 'Portuguese',
+  ru: 'Russian',
+  hi: 'Hindi',
+  ar: 'Arabic',
+  id: 'Indonesian',
+  ur: 'Urdu',
+  th: 'Thai',
 };
 
 export function summaryPrompt(kind: 'daily' | 'weekly' | 'memo', ctx: SummaryContext): string {

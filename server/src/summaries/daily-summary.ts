@@ -22,5 +22,5 @@ export function dailySummary(items: DailyItem[], ctx: SummaryContext): DailySumm
     const names = open.slice(0, NAMED_AT_MOST).map((i) => clean(i.title) || clean(i.description) || t.untitled);
     parts.push(t.stillOpen(t.list(names, open.length - names.length)));
   }
-  return { summary: parts.join(ctx.language === 'en' ? ' ' : ''), total, completed, open: open.length };
+  return { summary: parts.join(t.sentenceJoin), total, completed, open: open.length };
 }

@@ -10,28 +10,25 @@ function clean(text: string): string {
   return text.replace(/\s+/g, ' ').trim();
 }
 
-/** Every date or time mentioned, resolved in the user's zone ("2024-05-02 15:00", or the day alone). */
+// chrono's time grows faster than the text: dates are read from the memo's opening only, with the
+// one parser its script calls for, so a memo of any accepted length costs about the same.
+const DATE_SCAN = 1500;
+const TRADITIONAL = /[這個們來時點號週後會開說對還過機場電話見學醫體]/u;
+
+/** Every date or time mentioned near the start, resolved in the user's zone ("2024-05-02 15:00", or the day alone). */
 export function datesIn(text: string, ctx: SummaryContext): string[] {
   // Chrono's locales read relative words in the host's zone, so hand them the zone's wall time as if
   // it were the host's and read the parsed components back, never the instants.
   const w = wallTimeIn(ctx.now, ctx.timeZone);
   const ref = new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
-  const parsers: { parse: typeof chrono.parse }[] = [chrono.en];
-  if (HAN.test(text)) parsers.push(chrono.zh.hans, chrono.zh.hant);
-  const candidates = parsers.flatMap((parser) => parser.parse(text, ref));
-  candidates.sort((a, b) => b.text.length - a.text.length || a.index - b.index);
-
-  const found: { index: number; end: number; label: string }[] = [];
-  for (const r of candidates) {
-    const end = r.index + r.text.length;
-    if (found.some((f) => r.index < f.end && end > f.index)) continue;
+  const head = [...text].slice(0, DATE_SCAN).join('');
+  const parser = !HAN.test(head) ? chrono.en : TRADITIONAL.test(head) ? chrono.zh.hant : chrono.zh.hans;
+  const found = parser.parse(head, ref).map((r) => {
     const c = r.start;
     const day = `${c.get('year')}-${pad(c.get('month'))}-${pad(c.get('day'))}`;
-    const label = c.isCertain('hour') ? `${day} ${pad(c.get('hour'))}:${pad(c.get('minute'))}` : day;
-    found.push({ index: r.index, end, label });
-  }
-  found.sort((a, b) => a.index - b.index);
-  return [...new Set(found.map((f) => f.label))];
+    return c.isCertain('hour') ? `${day} ${pad(c.get('hour'))}:${pad(c.get('minute'))}` : day;
+  });
+  return [...new Set(found)];
 }
 
 const pad = (n: number | null) => String(n ?? 0).padStart(2, '0');

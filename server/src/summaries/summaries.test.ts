@@ -14,7 +14,11 @@ describe('summary language', () => {
     ['zh_TW', 'zh-Hant'],
     ['zh-HK', 'zh-Hant'],
     ['en_US', 'en'],
-    ['ja_JP', 'en'],
+    ['ja_JP', 'ja'],
+    ['pt', 'pt'],
+    ['id_ID', 'id'],
+    ['ur_PK', 'ur'],
+    ['xx_YY', 'en'],
     [undefined, 'en'],
   ])('%s gives %s', (code, language) => expect(summaryLanguage(code)).toBe(language));
 });
@@ -109,6 +113,62 @@ describe('weekly summary', () => {
     expect(weeklySummary({ ...data, plans: [], completedPlansData: [], quantityPlansData: [] }, ctx('en'))).toContain(
       'There are no recurring plans yet.',
     );
+  });
+});
+
+describe('summaries in every interface language', () => {
+  // A word of each language's own, which no other table shares.
+  const own: [SummaryLanguage, string, string][] = [
+    ['en', 'done', 'Dates'],
+    ['zh-Hans', '项', '时间'],
+    ['zh-Hant', '項', '時間'],
+    ['ja', '完了', '日時'],
+    ['ko', '완료', '날짜'],
+    ['es', 'pendientes', 'Fechas'],
+    ['fr', 'faits', 'Dates'],
+    ['de', 'erledigt', 'Termine'],
+    ['it', 'fatti', 'Date'],
+    ['pt', 'concluídos', 'Datas'],
+    ['ru', 'выполнено', 'Даты'],
+    ['hi', 'पूरे', 'तारीखें'],
+    ['ar', 'منجزة', 'التواريخ'],
+    ['id', 'selesai', 'Tanggal'],
+    ['ur', 'مکمل', 'تاریخیں'],
+    ['th', 'เสร็จแล้ว', 'วันที่'],
+  ];
+  const items = [
+    { title: 'Call the bank', isCompleted: true },
+    { title: 'Buy milk', isCompleted: false },
+    { title: 'Gym', isCompleted: false },
+  ];
+  const plan = {
+    title: 'Swim',
+    type: 'time',
+    recurrenceType: 'weekly',
+    targetCount: 4,
+    completedCount: 3,
+    progressPercentage: 0.75,
+    weeklyCompletions: 3,
+  };
+  const week: WeeklyData = { weekStart: '2024-05-06', weekEnd: '2024-05-12', plans: [plan] };
+
+  it.each(own)('writes %s in its own words with the figures of the input', (language, word, dates) => {
+    const daily = dailySummary(items, ctx(language)).summary;
+    expect(daily).toContain(word);
+    for (const figure of ['3', '1', '2', '33', 'Buy milk', 'Gym']) expect(daily).toContain(figure);
+    for (const [other, theirs] of own)
+      if (other !== language && !word.includes(theirs)) expect(daily).not.toContain(theirs);
+
+    const weekly = weeklySummary(week, ctx(language));
+    for (const figure of ['2024-05-06', '3/4', '75', 'Swim']) expect(weekly).toContain(figure);
+    expect(weekly).not.toContain(language === 'en' ? '每' : 'weekly');
+
+    const memo = memoSummary(
+      'Trip',
+      'Flight to Berlin tomorrow at 3pm from gate B, then the hotel near the station.',
+      ctx(language),
+    );
+    expect(memo).toContain(`${dates}: 2024-05-03 15:00`);
   });
 });
 

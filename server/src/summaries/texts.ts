@@ -1,4 +1,5 @@
 // The fixed words of the built-in summaries, per language.
+import { TRANSLATED } from './translated-texts.js';
 import type { SummaryLanguage } from './types.js';
 
 export interface SummaryTexts {
@@ -18,6 +19,8 @@ export interface SummaryTexts {
   emptyMemo: string;
   titleSeparator: string;
   dates: string;
+  /** What joins the daily summary's sentences. */
+  sentenceJoin: string;
 }
 
 const en: SummaryTexts = {
@@ -43,6 +46,7 @@ const en: SummaryTexts = {
   emptyMemo: 'The memo is empty.',
   titleSeparator: ': ',
   dates: 'Dates',
+  sentenceJoin: ' ',
 };
 
 const zhHans: SummaryTexts = {
@@ -65,6 +69,7 @@ const zhHans: SummaryTexts = {
   emptyMemo: '这条备忘录是空的。',
   titleSeparator: '：',
   dates: '时间',
+  sentenceJoin: '',
 };
 
 const zhHant: SummaryTexts = {
@@ -87,9 +92,10 @@ const zhHant: SummaryTexts = {
   emptyMemo: '這則備忘錄是空的。',
   titleSeparator: '：',
   dates: '時間',
+  sentenceJoin: '',
 };
 
-const tables: Record<SummaryLanguage, SummaryTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant };
+const tables: Record<SummaryLanguage, SummaryTexts> = { en, 'zh-Hans': zhHans, 'zh-Hant': zhHant, ...TRANSLATED };
 
 export function textsFor(language: SummaryLanguage): SummaryTexts {
   return tables[language];

@@ -1,7 +1,25 @@
 // What the summaries take and give; the built-in and the LLM summariser share it.
 
-/** Simplified Chinese, Traditional Chinese or English. */
-export type SummaryLanguage = 'zh-Hans' | 'zh-Hant' | 'en';
+/** The interface languages, with Chinese in its two scripts. */
+export const SUMMARY_LANGUAGES = [
+  'en',
+  'zh-Hans',
+  'zh-Hant',
+  'ja',
+  'ko',
+  'es',
+  'fr',
+  'de',
+  'it',
+  'pt',
+  'ru',
+  'hi',
+  'ar',
+  'id',
+  'ur',
+  'th',
+] as const;
+export type SummaryLanguage = (typeof SUMMARY_LANGUAGES)[number];
 
 export interface SummaryContext {
   now: Date;

@@ -31,10 +31,18 @@ function sameEntry(a: WeeklyPlan, b: WeeklyPlan): boolean {
 /** Weekly completions per plan: completedPlansData is the plans with completions, in plan order. */
 function weeklyCompletions(data: WeeklyData): number[] {
   const counts = data.plans.map((p) => p.weeklyCompletions ?? 0);
+  // Plans by title, so that matching stays linear however many entries match nothing.
+  const byTitle = new Map<WeeklyPlan['title'], number[]>();
+  data.plans.forEach((p, i) => {
+    const list = byTitle.get(p.title);
+    if (list) list.push(i);
+    else byTitle.set(p.title, [i]);
+  });
   let from = 0;
   for (const done of data.completedPlansData ?? []) {
-    let at = data.plans.findIndex((p, i) => i >= from && sameEntry(p, done));
-    if (at < 0) at = data.plans.findIndex((p) => p.title === done.title);
+    const same = byTitle.get(done.title) ?? [];
+    let at = same.find((i) => i >= from && sameEntry(data.plans[i], done)) ?? -1;
+    if (at < 0) at = same[0] ?? -1;
     if (at < 0) continue;
     counts[at] = done.weeklyCompletions ?? counts[at];
     from = at + 1;

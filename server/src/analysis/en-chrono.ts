@@ -1,0 +1,284 @@
+// chrono-node's English reader, taught the forms people use that it misses or misreads.
+
+import type { Parser } from 'chrono-node';
+import * as chrono from 'chrono-node';
+import { addDays, daysInMonth, isoWeekday, nthWeekday } from './calendar.js';
+
+const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
+const HOUR = `(?:${HOURS.join('|')}|1[0-2]|0?[1-9])`;
+const hourOf = (t: string) => (/^\d/.test(t) ? Number(t) : HOURS.indexOf(t.toLowerCase()) + 1);
+
+const UNITS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+const TENS: Record<string, number> = { ten: 10, twenty: 20, thirty: 30, forty: 40, fifty: 50 };
+const TEENS: Record<string, number> = {
+  eleven: 11,
+  twelve: 12,
+  thirteen: 13,
+  fourteen: 14,
+  fifteen: 15,
+  sixteen: 16,
+  seventeen: 17,
+  eighteen: 18,
+  nineteen: 19,
+};
+const MINUTE_WORDS = `(?:oh[ -](?:${UNITS.join('|')})|(?:twenty|thirty|forty|fifty)(?:[ -](?:${UNITS.join('|')}))?|ten|${Object.keys(TEENS).join('|')})`;
+
+function minuteOf(text: string): number {
+  const t = text.toLowerCase().replace(/-/g, ' ');
+  if (/^\d+$/.test(t)) return Number(t);
+  const [a, b] = t.split(' ');
+  if (a === 'oh') return UNITS.indexOf(b) + 1;
+  if (a in TEENS) return TEENS[a];
+  return (TENS[a] ?? 0) + (b ? UNITS.indexOf(b) + 1 : 0);
+}
+
+const SMALL = ['a', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
+const countOf = (t: string) => (/^\d/.test(t) ? Number(t) : Math.max(1, SMALL.indexOf(t.toLowerCase())));
+
+const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+const WEEKDAY = '(mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?';
+const weekdayOf = (t: string) => WEEKDAYS.findIndex((w) => w.startsWith(t.toLowerCase().slice(0, 3))) + 1;
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+const MONTH =
+  '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
+const monthOf = (t: string) => MONTHS.indexOf(t.toLowerCase().slice(0, 3)) + 1;
+const NTH: Record<string, number> = { first: 1, second: 2, third: 3, fourth: 4, fifth: 5, last: -1 };
+const nthOf = (t: string) => NTH[t.toLowerCase()] ?? Number.parseInt(t, 10);
+
+const ORDINALS = [
+  'first',
+  'second',
+  'third',
+  'fourth',
+  'fifth',
+  'sixth',
+  'seventh',
+  'eighth',
+  'ninth',
+  'tenth',
+  'eleventh',
+  'twelfth',
+  'thirteenth',
+  'fourteenth',
+  'fifteenth',
+  'sixteenth',
+  'seventeenth',
+  'eighteenth',
+  'nineteenth',
+  'twentieth',
+];
+// Longest first, so that "twenty-first" is not read as "twenty".
+const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
+function ordinalOf(text: string): number {
+  const t = text.toLowerCase();
+  if (t === 'thirtieth') return 30;
+  const m = /^(twenty|thirty)[ -](.+)$/.exec(t);
+  return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]) + 1 : ORDINALS.indexOf(t) + 1;
+}
+/** A day of the month as "3rd" or "third" (the suffix optional or not), in groups n<i> and w<i>. */
+const dayOfMonth = (i: number, suffixed: boolean) =>
+  `(?:(?<n${i}>\\d{1,2})(?:st|nd|rd|th)${suffixed ? '' : '?'}|(?<w${i}>${ORDINAL_WORD}))`;
+// A word after "the second" that makes it a rank, not a day: anything but a joining word.
+const NOUN_NEXT =
+  /^\s+(?!(?:at|on|of|by|in|for|and|or|to|from|until|till|before|after|morning|afternoon|evening|night)\b)[a-z]/i;
+
+const SPELLED_HOUR = `(?:${HOURS.join('|')})`;
+/** "pm", "in the afternoon", "at night" after a clock, with "o'clock" before them. */
+const said = (required: boolean) =>
+  `(?:\\s+o'?clock)?(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening)|\\s+at\\s+(night))${required ? '' : '?'}`;
+
+type Ctx = Parameters<Parser['extract']>[0];
+
+/** The reference day as the wall date chrono was handed (the user's zone, dressed as the host's). */
+function refDay(context: Ctx) {
+  const r = context.refDate;
+  return { year: r.getFullYear(), month: r.getMonth() + 1, day: r.getDate() };
+}
+
+const parser = (pattern: RegExp, extract: Parser['extract']): Parser => ({ pattern: () => pattern, extract });
+
+function clock(hour: number, minute: number, meridiem?: 'am' | 'pm') {
+  if (hour > 24 || minute > 59) return null;
+  const out: Record<string, number> = { hour, minute };
+  if (meridiem) {
+    out.hour = (hour % 12) + (meridiem === 'pm' ? 12 : 0);
+    out.meridiem = meridiem === 'pm' ? 1 : 0;
+  }
+  return out;
+}
+
+const meridiemOfPeriod = (p: string | undefined) =>
+  p ? (/morning/i.test(p) ? 'am' : ('pm' as const)) : (undefined as 'am' | 'pm' | undefined);
+
+const PARSERS: Parser[] = [
+  parser(/\b(?:the\s+)?day\s+after\s+tomorrow\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
+  // "17h30", "9h30", "17h": a 24-hour clock.
+  parser(/\b([01]?\d|2[0-3])h([0-5]\d)?\b/i, (_c, m) =>
+    clock(Number(m[1]), Number(m[2] ?? 0), Number(m[1]) >= 12 ? 'pm' : 'am'),
+  ),
+  // "9a", "9:30p".
+  parser(/\b(1[0-2]|0?[1-9])(?::([0-5]\d))?([ap])\b(?!')/i, (_c, m) =>
+    clock(Number(m[1]), Number(m[2] ?? 0), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+  ),
+  // "seven pm", "eleven fifteen", "nine oh five", "five in the afternoon", "at 9 at night". The
+  // pattern itself asks a spelled hour for more than itself and a digit for spelled minutes and a
+  // part of the day, so that the bare numbers (chrono's or the rules' business) never match.
+  parser(
+    new RegExp(
+      `\\b(?:at\\s+)?(?:(${SPELLED_HOUR})(?:[\\s:]+(${MINUTE_WORDS}|[0-5]\\d)${said(false)}|${said(true)})` +
+        `|(1[0-2]|0?[1-9])\\s+(${MINUTE_WORDS})${said(true)})(?=\\W|$)`,
+      'i',
+    ),
+    (_c, m) => {
+      const [, spelled, minute, ...rest] = m;
+      const [a1, p1, n1, a2, p2, n2, digit, digitMinute, a3, p3, n3] = rest;
+      const am = a1 ?? a2 ?? a3;
+      const meridiem = am
+        ? am.toLowerCase() === 'a'
+          ? 'am'
+          : 'pm'
+        : meridiemOfPeriod(p1 ?? p2 ?? p3 ?? n1 ?? n2 ?? n3);
+      const min = minute ?? digitMinute;
+      return clock(hourOf(spelled ?? digit), min ? minuteOf(min) : 0, meridiem);
+    },
+  ),
+  // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
+  parser(
+    new RegExp(
+      `\\b(?:at\\s+)?(a\\s+quarter|quarter|half|\\d{1,2}|${[...SMALL.slice(1), 'fifteen', 'twenty', 'twenty-five', 'twenty five'].join('|')})(?:\\s+minutes?)?\\s+(to|past|after|before)\\s+(${HOUR})(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening))?(?=\\W|$)`,
+      'i',
+    ),
+    (_c, m) => {
+      const word = m[1].toLowerCase();
+      const n = word.includes('quarter') ? 15 : word === 'half' ? 30 : /^\d/.test(word) ? Number(word) : minuteOf(word);
+      if (!(n > 0 && n < 60)) return null;
+      const before = /to|before/i.test(m[2]);
+      const meridiem = m[4] ? (m[4].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[5]);
+      let hour = hourOf(m[3]);
+      if (before) hour = hour === 1 ? 12 : hour - 1;
+      const t = clock(hour, before ? 60 - n : n, meridiem);
+      // "a quarter to twelve pm" is 11:45 in the morning.
+      if (t && meridiem && before && hourOf(m[3]) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
+      return t;
+    },
+  ),
+  // "tomorrow morning 930", "tonight at 730".
+  parser(
+    /\b(?:(today|tomorrow|tonight)\s+)?(?:(?:in\s+the|this)\s+)?(morning|afternoon|evening|night|tonight)\s+(?:at\s+)?(1[0-2]|0?[1-9])([0-5]\d)\b/i,
+    (c, m) => {
+      const t = clock(Number(m[3]), Number(m[4]), meridiemOfPeriod(m[2]));
+      if (!t) return null;
+      const out: Record<string, number> = { ...t };
+      if (m[1]) {
+        const d = addDays(refDay(c), /tomorrow/i.test(m[1]) ? 1 : 0);
+        Object.assign(out, d);
+      }
+      return out;
+    },
+  ),
+  // "the 3rd", "on the 21st", "the twenty-first", "12th of next month", "this month's 8th".
+  // "3rd" without "the" or a month is too often a rank ("3rd place"), so the pattern asks for one.
+  parser(
+    new RegExp(
+      `\\b(?:(?<own>this|next)\\s+month'?s\\s+${dayOfMonth(1, false)}` +
+        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next)\\s+month` +
+        `|the\\s+${dayOfMonth(3, true)})\\b`,
+      'i',
+    ),
+    (c, m) => {
+      const g = m.groups ?? {};
+      const digits = g.n1 ?? g.n2 ?? g.n3;
+      const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
+      const which = g.own ?? g.of;
+      // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
+      if (g.w3 && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
+      if (!which) return day >= 1 && day <= 31 ? { day } : null;
+      let { year, month } = refDay(c);
+      if (/next/i.test(which)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
+      return day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : null;
+    },
+  ),
+  // "second Friday of May", "last Sunday of June", "the first Monday of next month".
+  parser(
+    new RegExp(
+      `\\b(?:the\\s+)?(first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\\s+${WEEKDAY}\\s+(?:of|in)\\s+(?:${MONTH}|(this|next)\\s+month)\\b`,
+      'i',
+    ),
+    (c, m) => {
+      const ref = refDay(c);
+      const weekday = weekdayOf(m[2]);
+      const nth = nthOf(m[1]);
+      const pick = (year: number, month: number) => nthWeekday(year, month, weekday, nth);
+      let year = ref.year;
+      let month = m[3] ? monthOf(m[3]) : ref.month;
+      if (m[4] && /next/i.test(m[4])) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
+      let d = pick(year, month);
+      if (m[3] && d && (d.month < ref.month || (d.month === ref.month && d.day < ref.day))) d = pick(year + 1, month);
+      return d ? { ...d } : null;
+    },
+  ),
+  // "3 Fridays from now", "the Friday after next".
+  parser(
+    new RegExp(
+      `\\b(?:(\\d|${SMALL.join('|')})\\s+${WEEKDAY}s\\s+from\\s+now|(?:the\\s+)?${WEEKDAY}\\s+after\\s+next)\\b`,
+      'i',
+    ),
+    (c, m) => {
+      const ref = refDay(c);
+      if (m[2]) {
+        const weekday = weekdayOf(m[2]);
+        const ahead = (weekday - isoWeekday(ref) + 7) % 7 || 7;
+        return { ...addDays(ref, ahead + 7 * (countOf(m[1]) - 1)) };
+      }
+      // "after next" is the week after next week.
+      const weekday = weekdayOf(m[3]);
+      return { ...addDays(ref, 14 + weekday - isoWeekday(ref)) };
+    },
+  ),
+];
+
+// Words chrono reads as dates that are far more often something else.
+const NOT_A_TIME = /^(?:sat|sun|may|march|mar|second|now|a quarter|quarter|the weekend|weekend|a min|a sec)$/i;
+
+const MONTH_WORD = /jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec/i;
+const DIGIT = /\d/;
+// What each of chrono's parsers cannot match without: a clause without it skips that parser's scan.
+const NEEDS: Record<string, RegExp> = {
+  ENYearMonthDayParser: DIGIT,
+  ISOFormatParser: DIGIT,
+  SlashDateFormatParser: DIGIT,
+  ENSlashMonthFormatParser: DIGIT,
+  ENTimeExpressionParser: DIGIT,
+  ENMonthNameLittleEndianParser: MONTH_WORD,
+  ENMonthNameMiddleEndianParser: MONTH_WORD,
+  ENMonthNameParser: MONTH_WORD,
+  ENYearMonthNameParser: MONTH_WORD,
+  ENWeekdayParser: /mon|tue|wed|thu|fri|sat|sun/i,
+  ENCasualDateParser: /now|today|tonight|tomorrow|overmorrow|tmrw?|yesterday|night/i,
+  ENCasualTimeParser: /morning|afternoon|evening|night|noon|midday/i,
+  ENEndOfCurrentMonthParser: /month/i,
+  ENRelativeDateFormatParser: /this|last|past|next|after/i,
+};
+// Fails at once, where a pattern that cannot match would still be tried at every position.
+const NEVER = /(?!)/y;
+
+function gated(p: Parser): Parser {
+  const need = NEEDS[p.constructor.name];
+  if (!need) return p;
+  return { pattern: (c) => (need.test(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+}
+
+const reader = chrono.en.casual.clone();
+// Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
+// across a clock change, which chrono's wall-time arithmetic does not.
+reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map(gated);
+// Ours go first, so that on a tie ("at 20 to 5") ours is kept.
+reader.parsers.unshift(...PARSERS);
+reader.refiners.push({
+  refine: (_context, results) => results.filter((r) => !NOT_A_TIME.test(r.text.trim())),
+});
+
+export const enChrono = reader;
+
+/** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
+export const spelledForChrono = (text: string): string => text.replace(/\b(wed|tue)s\b/gi, '$1.');
