@@ -1,6 +1,7 @@
 // One home load with 10,000 stored items (read, sort into the tabs, page, and
-// set the alarms of the open future items with the fake alarm scheduler),
-// against the floor of one JSON.parse of the same stored text.
+// check the alarms of the open future items with the fake alarm scheduler),
+// against the floor of one JSON.parse of the same stored text. Loads after
+// the first find every alarm queued already and arm none.
 import { addMinutes } from 'date-fns';
 import { LanguageController } from '../app/src/controllers/language-controller';
 import { MainPageController } from '../app/src/controllers/main-page-controller';
@@ -59,11 +60,22 @@ async function main(): Promise<void> {
   const controller = new MainPageController();
 
   const floor = await median(() => JSON.parse(text));
+  // The first load arms every due alarm; a second one over the same items must arm none.
+  await controller._loadSchedules();
+  await controller.alarmScheduling;
+  const armed = (await platform.alarms.pending()).length;
+  const schedule = platform.alarms.schedule.bind(platform.alarms);
+  let rearmed = 0;
+  platform.alarms.schedule = (request) => {
+    rearmed++;
+    return schedule(request);
+  };
   const load = await median(async () => {
     await controller._loadSchedules();
     await controller.alarmScheduling;
   });
 
+  platform.alarms.schedule = schedule;
   const alarms = (await platform.alarms.pending()).length;
   await platform.alarms.cancelAll();
   const ratio = load / floor;
@@ -71,6 +83,7 @@ async function main(): Promise<void> {
   console.log(
     `tabs: ${controller.allTodoItems.length} to-dos today, ${controller.allMemoItems.length} memos, ${controller.allCustomPlans.length} plans; ${alarms} alarms pending`,
   );
+  console.log(`first load armed ${armed} alarms; the ${ROUNDS + 2} loads after it armed ${rearmed} (aim 0)`);
   console.log(`JSON.parse: ${floor.toFixed(1)} ms`);
   console.log(`home load:  ${load.toFixed(1)} ms`);
   console.log(`ratio: ${ratio.toFixed(2)} (aim <= ${AIM})`);
