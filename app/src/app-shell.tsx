@@ -25,9 +25,9 @@ import {
   LazyAddTodoView,
   LazyDataManagementView,
   LazySearchView,
+  LazySettingsView,
 } from './views/lazy-views';
 import { MainPageView } from './views/main-page-view';
-import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
 
 export const GREEN = '#4CAF50';
@@ -49,7 +49,7 @@ export function routeTable(): RouteDefinition[] {
     { name: '/add-todo', page: () => <LazyAddTodoView /> },
     { name: '/add-memo', page: () => <LazyAddMemoView /> },
     { name: '/add-recurring-plan', page: () => <LazyAddRecurringPlanView /> },
-    { name: '/settings', page: () => <SettingsView /> },
+    { name: '/settings', page: () => <LazySettingsView /> },
     { name: '/data-management', page: () => <LazyDataManagementView /> },
     { name: '/search', page: () => <LazySearchView /> },
   ];

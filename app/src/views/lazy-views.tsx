@@ -14,6 +14,9 @@ const AddRecurringPlanView = lazy(async () => ({
   default: (await import('./add-recurring-plan-view')).AddRecurringPlanView,
 }));
 
+const SettingsView = lazy(async () => ({ default: (await import('./settings-view')).SettingsView }));
+const ProfileView = lazy(async () => ({ default: (await import('./components/profile-view')).ProfileView }));
+
 function Deferred({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
@@ -61,5 +64,15 @@ export const LazyAddMemoView = () => (
 export const LazyAddRecurringPlanView = () => (
   <Deferred>
     <AddRecurringPlanView />
+  </Deferred>
+);
+export const LazySettingsView = () => (
+  <Deferred>
+    <SettingsView />
+  </Deferred>
+);
+export const LazyProfileView = (props: ComponentProps<typeof ProfileView>) => (
+  <Deferred>
+    <ProfileView {...props} />
   </Deferred>
 );

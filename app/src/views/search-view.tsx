@@ -268,10 +268,9 @@ const SearchBodyView = observer(function SearchBodyView({ state, t }: { state: S
       return (
         <WindowedList
           testId="search-results"
-          items={state.results}
-          // Stored ids may repeat.
-          keyOf={(item, i) => `${i}-${item.id}`}
-          renderItem={(item) => <SearchResultItem item={item} t={t} />}
+          count={state.results.length}
+          // A newer search replaces the results whole; stored ids may repeat, so rows go by place.
+          renderRow={(i) => <SearchResultItem item={state.results[i]} t={t} />}
           estimateSize={RESULT_ROW_PX}
           gap={12}
           padding={16}

@@ -5,25 +5,29 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
 
-export interface WindowedListProps<T> {
-  items: readonly T[];
-  keyOf(item: T, index: number): string;
-  renderItem(item: T, index: number): ReactNode;
+export interface WindowedListProps {
+  /** How many rows there are; row `i` is drawn by `renderRow(i)`. */
+  count: number;
+  /** A row's React key; its index when absent. */
+  keyOf?(index: number): string;
+  renderRow(index: number): ReactNode;
   /** A row's expected height in pixels, before it is measured. */
   estimateSize: number;
-  /** Space between rows (part of each measured row), and around the column, in pixels. */
+  /** Space between rows (part of each measured row), in pixels. */
   gap?: number;
+  /** Space above and below the rows, and beside them, in pixels. */
   padding?: number;
+  paddingX?: number;
   testId?: string;
   sx?: SxProps<Theme>;
   /** Handlers of the scrolling box (the end-of-list rule listens here). */
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   onWheel?: (e: WheelEvent<HTMLDivElement>) => void;
-  /** Drawn after the last row, inside the scrolling box. */
-  footer?: ReactNode;
 }
 
 const OVERSCAN = 6;
+// One function for every render: a new key function makes the list measure all its rows again.
+const byIndex = (i: number) => i;
 
 // A box that has no layout yet (or none at all, as in a test document) reads
 // as one screen high, so the first rows are drawn rather than none.
@@ -36,15 +40,15 @@ function observeRect(
   );
 }
 
-export function WindowedList<T>(props: WindowedListProps<T>) {
-  const { items, gap = 0, padding = 0 } = props;
+export function WindowedList(props: WindowedListProps) {
+  const { count, gap = 0, padding = 0, paddingX = padding } = props;
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scroller.current,
     observeElementRect: observeRect,
     estimateSize: () => props.estimateSize,
-    getItemKey: (i) => props.keyOf(items[i], i),
+    getItemKey: props.keyOf ?? byIndex,
     overscan: OVERSCAN,
     paddingStart: padding,
     paddingEnd: padding,
@@ -60,7 +64,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     >
       <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
         <Box
-          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '100%', px: `${padding}px` }}
+          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '100%', px: `${paddingX}px` }}
           style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}
         >
           {rows.map((row) => (
@@ -68,14 +72,14 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
               key={row.key}
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{ pb: row.index < items.length - 1 ? `${gap}px` : 0 }}
+              // flow-root: a row's own margins stay inside what is measured.
+              sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
             >
-              {props.renderItem(items[row.index], row.index)}
+              {props.renderRow(row.index)}
             </Box>
           ))}
         </Box>
       </Box>
-      {props.footer}
     </Box>
   );
 }
