@@ -3,8 +3,8 @@
 // run. Start-up counts from navigation to the tab bar, less the splash's own
 // fixed wait; every other step ends at the first frame painted after it.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
@@ -198,9 +198,16 @@ async function measure(browser: Browser, origin: string, stored: string | null):
 }
 
 async function main(): Promise<void> {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (build.status !== 0) throw new Error('the build failed');
-  const kb = initialScriptKb('dist/app');
+  // A build of its own, so a test run using dist/app meanwhile is left alone.
+  const dist = resolve('dist/bench-app');
+  const steps: [string, string[]][] = [['npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']]];
+  if (!existsSync('dist/server/main.js')) steps.push(['npm', ['run', 'build:server']]);
+  for (const [cmd, args] of steps) {
+    const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (build.status !== 0) throw new Error(`the build failed: ${cmd} ${args.join(' ')}`);
+  }
+  process.env.E2E_STATIC_DIR = dist;
+  const kb = initialScriptKb(dist);
   console.log(`initial script: ${kb.toFixed(1)} kB gzip (aim <= ${INITIAL_SCRIPT_AIM_KB})`);
 
   const server = await startServer();

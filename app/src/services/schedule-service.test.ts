@@ -258,6 +258,21 @@ describe('one decoded copy', () => {
     expect(first).toHaveLength(2);
   });
 
+  it('writes the same text as stringifying the whole list, after edits that reuse the unchanged elements', async () => {
+    await fake.preferences.setString('schedules', JSON.stringify([item('a').toJson(), { id: 7 }, item('b').toJson()]));
+    await service.saveSchedule(item('c'));
+    await service.saveSchedule(item('a', { title: 'renamed' }));
+    await service.deleteSchedule('b');
+    await service.toggleScheduleCompletion('c');
+    const text = fake.preferences.getString('schedules')!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(JSON.parse(text).map((e: { id: unknown; title?: string }) => [e.id, e.title])).toEqual([
+      ['a', 'renamed'],
+      [7, undefined],
+      ['c', 'c'],
+    ]);
+  });
+
   it('reads a text written by another page, and the old one after a failed write', async () => {
     await service.saveSchedule(item('a'));
     // Another page's write lands in the memory copy without going through this page's list.

@@ -35,19 +35,24 @@ const UNREADABLE: unique symbol = Symbol('unreadable');
 /** The parsed elements of one read, decoded on demand, edited in place for one write. */
 export class StoredElements<T> {
   private decoded: (T | typeof UNREADABLE | undefined)[];
+  // Each element's JSON text once written, so the next write of the list
+  // stringifies only the elements that changed.
+  private texts: (string | undefined)[];
   changed = false;
 
   constructor(
     private elements: unknown[],
     private readonly options: StoredListOptions<T>,
     decoded?: (T | typeof UNREADABLE | undefined)[],
+    texts?: (string | undefined)[],
   ) {
     this.decoded = decoded ?? new Array(elements.length);
+    this.texts = texts ?? new Array(elements.length);
   }
 
-  /** A copy to edit for one write; what is decoded already stays decoded. */
+  /** A copy to edit for one write; what is decoded or written already stays so. */
   copy(): StoredElements<T> {
-    return new StoredElements<T>([...this.elements], this.options, [...this.decoded]);
+    return new StoredElements<T>([...this.elements], this.options, [...this.decoded], [...this.texts]);
   }
 
   get length(): number {
@@ -100,12 +105,14 @@ export class StoredElements<T> {
   set(i: number, item: T): void {
     this.elements[i] = this.options.encode(item);
     this.decoded[i] = item;
+    this.texts[i] = undefined;
     this.changed = true;
   }
 
   push(item: T): void {
     this.elements.push(this.options.encode(item));
     this.decoded.push(item);
+    this.texts.push(undefined);
     this.changed = true;
   }
 
@@ -113,6 +120,7 @@ export class StoredElements<T> {
   removeWhere(match: (item: T, element: unknown) => boolean): void {
     const keep: unknown[] = [];
     const keepDecoded: (T | typeof UNREADABLE | undefined)[] = [];
+    const keepTexts: (string | undefined)[] = [];
     for (let i = 0; i < this.elements.length; i++) {
       const item = this.itemAt(i);
       if (item !== undefined && match(item, this.elements[i])) {
@@ -120,14 +128,18 @@ export class StoredElements<T> {
       } else {
         keep.push(this.elements[i]);
         keepDecoded.push(this.decoded[i]);
+        keepTexts.push(this.texts[i]);
       }
     }
     this.elements = keep;
     this.decoded = keepDecoded;
+    this.texts = keepTexts;
   }
 
+  /** The same text as `JSON.stringify` of the elements. */
   toText(): string {
-    return JSON.stringify(this.elements);
+    for (let i = 0; i < this.elements.length; i++) this.texts[i] ??= JSON.stringify(this.elements[i]) ?? 'null';
+    return `[${this.texts.join(',')}]`;
   }
 }
 
