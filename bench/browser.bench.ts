@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
 import { launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
@@ -83,6 +83,31 @@ async function alarmsSettled(page: Page): Promise<number> {
   }
 }
 
+// BENCH_PROFILE=search or =chat prints where that step spends its time, with 10,000 items.
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000));
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+}
+
 async function measure(browser: Browser, origin: string, stored: string | null): Promise<Profile> {
   const context = await newContext(browser);
   // tsx names the functions handed to the page with a helper the page lacks.
@@ -118,11 +143,8 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   await page.getByTestId('tab-4').click();
   await page.getByTestId('profile-search').click();
   await page.getByTestId('search-input').waitFor();
-  const profiling = process.env.BENCH_PROFILE === 'search' && stored !== null;
-  if (profiling) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.start');
-  }
+  const profiling = (step: string) => process.env.BENCH_PROFILE === step && stored !== null;
+  if (profiling('search')) await startProfile(cdp);
   await markStart(
     page,
     `const input = document.querySelector('[data-testid=search-input]');
@@ -135,23 +157,7 @@ async function measure(browser: Browser, origin: string, stored: string | null):
       ? "!!document.querySelector('[data-testid=search-result]')"
       : "!!document.querySelector('[data-testid=search-no-results]')",
   );
-  if (profiling) {
-    const { profile } = (await cdp.send('Profiler.stop')) as {
-      profile: {
-        nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-        samples: number[];
-        timeDeltas: number[];
-      };
-    };
-    const self = new Map<number, number>();
-    profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000));
-    const byName = new Map<string, number>();
-    for (const n of profile.nodes) {
-      const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-      byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
-    }
-    for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
-  }
+  if (profiling('search')) await printProfile(cdp);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const heapMb = heap.usedSize / 1024 / 1024;
@@ -161,11 +167,14 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   const input = page.getByTestId('chat').locator('textarea').first();
   await input.fill(CHAT_TEXT);
   const cardsBefore = await page.getByTestId('task-card').count();
+  if (profiling('chat')) await startProfile(cdp);
   await markStart(page, "document.querySelector('[data-testid=send-button]').click()");
   const chatMs = await untilPainted(
     page,
     `document.querySelectorAll('[data-testid=task-card]').length >= ${cardsBefore + 2}`,
   );
+
+  if (profiling('chat')) await printProfile(cdp);
 
   // One write of the whole store as the app makes it: the text, then IndexedDB.
   const storeWriteMs = await page.evaluate(async () => {

@@ -38,6 +38,7 @@ export class StoredElements<T> {
   // Each element's JSON text once written, so the next write of the list
   // stringifies only the elements that changed.
   private texts: (string | undefined)[];
+  private idSet: Set<string> | undefined;
   changed = false;
 
   constructor(
@@ -92,20 +93,23 @@ export class StoredElements<T> {
     return out;
   }
 
-  /** The ids of all elements, readable or not. */
+  /** The ids of all elements, readable or not (a copy the caller may change). */
   ids(): Set<string> {
-    const ids = new Set<string>();
-    for (const e of this.elements) {
-      const id = rawId(e);
-      if (id !== undefined) ids.add(id);
+    if (!this.idSet) {
+      this.idSet = new Set<string>();
+      for (const e of this.elements) {
+        const id = rawId(e);
+        if (id !== undefined) this.idSet.add(id);
+      }
     }
-    return ids;
+    return new Set(this.idSet);
   }
 
   set(i: number, item: T): void {
     this.elements[i] = this.options.encode(item);
     this.decoded[i] = item;
     this.texts[i] = undefined;
+    this.idSet = undefined;
     this.changed = true;
   }
 
@@ -113,6 +117,7 @@ export class StoredElements<T> {
     this.elements.push(this.options.encode(item));
     this.decoded.push(item);
     this.texts.push(undefined);
+    this.idSet = undefined;
     this.changed = true;
   }
 
@@ -134,6 +139,7 @@ export class StoredElements<T> {
     this.elements = keep;
     this.decoded = keepDecoded;
     this.texts = keepTexts;
+    this.idSet = undefined;
   }
 
   /** The same text as `JSON.stringify` of the elements. */
