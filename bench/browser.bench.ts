@@ -99,7 +99,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
   const self = new Map<number, number>();
-  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000));
+  for (const [i, id] of profile.samples.entries()) self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000);
   const byName = new Map<string, number>();
   for (const n of profile.nodes) {
     const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
