@@ -1,11 +1,9 @@
-// Screens and parts that the first screen does not need, each loaded from its
-// own chunk when first drawn (nothing is drawn before).
-import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
+// Screens that the first screen does not need, each loaded from its own chunk
+// when first drawn (nothing is drawn before).
+import { type ComponentProps, lazy } from 'react';
+import { Deferred } from './lazy-parts';
 
-const Markdown = lazy(() => import('react-markdown'));
 const DataManagementView = lazy(async () => ({ default: (await import('./data-management-view')).DataManagementView }));
-const PrivacyPolicyView = lazy(async () => ({ default: (await import('./legal-page-view')).PrivacyPolicyView }));
-const TermsOfServiceView = lazy(async () => ({ default: (await import('./legal-page-view')).TermsOfServiceView }));
 const SearchView = lazy(async () => ({ default: (await import('./search-view')).SearchView }));
 const AddScheduleView = lazy(async () => ({ default: (await import('./add-schedule-view')).AddScheduleView }));
 const AddTodoView = lazy(async () => ({ default: (await import('./add-todo-view')).AddTodoView }));
@@ -17,28 +15,9 @@ const AddRecurringPlanView = lazy(async () => ({
 const SettingsView = lazy(async () => ({ default: (await import('./settings-view')).SettingsView }));
 const ProfileView = lazy(async () => ({ default: (await import('./components/profile-view')).ProfileView }));
 
-function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
-export const LazyMarkdown = (props: ComponentProps<typeof Markdown>) => (
-  <Deferred>
-    <Markdown {...props} />
-  </Deferred>
-);
 export const LazyDataManagementView = () => (
   <Deferred>
     <DataManagementView />
-  </Deferred>
-);
-export const LazyPrivacyPolicyView = () => (
-  <Deferred>
-    <PrivacyPolicyView />
-  </Deferred>
-);
-export const LazyTermsOfServiceView = () => (
-  <Deferred>
-    <TermsOfServiceView />
   </Deferred>
 );
 export const LazySearchView = () => (

@@ -9,7 +9,7 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { ToastHelper } from '../../utils/toast-helper';
-import { LazyMarkdown } from '../lazy-views';
+import { LazyMarkdown } from '../lazy-parts';
 
 const GREEN = '#4CAF50';
 
