@@ -7,17 +7,9 @@ export default defineConfig({
   build: {
     outDir: '../dist/app',
     emptyOutDir: true,
+    // No hand-made vendor chunks: they would pull the libraries of lazily
+    // loaded screens (Markdown, pickers, QR code, picture) into the first load.
     chunkSizeWarningLimit: 900,
-    rollupOptions: {
-      output: {
-        manualChunks(id: string) {
-          if (!id.includes('node_modules')) return undefined;
-          if (id.includes('@mui') || id.includes('@emotion')) return 'vendor-mui';
-          if (id.includes('react')) return 'vendor-react';
-          return 'vendor';
-        },
-      },
-    },
   },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8787' },

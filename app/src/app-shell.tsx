@@ -18,14 +18,16 @@ import { NotificationConfigService } from './services/notification-config-servic
 import { NotificationService } from './services/notification-service';
 import { ScheduleService } from './services/schedule-service';
 import { VoiceService2 } from './services/voice-service2';
-import { AddMemoView } from './views/add-memo-view';
-import { AddRecurringPlanView } from './views/add-recurring-plan-view';
-import { AddScheduleView } from './views/add-schedule-view';
-import { AddTodoView } from './views/add-todo-view';
-import { DataManagementView } from './views/data-management-view';
+import {
+  LazyAddMemoView,
+  LazyAddRecurringPlanView,
+  LazyAddScheduleView,
+  LazyAddTodoView,
+  LazyDataManagementView,
+  LazySearchView,
+  LazySettingsView,
+} from './views/lazy-views';
 import { MainPageView } from './views/main-page-view';
-import { SearchView } from './views/search-view';
-import { SettingsView } from './views/settings-view';
 import { SplashView } from './views/splash-view';
 import { registerViewPorts } from './views/view-ports';
 
@@ -44,15 +46,15 @@ export function routeTable(): RouteDefinition[] {
     },
     {
       name: '/add-schedule',
-      page: () => <AddScheduleView />,
+      page: () => <LazyAddScheduleView />,
       binding: () => Locator.lazyPut(AddScheduleController, () => new AddScheduleController()),
     },
-    { name: '/add-todo', page: () => <AddTodoView /> },
-    { name: '/add-memo', page: () => <AddMemoView /> },
-    { name: '/add-recurring-plan', page: () => <AddRecurringPlanView /> },
-    { name: '/settings', page: () => <SettingsView /> },
-    { name: '/data-management', page: () => <DataManagementView /> },
-    { name: '/search', page: () => <SearchView /> },
+    { name: '/add-todo', page: () => <LazyAddTodoView /> },
+    { name: '/add-memo', page: () => <LazyAddMemoView /> },
+    { name: '/add-recurring-plan', page: () => <LazyAddRecurringPlanView /> },
+    { name: '/settings', page: () => <LazySettingsView /> },
+    { name: '/data-management', page: () => <LazyDataManagementView /> },
+    { name: '/search', page: () => <LazySearchView /> },
   ];
 }
 

@@ -6,6 +6,7 @@ import { createPlatform, installPlatform, platform } from './platform';
 import { ApiClientService } from './services/api-client-service';
 import { AppConfigService } from './services/app-config-service';
 import { EncryptionService } from './services/encryption-service';
+import { LanguageService } from './services/language-service';
 import { UserService } from './services/user-service';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   await platform.preferences.load();
 
   registerServices();
+  // The first frame already speaks the language the app starts in.
+  await LanguageService.instance.prepare(LanguageService.instance.startLanguageCode());
 
   try {
     await EncryptionService.initialize();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Translations } from '../../app/src/constants/translations';
 import { Language } from '../../app/src/models/language';
 import { leaveSplash } from './support/app';
@@ -6,6 +6,8 @@ import { newContext } from './support/browser';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
+// The tables load on demand; the expected texts need all of them.
+beforeAll(() => Translations.loadAll());
 
 const locales = Language.supportedLanguages.map((l) => ({ code: l.code, tag: l.localeId.replace('_', '-') }));
 

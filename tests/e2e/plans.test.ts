@@ -131,7 +131,7 @@ describe('the plans tab', () => {
     });
   });
 
-  it('shows 20 of 21 plans and the 21st after scrolling to the end', async () => {
+  it('shows a first page of 20 plans and the 21st after scrolling to the end', async () => {
     const many = Array.from({ length: 21 }, (_, i) =>
       plan({
         id: `p${i + 1}`,
@@ -142,15 +142,17 @@ describe('the plans tab', () => {
       }),
     );
     await open(many);
-    await expect.poll(() => plansTab.titles(), { timeout: 10_000 }).toHaveLength(20);
-    expect(await plansTab.titles()).not.toContain('Plan 21');
+    // The list draws only the cards in view: the first page ends with plan 20.
+    await expect.poll(() => plansTab.titles(), { timeout: 10_000 }).toContain('Plan 1');
     const list = plansTab.root().getByTestId('plans-list');
     await list.hover();
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(async () => (await plansTab.titles()).at(-1)).toBe('Plan 20');
+    expect(await plansTab.titles()).not.toContain('Plan 21');
     for (let i = 0; i < 10 && !(await plansTab.titles()).includes('Plan 21'); i++) {
-      await page.mouse.wheel(0, 5000);
       await page.clock.runFor(400);
+      await page.mouse.wheel(0, 5000);
     }
-    await expect.poll(() => plansTab.titles()).toHaveLength(21);
-    expect((await plansTab.titles()).at(-1)).toBe('Plan 21');
+    await expect.poll(async () => (await plansTab.titles()).at(-1)).toBe('Plan 21');
   });
 });

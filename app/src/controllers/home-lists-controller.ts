@@ -74,6 +74,8 @@ export class HomeListsController implements PermissionPromptHost {
   private lastSeenToday: Date = new Date();
   /** The alarm run of the latest load, which the load does not wait for. */
   alarmScheduling: Promise<void> = Promise.resolve();
+  /** A newer alarm run stops an older one. */
+  private alarmRun = 0;
   /** Only the latest load may fill the lists; an older one finishing later is stale. */
   private loadGeneration = 0;
   /** Every timer and reaction; `onClose` runs them all. */
@@ -342,8 +344,9 @@ export class HomeListsController implements PermissionPromptHost {
 
   // ---- alarms and countdown ----
 
-  /** Alarms for the open future items of the load's types, one after the other. */
+  /** Alarms for the open future items of the load's types whose queued alarms differ. */
   async _scheduleNotifications(items: readonly Schedule[]): Promise<void> {
+    const run = ++this.alarmRun;
     try {
       if (!(await this.notificationService.hasPermission())) {
         log.info('Notification permission not granted, skipping notification scheduling');
@@ -357,8 +360,14 @@ export class HomeListsController implements PermissionPromptHost {
       const due = items.filter(
         (i) => LOAD_ALARM_TYPES.has(i.type) && !i.isCompleted && i.scheduledTime.getTime() > now,
       );
-      for (const item of due) await this.notificationService.scheduleScheduleNotification(item);
-      log.info(`Scheduled notifications for ${due.length} schedules`);
+      const outcome = await this.notificationService.scheduleChangedNotifications(
+        due,
+        () => run === this.alarmRun && !this.closed,
+      );
+      if (outcome.stopped) return;
+      log.info(
+        `Scheduled notifications for ${due.length} schedules (${outcome.scheduled} changed, ${outcome.unchanged} unchanged)`,
+      );
     } catch (e) {
       log.error(`Failed to schedule notifications: ${e}`);
     }

@@ -26,6 +26,7 @@ export class LanguageController {
   async onInit(): Promise<void> {
     try {
       await this.languageService.initialize();
+      await this.languageService.prepare(this.languageService.currentLanguage.code);
       this.adopt(this.languageService.currentLanguage);
     } catch (e) {
       log.error(`Failed to initialize the language: ${e}`);

@@ -18,5 +18,10 @@ export interface AlarmScheduler {
   cancelAll(): Promise<void>;
   /** Alarms still to fire, earliest first. */
   pending(): Promise<AlarmRequest[]>;
+  /**
+   * Runs `work`, keeping the changes it makes in memory and writing them
+   * together when it ends; rejects when they could not be kept.
+   */
+  batch<T>(work: () => Promise<T>): Promise<T>;
   onFire(listener: (alarm: AlarmRequest) => void | Promise<void>): () => void;
 }

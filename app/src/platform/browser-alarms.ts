@@ -75,6 +75,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private inFlight: { clear: boolean; changes: Changes } | undefined;
   private nextFlush: Promise<void> | undefined;
   private flushing: Promise<void> | undefined;
+  // Inside a batch, changes wait in memory until the outermost batch ends.
+  private batchDepth = 0;
+  private batchEnded: Promise<void> | undefined;
+  private endBatch: (() => void) | undefined;
 
   constructor(options: BrowserAlarmOptions = {}) {
     this.dbName = options.dbName ?? 'voranelle-alarms';
@@ -123,7 +127,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     this.queue.set(alarm.id, alarm);
     this.changes.set(alarm.id, alarm);
     this.arm();
-    await this.flushSoon();
+    await this.flushUnlessBatched();
   }
 
   async cancel(id: number): Promise<void> {
@@ -131,7 +135,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     this.queue.delete(id);
     this.changes.set(id, null);
     this.arm();
-    await this.flushSoon();
+    await this.flushUnlessBatched();
   }
 
   async cancelAll(): Promise<void> {
@@ -140,7 +144,23 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     this.changes.clear();
     this.clearPending = true;
     this.arm();
-    await this.flushSoon();
+    await this.flushUnlessBatched();
+  }
+
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    if (this.batchDepth++ === 0) this.batchEnded = new Promise<void>((resolve) => (this.endBatch = resolve));
+    let result: T;
+    try {
+      result = await work();
+    } finally {
+      if (--this.batchDepth === 0) {
+        this.endBatch?.();
+        this.batchEnded = undefined;
+        this.endBatch = undefined;
+      }
+    }
+    if (this.batchDepth === 0) await this.flushSoon();
+    return result;
   }
 
   async pending(): Promise<AlarmRequest[]> {
@@ -155,8 +175,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   /** Resolves once the writes and firings started so far are done. */
   async settled(): Promise<void> {
-    while (this.work.size > 0 || this.nextFlush || this.flushing) {
-      await Promise.allSettled([...this.work, this.nextFlush, this.flushing]);
+    while (this.work.size > 0 || this.nextFlush || this.flushing || this.batchEnded) {
+      await Promise.allSettled([...this.work, this.nextFlush, this.flushing, this.batchEnded]);
     }
   }
 
@@ -213,6 +233,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     for (const [id, alarm] of stored)
       if (alarm.fired && !this.changes.has(Number(id))) this.changes.set(Number(id), null);
     if (this.changes.size > 0) await this.flushSoon();
+  }
+
+  private flushUnlessBatched(): Promise<void> {
+    return this.batchDepth > 0 ? Promise.resolve() : this.flushSoon();
   }
 
   /** Changes made in the same turn share one write. */
@@ -284,6 +308,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   private async fireOnce(alarm: StoredAlarm, now: number): Promise<void> {
     // An alarm scheduled a moment ago may not be written yet; its claim reads the store.
+    if (this.batchEnded) {
+      await this.batchEnded;
+      await this.flushSoon().catch(() => undefined);
+    }
     await this.nextFlush?.catch(() => undefined);
     await this.flushing?.catch(() => undefined);
     const claimAndFire = async () => {

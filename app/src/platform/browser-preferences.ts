@@ -1,10 +1,18 @@
 // Preferences in IndexedDB. Another open page of the app hears every write
-// through a BroadcastChannel and updates its in-memory copy.
-import { clear, createStore, del, entries, set, type UseStore } from 'idb-keyval';
+// through a BroadcastChannel and updates its in-memory copy. A large value
+// (the item list) is not copied into the message: the other page reads it
+// from the database, unless it changed the key itself in the meantime.
+import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
 type Message =
-  { kind: 'set'; key: string; value: PreferenceValue } | { kind: 'remove'; key: string } | { kind: 'clear' };
+  | { kind: 'set'; key: string; value: PreferenceValue }
+  | { kind: 'stored'; key: string }
+  | { kind: 'remove'; key: string }
+  | { kind: 'clear' };
+
+/** Texts longer than this travel by the database, not in the message. */
+const INLINE_LIMIT = 64 * 1024;
 
 export class BrowserPreferences extends MemoryBackedPreferences {
   private readonly store: UseStore;
@@ -28,7 +36,8 @@ export class BrowserPreferences extends MemoryBackedPreferences {
       this.channel?.postMessage({ kind: 'remove', key } satisfies Message);
     } else {
       await set(key, value, this.store);
-      this.channel?.postMessage({ kind: 'set', key, value } satisfies Message);
+      const large = typeof value === 'string' && value.length > INLINE_LIMIT;
+      this.channel?.postMessage((large ? { kind: 'stored', key } : { kind: 'set', key, value }) satisfies Message);
     }
   }
 
@@ -39,8 +48,22 @@ export class BrowserPreferences extends MemoryBackedPreferences {
 
   private apply(message: Message): void {
     if (message.kind === 'set') this.values.set(message.key, message.value);
+    else if (message.kind === 'stored') void this.fetch(message.key);
     else if (message.kind === 'remove') this.values.delete(message.key);
     else this.values.clear();
+  }
+
+  private async fetch(key: string): Promise<void> {
+    const before = this.values.get(key);
+    try {
+      const value = await get<PreferenceValue>(key, this.store);
+      // A change made here since is newer than what the other page wrote.
+      if (this.values.get(key) !== before) return;
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+    } catch {
+      // The next message or start-up reads it again.
+    }
   }
 
   close(): void {

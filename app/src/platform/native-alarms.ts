@@ -97,6 +97,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     return (await this.alarms()).sort((a, b) => a.at.getTime() - b.at.getTime());
   }
 
+  // The system keeps each alarm as it is scheduled: there is no queue of ours to write once.
+  batch<T>(work: () => Promise<T>): Promise<T> {
+    return work();
+  }
+
   /** The system posts a fired alarm itself; nothing is left for a listener to post. */
   onFire(): () => void {
     return () => {};

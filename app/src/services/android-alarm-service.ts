@@ -4,6 +4,7 @@ import { log } from '../framework/log';
 import { formatDateTime } from '../models/date-time';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
+import type { AlarmRequest } from '../platform/alarms';
 import type { NotificationChannel } from '../platform/notifications';
 import { NotificationConfigService } from './notification-config-service';
 
@@ -48,6 +49,26 @@ export interface ScheduleOptions {
 }
 
 type OneAlarm = 'scheduled' | 'tooSoon' | 'denied';
+
+/** What a pass over many items came to. */
+export interface ManyOutcome {
+  scheduled: number;
+  unchanged: number;
+  failed: number;
+  /** A newer pass took over before this one had gone through every item. */
+  stopped: boolean;
+}
+
+function sameAlarm(a: AlarmRequest | undefined, b: AlarmRequest | undefined): boolean {
+  if (!a || !b) return a === b;
+  return (
+    a.at.getTime() === b.at.getTime() &&
+    a.group === b.group &&
+    a.params.title === b.params.title &&
+    a.params.body === b.params.body &&
+    a.params.payload === b.params.payload
+  );
+}
 
 /** Stable across runs and builds: FNV-1a over the UTF-16 code units, kept below 2^30. */
 export function baseNotificationId(itemId: string): number {
@@ -169,6 +190,94 @@ export class AndroidAlarmService {
     return { kind: 'scheduled', alarms };
   }
 
+  /**
+   * The alarms that scheduling `item` would keep now, given the switch and
+   * the lead time: what `scheduleScheduleNotification` arms, without arming.
+   */
+  plannedAlarms(item: Schedule, enabled: boolean, minutes: number, now: number): AlarmRequest[] {
+    if (!enabled || item.scheduledTime.getTime() < now) return [];
+    const at = item.scheduledTime.getTime();
+    if (Math.trunc((at - now) / 1000) < 1) return [];
+    const planned: AlarmRequest[] = [
+      {
+        id: this._getNotificationId(item.id, false),
+        at: new Date(at),
+        params: {
+          title: item.title,
+          body: item.description === '' ? '时间到了！' : item.description,
+          payload: item.id,
+        },
+        group: ITEM_ALARMS,
+      },
+    ];
+    const reminderAt = at - minutes * 60_000;
+    if (reminderAt > now && Math.trunc((reminderAt - now) / 1000) >= 1) {
+      planned.push({
+        id: this._getNotificationId(item.id, true),
+        at: new Date(reminderAt),
+        params: { title: `即将开始: ${item.title}`, body: `还有${minutes}分钟开始`, payload: `${item.id}_reminder` },
+        group: ITEM_ALARMS,
+      });
+    }
+    return planned;
+  }
+
+  /**
+   * Schedules, in one pass with one write of the alarm queue, the items whose
+   * queued alarms differ from what they would get now (time, texts, switched
+   * off); the others are left as they are. Stops when `isCurrent` turns false.
+   */
+  async scheduleMany(items: readonly Schedule[], isCurrent: () => boolean = () => true): Promise<ManyOutcome> {
+    const outcome: ManyOutcome = { scheduled: 0, unchanged: 0, failed: 0, stopped: false };
+    if (!this.initialized) {
+      outcome.failed = items.length;
+      return outcome;
+    }
+    await platform.alarms.batch(async () => {
+      const queued = new Map((await platform.alarms.pending()).map((a) => [a.id, a]));
+      const config = NotificationConfigService.instance;
+      const enabled = await config.getScheduleRemindersEnabled();
+      const minutes = await config.getReminderTime();
+      // Items can share an alarm id: the last one to take an id keeps it, as
+      // scheduling them in turn would leave it, and only the ids an item keeps
+      // are compared, so the next pass finds them unchanged.
+      const owner = new Map<number, number>();
+      for (const [i, item] of items.entries()) {
+        owner.set(this._getNotificationId(item.id, false), i);
+        owner.set(this._getNotificationId(item.id, true), i);
+      }
+      for (const [i, item] of items.entries()) {
+        if (!isCurrent()) {
+          outcome.stopped = true;
+          return;
+        }
+        const planned = this.plannedAlarms(item, enabled, minutes, Date.now());
+        const ids = [this._getNotificationId(item.id, false), this._getNotificationId(item.id, true)];
+        const kept = ids.filter((id) => owner.get(id) === i);
+        if (
+          kept.every((id) =>
+            sameAlarm(
+              planned.find((p) => p.id === id),
+              queued.get(id),
+            ),
+          )
+        ) {
+          outcome.unchanged++;
+          continue;
+        }
+        try {
+          const result = await this.scheduleScheduleNotification(item);
+          if (result.kind === 'failed') outcome.failed++;
+          else outcome.scheduled++;
+        } catch (e) {
+          log.error(`Failed to schedule notification for ${item.title}: ${e}`);
+          outcome.failed++;
+        }
+      }
+    });
+    return outcome;
+  }
+
   async _scheduleAlarmNotification(
     title: string,
     body: string,
@@ -178,7 +287,9 @@ export class AndroidAlarmService {
     group: string = ITEM_ALARMS,
   ): Promise<OneAlarm> {
     try {
-      const delayMs = time.getTime() - Date.now();
+      // One reading of the clock, so the alarm lands exactly on `time`.
+      const now = Date.now();
+      const delayMs = time.getTime() - now;
       if (Math.trunc(delayMs / 1000) < 1) {
         log.info('⚠️ Invalid delay, notification will not be scheduled');
         return 'tooSoon';
@@ -190,7 +301,7 @@ export class AndroidAlarmService {
       }
       await platform.alarms.schedule({
         id,
-        at: new Date(Date.now() + delayMs),
+        at: new Date(now + delayMs),
         params: { title, body, payload },
         group,
       });

@@ -3,6 +3,7 @@
 // step stands alone: one failure is logged and the others still run.
 import { log } from '../framework/log';
 import type { Schedule } from '../models/schedule';
+import { platform } from '../platform';
 import { CalendarSyncService } from './calendar-sync-service';
 import { getsAlarms, NotificationService } from './notification-service';
 
@@ -14,15 +15,12 @@ async function attempt(what: string, op: () => Promise<unknown>): Promise<void> 
   }
 }
 
+// One pass with one write of the alarm queue, however many items came.
 async function scheduleAlarms(items: readonly Schedule[], what: string): Promise<number> {
-  let scheduled = 0;
-  for (const item of items) {
-    if (!getsAlarms(item)) continue;
-    const outcome = await NotificationService.instance.scheduleScheduleNotification(item);
-    if (outcome.kind === 'failed') log.error(`Failed to schedule notification for ${what} schedule: ${outcome.reason}`);
-    else scheduled++;
-  }
-  return scheduled;
+  const due = items.filter((item) => getsAlarms(item));
+  const outcome = await NotificationService.instance.scheduleChangedNotifications(due);
+  if (outcome.failed > 0) log.error(`Failed to schedule notification for ${outcome.failed} ${what} schedules`);
+  return outcome.scheduled + outcome.unchanged;
 }
 
 /** Items newly stored next to the old ones (import). */
@@ -36,7 +34,12 @@ export async function followAddedItems(added: readonly Schedule[]): Promise<void
 }
 
 /** The store went from `before` to `after` in one write (restore). */
-export async function followReplacedItems(before: readonly Schedule[], after: readonly Schedule[]): Promise<void> {
+export function followReplacedItems(before: readonly Schedule[], after: readonly Schedule[]): Promise<void> {
+  // Every cancel and schedule of the restore shares one write of the alarm queue.
+  return platform.alarms.batch(() => followReplaced(before, after));
+}
+
+async function followReplaced(before: readonly Schedule[], after: readonly Schedule[]): Promise<void> {
   const kept = new Set(after.map((i) => i.id));
   const had = new Set(before.map((i) => i.id));
   const sync = CalendarSyncService.instance;

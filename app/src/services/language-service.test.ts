@@ -87,6 +87,26 @@ describe('language at start', () => {
 });
 
 describe('changeLanguage', () => {
+  it('keeps the old language until the new one has loaded, and starts with what initialize chooses', async () => {
+    const service = new LanguageService();
+    let loaded!: () => void;
+    const asked: string[] = [];
+    service.addAssetLoader((code) => {
+      asked.push(code);
+      return new Promise<void>((resolve) => (loaded = resolve));
+    });
+    const change = service.changeLanguage('fr');
+    await Promise.resolve();
+    expect(service.currentLanguage.code).toBe('zh');
+    loaded();
+    await change;
+    expect([service.currentLanguage.code, asked]).toEqual(['fr', ['fr']]);
+    deviceIn('ja', 'JP');
+    expect(new LanguageService().startLanguageCode()).toBe('fr');
+    await fakes.preferences.remove('language');
+    expect(new LanguageService().startLanguageCode()).toBe('ja');
+  });
+
   it('makes a listed language current and saves it, even when the write fails', async () => {
     const service = new LanguageService();
     await service.changeLanguage('th');

@@ -98,10 +98,45 @@ export function detectLanguage(text: string): string {
   }
 }
 
+/** Loads what a language needs besides its texts (a picker locale, say). */
+export type LanguageAssetLoader = (code: string) => Promise<unknown>;
+
 export class LanguageService {
   static readonly instance = new LanguageService();
 
   currentLanguage: Language = Language.getDefaultLanguage();
+  private readonly assetLoaders: LanguageAssetLoader[] = [];
+
+  /** The language `initialize` will choose, without choosing it. */
+  startLanguageCode(): string {
+    try {
+      const saved = platform.preferences.getString(LANGUAGE_PREFERENCE_KEY);
+      if (saved !== null && Language.getLanguageByCode(saved)) return saved;
+      const code = languageCodeForLocale(platform.device.locale());
+      if (code !== undefined && Language.getLanguageByCode(code)) return code;
+    } catch {
+      // initialize logs it
+    }
+    return Language.getDefaultLanguage().code;
+  }
+
+  /** Another loader that `prepare` runs for every language. */
+  addAssetLoader(loader: LanguageAssetLoader): void {
+    this.assetLoaders.push(loader);
+  }
+
+  /**
+   * Loads a language's table and assets before it is shown, so a switch never
+   * draws a frame without texts. A failed load is logged: the language then
+   * reads in English.
+   */
+  async prepare(code: string): Promise<void> {
+    try {
+      await Promise.all([Translations.load(code), ...this.assetLoaders.map((load) => load(code))]);
+    } catch (e) {
+      log.error(`Failed to load the texts of ${code}: ${e}`);
+    }
+  }
 
   /** Saved choice first, else the device locale; Chinese when neither gives one. */
   async initialize(): Promise<void> {
@@ -126,6 +161,7 @@ export class LanguageService {
   async changeLanguage(code: string): Promise<void> {
     const language = Language.getLanguageByCode(code);
     if (!language) return;
+    await this.prepare(code);
     this.currentLanguage = language;
     await this.save(code);
   }

@@ -2,9 +2,9 @@ import { addMinutes } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
 import { Schedule, type ScheduleInit } from '../models/schedule';
-import { type FakePlatform, installFakePlatform } from '../platform';
+import { type FakePlatform, installFakePlatform, platform } from '../platform';
 import { AndroidAlarmService, baseNotificationId, REMINDER_ID_OFFSET } from './android-alarm-service';
-import { NotificationConfigService, REMINDER_TIME_KEY } from './notification-config-service';
+import { NotificationConfigService, REMINDER_TIME_KEY, SCHEDULE_REMINDERS_KEY } from './notification-config-service';
 import { NotificationService } from './notification-service';
 import { ScheduleService } from './schedule-service';
 
@@ -292,5 +292,44 @@ describe('"Schedule Reminders"', () => {
     await NotificationConfigService.instance.setScheduleRemindersEnabled(false);
     await vi.advanceTimersByTimeAsync(10_000);
     expect(fake.notifications.shown.map((n) => n.title)).toEqual(['Delayed Test Notification']);
+  });
+});
+
+describe('many items in one pass', () => {
+  const items = () => [item(30, { id: 'a' }), item(60, { id: 'b' }), item(90, { id: 'c' })];
+
+  it('schedules again only the items whose queued alarms differ from what they would get', async () => {
+    const service = await started();
+    expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 3, unchanged: 0 });
+    expect(fake.alarms.list()).toHaveLength(6);
+    const schedule = vi.spyOn(platform.alarms, 'schedule');
+    expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 0, unchanged: 3 });
+    expect(schedule).not.toHaveBeenCalled();
+    const changed = [item(30, { id: 'a', title: 'Renamed' }), item(75, { id: 'b' }), item(90, { id: 'c' })];
+    expect(await service.scheduleChangedNotifications(changed)).toMatchObject({ scheduled: 2, unchanged: 1 });
+    expect(fake.alarms.list().map((a) => a.params.title)).toContain('Renamed');
+    await fake.preferences.setInt(REMINDER_TIME_KEY, 5);
+    expect(await service.scheduleChangedNotifications(changed)).toMatchObject({ scheduled: 3, unchanged: 0 });
+  });
+
+  it('leaves switched-off items without alarms and stops when a newer pass takes over', async () => {
+    const service = await started();
+    await service.scheduleChangedNotifications(items());
+    // Switched off behind the scheduler's back: the queued alarms no longer match.
+    await fake.preferences.setBool(SCHEDULE_REMINDERS_KEY, false);
+    expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 3, unchanged: 0 });
+    expect(fake.alarms.list()).toEqual([]);
+    expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 0, unchanged: 3 });
+    await fake.preferences.setBool(SCHEDULE_REMINDERS_KEY, true);
+    let current = true;
+    const schedule = vi.spyOn(platform.alarms, 'schedule').mockImplementation(async () => {
+      current = false;
+    });
+    const outcome = await service.scheduleChangedNotifications(
+      [item(10, { id: 'x' }), item(20, { id: 'y' })],
+      () => current,
+    );
+    expect(outcome.stopped).toBe(true);
+    expect(schedule).toHaveBeenCalledTimes(1);
   });
 });

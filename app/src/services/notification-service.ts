@@ -9,13 +9,14 @@ import {
   AndroidAlarmService,
   IMMEDIATE_CHANNEL,
   ITEM_ALARMS,
+  type ManyOutcome,
   type ScheduleOptions,
 } from './android-alarm-service';
 import { CalendarSyncService } from './calendar-sync-service';
 import { NotificationConfigService } from './notification-config-service';
 import { ScheduleService } from './schedule-service';
 
-export type { AlarmOutcome, ScheduleOptions } from './android-alarm-service';
+export type { AlarmOutcome, ManyOutcome, ScheduleOptions } from './android-alarm-service';
 
 export type ShowOutcome = { kind: 'shown' } | { kind: 'failed'; reason: string };
 
@@ -119,6 +120,27 @@ export class NotificationService {
     }
   }
 
+  /**
+   * The alarms of many items in one pass: only the items whose queued alarms
+   * differ from what they would get are scheduled again; stops as soon as
+   * `isCurrent` answers false (a newer pass took over).
+   */
+  async scheduleChangedNotifications(
+    items: readonly Schedule[],
+    isCurrent: () => boolean = () => true,
+  ): Promise<ManyOutcome> {
+    if (!this.initialized) {
+      log.info('Notification service not initialized');
+      return { scheduled: 0, unchanged: 0, failed: items.length, stopped: false };
+    }
+    try {
+      return await AndroidAlarmService.instance.scheduleMany(items, isCurrent);
+    } catch (e) {
+      log.error(`Failed to schedule notifications: ${e}`);
+      return { scheduled: 0, unchanged: 0, failed: items.length, stopped: false };
+    }
+  }
+
   async updateScheduleNotification(item: Schedule): Promise<AlarmOutcome> {
     await this.cancelScheduleNotification(item.id);
     return this.scheduleScheduleNotification(item);
@@ -199,10 +221,7 @@ export class NotificationService {
       const items = (await new ScheduleService(CalendarSyncService.instance).getAllSchedules()).filter((i) =>
         getsAlarms(i),
       );
-      let failed = 0;
-      for (const item of items) {
-        if ((await this.scheduleScheduleNotification(item)).kind === 'failed') failed++;
-      }
+      const { failed } = await this.scheduleChangedNotifications(items);
       log.info(`Schedule reminders on: scheduled ${items.length - failed} of ${items.length} items`);
     } catch (e) {
       log.error(`Failed to apply the schedule reminders switch: ${e}`);

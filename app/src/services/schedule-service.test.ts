@@ -239,3 +239,47 @@ describe('bulk changes', () => {
     expect(storedIds()).toEqual(['b']);
   });
 });
+
+describe('one decoded copy', () => {
+  it('decodes the stored text once for every instance and read, and not again after a write', async () => {
+    await fake.preferences.setString('schedules', JSON.stringify([item('a').toJson(), item('b').toJson()]));
+    const parse = vi.spyOn(JSON, 'parse');
+    const first = await service.getAllSchedules();
+    const found = await new ScheduleService(calendar).searchSchedules('b');
+    const ofDay = await new ScheduleService(calendar).getSchedulesForDate(t);
+    await service.saveSchedule(item('c'));
+    const after = await new ScheduleService(calendar).getAllSchedules();
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(found[0]).toBe(first[1]);
+    expect(ofDay[0]).toBe(first[0]);
+    expect(after.map((s) => s.id)).toEqual(['a', 'b', 'c']);
+    expect(after[0]).toBe(first[0]);
+    expect(first).toHaveLength(2);
+  });
+
+  it('writes the same text as stringifying the whole list, after edits that reuse the unchanged elements', async () => {
+    await fake.preferences.setString('schedules', JSON.stringify([item('a').toJson(), { id: 7 }, item('b').toJson()]));
+    await service.saveSchedule(item('c'));
+    await service.saveSchedule(item('a', { title: 'renamed' }));
+    await service.deleteSchedule('b');
+    await service.toggleScheduleCompletion('c');
+    const text = fake.preferences.getString('schedules')!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(JSON.parse(text).map((e: { id: unknown; title?: string }) => [e.id, e.title])).toEqual([
+      ['a', 'renamed'],
+      [7, undefined],
+      ['c', 'c'],
+    ]);
+  });
+
+  it('reads a text written by another page, and the old one after a failed write', async () => {
+    await service.saveSchedule(item('a'));
+    // Another page's write lands in the memory copy without going through this page's list.
+    await fake.preferences.setString('schedules', JSON.stringify([item('x').toJson()]));
+    expect((await service.getAllSchedules()).map((s) => s.id)).toEqual(['x']);
+    fake.preferences.failNext();
+    await expect(service.saveSchedule(item('y'))).rejects.toThrow();
+    expect((await service.getAllSchedules()).map((s) => s.id)).toEqual(['x']);
+  });
+});

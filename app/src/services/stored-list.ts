@@ -2,11 +2,13 @@
 // An element that cannot be read is logged and kept as the JSON it was
 // stored as, written back unchanged at every change; text that is not a JSON
 // array at all is never overwritten by a change, only by `replaceAll` or
-// `clear`. A change decodes only the elements it touches and writes the others
-// back as they were parsed, so an upsert costs little more than one parse and
-// one stringify of the array.
+// `clear`. The parsed and decoded elements are kept beside the preference
+// store's memory copy, for as long as it holds the same text: every instance
+// and every read shares them, a write here hands its own elements on, and a
+// text written by another page is parsed once on its next read.
 import { log } from '../framework/log';
 import { platform } from '../platform';
+import type { PreferenceStore } from '../platform/preferences';
 import { AppException } from '../utils/app-exception';
 import { withKeyLock } from './preference-write-queue';
 
@@ -33,13 +35,25 @@ const UNREADABLE: unique symbol = Symbol('unreadable');
 /** The parsed elements of one read, decoded on demand, edited in place for one write. */
 export class StoredElements<T> {
   private decoded: (T | typeof UNREADABLE | undefined)[];
+  // Each element's JSON text once written, so the next write of the list
+  // stringifies only the elements that changed.
+  private texts: (string | undefined)[];
+  private idSet: Set<string> | undefined;
   changed = false;
 
   constructor(
     private elements: unknown[],
     private readonly options: StoredListOptions<T>,
+    decoded?: (T | typeof UNREADABLE | undefined)[],
+    texts?: (string | undefined)[],
   ) {
-    this.decoded = new Array(elements.length);
+    this.decoded = decoded ?? new Array(elements.length);
+    this.texts = texts ?? new Array(elements.length);
+  }
+
+  /** A copy to edit for one write; what is decoded or written already stays so. */
+  copy(): StoredElements<T> {
+    return new StoredElements<T>([...this.elements], this.options, [...this.decoded], [...this.texts]);
   }
 
   get length(): number {
@@ -79,25 +93,31 @@ export class StoredElements<T> {
     return out;
   }
 
-  /** The ids of all elements, readable or not. */
+  /** The ids of all elements, readable or not (a copy the caller may change). */
   ids(): Set<string> {
-    const ids = new Set<string>();
-    for (const e of this.elements) {
-      const id = rawId(e);
-      if (id !== undefined) ids.add(id);
+    if (!this.idSet) {
+      this.idSet = new Set<string>();
+      for (const e of this.elements) {
+        const id = rawId(e);
+        if (id !== undefined) this.idSet.add(id);
+      }
     }
-    return ids;
+    return new Set(this.idSet);
   }
 
   set(i: number, item: T): void {
     this.elements[i] = this.options.encode(item);
     this.decoded[i] = item;
+    this.texts[i] = undefined;
+    this.idSet = undefined;
     this.changed = true;
   }
 
   push(item: T): void {
     this.elements.push(this.options.encode(item));
     this.decoded.push(item);
+    this.texts.push(undefined);
+    this.idSet = undefined;
     this.changed = true;
   }
 
@@ -105,6 +125,7 @@ export class StoredElements<T> {
   removeWhere(match: (item: T, element: unknown) => boolean): void {
     const keep: unknown[] = [];
     const keepDecoded: (T | typeof UNREADABLE | undefined)[] = [];
+    const keepTexts: (string | undefined)[] = [];
     for (let i = 0; i < this.elements.length; i++) {
       const item = this.itemAt(i);
       if (item !== undefined && match(item, this.elements[i])) {
@@ -112,20 +133,34 @@ export class StoredElements<T> {
       } else {
         keep.push(this.elements[i]);
         keepDecoded.push(this.decoded[i]);
+        keepTexts.push(this.texts[i]);
       }
     }
     this.elements = keep;
     this.decoded = keepDecoded;
+    this.texts = keepTexts;
+    this.idSet = undefined;
   }
 
+  /** The same text as `JSON.stringify` of the elements. */
   toText(): string {
-    return JSON.stringify(this.elements);
+    for (let i = 0; i < this.elements.length; i++) this.texts[i] ??= JSON.stringify(this.elements[i]) ?? 'null';
+    return `[${this.texts.join(',')}]`;
   }
 }
 
 type ReadResult<T> = { readable: true; elements: StoredElements<T> } | { readable: false; error: AppException };
 
+/** What one stored text read as, valid while the store holds that very text. */
+interface Snapshot<T> {
+  store: PreferenceStore;
+  text: string | null;
+  read: ReadResult<T>;
+}
+
 export class StoredList<T> {
+  private snapshot: Snapshot<T> | undefined;
+
   constructor(private readonly options: StoredListOptions<T>) {}
 
   get key(): string {
@@ -160,8 +195,9 @@ export class StoredList<T> {
         log.error(this.options.logPrefix + String(read.error));
         throw new AppException(`The stored ${this.options.what} cannot be read; they were left unchanged`);
       }
-      const result = edit(read.elements);
-      if (read.elements.changed) await platform.preferences.setString(this.options.key, read.elements.toText());
+      const elements = read.elements.copy();
+      const result = edit(elements);
+      if (elements.changed) await this.write(elements);
       return result;
     });
   }
@@ -170,7 +206,7 @@ export class StoredList<T> {
   replaceAll(items: readonly T[]): Promise<T[]> {
     return withKeyLock(this.options.key, async () => {
       const before = this.itemsBefore();
-      await platform.preferences.setString(this.options.key, JSON.stringify(items.map(this.options.encode)));
+      await this.write(new StoredElements<T>(items.map(this.options.encode), this.options, [...items]));
       return before;
     });
   }
@@ -189,14 +225,32 @@ export class StoredList<T> {
     return read.readable ? read.elements.items() : [];
   }
 
+  // The snapshot is taken before the write starts: reads during the write see
+  // the new text in memory, and a failed write puts the old text back, which
+  // then no longer matches and is read again.
+  private async write(elements: StoredElements<T>): Promise<void> {
+    const store = platform.preferences;
+    const text = elements.toText();
+    this.snapshot = { store, text, read: { readable: true, elements } };
+    await store.setString(this.options.key, text);
+  }
+
   private read(): ReadResult<T> {
-    const { key, what } = this.options;
+    const store = platform.preferences;
     let text: string | null;
     try {
-      text = platform.preferences.getString(key);
+      text = store.getString(this.options.key);
     } catch {
-      return { readable: false, error: new AppException(`The stored ${what} are not a text`) };
+      return { readable: false, error: new AppException(`The stored ${this.options.what} are not a text`) };
     }
+    const last = this.snapshot;
+    if (last && last.store === store && last.text === text) return last.read;
+    const read = this.parse(text);
+    this.snapshot = { store, text, read };
+    return read;
+  }
+
+  private parse(text: string | null): ReadResult<T> {
     if (text === null) return { readable: true, elements: new StoredElements<T>([], this.options) };
     let parsed: unknown;
     try {

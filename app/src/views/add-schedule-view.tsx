@@ -39,7 +39,7 @@ import {
   notificationSubtitle,
   pickerRange,
 } from './add-schedule-rules';
-import { pickDate, pickTime } from './components/date-time-pickers';
+import { pickDate, pickTime } from './components/lazy-pickers';
 
 const COLORS = {
   listeningBadge: '#F44336',

@@ -18,7 +18,7 @@ import { useStackEntry } from '../framework/navigator-view';
 import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
 import { SmartCategorySelector } from './components/category-selector';
-import { pickDate, pickTime } from './components/date-time-pickers';
+import { pickDate, pickTime } from './components/lazy-pickers';
 import {
   closeForm,
   FormAppBar,

@@ -10,10 +10,10 @@ import { AiChatView } from './ai-chat-view';
 import { CountdownReminderOverlay } from './components/countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './components/custom-bottom-navigation-bar';
 import { MemoTab } from './components/memo-tab';
-import { ProfileView } from './components/profile-view';
 import { RecurringPlanView } from './components/recurring-plan-view';
 import { TodoView } from './components/todo-view';
 import { VoiceGuideTooltip } from './components/voice-guide-tooltip';
+import { LazyProfileView } from './lazy-views';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
 export const VOICE_GUIDE_DELAY_MS = 1500;
@@ -64,7 +64,7 @@ export const MainPageView = observer(function MainPageView() {
     ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
     ['plans', <RecurringPlanView key="plans" controller={controller} languageController={languageController} />],
-    ['profile', <ProfileView key="profile" active={controller.currentTabIndex === 4} />],
+    ['profile', <LazyProfileView key="profile" active={controller.currentTabIndex === 4} />],
   ];
   return (
     <Box

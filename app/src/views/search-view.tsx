@@ -33,6 +33,7 @@ import { Locator } from '../framework/locator';
 import { Nav } from '../framework/navigation';
 import { useStackEntry } from '../framework/navigator-view';
 import type { Schedule } from '../models/schedule';
+import { WindowedList } from './components/windowed-list';
 import { lineClamp } from './line-clamp';
 import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
 import { SearchState } from './search-state';
@@ -41,6 +42,8 @@ const GREEN = '#4CAF50';
 const PAGE_GREY = '#F5F5F5';
 const NEAR_BLACK = '#212121';
 const ORANGE = '#FF9800';
+/** A result card with a two-line description, before it is measured. */
+const RESULT_ROW_PX = 120;
 
 type Texts = (key: string) => string;
 
@@ -263,15 +266,15 @@ const SearchBodyView = observer(function SearchBodyView({ state, t }: { state: S
       );
     case 'results':
       return (
-        <Box
-          data-testid="search-results"
-          sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-        >
-          {state.results.map((item, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: stored ids may repeat
-            <SearchResultItem key={`${i}-${item.id}`} item={item} t={t} />
-          ))}
-        </Box>
+        <WindowedList
+          testId="search-results"
+          count={state.results.length}
+          // A newer search replaces the results whole; stored ids may repeat, so rows go by place.
+          renderRow={(i) => <SearchResultItem item={state.results[i]} t={t} />}
+          estimateSize={RESULT_ROW_PX}
+          gap={12}
+          padding={16}
+        />
       );
   }
 });

@@ -13,7 +13,7 @@ import { Fragment, type ReactNode } from 'react';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { Nav } from '../framework/navigation';
-import { PrivacyPolicyView, TermsOfServiceView } from './legal-page-view';
+import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from './lazy-parts';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
 import { legalSectionTexts } from './settings-rules';
@@ -163,7 +163,7 @@ function _buildPrivacyTermsSection(lang: LanguageController) {
           iconColor: COLORS.privacy,
           title: texts.privacyTitle,
           subtitle: texts.privacySubtitle,
-          onTap: () => void Nav.to(() => <PrivacyPolicyView />),
+          onTap: () => void Nav.to(() => <LazyPrivacyPolicyView />),
         },
         {
           id: 'settings-terms',
@@ -171,7 +171,7 @@ function _buildPrivacyTermsSection(lang: LanguageController) {
           iconColor: COLORS.terms,
           title: texts.termsTitle,
           subtitle: texts.termsSubtitle,
-          onTap: () => void Nav.to(() => <TermsOfServiceView />),
+          onTap: () => void Nav.to(() => <LazyTermsOfServiceView />),
         },
       ]}
     />

@@ -1,46 +1,48 @@
 // Text lookup by key: the language's table, then English, then the key itself.
-import ar from './ar';
-import de from './de';
+// English is in the first script, as the fallback of every lookup; every
+// other table is its own chunk, loaded when its language is first needed.
 import en from './en';
-import es from './es';
-import fr from './fr';
-import hi from './hi';
-import id from './id';
-import it from './it';
-import ja from './ja';
-import ko from './ko';
-import pt from './pt';
-import ru from './ru';
-import th from './th';
 import type { Translation } from './types';
-import ur from './ur';
-import zh from './zh';
-import zhTw from './zh-tw';
 
 export type { Translation } from './types';
 
-let tables: ReadonlyMap<string, Translation> | undefined;
+type Loader = () => Promise<{ default: Translation }>;
 
-function allTables(): ReadonlyMap<string, Translation> {
-  tables ??= new Map<string, Translation>([
-    ['en', en],
-    ['zh', zh],
-    ['zh-tw', zhTw],
-    ['ja', ja],
-    ['ko', ko],
-    ['es', es],
-    ['fr', fr],
-    ['de', de],
-    ['it', it],
-    ['pt', pt],
-    ['ru', ru],
-    ['hi', hi],
-    ['ar', ar],
-    ['id', id],
-    ['ur', ur],
-    ['th', th],
-  ]);
-  return tables;
+const loaders: Readonly<Record<string, Loader>> = {
+  zh: () => import('./zh'),
+  'zh-tw': () => import('./zh-tw'),
+  ja: () => import('./ja'),
+  ko: () => import('./ko'),
+  es: () => import('./es'),
+  fr: () => import('./fr'),
+  de: () => import('./de'),
+  it: () => import('./it'),
+  pt: () => import('./pt'),
+  ru: () => import('./ru'),
+  hi: () => import('./hi'),
+  ar: () => import('./ar'),
+  id: () => import('./id'),
+  ur: () => import('./ur'),
+  th: () => import('./th'),
+};
+
+/** The loaded tables, English first and always. */
+const tables = new Map<string, Translation>([['en', en]]);
+const loading = new Map<string, Promise<void>>();
+
+/** Loads a language's table once; a code without a table resolves at once. A failed load may be tried again. */
+function loadTable(code: string): Promise<void> {
+  if (tables.has(code) || !Object.hasOwn(loaders, code)) return Promise.resolve();
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = loaders[code]()
+      .then((module) => {
+        tables.set(code, module.default);
+      })
+      .finally(() => loading.delete(code));
+    loading.set(code, pending);
+  }
+  return pending;
 }
 
 // Own keys only, so keys like "constructor" never reach Object.prototype.
@@ -58,17 +60,29 @@ export function lookupText(tables: ReadonlyMap<string, Translation>, key: string
 }
 
 export const Translations = {
+  /** A language whose table is not loaded yet reads in English. */
   getText(key: string, languageCode: string): string {
-    return lookupText(allTables(), key, languageCode);
+    return lookupText(tables, key, languageCode);
   },
 
-  /** The table of a language code, for checks over whole tables. */
+  load: loadTable,
+
+  isLoaded(languageCode: string): boolean {
+    return tables.has(languageCode) || !Object.hasOwn(loaders, languageCode);
+  },
+
+  /** Every table (tests and whole-table checks). */
+  async loadAll(): Promise<void> {
+    await Promise.all(Object.keys(loaders).map(loadTable));
+  },
+
+  /** The loaded table of a language code. */
   table(languageCode: string): Translation | undefined {
-    return allTables().get(languageCode);
+    return tables.get(languageCode);
   },
 
-  /** Every table with its code, English first. */
+  /** Every loaded table with its code, English first. */
   all(): [string, Translation][] {
-    return [...allTables()];
+    return [...tables];
   },
 };

@@ -54,6 +54,13 @@ export class FakeAlarms implements AlarmScheduler {
     return [...this.alarms.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
   }
 
+  batches = 0;
+
+  async batch<T>(work: () => Promise<T>): Promise<T> {
+    this.batches++;
+    return work();
+  }
+
   onFire(listener: (a: AlarmRequest) => void | Promise<void>): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -15,6 +15,10 @@ import { lineClamp } from '../line-clamp';
 import { StickyNoteDemo } from '../sticky-note-demo';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
+import { WindowedList } from './windowed-list';
+
+/** A row of two sticky notes, before it is measured. */
+const MEMO_ROW_PX = 180;
 
 export interface MemoTabProps {
   controller: MainPageController;
@@ -67,31 +71,41 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
       </Box>
     );
   } else {
+    // Two cards a row; the footer, when shown, is the last row.
+    const cardRows = Math.ceil(memos.length / 2);
+    const footer = controller.hasMoreMemos || controller.isLoadingMoreMemos;
+    const card = (memo: Schedule) => (
+      <StickyNoteCard
+        key={memo.id}
+        memo={memo}
+        languageController={languageController}
+        onDelete={() => void confirmMemoDelete(controller, memo)}
+        onUpdate={(title, description) =>
+          void controller.updateMemo(memo, title, description).catch(() => LightToast.show(t('saveFailed')))
+        }
+      />
+    );
     body = (
-      <Box
-        data-testid="memo-list"
+      <WindowedList
+        testId="memo-list"
         {...loadMoreAtEnd(() => controller.loadMoreMemos())}
-        sx={{ flex: 1, overflowY: 'scroll', p: 1 }}
-      >
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-          {memos.map((memo) => (
-            <StickyNoteCard
-              key={memo.id}
-              memo={memo}
-              languageController={languageController}
-              onDelete={() => void confirmMemoDelete(controller, memo)}
-              onUpdate={(title, description) =>
-                void controller.updateMemo(memo, title, description).catch(() => LightToast.show(t('saveFailed')))
-              }
-            />
-          ))}
-        </Box>
-        {(controller.hasMoreMemos || controller.isLoadingMoreMemos) && (
-          <Box data-testid="memo-footer" sx={{ height: 56, display: 'flex', justifyContent: 'center', py: 1 }}>
-            {controller.isLoadingMoreMemos && <CircularProgress size={28} />}
-          </Box>
-        )}
-      </Box>
+        sx={{ overflowY: 'scroll' }}
+        padding={8}
+        count={cardRows + (footer ? 1 : 0)}
+        estimateSize={MEMO_ROW_PX}
+        keyOf={(row) => (row < cardRows ? memos[row * 2].id : 'footer')}
+        renderRow={(row) =>
+          row < cardRows ? (
+            <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
+              {memos.slice(row * 2, row * 2 + 2).map(card)}
+            </Box>
+          ) : (
+            <Box data-testid="memo-footer" sx={{ height: 56, display: 'flex', justifyContent: 'center', py: 1 }}>
+              {controller.isLoadingMoreMemos && <CircularProgress size={28} />}
+            </Box>
+          )
+        }
+      />
     );
   }
   return (

@@ -7,9 +7,9 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
+import { showPlanEditDialog } from './lazy-edit-dialogs';
 import { confirmPlanDelete } from './plan-delete-dialog';
 import { RecurringPlanDetailDialog } from './plan-detail-dialog';
-import { showPlanEditDialog } from './plan-edit-dialog';
 import { completionToast, deletedToast } from './plan-rules';
 
 const t = (key: string) => Locator.find(LanguageController).getText(key);

@@ -19,8 +19,8 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
-import { pickDate } from './date-time-pickers';
 import { DialogHeader } from './dialog-header';
+import { pickDate } from './lazy-pickers';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 

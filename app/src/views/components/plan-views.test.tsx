@@ -131,7 +131,7 @@ describe('the weekly statistics', () => {
     } as unknown as MainPageController;
     act(() => void showWeeklyStats(controller));
     const body = await screen.findByTestId('weekly-stats-markdown');
-    expect(body.querySelector('h1')?.textContent).toBe('Week');
+    await waitFor(() => expect(body.querySelector('h1')?.textContent).toBe('Week'));
     expect(body.querySelector('strong')?.textContent).toBe('Well done');
     expect(body.querySelector('li')?.textContent).toBe('ran 3 times');
     expect(body.querySelector('img, b')).toBeNull();

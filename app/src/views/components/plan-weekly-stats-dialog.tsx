@@ -3,13 +3,13 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import Markdown from 'react-markdown';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { ToastHelper } from '../../utils/toast-helper';
+import { LazyMarkdown } from '../lazy-parts';
 
 const GREEN = '#4CAF50';
 
@@ -59,7 +59,7 @@ function SummaryDialog({ summary }: { summary: string }) {
           </Box>
           <Box data-testid="weekly-stats-markdown" sx={MARKDOWN_SX}>
             {/* Text from the backend: raw HTML in it is dropped, never rendered. */}
-            <Markdown skipHtml>{summary}</Markdown>
+            <LazyMarkdown skipHtml>{summary}</LazyMarkdown>
           </Box>
         </Box>
         <Box sx={{ mt: 2, bgcolor: '#FFF3E0', borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>

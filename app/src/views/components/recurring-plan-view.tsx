@@ -15,12 +15,15 @@ import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
 import { planRow, planRowCount } from './plan-rules';
 import { showWeeklyStats } from './plan-weekly-stats-dialog';
+import { WindowedList } from './windowed-list';
 
 export interface RecurringPlanViewProps {
   controller: MainPageController;
   languageController: LanguageController;
 }
 
+/** A plan card, before it is measured. */
+const PLAN_ROW_PX = 150;
 const ACTION_SX = { color: 'rgba(255, 255, 255, 0.8)' } as const;
 
 function EmptyState({ t }: { t: (key: string) => string }) {
@@ -110,38 +113,43 @@ export const RecurringPlanView = observer(function RecurringPlanView({
   } else {
     const footer = controller.hasMoreCustomPlans || controller.isLoadingMoreCustomPlans;
     const count = planRowCount(plans.length, !viewed, footer);
-    const rows: ReactNode[] = [];
-    for (let i = 0; i < count; i++) {
+    const renderRow = (i: number): ReactNode => {
       const row = planRow(i, plans.length, !viewed);
-      if (row.kind === 'banner') rows.push(<Box key="banner">{banner}</Box>);
-      else if (row.kind === 'footer') {
-        rows.push(
-          <Box key="footer" data-testid="plans-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+      if (row.kind === 'banner') return banner;
+      if (row.kind === 'footer') {
+        return (
+          <Box data-testid="plans-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
             {controller.isLoadingMoreCustomPlans && <CircularProgress size={28} />}
-          </Box>,
-        );
-      } else if (row.kind === 'card') {
-        const plan = plans[row.index];
-        rows.push(
-          <RecurringPlanCard
-            key={plan.id}
-            plan={plan}
-            onTap={() => showDetailDialog(controller, plan)}
-            onToggleComplete={(completed, note, value) =>
-              void togglePlanCompletion(controller, plan, completed, note, value)
-            }
-          />,
+          </Box>
         );
       }
-    }
+      if (row.kind !== 'card') return null;
+      const plan = plans[row.index];
+      return (
+        <RecurringPlanCard
+          plan={plan}
+          onTap={() => showDetailDialog(controller, plan)}
+          onToggleComplete={(completed, note, value) =>
+            void togglePlanCompletion(controller, plan, completed, note, value)
+          }
+        />
+      );
+    };
+    const keyOf = (i: number): string => {
+      const row = planRow(i, plans.length, !viewed);
+      return row.kind === 'card' ? `plan-${plans[row.index].id}` : row.kind;
+    };
     body = (
-      <Box
-        data-testid="plans-list"
+      <WindowedList
+        testId="plans-list"
         {...loadMoreAtEnd(() => controller.loadMoreCustomPlans())}
-        sx={{ flex: 1, overflowY: 'auto', py: 1, minHeight: 0 }}
-      >
-        {rows}
-      </Box>
+        padding={8}
+        paddingX={0}
+        count={count}
+        estimateSize={PLAN_ROW_PX}
+        keyOf={keyOf}
+        renderRow={renderRow}
+      />
     );
   }
   return (

@@ -13,8 +13,8 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { pickDate, pickTime } from './date-time-pickers';
 import { DialogHeader } from './dialog-header';
+import { pickDate, pickTime } from './lazy-pickers';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [

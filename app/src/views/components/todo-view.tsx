@@ -30,10 +30,11 @@ import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../line-clamp';
+import { showEditTodoDialog } from './lazy-edit-dialogs';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
-import { showEditTodoDialog } from './todo-edit-dialog';
 import { dateTitle, isFirstUpcomingTodo, summaryItems } from './todo-view-rules';
+import { WindowedList } from './windowed-list';
 
 export interface TodoViewProps {
   controller: MainPageController;
@@ -44,6 +45,8 @@ export const SWIPE_TOOLTIP_KEY = 'swipe_tooltip_count';
 export const SWIPE_TOOLTIP_LIMIT = 3;
 /** A horizontal drag faster than this (px/ms) changes the day. */
 const SWIPE_MIN_VELOCITY = 0.1;
+/** A to-do card, before it is measured. */
+const TODO_ROW_PX = 110;
 
 /** Shown after a chevron press, three times in all. */
 export function showSwipeTooltip(): void {
@@ -132,29 +135,37 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
     );
   }
   const now = new Date();
+  // The footer, when shown, is the last row.
+  const footer = controller.hasMoreTodos || controller.isLoadingMoreTodos;
   return (
-    <Box
-      data-testid="todo-list"
+    <WindowedList
+      testId="todo-list"
       {...loadMoreAtEnd(() => controller.loadMoreTodos())}
-      sx={{ flex: 1, overflowY: 'auto', p: 2 }}
-    >
-      {items.map((item) => (
-        <TodoCard
-          key={`${item.id}:${item.updatedAt.getTime()}`}
-          item={item}
-          isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
-          onToggleComplete={(completed, note) => void controller.toggleTodoStatus(item.id, completed, note)}
-          onEdit={() => showEditTodoDialog(item, controller, languageController)}
-          onDelete={() => void showDeleteTodoDialog(item, controller, t)}
-          onStatusChanged={() => controller.refreshTodoList()}
-        />
-      ))}
-      {(controller.hasMoreTodos || controller.isLoadingMoreTodos) && (
-        <Box data-testid="todo-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center', minHeight: 60 }}>
-          {controller.isLoadingMoreTodos && <CircularProgress size={28} />}
-        </Box>
-      )}
-    </Box>
+      padding={16}
+      count={items.length + (footer ? 1 : 0)}
+      estimateSize={TODO_ROW_PX}
+      keyOf={(i) => (i < items.length ? `${items[i].id}:${items[i].updatedAt.getTime()}` : 'footer')}
+      renderRow={(i) => {
+        if (i >= items.length) {
+          return (
+            <Box data-testid="todo-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center', minHeight: 60 }}>
+              {controller.isLoadingMoreTodos && <CircularProgress size={28} />}
+            </Box>
+          );
+        }
+        const item = items[i];
+        return (
+          <TodoCard
+            item={item}
+            isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
+            onToggleComplete={(completed, note) => void controller.toggleTodoStatus(item.id, completed, note)}
+            onEdit={() => showEditTodoDialog(item, controller, languageController)}
+            onDelete={() => void showDeleteTodoDialog(item, controller, t)}
+            onStatusChanged={() => controller.refreshTodoList()}
+          />
+        );
+      }}
+    />
   );
 });
 

@@ -1,0 +1,85 @@
+// A scrolling column that mounts only the rows in view (and a few around
+// them), so a list of thousands costs what a screenful costs. Rows keep their
+// own height: each is measured once it is drawn.
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
+
+export interface WindowedListProps {
+  /** How many rows there are; row `i` is drawn by `renderRow(i)`. */
+  count: number;
+  /** A row's React key; its index when absent. */
+  keyOf?(index: number): string;
+  renderRow(index: number): ReactNode;
+  /** A row's expected height in pixels, before it is measured. */
+  estimateSize: number;
+  /** Space between rows (part of each measured row), in pixels. */
+  gap?: number;
+  /** Space above and below the rows, and beside them, in pixels. */
+  padding?: number;
+  paddingX?: number;
+  testId?: string;
+  sx?: SxProps<Theme>;
+  /** Handlers of the scrolling box (the end-of-list rule listens here). */
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  onWheel?: (e: WheelEvent<HTMLDivElement>) => void;
+}
+
+const OVERSCAN = 6;
+// One function for every render: a new key function makes the list measure all its rows again.
+const byIndex = (i: number) => i;
+
+// A box that has no layout yet (or none at all, as in a test document) reads
+// as one screen high, so the first rows are drawn rather than none.
+function observeRect(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    cb(rect.height > 0 ? rect : { width: rect.width, height: globalThis.innerHeight || 800 }),
+  );
+}
+
+export function WindowedList(props: WindowedListProps) {
+  const { count, gap = 0, padding = 0, paddingX = padding } = props;
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    observeElementRect: observeRect,
+    estimateSize: () => props.estimateSize,
+    getItemKey: props.keyOf ?? byIndex,
+    overscan: OVERSCAN,
+    paddingStart: padding,
+    paddingEnd: padding,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <Box
+      ref={scroller}
+      data-testid={props.testId}
+      onScroll={props.onScroll}
+      onWheel={props.onWheel}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...props.sx }}
+    >
+      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <Box
+          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '100%', px: `${paddingX}px` }}
+          style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}
+        >
+          {rows.map((row) => (
+            <Box
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              // flow-root: a row's own margins stay inside what is measured.
+              sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
+            >
+              {props.renderRow(row.index)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,257 @@
+// The built app in Chromium with the CPU throttled 4x, as on a mid-range
+// phone: 10,000 stored items against an empty profile, side by side in one
+// run. Start-up counts from navigation to the tab bar, less the splash's own
+// fixed wait; every other step ends at the first frame painted after it.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { recordNotifications } from '../tests/e2e/support/app';
+import { launchBrowser, newContext } from '../tests/e2e/support/browser';
+import { seedPreferences } from '../tests/e2e/support/seed';
+import { startServer } from '../tests/e2e/support/server';
+import { COMMON_WORD, ITEM_COUNT, storedItemsText } from './items';
+
+const THROTTLE = 4;
+const SPLASH_WAIT_MS = 3000;
+const INITIAL_SCRIPT_AIM_KB = 300;
+const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
+
+interface Profile {
+  startMs: number;
+  memoTabMs: number;
+  searchMs: number;
+  heapMb: number;
+  chatMs: number;
+  storeWriteMs: number;
+}
+
+/** The gzip size of the scripts the page loads before anything else: the entry and its preloads. */
+function initialScriptKb(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  const bytes = files.reduce((sum, f) => sum + gzipSync(readFileSync(join(dist, f))).length, 0);
+  return bytes / 1024;
+}
+
+/** Resolves in the page once `done()` holds, at the first frame painted after it. */
+async function untilPainted(page: Page, doneScript: string): Promise<number> {
+  return page.evaluate(async (script) => {
+    const done = new Function(`return (${script});`) as () => boolean;
+    const started = (window as unknown as { __benchStart: number }).__benchStart;
+    await new Promise<void>((resolve) => {
+      const check = () => (done() ? resolve() : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+    // The frame after the change is the one that shows it.
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    return performance.now() - started;
+  }, doneScript);
+}
+
+async function markStart(page: Page, action: string): Promise<void> {
+  await page.evaluate((code) => {
+    (window as unknown as { __benchStart: number }).__benchStart = performance.now();
+    new Function(code)();
+  }, action);
+}
+
+/** Waits until the alarm queue in IndexedDB stops growing: the first load's alarm run is over. */
+async function alarmsSettled(page: Page): Promise<number> {
+  let last = -1;
+  for (;;) {
+    const count = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const req = indexedDB.open('voranelle-alarms');
+          req.onsuccess = () => {
+            const db = req.result;
+            if (!db.objectStoreNames.contains('alarms')) return resolve(0);
+            const c = db.transaction('alarms').objectStore('alarms').count();
+            c.onsuccess = () => {
+              resolve(c.result);
+              db.close();
+            };
+          };
+          req.onerror = () => resolve(0);
+        }),
+    );
+    if (count === last) return count;
+    last = count;
+    await page.waitForTimeout(2000);
+  }
+}
+
+// BENCH_PROFILE=search or =chat prints where that step spends its time, with 10,000 items.
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<number, number>();
+  for (const [i, id] of profile.samples.entries()) self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000);
+  const byName = new Map<string, number>();
+  for (const n of profile.nodes) {
+    const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+    byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
+  }
+  for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+}
+
+async function measure(browser: Browser, origin: string, stored: string | null): Promise<Profile> {
+  const context = await newContext(browser);
+  // tsx names the functions handed to the page with a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  await recordNotifications(context, origin);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await seedPreferences(page, origin, {
+    first_time_voice_guide: false,
+    language: 'en',
+    ...(stored ? { schedules: stored } : {}),
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+
+  // A first start arms every alarm; the start measured is the next one.
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+  const alarms = await alarmsSettled(page);
+  const navStart = Date.now();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+  const startMs = Date.now() - navStart - SPLASH_WAIT_MS;
+
+  await markStart(page, "document.querySelector('[data-testid=tab-1]').click()");
+  const memoTabMs = await untilPainted(
+    page,
+    "!!document.querySelector('[data-testid=tab-page-1] [data-testid=memo-list], [data-testid=tab-page-1] [data-testid=memo-empty]')",
+  );
+
+  // The search screen opens from the profile tab; its field gets the word pasted at once.
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-search').click();
+  await page.getByTestId('search-input').waitFor();
+  const profiling = (step: string) => process.env.BENCH_PROFILE === step && stored !== null;
+  if (profiling('search')) await startProfile(cdp);
+  await markStart(
+    page,
+    `const input = document.querySelector('[data-testid=search-input]');
+     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(COMMON_WORD)});
+     input.dispatchEvent(new Event('input', { bubbles: true }));`,
+  );
+  const searchMs = await untilPainted(
+    page,
+    stored
+      ? "!!document.querySelector('[data-testid=search-result]')"
+      : "!!document.querySelector('[data-testid=search-no-results]')",
+  );
+  if (profiling('search')) await printProfile(cdp);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const heapMb = heap.usedSize / 1024 / 1024;
+  await page.getByLabel('back').click();
+
+  await page.getByTestId('tab-2').click();
+  const input = page.getByTestId('chat').locator('textarea').first();
+  await input.fill(CHAT_TEXT);
+  const cardsBefore = await page.getByTestId('task-card').count();
+  if (profiling('chat')) await startProfile(cdp);
+  await markStart(page, "document.querySelector('[data-testid=send-button]').click()");
+  const chatMs = await untilPainted(
+    page,
+    `document.querySelectorAll('[data-testid=task-card]').length >= ${cardsBefore + 2}`,
+  );
+
+  if (profiling('chat')) await printProfile(cdp);
+
+  // One write of the whole store as the app makes it: the text, then IndexedDB.
+  const storeWriteMs = await page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((ok, fail) => {
+      const req = indexedDB.open('voranelle-preferences');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const text = await new Promise<string | undefined>((ok) => {
+      const r = db.transaction('keyval').objectStore('keyval').get('schedules');
+      r.onsuccess = () => ok(r.result as string | undefined);
+    });
+    const elements = JSON.parse(text ?? '[]');
+    const started = performance.now();
+    const again = JSON.stringify(elements);
+    await new Promise<void>((ok, fail) => {
+      const tx = db.transaction('keyval', 'readwrite');
+      tx.objectStore('keyval').put(again, 'bench_scratch');
+      tx.oncomplete = () => ok();
+      tx.onerror = () => fail(tx.error);
+    });
+    const ms = performance.now() - started;
+    db.close();
+    return ms;
+  });
+  await context.close();
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+  console.log(`  (${stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${alarms} alarms queued)`);
+  return { startMs, memoTabMs, searchMs, heapMb, chatMs, storeWriteMs };
+}
+
+async function main(): Promise<void> {
+  // A build of its own, so a test run using dist/app meanwhile is left alone.
+  const dist = resolve('dist/bench-app');
+  const steps: [string, string[]][] = [['npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']]];
+  if (!existsSync('dist/server/main.js')) steps.push(['npm', ['run', 'build:server']]);
+  for (const [cmd, args] of steps) {
+    const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
+    if (build.status !== 0) throw new Error(`the build failed: ${cmd} ${args.join(' ')}`);
+  }
+  process.env.E2E_STATIC_DIR = dist;
+  const kb = initialScriptKb(dist);
+  console.log(`initial script: ${kb.toFixed(1)} kB gzip (aim <= ${INITIAL_SCRIPT_AIM_KB})`);
+
+  const server = await startServer();
+  const browser = await launchBrowser();
+  try {
+    const empty = await measure(browser, server.url, null);
+    const full = await measure(browser, server.url, storedItemsText(new Date()));
+    const row = (name: string, a: number, b: number, unit: string, aim: string) =>
+      console.log(`${name.padEnd(22)}${a.toFixed(0).padStart(8)}${b.toFixed(0).padStart(10)} ${unit.padEnd(4)}${aim}`);
+    console.log(`CPU throttled ${THROTTLE}x; columns: empty profile, ${ITEM_COUNT} items`);
+    row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
+    row(
+      'switch to memo tab',
+      empty.memoTabMs,
+      full.memoTabMs,
+      'ms',
+      `aim <= ${(empty.memoTabMs * 1.5).toFixed(0)} (1.5x)`,
+    );
+    row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
+    row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
+    row(
+      'two-item chat answer',
+      empty.chatMs,
+      full.chatMs,
+      'ms',
+      `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
+    );
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  process.exit(0);
+}
+
+void main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
