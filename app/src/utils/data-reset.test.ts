@@ -37,7 +37,7 @@ function chat(): AiChatState {
     createSchedule: async () => item('x'),
     saveSchedule: async () => {},
     saveAIResult: async () => {},
-    scheduleNotification: async () => {},
+    scheduleNotification: async () => ({ kind: 'nothingDue' }),
     preferences: platform.preferences,
     language: Locator.find(LanguageController),
   });

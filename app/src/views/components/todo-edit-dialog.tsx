@@ -156,12 +156,13 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         <Label>{t('tagsLabel')}</Label>
         {s.tags.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1 }}>
-            {s.tags.map((tag) => (
+            {s.tags.map((tag, i) => (
               <Chip
-                key={tag}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                key={`${i}-${tag}`}
                 label={tag}
                 size="small"
-                onDelete={() => s.removeTag(tag)}
+                onDelete={() => s.removeTagAt(i)}
                 sx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
               />
             ))}

@@ -28,6 +28,7 @@ import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
+import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../line-clamp';
 import { SwipeHintBubble } from './swipe-hint-bubble';
@@ -83,12 +84,17 @@ async function showDeleteTodoDialog(item: Schedule, controller: MainPageControll
       </DialogActions>
     </>
   ));
-  if (confirmed) void controller.deleteTodo(item.id);
+  // The controller already shows its own failure toast.
+  if (confirmed) await controller.deleteTodo(item.id).catch(() => {});
 }
 
 async function showDailySummary(controller: MainPageController): Promise<void> {
-  const uid = await Locator.find(UserService).userId;
-  await DailySummaryService.instance.showDailySummaryDialog(summaryItems(controller.todoItems), uid);
+  try {
+    const uid = await Locator.find(UserService).userId;
+    await DailySummaryService.instance.showDailySummaryDialog(summaryItems(controller.todoItems), uid);
+  } catch (e) {
+    log.error(`Daily summary failed: ${e}`);
+  }
 }
 
 const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
@@ -143,7 +149,9 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
           key={`${item.id}:${item.updatedAt.getTime()}`}
           item={item}
           isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
-          onToggleComplete={(completed, note) => void controller.toggleTodoStatus(item.id, completed, note)}
+          onToggleComplete={(completed, note) =>
+            void controller.toggleTodoStatus(item.id, completed, note).catch(() => LightToast.show(t('saveFailed')))
+          }
           onEdit={() => showEditTodoDialog(item, controller, languageController)}
           onDelete={() => void showDeleteTodoDialog(item, controller, t)}
           onStatusChanged={() => controller.refreshTodoList()}
