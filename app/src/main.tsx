@@ -6,6 +6,7 @@ import { createBrowserPlatform, installPlatform, platform } from './platform';
 import { ApiClientService } from './services/api-client-service';
 import { AppConfigService } from './services/app-config-service';
 import { EncryptionService } from './services/encryption-service';
+import { LanguageService } from './services/language-service';
 import { UserService } from './services/user-service';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
@@ -35,6 +36,8 @@ export async function main(): Promise<void> {
   await config.clearUserId();
   log.info(`🚀 App启动 - 生成uid: ${await config.userId}`);
   await Locator.find(ApiClientService).httpClient;
+  // The registration's language header reads it.
+  LanguageService.instance.applyStoredLanguage();
   try {
     await Locator.find(UserService).initUser();
   } catch (e) {

@@ -28,6 +28,19 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    ['en', 'en_US'],
+    [null, 'zh_CN'],
+  ])('registers with the stored interface language %s in X-Language', async (language, header) => {
+    const context = await newContext(suite.browser, { locale: 'en-US' });
+    const page = await context.newPage();
+    if (language) await seedPreferences(page, suite.server.url, { language });
+    const registration = page.waitForRequest('**/api/user/init');
+    await page.goto(`${suite.server.url}/`);
+    expect((await registration).headers()['x-language']).toBe(header);
+    await context.close();
+  });
+
   it('keeps 10,000 stored items across a reload', async () => {
     const context = await newContext(suite.browser);
     const page = await context.newPage();

@@ -142,6 +142,16 @@ describe('the sample data', () => {
     expect(await platform.alarms.pending()).toEqual([]);
   });
 
+  it('cancels the alarms of the items it removes', async () => {
+    const mine = item('mine', { scheduledTime: addHours(NOW, 2) });
+    await seed([mine]);
+    await NotificationService.instance.scheduleScheduleNotification(mine);
+    expect((await platform.alarms.pending()).length).toBeGreaterThan(0);
+    await DataReset.generateTestData();
+    expect(stored().some((i) => i.id === 'mine')).toBe(false);
+    expect(await platform.alarms.pending()).toEqual([]);
+  });
+
   it('is written as a Chinese and an English backup file with the same ids; the store stays', async () => {
     await seed([item('mine')]);
     await fake.files.write('documents', `Backups/${SAMPLE_FILE_NAMES.en}`, 'old');
