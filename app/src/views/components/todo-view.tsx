@@ -23,6 +23,7 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
@@ -46,23 +47,27 @@ export const SWIPE_TOOLTIP_LIMIT = 3;
 /** A horizontal drag faster than this (px/ms) changes the day. */
 const SWIPE_MIN_VELOCITY = 0.1;
 
+/** Closes its own entry only: a dialog opened above it in the meantime stays. */
+function SwipeHintLayer() {
+  const entry = useStackEntry();
+  const close = () => entry && Nav.closeEntry(entry.id);
+  return (
+    <Box
+      onClick={close}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'transparent' }}
+      data-testid="swipe-hint-barrier"
+    >
+      <SwipeHintBubble onClose={close} />
+    </Box>
+  );
+}
+
 /** Shown after a chevron press, three times in all. */
 export function showSwipeTooltip(): void {
   try {
     const count = platform.preferences.getInt(SWIPE_TOOLTIP_KEY) ?? 0;
     if (count >= SWIPE_TOOLTIP_LIMIT) return;
-    void Nav.dialog(
-      () => (
-        <Box
-          onClick={() => Nav.back()}
-          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'transparent' }}
-          data-testid="swipe-hint-barrier"
-        >
-          <SwipeHintBubble onClose={() => Nav.back()} />
-        </Box>
-      ),
-      { raw: true },
-    );
+    void Nav.dialog(() => <SwipeHintLayer />, { raw: true });
     void platform.preferences.setInt(SWIPE_TOOLTIP_KEY, count + 1).catch(() => {});
   } catch (e) {
     log.error(`Swipe hint failed: ${e}`);
