@@ -29,11 +29,30 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+const pageErrors: string[] = [];
+const expectedErrors: RegExp[] = [];
+
+/** A page error or unhandled rejection matching this is no failure of the current test. */
+export function expectPageError(pattern: RegExp): void {
+  expectedErrors.push(pattern);
+}
+
+/** The page errors and unhandled rejections since the last call that no test expected; forgets them all. */
+export function takeUnexpectedPageErrors(): string[] {
+  const unexpected = pageErrors.filter((e) => !expectedErrors.some((p) => p.test(e)));
+  pageErrors.length = 0;
+  expectedErrors.length = 0;
+  return unexpected;
+}
+
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     locale: 'en-US',
     timezoneId: 'Asia/Shanghai',
     viewport: { width: 412, height: 860 },
     ...options,
   });
+  // Chromium reports unhandled rejections as page errors too.
+  context.on('page', (page) => page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e}`)));
+  return context;
 }

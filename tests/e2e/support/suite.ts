@@ -1,7 +1,7 @@
 // One real server and one Chromium for a test file.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchBrowser } from './browser';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { launchBrowser, takeUnexpectedPageErrors } from './browser';
 import { type RunningServer, startServer } from './server';
 
 export interface AppSuite {
@@ -9,13 +9,20 @@ export interface AppSuite {
   readonly browser: Browser;
 }
 
-/** Starts both before the file's tests and stops them after. */
+/** Starts both before the file's tests and stops them after; a test fails on a page error it did not expect. */
 export function startAppSuite(): AppSuite {
   let server: RunningServer | undefined;
   let browser: Browser | undefined;
   beforeAll(async () => {
     server = await startServer();
     browser = await launchBrowser();
+  });
+  beforeEach(() => {
+    takeUnexpectedPageErrors();
+  });
+  afterEach(() => {
+    const errors = takeUnexpectedPageErrors();
+    if (errors.length > 0) throw new Error(`Unexpected page errors:\n${errors.join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();
