@@ -8,6 +8,7 @@ import { AppConfigService } from './services/app-config-service';
 import { EncryptionService } from './services/encryption-service';
 import { LanguageService } from './services/language-service';
 import { UserService } from './services/user-service';
+import { announceMemoryOnlyStorage } from './utils/storage-notice';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
 export function registerServices(): void {
@@ -48,6 +49,7 @@ export async function main(): Promise<void> {
   document.getElementById('static-splash')?.remove();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
+  announceMemoryOnlyStorage();
 }
 
 void main();

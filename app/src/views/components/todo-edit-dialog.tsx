@@ -13,6 +13,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
+import { saveFailedText } from '../../utils/storage-notice';
 import { pickDate, pickTime } from './date-time-pickers';
 import { DialogHeader } from './dialog-header';
 import { TodoEditState } from './todo-edit-state';
@@ -53,7 +54,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
       () => LightToast.show(t('todoUpdated')),
       (e) => {
         log.error(`Failed to update todo: ${e}`);
-        LightToast.show(t('saveFailed'));
+        LightToast.show(saveFailedText(e, t));
       },
     );
   };

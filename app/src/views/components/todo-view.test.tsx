@@ -14,6 +14,8 @@ import { LANGUAGE_PREFERENCE_KEY } from '../../services/language-service';
 import { NotificationService } from '../../services/notification-service';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
+import { resetStorageNoticesForTests } from '../../utils/storage-notice';
+import { ToastHelper } from '../../utils/toast-helper';
 import { SWIPE_TOOLTIP_KEY, TodoView } from './todo-view';
 
 let fakes: FakePlatform;
@@ -49,6 +51,7 @@ beforeEach(async () => {
   NotificationService.reset();
   await NotificationService.instance.initialize();
   Locator.put(new ScheduleService());
+  resetStorageNoticesForTests();
   toasts = [];
   vi.spyOn(LightToast, 'show').mockImplementation((m) => void toasts.push(m));
   void Nav.to(() => <div data-testid="page" />);
@@ -110,6 +113,23 @@ describe('the to-do tab', () => {
     await user.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(toasts).toEqual(['To-Do Deleted']);
+  });
+});
+
+describe('stored text that cannot be read', () => {
+  it('is announced once, kept untouched, and a save over it says why it cannot succeed', async () => {
+    const user = userEvent.setup();
+    const warnings: string[] = [];
+    vi.spyOn(ToastHelper, 'showWarning').mockImplementation((m) => void warnings.push(m));
+    await open([todo('a', 'Buy milk')]);
+    await platform.preferences.setString('schedules', '{broken');
+    await completeFirstCard(user);
+    await waitFor(() =>
+      expect(toasts).toEqual(['Cannot save: the stored data could not be read and is kept untouched']),
+    );
+    await controller._loadSchedules();
+    expect(warnings).toEqual(['Stored data could not be read and is kept untouched']);
+    expect(platform.preferences.getString('schedules')).toBe('{broken');
   });
 });
 

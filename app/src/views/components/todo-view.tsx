@@ -31,6 +31,7 @@ import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
+import { saveFailedText } from '../../utils/storage-notice';
 import { lineClamp } from '../line-clamp';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
@@ -155,7 +156,9 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
           item={item}
           isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
           onToggleComplete={(completed, note) =>
-            void controller.toggleTodoStatus(item.id, completed, note).catch(() => LightToast.show(t('saveFailed')))
+            void controller
+              .toggleTodoStatus(item.id, completed, note)
+              .catch((e) => LightToast.show(saveFailedText(e, t)))
           }
           onEdit={() => showEditTodoDialog(item, controller, languageController)}
           onDelete={() => void showDeleteTodoDialog(item, controller, t)}
