@@ -798,6 +798,7 @@ const ar: Translation = {
   storageUnavailable: 'تعذّر فتح تخزين الموقع: يعمل التطبيق من الذاكرة ولن يُحفظ شيء بعد هذه الجلسة',
   storedDataUnreadable: 'تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
   saveBlockedByUnreadableData: 'تعذّر الحفظ: تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
+  privacyAndLegal: 'الخصوصية والشؤون القانونية',
 };
 
 export default ar;

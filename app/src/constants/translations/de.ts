@@ -814,6 +814,7 @@ const de: Translation = {
   storedDataUnreadable: 'Gespeicherte Daten konnten nicht gelesen werden und bleiben unverändert',
   saveBlockedByUnreadableData:
     'Speichern nicht möglich: Die gespeicherten Daten konnten nicht gelesen werden und bleiben unverändert',
+  privacyAndLegal: 'Datenschutz & Rechtliches',
 };
 
 export default de;

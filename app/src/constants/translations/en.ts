@@ -801,6 +801,7 @@ const en: Translation = {
     'Site storage cannot be opened: the app works from memory, and nothing will be kept after this run',
   storedDataUnreadable: 'Stored data could not be read and is kept untouched',
   saveBlockedByUnreadableData: 'Cannot save: the stored data could not be read and is kept untouched',
+  privacyAndLegal: 'Privacy & Legal',
 };
 
 export default en;

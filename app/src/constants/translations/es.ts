@@ -805,6 +805,7 @@ const es: Translation = {
     'No se puede abrir el almacenamiento del sitio: la app funciona en memoria y no se guardará nada tras esta sesión',
   storedDataUnreadable: 'No se pudieron leer los datos guardados; se conservan sin cambios',
   saveBlockedByUnreadableData: 'No se puede guardar: no se pudieron leer los datos guardados; se conservan sin cambios',
+  privacyAndLegal: 'Privacidad y aspectos legales',
 };
 
 export default es;

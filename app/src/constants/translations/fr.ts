@@ -815,6 +815,7 @@ const fr: Translation = {
   storedDataUnreadable: "Les données enregistrées n'ont pas pu être lues et restent intactes",
   saveBlockedByUnreadableData:
     "Enregistrement impossible : les données enregistrées n'ont pas pu être lues et restent intactes",
+  privacyAndLegal: 'Confidentialité et mentions légales',
 };
 
 export default fr;

@@ -796,6 +796,7 @@ const hi: Translation = {
   storageUnavailable: 'साइट स्टोरेज नहीं खुल सका: ऐप मेमोरी से चल रहा है, इस सत्र के बाद कुछ भी सहेजा नहीं जाएगा',
   storedDataUnreadable: 'सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
   saveBlockedByUnreadableData: 'सहेजा नहीं जा सकता: सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
+  privacyAndLegal: 'गोपनीयता और कानूनी',
 };
 
 export default hi;

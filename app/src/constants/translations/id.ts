@@ -802,6 +802,7 @@ const id: Translation = {
     'Penyimpanan situs tidak dapat dibuka: aplikasi berjalan di memori dan tidak ada yang disimpan setelah sesi ini',
   storedDataUnreadable: 'Data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
   saveBlockedByUnreadableData: 'Tidak dapat menyimpan: data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
+  privacyAndLegal: 'Privasi & Hukum',
 };
 
 export default id;

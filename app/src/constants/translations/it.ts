@@ -808,6 +808,7 @@ const it: Translation = {
     "Impossibile aprire la memoria del sito: l'app funziona in memoria e non verrà conservato nulla dopo questa sessione",
   storedDataUnreadable: 'Impossibile leggere i dati salvati, che restano intatti',
   saveBlockedByUnreadableData: 'Impossibile salvare: i dati salvati non sono leggibili e restano intatti',
+  privacyAndLegal: 'Privacy e note legali',
 };
 
 export default it;

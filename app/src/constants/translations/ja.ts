@@ -796,6 +796,7 @@ const ja: Translation = {
   storageUnavailable: 'サイトのストレージを開けません。アプリはメモリ上で動作し、この実行の後には何も保存されません',
   storedDataUnreadable: '保存されたデータを読み込めませんでした。データはそのまま残されています',
   saveBlockedByUnreadableData: '保存できません。保存されたデータを読み込めず、そのまま残されています',
+  privacyAndLegal: 'プライバシーと法的情報',
 };
 
 export default ja;

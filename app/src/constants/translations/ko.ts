@@ -796,6 +796,7 @@ const ko: Translation = {
     '사이트 저장소를 열 수 없습니다. 앱이 메모리에서만 동작하며 이번 실행 후에는 아무것도 저장되지 않습니다',
   storedDataUnreadable: '저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
   saveBlockedByUnreadableData: '저장할 수 없습니다. 저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
+  privacyAndLegal: '개인정보 및 법적 고지',
 };
 
 export default ko;

@@ -815,6 +815,7 @@ const pt: Translation = {
   storedDataUnreadable: 'Não foi possível ler os dados guardados; foram mantidos intactos',
   saveBlockedByUnreadableData:
     'Não é possível guardar: os dados guardados não puderam ser lidos e foram mantidos intactos',
+  privacyAndLegal: 'Privacidade e informações legais',
 };
 
 export default pt;

@@ -800,6 +800,7 @@ const ru: Translation = {
   storedDataUnreadable: 'Сохранённые данные не удалось прочитать, они оставлены без изменений',
   saveBlockedByUnreadableData:
     'Не удаётся сохранить: сохранённые данные не удалось прочитать, они оставлены без изменений',
+  privacyAndLegal: 'Конфиденциальность и правовая информация',
 };
 
 export default ru;

@@ -802,6 +802,7 @@ const ur: Translation = {
   storageUnavailable: 'سائٹ اسٹوریج نہیں کھل سکی: ایپ میموری سے چل رہی ہے، اس سیشن کے بعد کچھ محفوظ نہیں رہے گا',
   storedDataUnreadable: 'محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
   saveBlockedByUnreadableData: 'محفوظ نہیں ہو سکتا: محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
+  privacyAndLegal: 'رازداری اور قانونی',
 };
 
 export default ur;

@@ -793,6 +793,7 @@ const zhtw: Translation = {
   storageUnavailable: '無法開啟本機儲存空間：應用程式僅在記憶體中執行，本次的變更不會保留',
   storedDataUnreadable: '無法讀取已儲存的資料，資料已原樣保留',
   saveBlockedByUnreadableData: '無法儲存：已儲存的資料無法讀取，已原樣保留',
+  privacyAndLegal: '隱私與法律',
 };
 
 export default zhtw;
