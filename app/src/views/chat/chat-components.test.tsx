@@ -33,6 +33,7 @@ describe('the time texts', () => {
   it.each([
     [new Date(2025, 2, 7, 11, 59, 30), '<justNow>'],
     [new Date(2025, 2, 7, 11, 55), '5<minutesAgo>'],
+    [new Date(2025, 2, 7, 11, 0, 30), '59<minutesAgo>'],
     [new Date(2025, 2, 7, 9, 0), '3<hoursAgo>'],
     [new Date(2025, 2, 6, 9, 5), '3/6 9:05'],
   ])('a bubble sent at %s reads %s', (sent, text) => {
