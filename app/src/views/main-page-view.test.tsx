@@ -5,6 +5,7 @@ import { addDays, addMinutes } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerSharedServices } from '../app-shell';
 import en from '../constants/translations/en';
+import zh from '../constants/translations/zh';
 import { LanguageController } from '../controllers/language-controller';
 import { MainPageController } from '../controllers/main-page-controller';
 import { Locator } from '../framework/locator';
@@ -19,6 +20,7 @@ import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
 import { MEMO_DELETE_TEXTS } from './components/memo-delete-dialog';
 import { MemoTab } from './components/memo-tab';
+import { VoiceGuideTooltip } from './components/voice-guide-tooltip';
 import { MainPageView, VOICE_GUIDE_KEY } from './main-page-view';
 
 let toasts: string[];
@@ -103,6 +105,21 @@ describe('the home screen', () => {
     expect(isSameDay(controller.selectedDate, addDays(new Date(), 2))).toBe(true);
     await user.dblClick(tab);
     await waitFor(() => expect(isSameDay(controller.selectedDate, new Date())).toBe(true));
+  });
+});
+
+describe('the voice guide', () => {
+  it('speaks the interface language, and a tap anywhere on it dismisses it once', async () => {
+    const lang = Locator.find(LanguageController);
+    await act(() => lang.changeLanguage('zh'));
+    const onDismiss = vi.fn();
+    render(<VoiceGuideTooltip languageController={lang} onDismiss={onDismiss} />);
+    const guide = screen.getByTestId('voice-guide');
+    for (const key of ['voiceGuideTitle', 'voiceGuideMessage', 'gotIt'] as const) {
+      expect(guide.textContent).toContain(zh[key]);
+    }
+    await userEvent.setup().click(screen.getByText(zh.gotIt));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
 
