@@ -10,6 +10,7 @@ import { NavigatorView } from '../framework/navigator-view';
 import { Snackbar } from '../framework/snackbar';
 import { Schedule } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import { BackupService } from '../services/backup-service';
 import { EncryptionService } from '../services/encryption-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
@@ -102,6 +103,54 @@ describe('the data-management screen', () => {
     await waitFor(() => expect(snacks()).toEqual([['Restore Successful', 'Restore Successful']]));
     expect(storedCount()).toBe(26);
   });
+});
+
+describe('a backup in the history', () => {
+  async function openOptions(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByTestId('data-row-backup-history'));
+    await user.click((await screen.findAllByTestId('backup-entry'))[0]);
+    const options = await screen.findByRole('dialog', { name: en.backupOptions });
+    expect(options.textContent).toContain(en.backupOptionsMessage);
+    return options;
+  }
+
+  it('is deleted after its confirmation, with the success snackbar, and only that file goes', async () => {
+    await DataReset.generateTestFiles();
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    const options = await openOptions(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    const confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.delete }));
+    await waitFor(() => expect(snacks()).toEqual([[en.deleteSuccess, en.backupDeleted]]));
+    expect((await fake.files.list('documents', 'Backups')).length).toBe(1);
+  });
+
+  it('names a failed delete, and a cancelled one deletes nothing', async () => {
+    await DataReset.generateTestFiles();
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    let options = await openOptions(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    let confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.cancel }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: en.confirmDelete })).toBeNull());
+    expect(snacks()).toEqual([]);
+
+    vi.spyOn(BackupService.instance, 'deleteBackup').mockResolvedValue(false);
+    options = await openOptionsAgain(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.delete }));
+    await waitFor(() => expect(snacks()).toEqual([[en.deleteFailed, en.deleteBackupError]]));
+    expect((await fake.files.list('documents', 'Backups')).length).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  async function openOptionsAgain(user: ReturnType<typeof userEvent.setup>) {
+    await user.click((await screen.findAllByTestId('backup-entry'))[0]);
+    return screen.findByRole('dialog', { name: en.backupOptions });
+  }
 });
 
 describe('the data-management screen when something fails', () => {
