@@ -40,7 +40,13 @@ async function open(items: Schedule[]) {
   );
 }
 
-const stored = () => JSON.parse(platform.preferences.getString('schedules') ?? '[]') as { id: string }[];
+const stored = () =>
+  JSON.parse(platform.preferences.getString('schedules') ?? '[]') as {
+    id: string;
+    isCompleted?: boolean;
+    tags?: string[];
+    scheduledTime?: string;
+  }[];
 
 beforeEach(async () => {
   Locator.reset();
@@ -113,6 +119,28 @@ describe('the to-do tab', () => {
     await user.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(toasts).toEqual(['To-Do Deleted']);
+  });
+});
+
+describe('the to-do edit dialog', () => {
+  it('keeps the seconds of an untouched time, and a repeated tag loses only the crossed chip', async () => {
+    const user = userEvent.setup();
+    const at = addHours(new Date(), 1);
+    at.setSeconds(42, 250);
+    const item = new Schedule({ ...todo('a', 'Buy milk'), scheduledTime: at, tags: ['home', 'home', 'shop'] });
+    await open([item]);
+    await user.click(screen.getByTestId('todo-card'));
+    await user.click(await screen.findByRole('button', { name: 'Edit' }));
+    const dialog = await screen.findByTestId('todo-edit');
+    const chips = () => Array.from(dialog.querySelectorAll('.MuiChip-root')).map((c) => c.textContent);
+    expect(chips()).toEqual(['home', 'home', 'shop']);
+    await user.click(dialog.querySelectorAll('.MuiChip-deleteIcon')[1]);
+    expect(chips()).toEqual(['home', 'shop']);
+    await user.click(screen.getByTestId('edit-save'));
+    await waitFor(() => expect(toasts).toEqual(['To-do item updated']));
+    const saved = stored()[0] as { tags: string[]; scheduledTime: string };
+    expect(saved.tags).toEqual(['home', 'shop']);
+    expect(saved.scheduledTime).toMatch(/:42\.250$/);
   });
 });
 
