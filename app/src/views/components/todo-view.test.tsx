@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
+import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
 import { Schedule } from '../../models/schedule';
@@ -119,6 +120,16 @@ describe('the to-do tab', () => {
     await user.click(screen.getAllByRole('button', { name: 'Delete' }).at(-1)!);
     await waitFor(() => expect(stored()).toHaveLength(1));
     expect(toasts).toEqual(['To-Do Deleted']);
+  });
+});
+
+describe('the daily summary button', () => {
+  it('logs a summary that cannot start instead of leaving it unhandled', async () => {
+    log.clear();
+    await open([todo('a', 'Buy milk')]);
+    // No user service is registered, so the summary fails before it starts.
+    await userEvent.setup().click(screen.getByRole('button', { name: 'daily summary' }));
+    await waitFor(() => expect(log.has('Daily summary failed: ')).toBe(true));
   });
 });
 
