@@ -38,12 +38,18 @@ if (which === 'all' || which === 'unit') {
   run('unit-new-york', 'vitest.config.ts', { TZ: 'America/New_York' });
 }
 if (which === 'all' || which === 'e2e') {
-  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  // Marker credentials in the build's environment: the browser suite checks none reaches the bundle.
+  const markers = {
+    VITE_XFYUN_APP_ID: 'marker-xfyun-app-id',
+    VITE_XFYUN_API_KEY: 'marker-xfyun-api-key',
+    VITE_XFYUN_API_SECRET: 'marker-xfyun-api-secret',
+  };
+  const build = spawnSync('npm', ['run', 'build'], { stdio: 'inherit', env: { ...process.env, ...markers } });
   if (build.status !== 0) {
     console.log('build failed: the browser suite cannot run');
     totals.failed += 1;
   } else {
-    run('e2e', 'vitest.e2e.config.ts', { TZ: 'Asia/Shanghai' });
+    run('e2e', 'vitest.e2e.config.ts', { TZ: 'Asia/Shanghai', ...markers });
   }
 }
 

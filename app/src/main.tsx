@@ -8,6 +8,7 @@ import { AppConfigService } from './services/app-config-service';
 import { EncryptionService } from './services/encryption-service';
 import { LanguageService } from './services/language-service';
 import { UserService } from './services/user-service';
+import { announceMemoryOnlyStorage } from './utils/storage-notice';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
 export function registerServices(): void {
@@ -38,6 +39,8 @@ export async function main(): Promise<void> {
   await config.clearUserId();
   log.info(`🚀 App启动 - 生成uid: ${await config.userId}`);
   await Locator.find(ApiClientService).httpClient;
+  // The registration's language header reads it.
+  LanguageService.instance.applyStoredLanguage();
   try {
     await Locator.find(UserService).initUser();
   } catch (e) {
@@ -48,6 +51,7 @@ export async function main(): Promise<void> {
   document.getElementById('static-splash')?.remove();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);
+  announceMemoryOnlyStorage();
 }
 
 void main();

@@ -14,6 +14,8 @@ const locales = Language.supportedLanguages.map((l) => ({ code: l.code, tag: l.l
 describe('a fresh start in each interface language', () => {
   it.each(locales)('$tag shows its own texts on the splash and the home screen', async ({ code, tag }) => {
     const context = await newContext(suite.browser, { locale: tag });
+    // Else the start-up permission dialog covers the home screen.
+    await context.grantPermissions(['notifications'], { origin: suite.server.url });
     const page = await context.newPage();
     await page.clock.install({ time: new Date(2025, 4, 1, 10) });
     await page.goto(`${suite.server.url}/`);

@@ -120,7 +120,7 @@ describe('profile and settings in the browser', () => {
     await page.getByTestId('legal-privacyPolicy').getByRole('button', { name: 'back' }).click();
 
     await settings.chooseLanguage('zh');
-    expect(await page.getByTestId('legal-settings').innerText()).toContain('隐私与法律');
+    await page.getByTestId('legal-settings').getByText('隐私与法律').waitFor();
     await page.getByTestId('settings-privacy').click();
     expect(await content.locator('h1').innerText()).toBe('隐私政策');
     expect(await content.innerText()).toContain('发送到我们后端的信息');

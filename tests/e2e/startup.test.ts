@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { chat, recordNotifications, todoTab } from './support/app';
 import { newContext } from './support/browser';
 import { readPreference, seedPreferences } from './support/seed';
 import { startAppSuite } from './support/suite';
@@ -27,6 +28,43 @@ describe('start-up', () => {
       await context.close();
     },
   );
+
+  it.each([
+    ['en', 'en_US'],
+    [null, 'zh_CN'],
+  ])('registers with the stored interface language %s in X-Language', async (language, header) => {
+    const context = await newContext(suite.browser, { locale: 'en-US' });
+    const page = await context.newPage();
+    if (language) await seedPreferences(page, suite.server.url, { language });
+    const registration = page.waitForRequest('**/api/user/init');
+    await page.goto(`${suite.server.url}/`);
+    expect((await registration).headers()['x-language']).toBe(header);
+    await context.close();
+  });
+
+  it('works from memory when IndexedDB cannot be opened, and says that nothing will be kept', async () => {
+    const context = await newContext(suite.browser, { locale: 'en-US' });
+    await context.addInitScript(() => {
+      indexedDB.open = () => {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      };
+    });
+    await recordNotifications(context, suite.server.url);
+    const page = await context.newPage();
+    await page.goto(`${suite.server.url}/`);
+    await page.waitForURL('**/home', { timeout: 20_000 });
+    await page.getByText('Site storage cannot be opened', { exact: false }).waitFor();
+    // Nothing is stored, so this is a first run with its voice guide.
+    await page.getByTestId('voice-guide').click();
+    await chat.send(page, 'Remind me at 11 PM today to call mum.');
+    await page.getByTestId('task-card').waitFor({ timeout: 15_000 });
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => todoTab.cardTitles(page)).toEqual(['Call mum']);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-0').click();
+    expect(await todoTab.cardTitles(page)).toEqual(['Call mum']);
+    await context.close();
+  });
 
   it('keeps 10,000 stored items across a reload', async () => {
     const context = await newContext(suite.browser);

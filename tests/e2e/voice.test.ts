@@ -16,7 +16,7 @@ afterEach(async () => {
 /** An English app on the memo tab, with the microphone allowed; headless Chromium has no speech service. */
 async function openOnMemos(): Promise<void> {
   context = await newContext(suite.browser);
-  await context.grantPermissions(['microphone'], { origin: suite.server.url });
+  await context.grantPermissions(['microphone', 'notifications'], { origin: suite.server.url });
   page = await context.newPage();
   const [y, m, d] = todayInZone();
   await page.clock.install({ time: instantInZone(y, m, d, 10) });

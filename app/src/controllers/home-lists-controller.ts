@@ -1,6 +1,7 @@
 // The home screen's state: the stored items sorted into the to-do, memo and
 // plan tabs, their pages, the selected day, the tab, the timers and the
 // notification-permission prompt.
+
 import { addDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Locator } from '../framework/locator';
@@ -13,6 +14,7 @@ import { CountdownReminderService } from '../services/countdown-reminder-service
 import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
+import { announceUnreadableItems } from '../utils/storage-notice';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
 import { type PageState, showPage, sortByPinThenCreated, sortTodoItems } from './home-sorting';
 import { LanguageController } from './language-controller';
@@ -212,6 +214,7 @@ export class HomeListsController implements PermissionPromptHost {
       await this._loadLastWeeklyStatsView();
       all = await this.scheduleService.getAllSchedules();
       if (generation !== this.loadGeneration || this.closed) return all;
+      if (!this.scheduleService.storedItemsReadable()) announceUnreadableItems();
       this.applyLoad(all);
       this.alarmScheduling = this._scheduleNotifications(all);
       this.checkAndShowCountdownReminder();

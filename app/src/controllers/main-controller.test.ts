@@ -20,7 +20,13 @@ interface FakeNotifications {
 
 function start(notifications: FakeNotifications) {
   installFakePlatform();
-  Nav.defineRoutes([{ name: '/', page: () => null }], false);
+  Nav.defineRoutes(
+    [
+      { name: '/', page: () => null },
+      { name: '/home', page: () => null },
+    ],
+    false,
+  );
   Nav.offAllNamed('/');
   Locator.put(new LanguageController());
   Locator.put(notifications as unknown as NotificationService, NotificationService);
@@ -57,6 +63,21 @@ describe('start-up of the main controller', () => {
     expect(calendar.initialize).not.toHaveBeenCalled();
   });
 
+  it('offers the permission dialog on the home screen once the splash has gone, never before', async () => {
+    start({
+      initialize: async () => {},
+      hasPermission: async () => false,
+      requestPermissionWithPrompt: async () => true,
+    });
+    await vi.advanceTimersByTimeAsync(PERMISSION_DIALOG_DELAY_MS + 10);
+    expect(Nav.isDialogOpen).toBe(false);
+    // The splash replaces the stack as it leaves.
+    Nav.offAllNamed('/home');
+    expect(Nav.isDialogOpen).toBe(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(Nav.entries.map((e) => e.kind)).toEqual(['route', 'dialog']);
+  });
+
   it('offers the permission dialog 3 seconds after the check, also after the limit has passed', async () => {
     let answer: (v: boolean) => void = () => {};
     const { controller } = start({
@@ -66,6 +87,7 @@ describe('start-up of the main controller', () => {
     });
     await vi.advanceTimersByTimeAsync(INITIALIZATION_LIMIT_MS + 500);
     expect(controller.isInitialized).toBe(true);
+    Nav.offAllNamed('/home');
     answer(false);
     await vi.advanceTimersByTimeAsync(PERMISSION_DIALOG_DELAY_MS - 1);
     expect(Nav.isDialogOpen).toBe(false);
@@ -79,6 +101,7 @@ describe('start-up of the main controller', () => {
       hasPermission: async () => false,
       requestPermissionWithPrompt: async () => true,
     });
+    Nav.offAllNamed('/home');
     void Nav.dialog(() => null);
     await vi.advanceTimersByTimeAsync(PERMISSION_DIALOG_DELAY_MS + 10);
     expect(Nav.entries.filter((e) => e.kind === 'dialog')).toHaveLength(1);

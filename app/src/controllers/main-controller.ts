@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { createElement, type ReactNode } from 'react';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
@@ -18,12 +18,14 @@ export const permissionPromptDialogView = new ViewPort<(props: PermissionPromptD
 
 export const INITIALIZATION_LIMIT_MS = 10_000;
 export const PERMISSION_DIALOG_DELAY_MS = 3_000;
+const HOME_ROUTE = '/home';
 
 /** Brings up language, notifications and calendar under one time limit at start. */
 export class MainController {
   isInitialized = false;
   readonly languageController: LanguageController;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly disposers: (() => void)[] = [];
 
   constructor() {
     this.languageController = Locator.find(LanguageController);
@@ -39,6 +41,7 @@ export class MainController {
 
   onClose(): void {
     for (const t of this.timers) clearTimeout(t);
+    for (const dispose of this.disposers.splice(0)) dispose();
   }
 
   private markInitialized(): void {
@@ -91,12 +94,22 @@ export class MainController {
         log.info('Notification permission already granted');
       } else {
         log.info('Notification permission not granted');
-        this.timers.push(setTimeout(() => this.showPermissionDialog(), PERMISSION_DIALOG_DELAY_MS));
+        this.timers.push(setTimeout(() => this.offerPermissionDialogOnHome(), PERMISSION_DIALOG_DELAY_MS));
       }
       await Locator.find(CalendarService).initialize();
     } catch (e) {
       log.error(`Failed to initialize notification/calendar services: ${e}`);
     }
+  }
+
+  /** The splash replaces every screen as it leaves, so the dialog waits for the home screen. */
+  private offerPermissionDialogOnHome(): void {
+    this.disposers.push(
+      when(
+        () => Nav.currentRoute === HOME_ROUTE,
+        () => this.showPermissionDialog(),
+      ),
+    );
   }
 
   /** Offered once, and only when no other dialog is open at its moment. */

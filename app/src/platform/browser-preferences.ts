@@ -1,8 +1,11 @@
 // Preferences in IndexedDB. Another open page of the app hears every write
 // through a BroadcastChannel and updates its in-memory copy. A large value
 // (the item list) is not copied into the message: the other page reads it
-// from the database, unless it changed the key itself in the meantime.
+// from the database, unless it changed the key itself in the meantime. When
+// the database cannot be opened (blocked site data, a damaged database), the
+// run goes on from memory alone.
 import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { log } from '../framework/log';
 import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
 type Message =
@@ -15,22 +18,38 @@ type Message =
 const INLINE_LIMIT = 64 * 1024;
 
 export class BrowserPreferences extends MemoryBackedPreferences {
-  private readonly store: UseStore;
+  private store: UseStore | undefined;
   private readonly channel: BroadcastChannel | undefined;
 
   constructor(dbName = 'voranelle-preferences') {
     super();
-    this.store = createStore(dbName, 'keyval');
+    try {
+      this.store = createStore(dbName, 'keyval');
+    } catch (e) {
+      this.goMemoryOnly(e);
+    }
     this.channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel(`${dbName}-changes`);
     if (this.channel) this.channel.onmessage = (e: MessageEvent<Message>) => this.apply(e.data);
   }
 
   async load(): Promise<void> {
-    const all = await entries<string, PreferenceValue>(this.store);
-    this.values = new Map(all);
+    if (!this.store) return;
+    try {
+      this.values = new Map(await entries<string, PreferenceValue>(this.store));
+    } catch (e) {
+      this.goMemoryOnly(e);
+    }
+  }
+
+  private goMemoryOnly(e: unknown): void {
+    log.error(`Preferences cannot be opened, working from memory: ${e}`);
+    this.store = undefined;
+    this.memoryOnly = true;
+    this.values = new Map();
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    if (!this.store) return;
     if (value === undefined) {
       await del(key, this.store);
       this.channel?.postMessage({ kind: 'remove', key } satisfies Message);
@@ -42,6 +61,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   }
 
   protected async persistClear(): Promise<void> {
+    if (!this.store) return;
     await clear(this.store);
     this.channel?.postMessage({ kind: 'clear' } satisfies Message);
   }
@@ -54,6 +74,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   }
 
   private async fetch(key: string): Promise<void> {
+    if (!this.store) return;
     const before = this.values.get(key);
     try {
       const value = await get<PreferenceValue>(key, this.store);

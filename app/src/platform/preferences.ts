@@ -6,6 +6,8 @@ export type PreferenceValue = string | boolean | number | string[];
 export interface PreferenceStore {
   /** Loads every key into memory; reads before it see an empty store. */
   load(): Promise<void>;
+  /** True when the store could not be opened: it works from memory, and nothing outlives the run. */
+  readonly memoryOnly: boolean;
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
@@ -26,6 +28,7 @@ export class PreferenceTypeError extends Error {}
 export abstract class MemoryBackedPreferences implements PreferenceStore {
   protected values = new Map<string, PreferenceValue>();
   private queue: Promise<void> = Promise.resolve();
+  memoryOnly = false;
 
   abstract load(): Promise<void>;
   protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;

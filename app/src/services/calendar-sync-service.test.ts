@@ -148,12 +148,12 @@ describe('failures answer false and create or delete nothing', () => {
     expect(log.has('❌ 日历同步: 日程删除失败 - Meet a [Voranelle]')).toBe(true);
   });
 
-  it('an unreadable event map starts afresh', async () => {
-    await fake.secureStorage.write(EVENT_MAP_KEY, '{not json');
+  it.each(['{not json', '[1, 2]'])('keeps an unreadable event map %s and still mirrors', async (text) => {
+    await fake.secureStorage.write(EVENT_MAP_KEY, text);
     expect(await sync.syncScheduleToCalendar(entry('a'))).toBe(true);
-    expect(JSON.parse((await fake.secureStorage.read(EVENT_MAP_KEY)) ?? '')).toEqual({
-      a: { calendarId: '1', eventId: '1' },
-    });
+    expect(await sync.syncScheduleDeleteFromCalendar(entry('a'))).toBe(true);
+    expect(fake.calendar.events).toHaveLength(0);
+    expect(await fake.secureStorage.read(EVENT_MAP_KEY)).toBe(text);
   });
 });
 

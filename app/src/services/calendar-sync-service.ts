@@ -28,21 +28,27 @@ function isMappedEvent(v: unknown): v is MappedEvent {
 }
 
 /**
- * The map only speeds finding and keeps links across moves: an unreadable one
- * starts afresh, and title matching adopts the events it named again.
+ * The map only speeds finding and keeps links across moves: while it cannot be
+ * read, finding falls back to titles and the stored text is kept untouched.
+ * Null when unreadable.
  */
-function decodeMap(text: string | null): EventMap {
+function decodeMap(text: string | null): Record<string, unknown> | null {
   if (text === null) return {};
-  let decoded: unknown;
   try {
-    decoded = JSON.parse(text);
+    const decoded: unknown = JSON.parse(text);
+    if (typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)) {
+      return decoded as Record<string, unknown>;
+    }
+    log.error('Calendar event map unreadable: it is no object');
   } catch (e) {
-    log.error(`Calendar event map unreadable, starting afresh: ${e}`);
-    return {};
+    log.error(`Calendar event map unreadable: ${e}`);
   }
+  return null;
+}
+
+function readableEvents(stored: Record<string, unknown> | null): EventMap {
   const map: EventMap = {};
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return map;
-  for (const [id, v] of Object.entries(decoded)) if (isMappedEvent(v)) map[id] = v;
+  for (const [id, v] of Object.entries(stored ?? {})) if (isMappedEvent(v)) map[id] = v;
   return map;
 }
 
@@ -259,7 +265,7 @@ export class CalendarSyncService {
   }
 
   private async readMap(): Promise<EventMap> {
-    return decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY));
+    return readableEvents(decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY)));
   }
 
   private async mappedEvent(itemId: string): Promise<MappedEvent | undefined> {
@@ -269,7 +275,7 @@ export class CalendarSyncService {
   private remember(itemId: string, event: MappedEvent): Promise<void> {
     return this.changeMap((map) => {
       const old = map[itemId];
-      if (old?.calendarId === event.calendarId && old.eventId === event.eventId) return false;
+      if (isMappedEvent(old) && old.calendarId === event.calendarId && old.eventId === event.eventId) return false;
       map[itemId] = event;
       return true;
     });
@@ -284,9 +290,13 @@ export class CalendarSyncService {
   }
 
   /** `change` answers whether it changed the map; only then is it written. */
-  private changeMap(change: (map: EventMap) => boolean): Promise<void> {
+  private changeMap(change: (map: Record<string, unknown>) => boolean): Promise<void> {
     return this.mapWrites.run(EVENT_MAP_KEY, async () => {
-      const map = await this.readMap();
+      const map = decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY));
+      if (map === null) {
+        log.error('Calendar event map kept untouched: it cannot be read');
+        return;
+      }
       if (change(map)) await platform.secureStorage.write(EVENT_MAP_KEY, JSON.stringify(map));
     });
   }

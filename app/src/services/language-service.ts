@@ -138,6 +138,17 @@ export class LanguageService {
     }
   }
 
+  /** Before start-up's own initialisation: the saved choice, else the default; nothing is detected or saved. */
+  applyStoredLanguage(): void {
+    try {
+      const saved = platform.preferences.getString(LANGUAGE_PREFERENCE_KEY);
+      this.currentLanguage =
+        (saved === null ? undefined : Language.getLanguageByCode(saved)) ?? Language.getDefaultLanguage();
+    } catch (e) {
+      log.error(`Failed to load the interface language: ${e}`);
+    }
+  }
+
   /** Saved choice first, else the device locale; Chinese when neither gives one. */
   async initialize(): Promise<void> {
     let detected: Language | undefined;

@@ -43,6 +43,11 @@ export class ScheduleService {
     return schedules.items();
   }
 
+  /** False when the stored item text as a whole cannot be read. */
+  storedItemsReadable(): boolean {
+    return schedules.isReadable();
+  }
+
   /** Upsert by id: a stored id keeps its place, a new one is appended. */
   async saveSchedule(item: Schedule): Promise<void> {
     const replaced = await schedules.change((elements) => {

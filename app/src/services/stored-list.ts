@@ -9,7 +9,7 @@
 import { log } from '../framework/log';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
-import { AppException } from '../utils/app-exception';
+import { AppException, StoredTextUnreadable } from '../utils/app-exception';
 import { withKeyLock } from './preference-write-queue';
 
 export interface StoredListOptions<T> {
@@ -177,6 +177,11 @@ export class StoredList<T> {
     return read.elements.items();
   }
 
+  /** False when the stored text as a whole cannot be read (it is then kept untouched). */
+  isReadable(): boolean {
+    return this.read().readable;
+  }
+
   /** The ids of all stored elements, readable or not; none when the text cannot be read. */
   ids(): Set<string> {
     const read = this.read();
@@ -193,7 +198,7 @@ export class StoredList<T> {
       const read = this.read();
       if (!read.readable) {
         log.error(this.options.logPrefix + String(read.error));
-        throw new AppException(`The stored ${this.options.what} cannot be read; they were left unchanged`);
+        throw new StoredTextUnreadable(`The stored ${this.options.what} cannot be read; they were left unchanged`);
       }
       const elements = read.elements.copy();
       const result = edit(elements);

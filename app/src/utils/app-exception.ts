@@ -9,3 +9,6 @@ export class AppException extends Error {
     return 'Exception: ' + this.message;
   }
 }
+
+/** A change refused because the stored text cannot be read; it stays as it was. */
+export class StoredTextUnreadable extends AppException {}

@@ -37,7 +37,7 @@ function chat(): AiChatState {
     createSchedule: async () => item('x'),
     saveSchedule: async () => {},
     saveAIResult: async () => {},
-    scheduleNotification: async () => {},
+    scheduleNotification: async () => ({ kind: 'nothingDue' }),
     preferences: platform.preferences,
     language: Locator.find(LanguageController),
   });
@@ -139,6 +139,16 @@ describe('the sample data', () => {
     const results = JSON.parse(platform.preferences.getString('ai_parse_results')!) as { id: string }[];
     expect(results.map((r) => r.id)).toEqual(['ai_1', 'ai_2']);
     expect(platform.preferences.getString('ai_chat_history')).toBe('[]');
+    expect(await platform.alarms.pending()).toEqual([]);
+  });
+
+  it('cancels the alarms of the items it removes', async () => {
+    const mine = item('mine', { scheduledTime: addHours(NOW, 2) });
+    await seed([mine]);
+    await NotificationService.instance.scheduleScheduleNotification(mine);
+    expect((await platform.alarms.pending()).length).toBeGreaterThan(0);
+    await DataReset.generateTestData();
+    expect(stored().some((i) => i.id === 'mine')).toBe(false);
     expect(await platform.alarms.pending()).toEqual([]);
   });
 

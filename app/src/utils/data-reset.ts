@@ -68,11 +68,18 @@ export class DataReset {
     }
   }
 
-  /** Replaces the stored items and AI results with the sample data; nothing else is touched. */
+  /** Replaces the stored items and AI results with the sample data, cancelling the removed items' alarms. */
   static async generateTestData(): Promise<void> {
     const now = new Date();
     const items = buildSampleItems(now);
-    await new ScheduleService(CalendarSyncService.instance).replaceAllSchedules(items);
+    const before = await new ScheduleService(CalendarSyncService.instance).replaceAllSchedules(items);
+    const kept = new Set(items.map((i) => i.id));
+    for (const gone of before) {
+      if (kept.has(gone.id)) continue;
+      await attempt('Failed to cancel notifications', () =>
+        NotificationService.instance.cancelScheduleNotification(gone.id),
+      );
+    }
     const results = buildSampleAIResults(now);
     await withKeyLock(AI_PARSE_RESULTS_KEY, () =>
       platform.preferences.setString(AI_PARSE_RESULTS_KEY, JSON.stringify(results.map((r) => r.toJson()))),

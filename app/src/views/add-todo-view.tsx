@@ -17,6 +17,7 @@ import { Locator } from '../framework/locator';
 import { useStackEntry } from '../framework/navigator-view';
 import { ScheduleService } from '../services/schedule-service';
 import { LightToast } from '../utils/light-toast';
+import { saveFailedText } from '../utils/storage-notice';
 import { SmartCategorySelector } from './components/category-selector';
 import { pickDate, pickTime } from './components/lazy-pickers';
 import {
@@ -125,7 +126,7 @@ export const AddTodoView = observer(function AddTodoView() {
           }),
         close: () => closeForm(entry),
         succeeded: () => LightToast.show(t('todoAddSuccess')),
-        failed: () => LightToast.show(t('saveFailed')),
+        failed: (e) => LightToast.show(saveFailedText(e, t)),
       });
     } finally {
       form.setSaving(false);

@@ -29,7 +29,7 @@ function createState(): AiChatState {
   const schedules = Locator.find(ScheduleService);
   return new AiChatState({
     analyze: (text, language) => AIService.instance.analyzeUserInputAdvanced(text, language),
-    createSchedule: (result) => schedules.createScheduleFromAIResult(result),
+    createSchedule: (result, context) => schedules.createScheduleFromAIResult(result, context),
     saveSchedule: (item) => schedules.saveSchedule(item),
     saveAIResult: (result) => schedules.saveAIResult(result),
     scheduleNotification: (item) => Locator.find(NotificationService).scheduleScheduleNotification(item),

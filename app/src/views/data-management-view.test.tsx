@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../constants/translations/en';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { Nav } from '../framework/navigation';
@@ -9,6 +10,7 @@ import { NavigatorView } from '../framework/navigator-view';
 import { Snackbar } from '../framework/snackbar';
 import { Schedule } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
+import { BackupService } from '../services/backup-service';
 import { EncryptionService } from '../services/encryption-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
@@ -100,6 +102,97 @@ describe('the data-management screen', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm Restore' }));
     await waitFor(() => expect(snacks()).toEqual([['Restore Successful', 'Restore Successful']]));
     expect(storedCount()).toBe(26);
+  });
+});
+
+describe('a backup in the history', () => {
+  async function openOptions(user: ReturnType<typeof userEvent.setup>) {
+    await user.click(await screen.findByTestId('data-row-backup-history'));
+    await user.click((await screen.findAllByTestId('backup-entry'))[0]);
+    const options = await screen.findByRole('dialog', { name: en.backupOptions });
+    expect(options.textContent).toContain(en.backupOptionsMessage);
+    return options;
+  }
+
+  it('is deleted after its confirmation, with the success snackbar, and only that file goes', async () => {
+    await DataReset.generateTestFiles();
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    const options = await openOptions(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    const confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.delete }));
+    await waitFor(() => expect(snacks()).toEqual([[en.deleteSuccess, en.backupDeleted]]));
+    expect((await fake.files.list('documents', 'Backups')).length).toBe(1);
+  });
+
+  it('names a failed delete, and a cancelled one deletes nothing', async () => {
+    await DataReset.generateTestFiles();
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    let options = await openOptions(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    let confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.cancel }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: en.confirmDelete })).toBeNull());
+    expect(snacks()).toEqual([]);
+
+    vi.spyOn(BackupService.instance, 'deleteBackup').mockResolvedValue(false);
+    options = await openOptionsAgain(user);
+    await user.click(within(options).getByRole('button', { name: en.delete }));
+    confirm = await screen.findByRole('dialog', { name: en.confirmDelete });
+    await user.click(within(confirm).getByRole('button', { name: en.delete }));
+    await waitFor(() => expect(snacks()).toEqual([[en.deleteFailed, en.deleteBackupError]]));
+    expect((await fake.files.list('documents', 'Backups')).length).toBe(2);
+    vi.restoreAllMocks();
+  });
+
+  async function openOptionsAgain(user: ReturnType<typeof userEvent.setup>) {
+    await user.click((await screen.findAllByTestId('backup-entry'))[0]);
+    return screen.findByRole('dialog', { name: en.backupOptions });
+  }
+});
+
+describe('the data-management screen when something fails', () => {
+  it('names a failed import, where items were offered and none could be read', async () => {
+    fake.filePicker.choose('x.encrypted', JSON.stringify({ schedules: [{}, { id: 5 }] }));
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-import-file'));
+    await waitFor(() => expect(snacks()).toEqual([[en.importFailedMessage, en.importFailedMessage]]));
+    expect(storedCount()).toBe(5);
+  });
+
+  it('names a failed restore of a backup that cannot be read, and keeps the items', async () => {
+    await fake.files.write('documents', 'Backups/voranelle_backup_broken.json', '{not a backup');
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-restore'));
+    await user.click((await screen.findAllByTestId('backup-entry'))[0]);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm Restore' }));
+    await waitFor(() => expect(snacks().map(([title]) => title)).toEqual([en.restoreFailed]));
+    expect(snacks()[0][1]).toMatch(new RegExp(`^${en.restoreError}`));
+    expect(storedCount()).toBe(5);
+  });
+
+  it('warns that an empty store has nothing to export', async () => {
+    await platform.preferences.remove('schedules');
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-export'));
+    await waitFor(() => expect(snacks()).toEqual([[`❌ ${en.noDataToExport}`, en.noDataToExportMessage]]));
+  });
+
+  it('names a failed clear with its reason filled in, and keeps the items', async () => {
+    vi.spyOn(platform.preferences, 'clear').mockRejectedValue(new Error('store locked'));
+    render(<NavigatorView />);
+    const user = userEvent.setup();
+    await user.click(await screen.findByTestId('data-row-clear'));
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    await waitFor(() => expect(snacks()).toEqual([[en.error, 'Failed to clear data: Error: store locked']]));
+    expect(screen.queryByTestId('data-progress')).toBeNull();
+    expect(storedCount()).toBe(5);
+    vi.restoreAllMocks();
   });
 });
 

@@ -11,7 +11,8 @@ export interface SaveSteps {
   build: () => Schedule;
   close: () => void;
   succeeded: () => void;
-  failed: () => void;
+  /** With the write's failure. */
+  failed: (e: unknown) => void;
 }
 
 /** The reload also schedules the alarms of open future to-dos. */
@@ -29,7 +30,7 @@ export async function saveNewItem(steps: SaveSteps): Promise<boolean> {
     await steps.store.addSchedule(item);
   } catch (e) {
     log.error(`Failed to save the item: ${e}`);
-    steps.failed();
+    steps.failed(e);
     return false;
   }
   steps.close();

@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateTime } from '../models/date-time';
 import { _getFileName, _getTitle } from './legal-rules';
-import { delayedTestFailure, delayedTestSchedule, legalSectionTexts } from './settings-rules';
+import { delayedTestFailure, delayedTestSchedule } from './settings-rules';
 
-describe('legal texts follow English or Chinese', () => {
+describe('legal documents follow English or Chinese', () => {
   it.each([
-    ['en', 'Privacy & Legal', 'privacy_policy_en.md', 'terms_of_service_en.md', 'Privacy Policy', 'Terms of Service'],
-    ['zh', '隐私与法律', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
-    ['ja', '隐私与法律', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
-    ['es', '隐私与法律', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
-    ['zh-tw', '隐私与法律', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
-  ])('%s', (code, heading, privacyFile, termsFile, privacyTitle, termsTitle) => {
+    ['en', 'privacy_policy_en.md', 'terms_of_service_en.md', 'Privacy Policy', 'Terms of Service'],
+    ['zh', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
+    ['ja', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
+    ['es', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
+    ['zh-tw', 'privacy_policy_zh.md', 'terms_of_service_zh.md', '隐私政策', '服务条款'],
+  ])('%s', (code, privacyFile, termsFile, privacyTitle, termsTitle) => {
     expect([
-      legalSectionTexts(code).heading,
       _getFileName('privacyPolicy', code),
       _getFileName('termsOfService', code),
       _getTitle('privacyPolicy', code),
       _getTitle('termsOfService', code),
-    ]).toEqual([heading, privacyFile, termsFile, privacyTitle, termsTitle]);
+    ]).toEqual([privacyFile, termsFile, privacyTitle, termsTitle]);
   });
 });
 

@@ -14,25 +14,15 @@ export interface LegalSectionTexts {
   termsSubtitle: string;
 }
 
-const LEGAL_EN: LegalSectionTexts = {
-  heading: 'Privacy & Legal',
-  privacyTitle: 'Privacy Policy',
-  privacySubtitle: 'View our privacy policy',
-  termsTitle: 'Terms of Service',
-  termsSubtitle: 'View our terms of service',
-};
-
-const LEGAL_ZH: LegalSectionTexts = {
-  heading: '隐私与法律',
-  privacyTitle: '隐私政策',
-  privacySubtitle: '查看我们的隐私政策',
-  termsTitle: '服务条款',
-  termsSubtitle: '查看我们的服务条款',
-};
-
-/** The legal documents exist in English and Chinese only; every other language reads the Chinese. */
-export function legalSectionTexts(languageCode: string): LegalSectionTexts {
-  return languageCode === 'en' ? LEGAL_EN : LEGAL_ZH;
+/** The section's texts follow the interface language; the documents it opens are English or Chinese. */
+export function legalSectionTexts(t: (key: string) => string): LegalSectionTexts {
+  return {
+    heading: t('privacyAndLegal'),
+    privacyTitle: t('privacyPolicy'),
+    privacySubtitle: t('privacyPolicyDescription'),
+    termsTitle: t('termsOfService'),
+    termsSubtitle: t('termsOfServiceDescription'),
+  };
 }
 
 /** The unstored item behind "Test Delayed Push": one alarm ten seconds from now. */

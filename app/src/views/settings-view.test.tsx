@@ -39,10 +39,22 @@ afterEach(() => {
 const snacks = () => Snackbar.entries.map((s) => [s.title, s.message]);
 
 describe('SettingsView', () => {
-  it('names the legal section in English only for English, redrawn at once on a change', async () => {
-    expect(within(screen.getByTestId('legal-settings')).getByText('Privacy & Legal')).toBeTruthy();
+  it.each([
+    ['ja', 'プライバシーと法的情報', 'プライバシーポリシー'],
+    ['ar', 'الخصوصية والشؤون القانونية', 'سياسة الخصوصية'],
+    ['zh', '隐私与法律', '隐私政策'],
+  ])(
+    'names the legal section in the interface language %s, redrawn at once on a change',
+    async (code, heading, row) => {
+      expect(within(screen.getByTestId('legal-settings')).getByText('Privacy & Legal')).toBeTruthy();
+      await act(() => lang.changeLanguage(code));
+      const section = within(screen.getByTestId('legal-settings'));
+      expect([section.getByText(heading), section.getByText(row)]).toHaveLength(2);
+    },
+  );
+
+  it('shows the chosen language on its row', async () => {
     await act(() => lang.changeLanguage('ja'));
-    expect(within(screen.getByTestId('legal-settings')).getByText('隐私与法律')).toBeTruthy();
     expect(screen.getByTestId('settings-language').textContent).toContain('日本語');
   });
 

@@ -151,7 +151,7 @@ function _buildGeneralSettings(lang: LanguageController) {
 }
 
 function _buildPrivacyTermsSection(lang: LanguageController) {
-  const texts = legalSectionTexts(lang.currentLanguageCode);
+  const texts = legalSectionTexts((key) => lang.getText(key));
   return (
     <SettingsSection
       testId="legal-settings"

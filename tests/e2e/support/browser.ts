@@ -55,6 +55,22 @@ async function watchCspViolations(context: BrowserContext): Promise<void> {
   });
 }
 
+const pageErrors: string[] = [];
+const expectedErrors: RegExp[] = [];
+
+/** A page error or unhandled rejection matching this is no failure of the current test. */
+export function expectPageError(pattern: RegExp): void {
+  expectedErrors.push(pattern);
+}
+
+/** The page errors and unhandled rejections since the last call that no test expected; forgets them all. */
+export function takeUnexpectedPageErrors(): string[] {
+  const unexpected = pageErrors.filter((e) => !expectedErrors.some((p) => p.test(e)));
+  pageErrors.length = 0;
+  expectedErrors.length = 0;
+  return unexpected;
+}
+
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'en-US',
@@ -63,5 +79,7 @@ export async function newContext(browser: Browser, options: BrowserContextOption
     ...options,
   });
   await watchCspViolations(context);
+  // Chromium reports unhandled rejections as page errors too.
+  context.on('page', (page) => page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.stack ?? e}`)));
   return context;
 }

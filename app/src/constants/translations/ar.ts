@@ -795,6 +795,10 @@ const ar: Translation = {
   voiceRecognitionNotAvailable: 'التعرّف على الصوت غير متاح',
   voiceRecognitionStartFailed: 'تعذّر بدء التعرّف على الصوت',
   importCounts: 'تم استيراد {imported}، و{skipped} موجودة مسبقًا، و{failed} غير قابلة للقراءة',
+  storageUnavailable: 'تعذّر فتح تخزين الموقع: يعمل التطبيق من الذاكرة ولن يُحفظ شيء بعد هذه الجلسة',
+  storedDataUnreadable: 'تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
+  saveBlockedByUnreadableData: 'تعذّر الحفظ: تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
+  privacyAndLegal: 'الخصوصية والشؤون القانونية',
 };
 
 export default ar;

@@ -809,6 +809,12 @@ const de: Translation = {
   voiceRecognitionNotAvailable: 'Spracherkennung ist nicht verfügbar',
   voiceRecognitionStartFailed: 'Spracherkennung konnte nicht gestartet werden',
   importCounts: '{imported} importiert, {skipped} bereits vorhanden, {failed} nicht lesbar',
+  storageUnavailable:
+    'Der Speicher der Website lässt sich nicht öffnen: Die App arbeitet im Arbeitsspeicher, nach dieser Sitzung bleibt nichts erhalten',
+  storedDataUnreadable: 'Gespeicherte Daten konnten nicht gelesen werden und bleiben unverändert',
+  saveBlockedByUnreadableData:
+    'Speichern nicht möglich: Die gespeicherten Daten konnten nicht gelesen werden und bleiben unverändert',
+  privacyAndLegal: 'Datenschutz & Rechtliches',
 };
 
 export default de;

@@ -797,6 +797,11 @@ const en: Translation = {
   voiceRecognitionNotAvailable: 'Voice recognition is not available',
   voiceRecognitionStartFailed: 'Could not start voice recognition',
   importCounts: '{imported} imported, {skipped} already present, {failed} unreadable',
+  storageUnavailable:
+    'Site storage cannot be opened: the app works from memory, and nothing will be kept after this run',
+  storedDataUnreadable: 'Stored data could not be read and is kept untouched',
+  saveBlockedByUnreadableData: 'Cannot save: the stored data could not be read and is kept untouched',
+  privacyAndLegal: 'Privacy & Legal',
 };
 
 export default en;

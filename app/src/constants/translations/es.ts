@@ -801,6 +801,11 @@ const es: Translation = {
   voiceRecognitionNotAvailable: 'El reconocimiento de voz no está disponible',
   voiceRecognitionStartFailed: 'No se pudo iniciar el reconocimiento de voz',
   importCounts: '{imported} importados, {skipped} ya existían, {failed} ilegibles',
+  storageUnavailable:
+    'No se puede abrir el almacenamiento del sitio: la app funciona en memoria y no se guardará nada tras esta sesión',
+  storedDataUnreadable: 'No se pudieron leer los datos guardados; se conservan sin cambios',
+  saveBlockedByUnreadableData: 'No se puede guardar: no se pudieron leer los datos guardados; se conservan sin cambios',
+  privacyAndLegal: 'Privacidad y aspectos legales',
 };
 
 export default es;

@@ -810,6 +810,12 @@ const fr: Translation = {
   voiceRecognitionNotAvailable: "La reconnaissance vocale n'est pas disponible",
   voiceRecognitionStartFailed: 'Impossible de lancer la reconnaissance vocale',
   importCounts: '{imported} importés, {skipped} déjà présents, {failed} illisibles',
+  storageUnavailable:
+    "Le stockage du site ne peut pas être ouvert : l'app fonctionne en mémoire et rien ne sera conservé après cette session",
+  storedDataUnreadable: "Les données enregistrées n'ont pas pu être lues et restent intactes",
+  saveBlockedByUnreadableData:
+    "Enregistrement impossible : les données enregistrées n'ont pas pu être lues et restent intactes",
+  privacyAndLegal: 'Confidentialité et mentions légales',
 };
 
 export default fr;

@@ -793,6 +793,10 @@ const hi: Translation = {
   voiceRecognitionNotAvailable: 'आवाज़ पहचानने की सुविधा उपलब्ध नहीं है',
   voiceRecognitionStartFailed: 'आवाज़ पहचानना शुरू नहीं हो सका',
   importCounts: '{imported} आयात हुए, {skipped} पहले से मौजूद, {failed} पढ़े नहीं जा सके',
+  storageUnavailable: 'साइट स्टोरेज नहीं खुल सका: ऐप मेमोरी से चल रहा है, इस सत्र के बाद कुछ भी सहेजा नहीं जाएगा',
+  storedDataUnreadable: 'सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
+  saveBlockedByUnreadableData: 'सहेजा नहीं जा सकता: सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
+  privacyAndLegal: 'गोपनीयता और कानूनी',
 };
 
 export default hi;

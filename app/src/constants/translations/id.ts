@@ -798,6 +798,11 @@ const id: Translation = {
   voiceRecognitionNotAvailable: 'Pengenalan suara tidak tersedia',
   voiceRecognitionStartFailed: 'Tidak dapat memulai pengenalan suara',
   importCounts: '{imported} diimpor, {skipped} sudah ada, {failed} tidak terbaca',
+  storageUnavailable:
+    'Penyimpanan situs tidak dapat dibuka: aplikasi berjalan di memori dan tidak ada yang disimpan setelah sesi ini',
+  storedDataUnreadable: 'Data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
+  saveBlockedByUnreadableData: 'Tidak dapat menyimpan: data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
+  privacyAndLegal: 'Privasi & Hukum',
 };
 
 export default id;

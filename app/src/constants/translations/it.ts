@@ -804,6 +804,11 @@ const it: Translation = {
   voiceRecognitionNotAvailable: 'Il riconoscimento vocale non è disponibile',
   voiceRecognitionStartFailed: 'Impossibile avviare il riconoscimento vocale',
   importCounts: '{imported} importati, {skipped} già presenti, {failed} illeggibili',
+  storageUnavailable:
+    "Impossibile aprire la memoria del sito: l'app funziona in memoria e non verrà conservato nulla dopo questa sessione",
+  storedDataUnreadable: 'Impossibile leggere i dati salvati, che restano intatti',
+  saveBlockedByUnreadableData: 'Impossibile salvare: i dati salvati non sono leggibili e restano intatti',
+  privacyAndLegal: 'Privacy e note legali',
 };
 
 export default it;

@@ -793,6 +793,10 @@ const ja: Translation = {
   voiceRecognitionNotAvailable: '音声認識を利用できません',
   voiceRecognitionStartFailed: '音声認識を開始できませんでした',
   importCounts: '{imported}件をインポート、{skipped}件は登録済み、{failed}件は読み込めませんでした',
+  storageUnavailable: 'サイトのストレージを開けません。アプリはメモリ上で動作し、この実行の後には何も保存されません',
+  storedDataUnreadable: '保存されたデータを読み込めませんでした。データはそのまま残されています',
+  saveBlockedByUnreadableData: '保存できません。保存されたデータを読み込めず、そのまま残されています',
+  privacyAndLegal: 'プライバシーと法的情報',
 };
 
 export default ja;

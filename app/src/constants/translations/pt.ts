@@ -810,6 +810,12 @@ const pt: Translation = {
   voiceRecognitionNotAvailable: 'O reconhecimento de voz não está disponível',
   voiceRecognitionStartFailed: 'Não foi possível iniciar o reconhecimento de voz',
   importCounts: '{imported} importados, {skipped} já existentes, {failed} ilegíveis',
+  storageUnavailable:
+    'Não é possível abrir o armazenamento do site: a app funciona em memória e nada será guardado após esta sessão',
+  storedDataUnreadable: 'Não foi possível ler os dados guardados; foram mantidos intactos',
+  saveBlockedByUnreadableData:
+    'Não é possível guardar: os dados guardados não puderam ser lidos e foram mantidos intactos',
+  privacyAndLegal: 'Privacidade e informações legais',
 };
 
 export default pt;

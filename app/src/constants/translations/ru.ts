@@ -795,6 +795,12 @@ const ru: Translation = {
   voiceRecognitionNotAvailable: 'Распознавание речи недоступно',
   voiceRecognitionStartFailed: 'Не удалось запустить распознавание речи',
   importCounts: 'Импортировано: {imported}, уже есть: {skipped}, не прочитано: {failed}',
+  storageUnavailable:
+    'Не удаётся открыть хранилище сайта: приложение работает в памяти, после этого сеанса ничего не сохранится',
+  storedDataUnreadable: 'Сохранённые данные не удалось прочитать, они оставлены без изменений',
+  saveBlockedByUnreadableData:
+    'Не удаётся сохранить: сохранённые данные не удалось прочитать, они оставлены без изменений',
+  privacyAndLegal: 'Конфиденциальность и правовая информация',
 };
 
 export default ru;

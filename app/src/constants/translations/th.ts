@@ -791,6 +791,10 @@ const th: Translation = {
   voiceRecognitionNotAvailable: 'ไม่สามารถใช้การจดจำเสียงได้',
   voiceRecognitionStartFailed: 'เริ่มการจดจำเสียงไม่ได้',
   importCounts: 'นำเข้าแล้ว {imported} รายการ, มีอยู่แล้ว {skipped} รายการ, อ่านไม่ได้ {failed} รายการ',
+  storageUnavailable: 'ไม่สามารถเปิดพื้นที่จัดเก็บของเว็บไซต์ได้ แอปทำงานในหน่วยความจำและจะไม่มีสิ่งใดถูกเก็บไว้หลังการใช้งานครั้งนี้',
+  storedDataUnreadable: 'ไม่สามารถอ่านข้อมูลที่บันทึกไว้ได้ ข้อมูลถูกเก็บไว้ตามเดิม',
+  saveBlockedByUnreadableData: 'บันทึกไม่ได้: ไม่สามารถอ่านข้อมูลที่บันทึกไว้ได้ ข้อมูลถูกเก็บไว้ตามเดิม',
+  privacyAndLegal: 'ความเป็นส่วนตัวและกฎหมาย',
 };
 
 export default th;

@@ -799,6 +799,10 @@ const ur: Translation = {
   voiceRecognitionNotAvailable: 'آواز کی شناخت دستیاب نہیں',
   voiceRecognitionStartFailed: 'آواز کی شناخت شروع نہیں ہو سکی',
   importCounts: '{imported} درآمد ہوئے، {skipped} پہلے سے موجود تھے، {failed} پڑھے نہیں جا سکے',
+  storageUnavailable: 'سائٹ اسٹوریج نہیں کھل سکی: ایپ میموری سے چل رہی ہے، اس سیشن کے بعد کچھ محفوظ نہیں رہے گا',
+  storedDataUnreadable: 'محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
+  saveBlockedByUnreadableData: 'محفوظ نہیں ہو سکتا: محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
+  privacyAndLegal: 'رازداری اور قانونی',
 };
 
 export default ur;

@@ -790,6 +790,10 @@ const zhtw: Translation = {
   voiceRecognitionNotAvailable: '無法使用語音辨識',
   voiceRecognitionStartFailed: '無法啟動語音辨識',
   importCounts: '已匯入 {imported} 筆，{skipped} 筆已存在，{failed} 筆無法讀取',
+  storageUnavailable: '無法開啟本機儲存空間：應用程式僅在記憶體中執行，本次的變更不會保留',
+  storedDataUnreadable: '無法讀取已儲存的資料，資料已原樣保留',
+  saveBlockedByUnreadableData: '無法儲存：已儲存的資料無法讀取，已原樣保留',
+  privacyAndLegal: '隱私與法律',
 };
 
 export default zhtw;

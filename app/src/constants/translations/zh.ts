@@ -790,6 +790,10 @@ const zh: Translation = {
   voiceRecognitionNotAvailable: '语音识别不可用',
   voiceRecognitionStartFailed: '无法启动语音识别',
   importCounts: '导入 {imported} 条，已存在 {skipped} 条，无法读取 {failed} 条',
+  storageUnavailable: '无法打开本地存储：应用仅在内存中运行，本次的更改不会保留',
+  storedDataUnreadable: '无法读取已保存的数据，数据已原样保留',
+  saveBlockedByUnreadableData: '无法保存：已保存的数据无法读取，已原样保留',
+  privacyAndLegal: '隐私与法律',
 };
 
 export default zh;

@@ -3,7 +3,7 @@ import { log } from '../../framework/log';
 import { type FakePlatform, installFakePlatform } from '../../platform';
 import { EMPTY_RESULT_DELAY_MS, GoogleVoiceStrategy } from './google-voice-strategy';
 import { VoiceRecognitionContext } from './voice-recognition-context';
-import { XfyunVoiceStrategy, xfyunCredentials } from './xfyun-voice-strategy';
+import { XfyunVoiceStrategy } from './xfyun-voice-strategy';
 
 let fakes: FakePlatform;
 
@@ -128,22 +128,20 @@ describe('the platform engine', () => {
 describe('the cloud engine', () => {
   async function ready() {
     fakes.voiceChannel.answers.initialize = true;
-    const xfyun = new XfyunVoiceStrategy({ appId: '0a1b2c3d', apiKey: 'k'.repeat(32), apiSecret: 's'.repeat(32) });
+    const xfyun = new XfyunVoiceStrategy();
     expect(await xfyun.initialize()).toBe(true);
     return xfyun;
   }
 
-  it('hands its credentials to the native side only, and never logs them', async () => {
+  it('leaves the credentials to the host: initialize goes out with empty values', async () => {
     const xfyun = await ready();
     await listening(xfyun);
     await xfyun.stopListening();
     expect(fakes.voiceChannel.calls).toEqual([
-      { method: 'initialize', args: { appId: '0a1b2c3d', apiKey: 'k'.repeat(32), apiSecret: 's'.repeat(32) } },
+      { method: 'initialize', args: { appId: '', apiKey: '', apiSecret: '' } },
       { method: 'startListening', args: { locale: 'zh_CN' } },
       { method: 'stopListening', args: undefined },
     ]);
-    expect(log.lines().join('\n')).not.toMatch(/kkkk|ssss|0a1b2c3d/);
-    expect(xfyunCredentials({})).toEqual({ appId: '', apiKey: '', apiSecret: '' });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The cloud speech engine, which the host application runs behind the
-// "xfyun_voice" method channel. Its credentials go to the host only.
+// "xfyun_voice" method channel. The host holds its credentials; the web
+// bundle never does, so "initialize" goes out with empty values.
 import { action, makeObservable, observable } from 'mobx';
 import { platform } from '../../platform';
 import type { NativeChannel } from '../../platform/native-channel';
@@ -10,22 +11,6 @@ import type {
   VoiceResultCallback,
   VoiceStateCallback,
 } from './voice-recognition-strategy';
-
-export interface XfyunCredentials {
-  appId: string;
-  apiKey: string;
-  apiSecret: string;
-}
-
-/** Build settings; empty unless the build provides them. */
-export function xfyunCredentials(env: Record<string, unknown> = import.meta.env): XfyunCredentials {
-  const text = (v: unknown) => (typeof v === 'string' ? v : '');
-  return {
-    appId: text(env.VITE_XFYUN_APP_ID),
-    apiKey: text(env.VITE_XFYUN_API_KEY),
-    apiSecret: text(env.VITE_XFYUN_API_SECRET),
-  };
-}
 
 function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -39,15 +24,9 @@ export class XfyunVoiceStrategy implements VoiceRecognitionStrategy {
   onResult: VoiceResultCallback | undefined;
   onError: VoiceErrorCallback | undefined;
   onStateChange: VoiceStateCallback | undefined;
-  readonly appId: string;
-  readonly apiKey: string;
-  readonly apiSecret: string;
   private readonly channel: NativeChannel;
 
-  constructor(credentials: XfyunCredentials = xfyunCredentials(), channel: NativeChannel = platform.voiceChannel) {
-    this.appId = credentials.appId;
-    this.apiKey = credentials.apiKey;
-    this.apiSecret = credentials.apiSecret;
+  constructor(channel: NativeChannel = platform.voiceChannel) {
     this.channel = channel;
     makeObservable<XfyunVoiceStrategy, 'set'>(this, {
       engineText: observable,
@@ -104,11 +83,7 @@ export class XfyunVoiceStrategy implements VoiceRecognitionStrategy {
     try {
       this.onInit();
       this.set({ engineState: 'processing' });
-      const ready = await this.channel.invoke('initialize', {
-        appId: this.appId,
-        apiKey: this.apiKey,
-        apiSecret: this.apiSecret,
-      });
+      const ready = await this.channel.invoke('initialize', { appId: '', apiKey: '', apiSecret: '' });
       if (ready === true) {
         this.set({ isInitialized: true, engineState: 'idle' });
         return true;

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageController } from '../../controllers/language-controller';
+import { log } from '../../framework/log';
 import type { AIParseResult } from '../../models/ai-parse-result';
 import { Language } from '../../models/language';
 import { Schedule } from '../../models/schedule';
 import { installFakePlatform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
+import { CalendarSyncService } from '../../services/calendar-sync-service';
+import { ScheduleService } from '../../services/schedule-service';
 import {
   AiChatState,
   CHAT_HISTORY_KEY,
@@ -51,6 +54,7 @@ function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partia
     },
     scheduleNotification: async (s) => {
       alarms.push(s);
+      return { kind: 'scheduled', alarms: 1 };
     },
     preferences: prefs,
     language,
@@ -144,15 +148,35 @@ describe('chat replies', () => {
     await vi.waitFor(() => expect(prefs.getString(CHAT_HISTORY_KEY)).not.toBeNull());
   });
 
-  it('keeps an alarm failure from failing the item', async () => {
+  it('logs a failed alarm outcome with its reason and keeps the item', async () => {
+    log.clear();
     const { state, stored } = setup(async () => item('schedule', { title: 'A', scheduledTime: 'x' }), {
-      scheduleNotification: async () => {
-        throw new Error('no alarms');
-      },
+      scheduleNotification: async () => ({ kind: 'failed', reason: 'exact alarm permission denied' }),
     });
     await state.send('some request text');
     expect(stored).toHaveLength(1);
     expect(state.messages[1].text).toBe('<taskCreatedSuccess>');
+    expect(log.has('Failed to schedule notification for AI-created schedule: exact alarm permission denied')).toBe(
+      true,
+    );
+  });
+
+  it('keeps the result of every item under the id it was stored with, fresh ids carrying their index', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const service = new ScheduleService(new CalendarSyncService());
+    const memo = (id: string) => ({ ...item('memo', { title: `m${id}` }), id });
+    const { state } = setup(async () => ({ tasks: [memo(''), memo('u-1'), memo('u-1'), memo('')] }), {
+      createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
+      saveSchedule: (s) => service.saveSchedule(s),
+      saveAIResult: (r) => service.saveAIResult(r),
+    });
+    await state.send('four things to keep');
+    vi.useRealTimers();
+    const ids = (await service.getAllSchedules()).map((s) => s.id);
+    const ms = NOW.getTime();
+    expect(ids).toEqual([`${ms}-0`, 'u-1', `${ms}-2`, `${ms}-3`]);
+    expect((await service.getAIResults()).map((r) => r.id)).toEqual(ids);
   });
 });
 

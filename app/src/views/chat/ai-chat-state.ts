@@ -8,6 +8,7 @@ import { ChatMessage, type TaskType } from '../../models/chat-message';
 import type { JsonMap } from '../../models/json-fields';
 import type { Schedule } from '../../models/schedule';
 import type { PreferenceStore } from '../../platform/preferences';
+import type { AlarmOutcome } from '../../services/notification-service';
 import { onDataCleared } from '../../utils/data-cleared';
 
 export const CHAT_HISTORY_KEY = 'ai_chat_history';
@@ -25,10 +26,11 @@ export const PRESET_KEYS = [
 /** What the chat needs of the rest of the app; tests pass fakes. */
 export interface ChatDependencies {
   analyze(text: string, language: string): Promise<JsonMap>;
-  createSchedule(result: AIParseResult): Promise<Schedule>;
+  /** `index` is the item's place in the answer, `earlierIds` the ids its earlier items got. */
+  createSchedule(result: AIParseResult, context: { index: number; earlierIds: string[] }): Promise<Schedule>;
   saveSchedule(item: Schedule): Promise<void>;
   saveAIResult(result: AIParseResult): Promise<void>;
-  scheduleNotification(item: Schedule): Promise<unknown>;
+  scheduleNotification(item: Schedule): Promise<AlarmOutcome>;
   preferences: PreferenceStore;
   language: LanguageController;
   random?: () => number;
@@ -215,7 +217,8 @@ export class AiChatState {
       return [this.assistant(`${this.t('unknownCommand')}\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`)];
     }
     const outcomes: ItemOutcome[] = [];
-    for (const item of items) outcomes.push(await this.storeItem(item));
+    const ids: string[] = [];
+    for (const [index, item] of items.entries()) outcomes.push(await this.storeItem(item, index, ids));
     return outcomes.map((o) =>
       o.ok
         ? this.assistant(
@@ -227,21 +230,22 @@ export class AiChatState {
     );
   }
 
-  private async storeItem(item: unknown): Promise<ItemOutcome> {
+  private async storeItem(item: unknown, index: number, earlierIds: string[]): Promise<ItemOutcome> {
     try {
       if (!isObject(item)) throw new TypeError('the item is not an object');
       if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
       const taskType = mapContentTypeToTaskType(item.contentType);
       const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
       const result = AIParseResult.fromJson(json);
-      const schedule = await this.deps.createSchedule(result);
+      const schedule = await this.deps.createSchedule(result, { index, earlierIds: [...earlierIds] });
       await this.deps.saveSchedule(schedule);
-      await this.deps.saveAIResult(result);
+      earlierIds.push(schedule.id);
+      // Kept under the id the item got, so a fresh id keeps its own result.
+      await this.deps.saveAIResult(new AIParseResult({ ...result, id: schedule.id }));
       if (schedule.scheduledTime.getTime() > this.now().getTime()) {
-        try {
-          await this.deps.scheduleNotification(schedule);
-        } catch (e) {
-          log.error(`Failed to schedule notification for AI-created schedule: ${e}`);
+        const outcome = await this.deps.scheduleNotification(schedule);
+        if (outcome.kind === 'failed') {
+          log.error(`Failed to schedule notification for AI-created schedule: ${outcome.reason}`);
         }
       }
       return { ok: true, taskType, card: item.contentData };

@@ -105,10 +105,12 @@ describe('SmartCategorySelector', () => {
     expect(input().value).toBe('Work');
     act(() => setFromForm('Study'));
     expect(input().value).toBe('Study');
+    // Typed in other letters, the field reports the stored spelling; the form's echo of it keeps the typed text.
     const user = userEvent.setup();
-    await user.type(input(), 'X');
-    act(() => setFromForm('StudyX'));
-    expect(input().value).toBe('StudyX');
+    await user.clear(input());
+    await user.type(input(), 'work');
+    expect(reports.at(-1)).toBe('Work');
+    expect(input().value).toBe('work');
   });
 
   it('still takes free text when the categories cannot be read', async () => {

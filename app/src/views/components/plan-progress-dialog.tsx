@@ -9,7 +9,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { oneDecimal, PLAN_GREEN, parseProgressEntry, targetLine } from './plan-rules';
+import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
 
 export interface ProgressEntry {
   value: number;
@@ -19,7 +19,7 @@ export interface ProgressEntry {
 function ProgressDialog({ plan }: { plan: Schedule }) {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
-  const [value, setValue] = useState(() => oneDecimal(plan.currentValue));
+  const [value, setValue] = useState(() => shortNumberText(plan.currentValue ?? 0));
   const [note, setNote] = useState('');
   const close = (result?: ProgressEntry) => entry && Nav.closeEntry(entry.id, result);
   const confirm = () => {

@@ -75,6 +75,20 @@ describe('the progress dialog', () => {
     await user.click(screen.getByTestId('plan-progress-confirm'));
     await waitFor(() => expect(result).toEqual({ value: 12.5, note: 'felt good' }));
   });
+
+  it('starts from a stored 12.34 unrounded and hands it back untouched', async () => {
+    const user = userEvent.setup();
+    let result: unknown = 'pending';
+    act(() => {
+      void showQuantityInputDialog(plan({ planType: 'quantity', currentValue: 12.34, unit: 'km' })).then((r) => {
+        result = r;
+      });
+    });
+    const value = (await screen.findByTestId('plan-progress-value')) as HTMLInputElement;
+    expect(value.value).toBe('12.34');
+    await user.click(screen.getByTestId('plan-progress-confirm'));
+    await waitFor(() => expect(result).toEqual({ value: 12.34, note: '' }));
+  });
 });
 
 describe('plan outcomes', () => {

@@ -69,8 +69,9 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
           row(
             <LabelOutlinedIcon sx={{ fontSize: 18, color: '#757575' }} />,
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
-              {item.tags.map((tag) => (
-                <Chip key={tag} label={tag} size="small" sx={{ borderRadius: '12px', fontSize: 12 }} />
+              {item.tags.map((tag, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                <Chip key={`${i}-${tag}`} label={tag} size="small" sx={{ borderRadius: '12px', fontSize: 12 }} />
               ))}
             </Box>,
           )}

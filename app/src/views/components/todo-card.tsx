@@ -162,9 +162,10 @@ export function TodoCard(props: TodoCardProps) {
                 </Typography>
               </>
             )}
-            {item.tags.slice(0, 2).map((tag) => (
+            {item.tags.slice(0, 2).map((tag, i) => (
               <Box
-                key={tag}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                key={`${i}-${tag}`}
                 sx={{
                   px: 0.5,
                   borderRadius: '4px',

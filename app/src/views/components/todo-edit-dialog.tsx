@@ -13,6 +13,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
+import { saveFailedText } from '../../utils/storage-notice';
 import { DialogHeader } from './dialog-header';
 import { pickDate, pickTime } from './lazy-pickers';
 import { TodoEditState } from './todo-edit-state';
@@ -53,7 +54,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
       () => LightToast.show(t('todoUpdated')),
       (e) => {
         log.error(`Failed to update todo: ${e}`);
-        LightToast.show(t('saveFailed'));
+        LightToast.show(saveFailedText(e, t));
       },
     );
   };
@@ -156,12 +157,13 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         <Label>{t('tagsLabel')}</Label>
         {s.tags.length > 0 && (
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1 }}>
-            {s.tags.map((tag) => (
+            {s.tags.map((tag, i) => (
               <Chip
-                key={tag}
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                key={`${i}-${tag}`}
                 label={tag}
                 size="small"
-                onDelete={() => s.removeTag(tag)}
+                onDelete={() => s.removeTagAt(i)}
                 sx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
               />
             ))}

@@ -48,13 +48,21 @@ describe('to-do edit dialog', () => {
     s.submitTag();
     expect(s.tags).toEqual(['home', 'work']);
     expect(s.tagInput).toBe('work');
-    s.removeTag('home');
+    s.removeTagAt(0);
     expect(s.build()!.tags).toEqual(['work']);
   });
 
-  it('moves the hour and minute with a picked time', () => {
-    const s = new TodoEditState(item);
-    s.pickTime(new Date(2000, 0, 1, 18, 30));
-    expect(s.build()!.scheduledTime).toEqual(new Date(2025, 2, 7, 18, 30));
+  it('keeps the seconds of an untouched time and drops them with a picked one', () => {
+    const s = new TodoEditState(new Schedule({ ...item, scheduledTime: new Date(2025, 2, 7, 9, 5, 42, 250) }));
+    s.pickDate(new Date(2025, 2, 9));
+    expect(s.build()!.scheduledTime).toEqual(new Date(2025, 2, 9, 9, 5, 42, 250));
+    s.pickTime(new Date(2000, 0, 1, 18, 30, 59));
+    expect(s.build()!.scheduledTime).toEqual(new Date(2025, 2, 9, 18, 30));
+  });
+
+  it('removes only the crossed one of repeated tags', () => {
+    const s = new TodoEditState(new Schedule({ ...item, tags: ['a', 'b', 'a'] }));
+    s.removeTagAt(2);
+    expect(s.build()!.tags).toEqual(['a', 'b']);
   });
 });

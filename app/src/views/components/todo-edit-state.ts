@@ -11,6 +11,9 @@ export class TodoEditState {
   date: Date;
   hour: number;
   minute: number;
+  /** Seconds and milliseconds of the stored time, kept until a time is picked. */
+  private seconds: number;
+  private millis: number;
   importance: number;
   tags: string[];
   tagInput = '';
@@ -24,6 +27,8 @@ export class TodoEditState {
     this.date = new Date(at.getFullYear(), at.getMonth(), at.getDate());
     this.hour = at.getHours();
     this.minute = at.getMinutes();
+    this.seconds = at.getSeconds();
+    this.millis = at.getMilliseconds();
     this.importance = item.importance;
     this.tags = [...item.tags];
     makeObservable(this, {
@@ -41,7 +46,7 @@ export class TodoEditState {
       pickDate: action,
       pickTime: action,
       submitTag: action,
-      removeTag: action,
+      removeTagAt: action,
     });
   }
 
@@ -53,7 +58,15 @@ export class TodoEditState {
   }
 
   get editedTime(): Date {
-    return new Date(this.date.getFullYear(), this.date.getMonth(), this.date.getDate(), this.hour, this.minute);
+    return new Date(
+      this.date.getFullYear(),
+      this.date.getMonth(),
+      this.date.getDate(),
+      this.hour,
+      this.minute,
+      this.seconds,
+      this.millis,
+    );
   }
 
   pickDate(day: Date): void {
@@ -63,6 +76,8 @@ export class TodoEditState {
   pickTime(time: Date): void {
     this.hour = time.getHours();
     this.minute = time.getMinutes();
+    this.seconds = 0;
+    this.millis = 0;
   }
 
   /** A new tag is added and the field cleared; a repeated one stays in the field. */
@@ -73,8 +88,9 @@ export class TodoEditState {
     this.tagInput = '';
   }
 
-  removeTag(tag: string): void {
-    this.tags = this.tags.filter((t) => t !== tag);
+  /** By position, since a stored list may repeat a tag. */
+  removeTagAt(index: number): void {
+    this.tags = this.tags.filter((_, i) => i !== index);
   }
 
   /** The record Save stores, or null while the title is blank. */

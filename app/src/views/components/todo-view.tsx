@@ -23,12 +23,15 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
 import { HintHelper } from '../../utils/hint-helper';
+import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
+import { saveFailedText } from '../../utils/storage-notice';
 import { lineClamp } from '../line-clamp';
 import { showEditTodoDialog } from './lazy-edit-dialogs';
 import { SwipeHintBubble } from './swipe-hint-bubble';
@@ -48,23 +51,27 @@ const SWIPE_MIN_VELOCITY = 0.1;
 /** A to-do card, before it is measured. */
 const TODO_ROW_PX = 110;
 
+/** Closes its own entry only: a dialog opened above it in the meantime stays. */
+function SwipeHintLayer() {
+  const entry = useStackEntry();
+  const close = () => entry && Nav.closeEntry(entry.id);
+  return (
+    <Box
+      onClick={close}
+      sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'transparent' }}
+      data-testid="swipe-hint-barrier"
+    >
+      <SwipeHintBubble onClose={close} />
+    </Box>
+  );
+}
+
 /** Shown after a chevron press, three times in all. */
 export function showSwipeTooltip(): void {
   try {
     const count = platform.preferences.getInt(SWIPE_TOOLTIP_KEY) ?? 0;
     if (count >= SWIPE_TOOLTIP_LIMIT) return;
-    void Nav.dialog(
-      () => (
-        <Box
-          onClick={() => Nav.back()}
-          sx={{ position: 'fixed', inset: 0, zIndex: 1300, bgcolor: 'transparent' }}
-          data-testid="swipe-hint-barrier"
-        >
-          <SwipeHintBubble onClose={() => Nav.back()} />
-        </Box>
-      ),
-      { raw: true },
-    );
+    void Nav.dialog(() => <SwipeHintLayer />, { raw: true });
     void platform.preferences.setInt(SWIPE_TOOLTIP_KEY, count + 1).catch(() => {});
   } catch (e) {
     log.error(`Swipe hint failed: ${e}`);
@@ -86,12 +93,17 @@ async function showDeleteTodoDialog(item: Schedule, controller: MainPageControll
       </DialogActions>
     </>
   ));
-  if (confirmed) void controller.deleteTodo(item.id);
+  // The controller already shows its own failure toast.
+  if (confirmed) await controller.deleteTodo(item.id).catch(() => {});
 }
 
 async function showDailySummary(controller: MainPageController): Promise<void> {
-  const uid = await Locator.find(UserService).userId;
-  await DailySummaryService.instance.showDailySummaryDialog(summaryItems(controller.todoItems), uid);
+  try {
+    const uid = await Locator.find(UserService).userId;
+    await DailySummaryService.instance.showDailySummaryDialog(summaryItems(controller.todoItems), uid);
+  } catch (e) {
+    log.error(`Daily summary failed: ${e}`);
+  }
 }
 
 const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
@@ -158,7 +170,11 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
           <TodoCard
             item={item}
             isFirstUpcoming={isFirstUpcomingTodo(items, item, now)}
-            onToggleComplete={(completed, note) => void controller.toggleTodoStatus(item.id, completed, note)}
+            onToggleComplete={(completed, note) =>
+              void controller
+                .toggleTodoStatus(item.id, completed, note)
+                .catch((e) => LightToast.show(saveFailedText(e, t)))
+            }
             onEdit={() => showEditTodoDialog(item, controller, languageController)}
             onDelete={() => void showDeleteTodoDialog(item, controller, t)}
             onStatusChanged={() => controller.refreshTodoList()}

@@ -2,6 +2,8 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_SUPPORT_EMAIL } from '../../../constants/app-links';
+import en from '../../../constants/translations/en';
 import { LanguageController } from '../../../controllers/language-controller';
 import { Locator } from '../../../framework/locator';
 import { Nav } from '../../../framework/navigation';
@@ -9,6 +11,7 @@ import { NavigatorView } from '../../../framework/navigator-view';
 import { Snackbar } from '../../../framework/snackbar';
 import { type FakePlatform, installFakePlatform } from '../../../platform';
 import { LanguageService } from '../../../services/language-service';
+import { AboutAppDialog } from './about-app-dialog';
 import { FeedbackDialog } from './feedback-dialog';
 import { ShareAppDialog } from './share-app-dialog';
 
@@ -99,5 +102,23 @@ describe('ShareAppDialog', () => {
     await waitFor(() => expect(snackTitles()).toEqual(['Copy Link']));
     expect(fakes.clipboard.text).toBe('https://voranelle.app');
     expect(screen.queryByTestId('share-app-dialog')).toBeNull();
+  });
+});
+
+describe('AboutAppDialog', () => {
+  it('names the app, its version and the support address, and closes on Confirm', async () => {
+    act(() => void AboutAppDialog.show());
+    const dialog = await screen.findByTestId('about-app-dialog');
+    for (const text of [
+      en.aboutAppDialogTitle,
+      en.appName,
+      en.appVersion,
+      en.technicalSupportLabel,
+      DEFAULT_SUPPORT_EMAIL,
+    ]) {
+      expect(dialog.textContent).toContain(text);
+    }
+    await userEvent.setup().click(screen.getByRole('button', { name: en.confirmButton }));
+    await waitFor(() => expect(screen.queryByTestId('about-app-dialog')).toBeNull());
   });
 });
