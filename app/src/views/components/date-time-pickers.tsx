@@ -1,22 +1,29 @@
 // The light green date and time pickers, each in a dialog of its own.
-import { Box, createTheme, ThemeProvider } from '@mui/material';
+import { Box, createTheme, type Direction, ThemeProvider, useTheme } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { max, min } from 'date-fns';
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
+import { pickerLocaleFor } from './picker-locale';
 
-const pickerTheme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: '#43A047', contrastText: '#FFFFFF' },
-    background: { paper: '#FFFFFF' },
-    text: { primary: '#212121' },
-  },
-});
+const pickerTheme = (direction: Direction) =>
+  createTheme({
+    direction,
+    palette: {
+      mode: 'light',
+      primary: { main: '#43A047', contrastText: '#FFFFFF' },
+      background: { paper: '#FFFFFF' },
+      text: { primary: '#212121' },
+    },
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+  });
 
 /** Closes the picker's own dialog once, whichever of accept and close comes first. */
 function useCloseOnce(): (value?: Date | null) => void {
@@ -60,15 +67,19 @@ function TimePickerDialog({ initial }: { initial: Date }) {
   );
 }
 
-function PickerFrame({ children }: { children: ReactNode }) {
+const PickerFrame = observer(function PickerFrame({ children }: { children: ReactNode }) {
+  const direction = useTheme().direction;
+  const theme = useMemo(() => pickerTheme(direction), [direction]);
+  const language = Locator.find(LanguageController);
+  const { adapterLocale, localeText } = pickerLocaleFor(language.currentLanguageCode, (key) => language.getText(key));
   return (
-    <ThemeProvider theme={pickerTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <Box sx={{ bgcolor: '#FFFFFF' }}>{children}</Box>
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale} localeText={localeText}>
+        <Box sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>{children}</Box>
       </LocalizationProvider>
     </ThemeProvider>
   );
-}
+});
 
 /** The day picked, or undefined when cancelled. The initial day is kept inside the range. */
 export function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {

@@ -17,7 +17,6 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -27,6 +26,7 @@ import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
+import { useHorizontalSwipe } from '../../utils/gestures';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../line-clamp';
@@ -42,8 +42,6 @@ export interface TodoViewProps {
 
 export const SWIPE_TOOLTIP_KEY = 'swipe_tooltip_count';
 export const SWIPE_TOOLTIP_LIMIT = 3;
-/** A horizontal drag faster than this (px/ms) changes the day. */
-const SWIPE_MIN_VELOCITY = 0.1;
 
 /** Shown after a chevron press, three times in all. */
 export function showSwipeTooltip(): void {
@@ -136,7 +134,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
     <Box
       data-testid="todo-list"
       {...loadMoreAtEnd(() => controller.loadMoreTodos())}
-      sx={{ flex: 1, overflowY: 'auto', p: 2 }}
+      sx={{ flex: 1, overflowY: 'auto', overscrollBehaviorX: 'none', touchAction: 'pan-y', p: 2 }}
     >
       {items.map((item) => (
         <TodoCard
@@ -161,7 +159,11 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
 /** The to-do list of the selected day. */
 export const TodoView = observer(function TodoView({ controller, languageController }: TodoViewProps) {
   const t = (key: string) => languageController.getText(key);
-  const drag = useRef<{ x: number; time: number } | null>(null);
+  // The swipe directions stay the same in right-to-left languages.
+  const swipeRef = useHorizontalSwipe((direction) => {
+    if (direction === 'right') controller.previousDay();
+    else controller.nextDay();
+  });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
@@ -208,23 +210,8 @@ export const TodoView = observer(function TodoView({ controller, languageControl
         </Toolbar>
       </AppBar>
       <Box
+        ref={swipeRef}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
-        onPointerDown={(e) => {
-          drag.current = { x: e.clientX, time: e.timeStamp };
-        }}
-        onPointerUp={(e) => {
-          const start = drag.current;
-          drag.current = null;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          const velocity = dx / Math.max(1, e.timeStamp - start.time);
-          if (Math.abs(dx) < 40 || Math.abs(velocity) < SWIPE_MIN_VELOCITY) return;
-          if (velocity > 0) controller.previousDay();
-          else controller.nextDay();
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-        }}
       >
         <TodoList controller={controller} languageController={languageController} />
       </Box>
