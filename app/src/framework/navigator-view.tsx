@@ -3,6 +3,7 @@
 import { Box, Dialog, Drawer, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect } from 'react';
+import { LightSurface } from './light-surface';
 import { Nav, type StackEntry } from './navigation';
 import { Overlay } from './overlay';
 import { Snackbar } from './snackbar';
@@ -29,6 +30,11 @@ const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: Sta
 });
 
 function DialogLayer({ entry }: { entry: StackEntry }) {
+  const layer = <DialogFrame entry={entry} />;
+  return entry.options.light ? <LightSurface>{layer}</LightSurface> : layer;
+}
+
+function DialogFrame({ entry }: { entry: StackEntry }) {
   const close = () => {
     if (entry.options.barrierDismissible !== false) Nav.closeEntry(entry.id);
   };

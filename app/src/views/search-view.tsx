@@ -168,6 +168,7 @@ function ScheduleDetails({ item, t }: { item: Schedule; t: Texts }) {
 
 function showScheduleDetails(item: Schedule, t: Texts): void {
   void Nav.dialog(() => <ScheduleDetails item={item} t={t} />, {
+    light: true,
     maxWidth: 'sm',
     paperSx: { borderRadius: '16px', maxHeight: '80vh', overflow: 'hidden' },
   });

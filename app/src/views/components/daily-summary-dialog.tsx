@@ -16,6 +16,7 @@ const CARD_BORDER = '1px solid rgba(76, 175, 80, 0.3)';
 
 /** The frame options of the result dialog: at most 500 high, 20 from the screen edges. */
 export const SUMMARY_DIALOG_OPTIONS = {
+  light: true,
   maxWidth: 'sm' as const,
   paperSx: { m: '20px', width: 'calc(100% - 40px)', maxHeight: '500px', borderRadius: '20px', overflow: 'hidden' },
 };
@@ -101,7 +102,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
           variant="outlined"
           startIcon={<ContentCopyIcon />}
           onClick={() => void props.onCopy()}
-          sx={{ flex: 1, borderRadius: '12px', color: SUMMARY_COLOR, borderColor: GREEN }}
+          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', color: SUMMARY_COLOR, borderColor: GREEN }}
         >
           {props.copyText}
         </Button>
@@ -111,7 +112,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
           disabled={sharing}
           startIcon={<ShareIcon />}
           onClick={() => void share()}
-          sx={{ flex: 1, borderRadius: '12px', bgcolor: GREEN, color: '#fff' }}
+          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', bgcolor: GREEN, color: '#fff' }}
         >
           {props.shareText}
         </Button>

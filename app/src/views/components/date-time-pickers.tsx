@@ -84,10 +84,13 @@ const PickerFrame = observer(function PickerFrame({ children }: { children: Reac
 /** The day picked, or undefined when cancelled. The initial day is kept inside the range. */
 export function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
   const start = min([max([initial, first]), last]);
-  return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, { maxWidth: false });
+  return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, {
+    light: true,
+    maxWidth: false,
+  });
 }
 
 /** The time of day picked, as a date whose hour and minute count. */
 export function pickTime(initial: Date): Promise<Date | undefined> {
-  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, { maxWidth: false });
+  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, { light: true, maxWidth: false });
 }

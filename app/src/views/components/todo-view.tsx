@@ -201,6 +201,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
           <Tooltip title={t('addTodo')}>
             <IconButton
               aria-label={t('addTodo')}
+              data-testid="add-todo-button"
               sx={{ color: 'rgba(255,255,255,0.8)' }}
               onClick={() => void HintHelper.openAddForm('/add-todo')}
             >

@@ -11,8 +11,11 @@ let direction: Direction = 'ltr';
 const flipWhenRtl: Middleware = (element, index, children, callback) =>
   direction === 'rtl' ? rtlPlugin(element, index, children, callback) : undefined;
 
+/** The class-name prefix of the cache's rules. */
+const CLASS_PREFIX = 'css';
+
 export function createAppStyleCache(nonce?: string): EmotionCache {
-  return createCache({ key: 'css', nonce, stylisPlugins: [prefixer, flipWhenRtl] });
+  return createCache({ key: CLASS_PREFIX, nonce, stylisPlugins: [prefixer, flipWhenRtl] });
 }
 
 export const appStyleCache = createAppStyleCache();
