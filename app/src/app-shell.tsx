@@ -7,6 +7,7 @@ import { AIProcessingController } from './controllers/ai-processing-controller';
 import { LanguageController } from './controllers/language-controller';
 import { MainController } from './controllers/main-controller';
 import { MainPageController } from './controllers/main-page-controller';
+import { LightPage } from './framework/light-surface';
 import { Locator } from './framework/locator';
 import { Nav, type RouteDefinition } from './framework/navigation';
 import { NavigatorView } from './framework/navigator-view';
@@ -44,12 +45,37 @@ export function routeTable(): RouteDefinition[] {
     },
     {
       name: '/add-schedule',
-      page: () => <AddScheduleView />,
+      page: () => (
+        <LightPage>
+          <AddScheduleView />
+        </LightPage>
+      ),
       binding: () => Locator.lazyPut(AddScheduleController, () => new AddScheduleController()),
     },
-    { name: '/add-todo', page: () => <AddTodoView /> },
-    { name: '/add-memo', page: () => <AddMemoView /> },
-    { name: '/add-recurring-plan', page: () => <AddRecurringPlanView /> },
+    {
+      name: '/add-todo',
+      page: () => (
+        <LightPage>
+          <AddTodoView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/add-memo',
+      page: () => (
+        <LightPage>
+          <AddMemoView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/add-recurring-plan',
+      page: () => (
+        <LightPage>
+          <AddRecurringPlanView />
+        </LightPage>
+      ),
+    },
     { name: '/settings', page: () => <SettingsView /> },
     { name: '/data-management', page: () => <DataManagementView /> },
     { name: '/search', page: () => <SearchView /> },

@@ -1,6 +1,6 @@
 // A surface painted in fixed light colours keeps light text colours with it,
 // whatever mode the rest of the app is in.
-import { createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material';
+import { Box, createTheme, type Theme, ThemeProvider, useTheme } from '@mui/material';
 import { type ReactNode, useMemo } from 'react';
 
 const lightThemes = new WeakMap<Theme, Theme>();
@@ -28,4 +28,15 @@ export function LightSurface({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const light = useMemo(() => lightVariant(theme), [theme]);
   return <ThemeProvider theme={light}>{children}</ThemeProvider>;
+}
+
+/** A whole page painted in fixed light colours: its background turns light with it. */
+export function LightPage({ children }: { children: ReactNode }) {
+  return (
+    <LightSurface>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+        {children}
+      </Box>
+    </LightSurface>
+  );
 }

@@ -20,7 +20,13 @@ const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: Sta
     <EntryContext.Provider value={entry}>
       <Box
         data-route={entry.name ?? 'page'}
-        sx={{ position: 'fixed', inset: 0, display: visible ? 'flex' : 'none', flexDirection: 'column' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: visible ? 'flex' : 'none',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
         aria-hidden={!visible}
       >
         {entry.render()}

@@ -294,7 +294,7 @@ export const SearchView = observer(function SearchView({ state: given }: { state
       <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Box
             sx={{

@@ -87,6 +87,7 @@ export const stops: Stop[] = [
   {
     name: 'todo-detail',
     open: async (p) => {
+      await tab(p, 0);
       await todoCard(p).click();
       await shown(p, 'todo-detail');
     },
@@ -94,6 +95,7 @@ export const stops: Stop[] = [
   {
     name: 'todo-edit',
     open: async (p) => {
+      await tab(p, 0);
       await todoCard(p).click();
       await p.getByTestId('todo-detail-edit').click();
       await shown(p, 'todo-edit');
@@ -102,6 +104,7 @@ export const stops: Stop[] = [
   {
     name: 'date-picker',
     open: async (p) => {
+      await tab(p, 0);
       await todoCard(p).click();
       await p.getByTestId('todo-detail-edit').click();
       await p.getByTestId('edit-date').click();
@@ -111,6 +114,7 @@ export const stops: Stop[] = [
   {
     name: 'daily-summary',
     open: async (p) => {
+      await tab(p, 0);
       await p.getByRole('button', { name: 'daily summary' }).click();
       await shown(p, 'daily-summary');
     },

@@ -25,6 +25,9 @@ const pickerTheme = (direction: Direction) =>
     components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   });
 
+// Narrow margins: the calendar is 320 wide and must fit a 360-wide phone.
+const PICKER_PAPER_SX = { m: 1, bgcolor: '#FFFFFF' };
+
 /** Closes the picker's own dialog once, whichever of accept and close comes first. */
 function useCloseOnce(): (value?: Date | null) => void {
   const entry = useStackEntry();
@@ -92,5 +95,9 @@ export function pickDate(initial: Date, first: Date, last: Date): Promise<Date |
 
 /** The time of day picked, as a date whose hour and minute count. */
 export function pickTime(initial: Date): Promise<Date | undefined> {
-  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, { light: true, maxWidth: false });
+  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, {
+    light: true,
+    maxWidth: false,
+    paperSx: PICKER_PAPER_SX,
+  });
 }

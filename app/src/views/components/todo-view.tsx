@@ -180,7 +180,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
                 showSwipeTooltip();
               }}
             >
-              <ChevronLeftIcon />
+              <ChevronLeftIcon className="flip-in-rtl" />
             </IconButton>
           </Tooltip>
           <Tooltip title={t('nextDay')}>
@@ -192,7 +192,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
                 showSwipeTooltip();
               }}
             >
-              <ChevronRightIcon />
+              <ChevronRightIcon className="flip-in-rtl" />
             </IconButton>
           </Tooltip>
           <IconButton color="inherit" aria-label="daily summary" onClick={() => void showDailySummary(controller)}>
