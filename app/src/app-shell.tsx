@@ -1,11 +1,13 @@
-import { CssBaseline, createTheme, ThemeProvider, useMediaQuery } from '@mui/material';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, createTheme, type Direction, ThemeProvider, useMediaQuery } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { AddScheduleController } from './controllers/add-schedule-controller';
 import { AIProcessingController } from './controllers/ai-processing-controller';
 import { LanguageController } from './controllers/language-controller';
 import { MainController } from './controllers/main-controller';
 import { MainPageController } from './controllers/main-page-controller';
+import { LightPage } from './framework/light-surface';
 import { Locator } from './framework/locator';
 import { Nav, type RouteDefinition } from './framework/navigation';
 import { NavigatorView } from './framework/navigator-view';
@@ -28,6 +30,8 @@ import {
   LazySettingsView,
 } from './views/lazy-views';
 import { MainPageView } from './views/main-page-view';
+import { applyPageLanguage, directionOf } from './views/shell/page-direction';
+import { appStyleCache, setStyleDirection } from './views/shell/style-cache';
 import { SplashView } from './views/splash-view';
 import { registerViewPorts } from './views/view-ports';
 
@@ -46,12 +50,37 @@ export function routeTable(): RouteDefinition[] {
     },
     {
       name: '/add-schedule',
-      page: () => <LazyAddScheduleView />,
+      page: () => (
+        <LightPage>
+          <LazyAddScheduleView />
+        </LightPage>
+      ),
       binding: () => Locator.lazyPut(AddScheduleController, () => new AddScheduleController()),
     },
-    { name: '/add-todo', page: () => <LazyAddTodoView /> },
-    { name: '/add-memo', page: () => <LazyAddMemoView /> },
-    { name: '/add-recurring-plan', page: () => <LazyAddRecurringPlanView /> },
+    {
+      name: '/add-todo',
+      page: () => (
+        <LightPage>
+          <LazyAddTodoView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/add-memo',
+      page: () => (
+        <LightPage>
+          <LazyAddMemoView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/add-recurring-plan',
+      page: () => (
+        <LightPage>
+          <LazyAddRecurringPlanView />
+        </LightPage>
+      ),
+    },
     { name: '/settings', page: () => <LazySettingsView /> },
     { name: '/data-management', page: () => <LazyDataManagementView /> },
     { name: '/search', page: () => <LazySearchView /> },
@@ -89,8 +118,9 @@ export function startShell(): void {
   Nav.offAllNamed('/');
 }
 
-function buildTheme(dark: boolean) {
+function buildTheme(dark: boolean, direction: Direction) {
   return createTheme({
+    direction,
     palette: {
       mode: dark ? 'dark' : 'light',
       primary: { main: GREEN, contrastText: '#FFFFFF' },
@@ -103,6 +133,8 @@ function buildTheme(dark: boolean) {
       },
       MuiButton: {
         styleOverrides: {
+          // Labels show as the tables write them.
+          root: { textTransform: 'none' },
           contained: { color: '#FFFFFF', padding: '12px 24px', borderRadius: 8 },
         },
       },
@@ -114,17 +146,24 @@ function buildTheme(dark: boolean) {
   });
 }
 
-/** The app shell: theme and navigator. */
+/** The app shell: style cache, theme, page language and navigator. */
 export const MyApp = observer(function MyApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  const theme = useMemo(() => buildTheme(dark), [dark]);
-  const lang = Locator.find(LanguageController);
+  const language = Locator.find(LanguageController).currentLanguage;
+  const direction = directionOf(language);
+  // Before the tree renders, so its rules are written in the new direction; the
+  // key below then remounts the tree so every rule is written again.
+  setStyleDirection(direction);
+  const theme = useMemo(() => buildTheme(dark, direction), [dark, direction]);
+  useEffect(() => applyPageLanguage(language), [language]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <div lang={lang.locale ?? undefined} style={{ height: '100%' }}>
-        <NavigatorView />
-      </div>
-    </ThemeProvider>
+    <CacheProvider value={appStyleCache}>
+      <ThemeProvider theme={theme} key={direction}>
+        <CssBaseline enableColorScheme />
+        <div style={{ height: '100%' }}>
+          <NavigatorView />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
   );
 });

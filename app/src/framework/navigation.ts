@@ -23,6 +23,8 @@ export interface DialogOptions {
   maxWidth?: 'xs' | 'sm' | 'md' | 'lg' | false;
   /** Extra styles of the default frame's panel. */
   paperSx?: Record<string, unknown>;
+  /** The dialog is painted in fixed light colours, so it keeps light-mode text in dark mode. */
+  light?: boolean;
 }
 
 export interface StackEntry {

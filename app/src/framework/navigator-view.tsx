@@ -3,6 +3,7 @@
 import { Box, Dialog, Drawer, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useEffect } from 'react';
+import { LightSurface } from './light-surface';
 import { Nav, type StackEntry } from './navigation';
 import { Overlay } from './overlay';
 import { Snackbar } from './snackbar';
@@ -19,7 +20,13 @@ const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: Sta
     <EntryContext.Provider value={entry}>
       <Box
         data-route={entry.name ?? 'page'}
-        sx={{ position: 'fixed', inset: 0, display: visible ? 'flex' : 'none', flexDirection: 'column' }}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          display: visible ? 'flex' : 'none',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }}
         aria-hidden={!visible}
       >
         {entry.render()}
@@ -29,6 +36,11 @@ const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: Sta
 });
 
 function DialogLayer({ entry }: { entry: StackEntry }) {
+  const layer = <DialogFrame entry={entry} />;
+  return entry.options.light ? <LightSurface>{layer}</LightSurface> : layer;
+}
+
+function DialogFrame({ entry }: { entry: StackEntry }) {
   const close = () => {
     if (entry.options.barrierDismissible !== false) Nav.closeEntry(entry.id);
   };

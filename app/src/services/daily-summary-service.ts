@@ -23,6 +23,7 @@ export interface DailySummaryItem {
 
 /** The frame options of the result dialog: at most 500 high, 20 from the screen edges. */
 export const SUMMARY_DIALOG_OPTIONS = {
+  light: true,
   maxWidth: 'sm' as const,
   paperSx: { m: '20px', width: 'calc(100% - 40px)', maxHeight: '500px', borderRadius: '20px', overflow: 'hidden' },
 };

@@ -1,5 +1,5 @@
 // Press gestures shared by the views: tap, long press, double tap.
-import { useEffect, useRef } from 'react';
+import { type RefCallback, useCallback, useEffect, useRef } from 'react';
 
 /** How long a press lasts before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
@@ -63,4 +63,98 @@ export function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
       onTap();
     }, DOUBLE_TAP_MS);
   };
+}
+
+/** A horizontal drag must cover this distance (px) and speed (px/ms) to count as a swipe. */
+export const SWIPE_MIN_DISTANCE = 40;
+export const SWIPE_MIN_VELOCITY = 0.1;
+/** Movement (px) after which a touch is known to be horizontal or vertical. */
+const SWIPE_SLOP = 10;
+
+export type SwipeDirection = 'left' | 'right';
+
+interface SwipeStart {
+  x: number;
+  y: number;
+  time: number;
+  horizontal?: boolean;
+}
+
+/** The swipe a drag from `start` to (x, y) at `time` makes, if any. */
+export function swipeOf(start: SwipeStart, x: number, y: number, time: number): SwipeDirection | undefined {
+  const dx = x - start.x;
+  const velocity = dx / Math.max(1, time - start.time);
+  if (Math.abs(dx) < SWIPE_MIN_DISTANCE || Math.abs(dx) <= Math.abs(y - start.y)) return undefined;
+  if (Math.abs(velocity) < SWIPE_MIN_VELOCITY) return undefined;
+  return dx > 0 ? 'right' : 'left';
+}
+
+/**
+ * A horizontal swipe over an element, by mouse, pen or touch. Touches are read from
+ * touch events, which keep coming while a list inside scrolls (pointer events are
+ * cancelled then); a horizontal touch is kept from the browser so it never pans
+ * the page or goes back in the history.
+ */
+export function useHorizontalSwipe(onSwipe: (direction: SwipeDirection) => void): RefCallback<HTMLElement> {
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  return useCallback((element: HTMLElement | null) => {
+    if (!element) return;
+    let start: SwipeStart | undefined;
+    const finish = (x: number, y: number, time: number) => {
+      const from = start;
+      start = undefined;
+      if (from?.horizontal === false) return;
+      const direction = from && swipeOf(from, x, y, time);
+      if (direction) latest.current(direction);
+    };
+    const cancel = () => {
+      start = undefined;
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') start = { x: e.clientX, y: e.clientY, time: e.timeStamp };
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') finish(e.clientX, e.clientY, e.timeStamp);
+    };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (e.pointerType !== 'touch') cancel();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      start = e.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY, time: e.timeStamp } : undefined;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (!start || !touch) return;
+      if (start.horizontal === undefined) {
+        const dx = Math.abs(touch.clientX - start.x);
+        const dy = Math.abs(touch.clientY - start.y);
+        if (dx > SWIPE_SLOP && dx > dy) start.horizontal = true;
+        else if (dy > SWIPE_SLOP) start.horizontal = false;
+      }
+      if (start.horizontal && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = (e: TouchEvent) => {
+      const touch = e.changedTouches[0];
+      if (touch) finish(touch.clientX, touch.clientY, e.timeStamp);
+      else cancel();
+    };
+    element.addEventListener('pointerdown', onPointerDown);
+    element.addEventListener('pointerup', onPointerUp);
+    element.addEventListener('pointercancel', onPointerCancel);
+    element.addEventListener('touchstart', onTouchStart, { passive: true });
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    element.addEventListener('touchend', onTouchEnd);
+    element.addEventListener('touchcancel', cancel);
+    return () => {
+      element.removeEventListener('pointerdown', onPointerDown);
+      element.removeEventListener('pointerup', onPointerUp);
+      element.removeEventListener('pointercancel', onPointerCancel);
+      element.removeEventListener('touchstart', onTouchStart);
+      element.removeEventListener('touchmove', onTouchMove);
+      element.removeEventListener('touchend', onTouchEnd);
+      element.removeEventListener('touchcancel', cancel);
+    };
+  }, []);
 }

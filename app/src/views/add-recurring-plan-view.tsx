@@ -144,7 +144,7 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
       <AppBar position="static">
         <Toolbar>
           <IconButton color="inherit" edge="start" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
             {t('addRecurringPlan')}

@@ -157,7 +157,7 @@ const DetailsCard = observer(function DetailsCard({ c }: { c: AddScheduleControl
           <AccessTimeIcon />
         </ListItemIcon>
         <ListItemText primary={t('scheduleDateTime')} secondary={formatScheduleDateTime(c.selectedDateTime)} />
-        <ArrowForwardIosIcon fontSize="small" />
+        <ArrowForwardIosIcon className="flip-in-rtl" fontSize="small" />
       </ListItemButton>
     </SectionCard>
   );
@@ -225,7 +225,7 @@ export const AddScheduleView = observer(function AddScheduleView() {
               Nav.back();
             }}
           >
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>
             {t('addScheduleTitle')}

@@ -170,7 +170,7 @@ export const AddTodoView = observer(function AddTodoView() {
               ),
               endAdornment: (
                 <InputAdornment position="end" sx={{ color: '#757575' }}>
-                  <ArrowForwardIosIcon sx={{ fontSize: 16 }} />
+                  <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
                 </InputAdornment>
               ),
             },

@@ -55,7 +55,7 @@ export const DataManagementView = observer(function DataManagementView() {
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
           <IconButton edge="start" aria-label="back" onClick={close}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
         </Toolbar>

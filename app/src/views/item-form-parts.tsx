@@ -40,7 +40,7 @@ export function FormAppBar(props: { title: string; saveText: string; saving: boo
     <AppBar position="static">
       <Toolbar>
         <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-          <ArrowBackIcon />
+          <ArrowBackIcon className="flip-in-rtl" />
         </IconButton>
         <Typography variant="h6" sx={{ flex: 1 }}>
           {props.title}

@@ -53,7 +53,7 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
         </Toolbar>

@@ -5,5 +5,7 @@ export function lineClamp(lines: number) {
     WebkitLineClamp: lines,
     WebkitBoxOrient: 'vertical',
     overflow: 'hidden',
+    // A word longer than the line breaks inside the lines rather than running out of the card.
+    overflowWrap: 'anywhere',
   } as const;
 }

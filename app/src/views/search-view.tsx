@@ -171,6 +171,7 @@ function ScheduleDetails({ item, t }: { item: Schedule; t: Texts }) {
 
 function showScheduleDetails(item: Schedule, t: Texts): void {
   void Nav.dialog(() => <ScheduleDetails item={item} t={t} />, {
+    light: true,
     maxWidth: 'sm',
     paperSx: { borderRadius: '16px', maxHeight: '80vh', overflow: 'hidden' },
   });
@@ -296,7 +297,7 @@ export const SearchView = observer(function SearchView({ state: given }: { state
       <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
         <Toolbar sx={{ gap: 1 }}>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Box
             sx={{

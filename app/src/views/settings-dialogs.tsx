@@ -75,7 +75,7 @@ const LanguageSelection = observer(function LanguageSelection({ lang }: { lang: 
 });
 
 export function _showLanguageSelectionDialog(lang: LanguageController): Promise<unknown> {
-  return Nav.dialog(() => <LanguageSelection lang={lang} />, { maxWidth: false, paperSx: PAPER_SX });
+  return Nav.dialog(() => <LanguageSelection lang={lang} />, { light: true, maxWidth: false, paperSx: PAPER_SX });
 }
 
 interface OptionProps {
@@ -202,6 +202,7 @@ const NotificationSettings = observer(function NotificationSettings(props: {
 export function _showNotificationSettings(lang: LanguageController): Promise<unknown> {
   const config = Locator.tryFind(NotificationConfigService) ?? NotificationConfigService.instance;
   return Nav.dialog(() => <NotificationSettings lang={lang} config={config} />, {
+    light: true,
     maxWidth: false,
     paperSx: PAPER_SX,
   });

@@ -67,7 +67,7 @@ export function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }
         <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#212121' }}>{title}</Typography>
         <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
       </Box>
-      <ChevronRightIcon sx={{ color: '#BDBDBD', fontSize: 20 }} />
+      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#BDBDBD', fontSize: 20 }} />
     </ButtonBase>
   );
 }
@@ -186,7 +186,7 @@ export const SettingsView = observer(function SettingsView() {
       <AppBar position="static">
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
         </Toolbar>

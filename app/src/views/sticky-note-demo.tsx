@@ -161,7 +161,7 @@ export function StickyNoteDemo() {
       <AppBar position="static" sx={{ bgcolor: '#FFE0B2 !important', color: '#E65100 !important' }}>
         <Toolbar>
           <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
-            <ArrowBackIcon />
+            <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">便签样式演示</Typography>
         </Toolbar>

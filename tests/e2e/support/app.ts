@@ -1,5 +1,5 @@
 // Page helpers: reading the app as a person does, and skipping its waits.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { newContext } from './browser';
 import { type Seed, seedPreferences } from './seed';
 
@@ -32,6 +32,8 @@ export interface SeededOptions {
   clock?: 'fixed' | 'resumed';
   /** The home tab to open (and wait for) once home. */
   tab?: number;
+  /** Context options, e.g. a phone's touch screen. */
+  device?: BrowserContextOptions;
 }
 
 /** A fresh context recording notifications, with the app opened on seeded preferences at a pinned time. */
@@ -40,7 +42,7 @@ export async function openSeeded(
   origin: string,
   options: SeededOptions,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, options.device);
   try {
     await recordNotifications(context, origin);
     const page = await context.newPage();

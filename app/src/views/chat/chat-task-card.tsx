@@ -76,7 +76,7 @@ export function ChatTaskCard({ taskData, taskType }: { taskData: Record<string, 
         </Box>
         <Typography sx={{ color: look.color, fontWeight: 600, flex: 1 }}>{t(look.titleKey)}</Typography>
         <Box sx={{ bgcolor: `${look.color}22`, color: look.color, borderRadius: 1, p: 0.5, display: 'flex' }}>
-          <ArrowForwardIosIcon sx={{ fontSize: 12 }} />
+          <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 12 }} />
         </Box>
       </Box>
       {'title' in taskData && (

@@ -6,6 +6,7 @@ import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { MainPageController } from '../../controllers/main-page-controller';
+import { LightSurface } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import type { Schedule } from '../../models/schedule';
@@ -88,102 +89,104 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
         pointerEvents: 'auto',
       }}
     >
-      <Paper
-        role="alertdialog"
-        aria-label={TEXTS.title}
-        elevation={12}
-        sx={{
-          width: CARD_WIDTH,
-          maxWidth: 'calc(100% - 40px)',
-          borderRadius: '20px',
-          p: '24px',
-          bgcolor: '#fff',
-          animation: `${growIn} 400ms ease-out both`,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
-          <Box sx={{ animation: `${pulse} 2s ease-in-out infinite alternate` }}>
-            <Box
-              sx={{
-                width: BADGE_SIZE,
-                height: BADGE_SIZE,
-                borderRadius: '50%',
-                bgcolor: GREEN,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                animation: `${turn} 4s linear infinite`,
-              }}
-            >
-              <AccessTimeIcon sx={{ color: '#fff' }} />
+      <LightSurface>
+        <Paper
+          role="alertdialog"
+          aria-label={TEXTS.title}
+          elevation={12}
+          sx={{
+            width: CARD_WIDTH,
+            maxWidth: 'calc(100% - 40px)',
+            borderRadius: '20px',
+            p: '24px',
+            bgcolor: '#fff',
+            animation: `${growIn} 400ms ease-out both`,
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+            <Box sx={{ animation: `${pulse} 2s ease-in-out infinite alternate` }}>
+              <Box
+                sx={{
+                  width: BADGE_SIZE,
+                  height: BADGE_SIZE,
+                  borderRadius: '50%',
+                  bgcolor: GREEN,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  animation: `${turn} 4s linear infinite`,
+                }}
+              >
+                <AccessTimeIcon sx={{ color: '#fff' }} />
+              </Box>
             </Box>
+            <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#212121' }}>{TEXTS.title}</Typography>
+            <IconButton size="small" aria-label="close" data-testid="countdown-ignore" onClick={ignore}>
+              <CloseIcon fontSize="small" sx={{ color: GREY_TEXT }} />
+            </IconButton>
           </Box>
-          <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#212121' }}>{TEXTS.title}</Typography>
-          <IconButton size="small" aria-label="close" data-testid="countdown-ignore" onClick={ignore}>
-            <CloseIcon fontSize="small" sx={{ color: GREY_TEXT }} />
-          </IconButton>
-        </Box>
-        <Box sx={{ mt: '16px', p: '14px', borderRadius: '12px', bgcolor: GREEN_LIGHT }}>
-          <Typography data-testid="countdown-title" sx={{ fontSize: 16, fontWeight: 600, wordBreak: 'break-word' }}>
-            {item.title}
-          </Typography>
-          {item.description !== '' && (
+          <Box sx={{ mt: '16px', p: '14px', borderRadius: '12px', bgcolor: GREEN_LIGHT }}>
+            <Typography data-testid="countdown-title" sx={{ fontSize: 16, fontWeight: 600, wordBreak: 'break-word' }}>
+              {item.title}
+            </Typography>
+            {item.description !== '' && (
+              <Typography
+                sx={{
+                  mt: '4px',
+                  fontSize: 14,
+                  color: '#616161',
+                  ...lineClamp(2),
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {item.description}
+              </Typography>
+            )}
+          </Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
             <Typography
+              data-testid="countdown-remaining"
               sx={{
-                mt: '4px',
-                fontSize: 14,
-                color: '#616161',
-                ...lineClamp(2),
-                textOverflow: 'ellipsis',
+                px: '20px',
+                py: '6px',
+                borderRadius: '16px',
+                bgcolor: GREEN_LIGHT,
+                color: GREEN_DARK,
+                fontSize: 22,
+                fontWeight: 700,
+                fontVariantNumeric: 'tabular-nums',
               }}
             >
-              {item.description}
+              {remainingTime}
             </Typography>
-          )}
-        </Box>
-        <Box sx={{ display: 'flex', justifyContent: 'center', mt: '16px' }}>
-          <Typography
-            data-testid="countdown-remaining"
-            sx={{
-              px: '20px',
-              py: '6px',
-              borderRadius: '16px',
-              bgcolor: GREEN_LIGHT,
-              color: GREEN_DARK,
-              fontSize: 22,
-              fontWeight: 700,
-              fontVariantNumeric: 'tabular-nums',
-            }}
-          >
-            {remainingTime}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={markAsComplete}
-            sx={{ flex: 1, bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN_DARK } }}
-          >
-            {TEXTS.complete}
-          </Button>
-          <Button
-            variant="contained"
-            disableElevation
-            onClick={later}
-            sx={{
-              flex: 1,
-              bgcolor: GREY_BUTTON,
-              color: '#616161',
-              borderRadius: '12px',
-              '&:hover': { bgcolor: '#E0E0E0' },
-            }}
-          >
-            {TEXTS.later}
-          </Button>
-        </Box>
-        <Typography sx={{ mt: '12px', fontSize: 12, color: GREY_TEXT, textAlign: 'center' }}>{TEXTS.note}</Typography>
-      </Paper>
+          </Box>
+          <Box sx={{ display: 'flex', gap: '12px', mt: '20px' }}>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={markAsComplete}
+              sx={{ flex: 1, bgcolor: GREEN, color: '#fff', borderRadius: '12px', '&:hover': { bgcolor: GREEN_DARK } }}
+            >
+              {TEXTS.complete}
+            </Button>
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={later}
+              sx={{
+                flex: 1,
+                bgcolor: GREY_BUTTON,
+                color: '#616161',
+                borderRadius: '12px',
+                '&:hover': { bgcolor: '#E0E0E0' },
+              }}
+            >
+              {TEXTS.later}
+            </Button>
+          </Box>
+          <Typography sx={{ mt: '12px', fontSize: 12, color: GREY_TEXT, textAlign: 'center' }}>{TEXTS.note}</Typography>
+        </Paper>
+      </LightSurface>
     </Box>
   );
 }

@@ -88,7 +88,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
           variant="outlined"
           startIcon={<ContentCopyIcon />}
           onClick={() => void props.onCopy()}
-          sx={{ flex: 1, borderRadius: '12px', color: SUMMARY_COLOR, borderColor: GREEN }}
+          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', color: SUMMARY_COLOR, borderColor: GREEN }}
         >
           {props.copyText}
         </Button>
@@ -98,7 +98,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
           disabled={sharing}
           startIcon={<ShareIcon />}
           onClick={() => void share()}
-          sx={{ flex: 1, borderRadius: '12px', bgcolor: GREEN, color: '#fff' }}
+          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', bgcolor: GREEN, color: '#fff' }}
         >
           {props.shareText}
         </Button>

@@ -59,7 +59,7 @@ function BackupEntry({ backup, onSelect }: { backup: BackupInfo; onSelect(b: Bac
           {`${backup.formattedDate} • ${backup.formattedSize} • ${backup.platform}`}
         </Typography>
       </Box>
-      <ChevronRightIcon sx={{ color: '#9E9E9E' }} />
+      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#9E9E9E' }} />
     </ButtonBase>
   );
 }

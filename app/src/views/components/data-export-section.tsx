@@ -75,7 +75,7 @@ async function exportAllData(): Promise<void> {
       snack('warningDark', `❌ ${t('noDataToExport')}`, t('noDataToExportMessage'));
       return;
     }
-    const share = await Nav.dialog<boolean>(() => <ExportSuccess count={outcome.count} />);
+    const share = await Nav.dialog<boolean>(() => <ExportSuccess count={outcome.count} />, { light: true });
     if (share === true) void shareExportedFile(outcome.path);
   } catch (e) {
     progress.close();

@@ -79,7 +79,7 @@ export function DataRow({ icon, color = DATA_COLORS.green, title, subtitle, onCl
           {subtitle}
         </Typography>
       </Box>
-      <ChevronRightIcon sx={{ fontSize: 16, color: 'rgba(0,0,0,0.26)' }} />
+      <ChevronRightIcon className="flip-in-rtl" sx={{ fontSize: 16, color: 'rgba(0,0,0,0.26)' }} />
     </ButtonBase>
   );
 }

@@ -1,22 +1,32 @@
 // The light green date and time pickers, each in a dialog of its own.
-import { Box, createTheme, ThemeProvider } from '@mui/material';
+import { Box, createTheme, type Direction, ThemeProvider, useTheme } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { max, min } from 'date-fns';
-import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useMemo } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
+import { pickerLocaleFor } from './picker-locale';
 
-const pickerTheme = createTheme({
-  palette: {
-    mode: 'light',
-    primary: { main: '#43A047', contrastText: '#FFFFFF' },
-    background: { paper: '#FFFFFF' },
-    text: { primary: '#212121' },
-  },
-});
+const pickerTheme = (direction: Direction) =>
+  createTheme({
+    direction,
+    palette: {
+      mode: 'light',
+      primary: { main: '#43A047', contrastText: '#FFFFFF' },
+      background: { paper: '#FFFFFF' },
+      text: { primary: '#212121' },
+    },
+    components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
+  });
+
+// Narrow margins: the calendar is 320 wide and must fit a 360-wide phone.
+const PICKER_PAPER_SX = { m: 1, bgcolor: '#FFFFFF' };
 
 /** Closes the picker's own dialog once, whichever of accept and close comes first. */
 function useCloseOnce(): (value?: Date | null) => void {
@@ -60,23 +70,34 @@ function TimePickerDialog({ initial }: { initial: Date }) {
   );
 }
 
-function PickerFrame({ children }: { children: ReactNode }) {
+const PickerFrame = observer(function PickerFrame({ children }: { children: ReactNode }) {
+  const direction = useTheme().direction;
+  const theme = useMemo(() => pickerTheme(direction), [direction]);
+  const language = Locator.find(LanguageController);
+  const { adapterLocale, localeText } = pickerLocaleFor(language.currentLanguageCode, (key) => language.getText(key));
   return (
-    <ThemeProvider theme={pickerTheme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <Box sx={{ bgcolor: '#FFFFFF' }}>{children}</Box>
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale} localeText={localeText}>
+        <Box sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>{children}</Box>
       </LocalizationProvider>
     </ThemeProvider>
   );
-}
+});
 
 /** The day picked, or undefined when cancelled. The initial day is kept inside the range. */
 export function pickDate(initial: Date, first: Date, last: Date): Promise<Date | undefined> {
   const start = min([max([initial, first]), last]);
-  return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, { maxWidth: false });
+  return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, {
+    light: true,
+    maxWidth: false,
+  });
 }
 
 /** The time of day picked, as a date whose hour and minute count. */
 export function pickTime(initial: Date): Promise<Date | undefined> {
-  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, { maxWidth: false });
+  return Nav.dialog<Date>(() => <TimePickerDialog initial={initial} />, {
+    light: true,
+    maxWidth: false,
+    paperSx: PICKER_PAPER_SX,
+  });
 }

@@ -51,7 +51,7 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
           {MEMO_DELETE_TEXTS.warning}
         </Typography>
         <Stack direction="row" spacing={1.5}>
-          <Button fullWidth variant="outlined" onClick={onCancel}>
+          <Button fullWidth variant="outlined" onClick={onCancel} sx={{ whiteSpace: 'nowrap' }}>
             {MEMO_DELETE_TEXTS.cancel}
           </Button>
           <Button
@@ -60,7 +60,7 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
             color="error"
             startIcon={<DeleteIcon />}
             onClick={onDelete}
-            sx={{ color: '#fff' }}
+            sx={{ color: '#fff', whiteSpace: 'nowrap' }}
           >
             {MEMO_DELETE_TEXTS.delete}
           </Button>

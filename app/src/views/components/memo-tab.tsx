@@ -30,7 +30,7 @@ export interface MemoTabProps {
 export async function confirmMemoDelete(controller: MainPageController, memo: Schedule): Promise<void> {
   const confirmed = await Nav.dialog<boolean>(
     () => <MemoDeleteDialog title={memo.title} onCancel={() => Nav.back(false)} onDelete={() => Nav.back(true)} />,
-    { maxWidth: false },
+    { light: true, maxWidth: false, paperSx: { width: '85%', m: 0 } },
   );
   if (!confirmed) return;
   try {
@@ -129,6 +129,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
             <IconButton
               color="inherit"
               aria-label={t('addMemo')}
+              data-testid="add-memo-button"
               onClick={() => void HintHelper.openAddForm('/add-memo')}
             >
               <AddIcon />

@@ -73,6 +73,10 @@ export function showDetailDialog(controller: MainPageController, plan: Schedule)
         }
       />
     ),
-    { maxWidth: 'sm', paperSx: { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxHeight: '70vh' } },
+    {
+      light: true,
+      maxWidth: 'sm',
+      paperSx: { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxHeight: '70vh' },
+    },
   );
 }

@@ -63,6 +63,7 @@ function PlanDeleteDialog({ plan }: { plan: Schedule }) {
 /** True once the user confirmed. */
 export async function confirmPlanDelete(plan: Schedule): Promise<boolean> {
   const confirmed = await Nav.dialog<boolean>(() => <PlanDeleteDialog plan={plan} />, {
+    light: true,
     maxWidth: 'xs',
     paperSx: { borderRadius: '16px' },
   });

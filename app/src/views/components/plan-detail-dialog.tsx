@@ -232,6 +232,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             fullWidth
             variant="outlined"
             startIcon={<EditOutlinedIcon />}
+            data-testid="plan-detail-edit"
             onClick={then(onEdit)}
             sx={{ borderRadius: '12px', borderColor: '#BDBDBD', color: '#616161', textTransform: 'none' }}
           >

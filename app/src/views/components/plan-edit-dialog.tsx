@@ -303,6 +303,7 @@ export const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog
 /** Opens the edit dialog; `onSave` receives the edited plan. */
 export function showPlanEditDialog(plan: Schedule, onSave: (plan: Schedule) => void): Promise<unknown> {
   return Nav.dialog(() => <RecurringPlanEditDialog plan={plan} onSave={onSave} />, {
+    light: true,
     maxWidth: false,
     paperSx: {
       borderRadius: '20px',

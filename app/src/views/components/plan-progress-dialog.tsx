@@ -115,6 +115,7 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
 /** The entered value and note, or undefined when the dialog was closed. */
 export function showQuantityInputDialog(plan: Schedule): Promise<ProgressEntry | undefined> {
   return Nav.dialog<ProgressEntry>(() => <ProgressDialog plan={plan} />, {
+    light: true,
     maxWidth: 'sm',
     paperSx: { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)' },
   });

@@ -96,7 +96,7 @@ export async function showWeeklyStats(controller: MainPageController): Promise<v
         <CircularProgress />
       </Box>
     ),
-    { barrierDismissible: false, maxWidth: false },
+    { barrierDismissible: false, light: true, maxWidth: false },
   ).then(() => {
     waiting = false;
   });
@@ -116,6 +116,7 @@ export async function showWeeklyStats(controller: MainPageController): Promise<v
   if (!waiting) return;
   closeProgress();
   await Nav.dialog(() => <SummaryDialog summary={summary} />, {
+    light: true,
     maxWidth: 'sm',
     paperSx: { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxHeight: '80vh' },
   });

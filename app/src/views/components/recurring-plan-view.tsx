@@ -173,6 +173,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
           <Tooltip title={t('addRecurringPlan')}>
             <IconButton
               aria-label={t('addRecurringPlan')}
+              data-testid="add-plan-button"
               onClick={() => void HintHelper.openAddForm('/add-recurring-plan')}
               sx={ACTION_SX}
             >

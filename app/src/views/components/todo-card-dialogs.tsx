@@ -80,6 +80,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
             fullWidth
             variant="outlined"
             startIcon={<EditIcon />}
+            data-testid="todo-detail-edit"
             sx={{ color: '#616161', borderColor: '#BDBDBD' }}
             onClick={() => {
               Nav.back();
@@ -185,9 +186,9 @@ function ToggleComplete({ props }: { props: TodoCardProps }) {
 }
 
 export function showTodoDetailDialog(props: TodoCardProps): void {
-  void Nav.dialog(() => <TodoDetail props={props} />, { maxWidth: false, paperSx: PANEL_SX });
+  void Nav.dialog(() => <TodoDetail props={props} />, { light: true, maxWidth: false, paperSx: PANEL_SX });
 }
 
 export function showToggleCompleteDialog(props: TodoCardProps): void {
-  void Nav.dialog(() => <ToggleComplete props={props} />, { maxWidth: false, paperSx: PANEL_SX });
+  void Nav.dialog(() => <ToggleComplete props={props} />, { light: true, maxWidth: false, paperSx: PANEL_SX });
 }

@@ -242,6 +242,7 @@ export function showEditTodoDialog(
   void Nav.dialog(
     () => <TodoEditDialog item={item} controller={controller} languageController={languageController} />,
     {
+      light: true,
       maxWidth: false,
       paperSx: { borderRadius: '20px', mx: '20px', width: 'calc(100% - 40px)', maxWidth: 560, overflow: 'hidden' },
     },

@@ -17,7 +17,6 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -28,6 +27,7 @@ import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { DailySummaryService } from '../../services/daily-summary-service';
 import { UserService } from '../../services/user-service';
+import { useHorizontalSwipe } from '../../utils/gestures';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
@@ -46,8 +46,6 @@ export interface TodoViewProps {
 
 export const SWIPE_TOOLTIP_KEY = 'swipe_tooltip_count';
 export const SWIPE_TOOLTIP_LIMIT = 3;
-/** A horizontal drag faster than this (px/ms) changes the day. */
-const SWIPE_MIN_VELOCITY = 0.1;
 /** A to-do card, before it is measured. */
 const TODO_ROW_PX = 110;
 
@@ -153,6 +151,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
     <WindowedList
       testId="todo-list"
       {...loadMoreAtEnd(() => controller.loadMoreTodos())}
+      sx={{ overscrollBehaviorX: 'none', touchAction: 'pan-y' }}
       padding={16}
       count={items.length + (footer ? 1 : 0)}
       estimateSize={TODO_ROW_PX}
@@ -188,7 +187,11 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
 /** The to-do list of the selected day. */
 export const TodoView = observer(function TodoView({ controller, languageController }: TodoViewProps) {
   const t = (key: string) => languageController.getText(key);
-  const drag = useRef<{ x: number; time: number } | null>(null);
+  // The swipe directions stay the same in right-to-left languages.
+  const swipeRef = useHorizontalSwipe((direction) => {
+    if (direction === 'right') controller.previousDay();
+    else controller.nextDay();
+  });
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
@@ -205,7 +208,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
                 showSwipeTooltip();
               }}
             >
-              <ChevronLeftIcon />
+              <ChevronLeftIcon className="flip-in-rtl" />
             </IconButton>
           </Tooltip>
           <Tooltip title={t('nextDay')}>
@@ -217,7 +220,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
                 showSwipeTooltip();
               }}
             >
-              <ChevronRightIcon />
+              <ChevronRightIcon className="flip-in-rtl" />
             </IconButton>
           </Tooltip>
           <IconButton color="inherit" aria-label="daily summary" onClick={() => void showDailySummary(controller)}>
@@ -226,6 +229,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
           <Tooltip title={t('addTodo')}>
             <IconButton
               aria-label={t('addTodo')}
+              data-testid="add-todo-button"
               sx={{ color: 'rgba(255,255,255,0.8)' }}
               onClick={() => void HintHelper.openAddForm('/add-todo')}
             >
@@ -235,23 +239,8 @@ export const TodoView = observer(function TodoView({ controller, languageControl
         </Toolbar>
       </AppBar>
       <Box
+        ref={swipeRef}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
-        onPointerDown={(e) => {
-          drag.current = { x: e.clientX, time: e.timeStamp };
-        }}
-        onPointerUp={(e) => {
-          const start = drag.current;
-          drag.current = null;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          const velocity = dx / Math.max(1, e.timeStamp - start.time);
-          if (Math.abs(dx) < 40 || Math.abs(velocity) < SWIPE_MIN_VELOCITY) return;
-          if (velocity > 0) controller.previousDay();
-          else controller.nextDay();
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-        }}
       >
         <TodoList controller={controller} languageController={languageController} />
       </Box>

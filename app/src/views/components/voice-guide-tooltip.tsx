@@ -1,5 +1,5 @@
 import MicIcon from '@mui/icons-material/Mic';
-import { Box, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import type { LanguageController } from '../../controllers/language-controller';
 
 export interface VoiceGuideTooltipProps {
@@ -61,12 +61,15 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
           <Typography sx={{ mt: '6px', fontSize: 11, color: '#757575', textAlign: 'center', lineHeight: 1.3 }}>
             {t('voiceGuideMessage')}
           </Typography>
-          <Box
-            component="span"
+          <ButtonBase
+            onClick={(e) => {
+              e.stopPropagation();
+              onDismiss();
+            }}
             sx={{ mt: '10px', px: 2, py: 0.5, bgcolor: '#4CAF50', borderRadius: '12px', color: '#fff' }}
           >
             <Typography sx={{ fontSize: 11, fontWeight: 600 }}>{t('gotIt')}</Typography>
-          </Box>
+          </ButtonBase>
         </Box>
         <Box sx={{ mt: '2px' }}>
           <ArrowPainter />

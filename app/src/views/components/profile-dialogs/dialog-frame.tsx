@@ -18,7 +18,7 @@ export const DIALOG_PAPER_SX = {
 
 /** Opens one of the profile dialogs in the shared frame. */
 export function showProfileDialog(render: () => ReactNode): Promise<unknown> {
-  return Nav.dialog(render, { maxWidth: false, paperSx: DIALOG_PAPER_SX });
+  return Nav.dialog(render, { light: true, maxWidth: false, paperSx: DIALOG_PAPER_SX });
 }
 
 /**

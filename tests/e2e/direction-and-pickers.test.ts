@@ -1,0 +1,46 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startAppSuite } from './support/suite';
+import { openTour, stops } from './support/tour';
+
+const suite = startAppSuite();
+let context: BrowserContext | undefined;
+let page: Page;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const stop = (name: string) => {
+  const found = stops.find((s) => s.name === name);
+  if (!found) throw new Error(`no stop ${name}`);
+  return found;
+};
+
+describe('the page follows the interface language', () => {
+  it('lays Arabic out right to left, with the first tab at the right', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'ar' }));
+    const html = page.locator('html');
+    expect(await html.getAttribute('dir')).toBe('rtl');
+    expect(await html.getAttribute('lang')).toBe('ar-SA');
+    const first = await page.getByTestId('tab-0').boundingBox();
+    const last = await page.getByTestId('tab-4').boundingBox();
+    if (!first || !last) throw new Error('the bottom bar is not on screen');
+    expect(first.x).toBeGreaterThan(last.x);
+    expect(first.x + first.width).toBeGreaterThan(300);
+  });
+
+  it('shows the Chinese date picker with Chinese month names and the week from Monday', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'zh' }));
+    expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
+    expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
+    await stop('date-picker').open(page);
+    expect(await page.getByRole('grid').getByRole('columnheader').first().innerText()).toBe('一');
+    expect(await page.locator('.MuiPickersCalendarHeader-label').innerText()).toMatch(
+      /^[一二三四五六七八九十]+月 \d{4}$/,
+    );
+    await expect.poll(() => page.getByRole('button', { name: '确定' }).isVisible()).toBe(true);
+    expect(await page.getByRole('button', { name: '取消' }).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,158 @@
+// Every screen and dialog a person can reach, opened by taps from the home screen,
+// for passes that look at all of them (accessibility, screenshots).
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './app';
+import { PHONE } from './touch';
+
+export interface Stop {
+  name: string;
+  /** Opens the stop from the home screen and waits for it. */
+  open(page: Page): Promise<void>;
+}
+
+const [Y, M, D] = todayInZone();
+
+/** One of each kind, due later today, so every tab has a card to open. */
+export const tourItems = [
+  storedItem({ id: 'todo', title: 'Water the plants', scheduledTime: localIso(Y, M, D, 15) }),
+  storedItem({ id: 'todo2', title: 'Call the dentist', scheduledTime: localIso(Y, M, D, 16), importance: 5 }),
+  storedItem({ id: 'todo3', title: 'Buy milk', scheduledTime: localIso(Y, M, D, 8), isCompleted: true }),
+  storedItem({
+    id: 'memo',
+    type: 'memo',
+    title: 'Books',
+    description: 'Read the book xx on Saturday at 3 PM',
+    notes: 'Read the book xx on Saturday at 3 PM',
+    tags: ['reading'],
+    scheduledTime: localIso(Y, M, D, 9),
+  }),
+  storedItem({
+    id: 'plan',
+    type: 'recurring',
+    title: 'Read pages',
+    scheduledTime: '2025-01-01T08:00:00.000',
+    startDate: '2025-01-01T00:00:00.000',
+    recurrenceType: 'daily',
+    planType: 'quantity',
+    targetValue: 100,
+    currentValue: 10,
+    completedCount: 0,
+    unit: 'pages',
+  }),
+];
+
+/** A tour page: a phone in the given scheme and language, on the home screen. */
+export async function openTour(
+  browser: Browser,
+  origin: string,
+  options: { dark: boolean; language: string },
+): Promise<{ context: BrowserContext; page: Page }> {
+  return openSeeded(browser, origin, {
+    at: instantInZone(Y, M, D, 10),
+    clock: 'resumed',
+    items: tourItems,
+    prefs: { language: options.language },
+    device: { ...PHONE, colorScheme: options.dark ? 'dark' : 'light' },
+  });
+}
+
+const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`).click();
+const todoCard = (page: Page) => page.getByTestId('tab-page-0').getByTestId('todo-card').first();
+const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+
+/** Opens an add form through the voice hint in front of it. */
+function throughHint(index: number, addButton: string, form: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await from(index, addButton, 'voice-hint')(page);
+    await page.getByRole('button', { name: '继续编辑' }).click();
+    await shown(page, form);
+  };
+}
+
+/** Taps `tap` (a test id, or nothing) on a home tab and waits for `shows`. */
+function from(index: number, tap: string | undefined, shows: string): (page: Page) => Promise<void> {
+  return async (page) => {
+    await tab(page, index);
+    if (tap) await page.getByTestId(tap).first().click();
+    await shown(page, shows);
+  };
+}
+
+export const stops: Stop[] = [
+  { name: 'todo-tab', open: from(0, undefined, 'todo-list') },
+  { name: 'memo-tab', open: from(1, undefined, 'memo-card') },
+  { name: 'chat-tab', open: from(2, undefined, 'chat') },
+  { name: 'plans-tab', open: from(3, undefined, 'plan-card') },
+  { name: 'profile-tab', open: from(4, undefined, 'profile-view') },
+  {
+    name: 'todo-detail',
+    open: async (p) => {
+      await tab(p, 0);
+      await todoCard(p).click();
+      await shown(p, 'todo-detail');
+    },
+  },
+  {
+    name: 'todo-edit',
+    open: async (p) => {
+      await tab(p, 0);
+      await todoCard(p).click();
+      await p.getByTestId('todo-detail-edit').click();
+      await shown(p, 'todo-edit');
+    },
+  },
+  {
+    name: 'date-picker',
+    open: async (p) => {
+      await tab(p, 0);
+      await todoCard(p).click();
+      await p.getByTestId('todo-detail-edit').click();
+      await p.getByTestId('edit-date').click();
+      await p.getByRole('grid').waitFor();
+    },
+  },
+  {
+    name: 'daily-summary',
+    open: async (p) => {
+      await tab(p, 0);
+      await p.getByRole('button', { name: 'daily summary' }).click();
+      await shown(p, 'daily-summary');
+    },
+  },
+  { name: 'voice-hint', open: from(1, 'add-memo-button', 'voice-hint') },
+  { name: 'memo-detail', open: from(1, 'memo-card', 'memo-detail') },
+  {
+    name: 'memo-delete',
+    open: async (p) => {
+      await from(1, 'memo-card', 'memo-detail')(p);
+      await p.getByRole('button', { name: 'delete memo' }).click();
+      await shown(p, 'memo-delete-dialog');
+    },
+  },
+  { name: 'plan-detail', open: from(3, 'plan-card', 'plan-detail') },
+  {
+    name: 'plan-edit',
+    open: async (p) => {
+      await from(3, 'plan-card', 'plan-detail')(p);
+      await p.getByTestId('plan-detail-edit').click();
+      await shown(p, 'plan-edit');
+    },
+  },
+  { name: 'weekly-stats', open: from(3, 'weekly-stats-button', 'weekly-stats-summary') },
+  { name: 'add-todo', open: throughHint(0, 'add-todo-button', 'add-todo') },
+  { name: 'add-memo', open: throughHint(1, 'add-memo-button', 'add-memo') },
+  { name: 'add-recurring-plan', open: throughHint(3, 'add-plan-button', 'add-recurring-plan') },
+  { name: 'search', open: from(4, 'profile-search', 'search') },
+  { name: 'data-management', open: from(4, 'profile-data-management', 'data-management') },
+];
+
+/** Back to the home screen's first tab, as the back button goes. */
+export async function backHome(page: Page): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    const atHome = (await page.getByTestId('tab-0').isVisible()) && (await page.getByRole('dialog').count()) === 0;
+    if (atHome) break;
+    await page.goBack();
+  }
+  await page.getByTestId('tab-0').click();
+  await page.getByTestId('todo-list').waitFor();
+}

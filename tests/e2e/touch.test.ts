@@ -1,0 +1,68 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './support/app';
+import { startAppSuite } from './support/suite';
+import { centreOf, PHONE, TouchScreen } from './support/touch';
+
+const suite = startAppSuite();
+let context: BrowserContext | undefined;
+let page: Page;
+
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function openOnPhone(options: { tab: number; items?: Record<string, unknown>[] }): Promise<TouchScreen> {
+  const [y, m, d] = todayInZone();
+  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
+    at: instantInZone(y, m, d, 10),
+    clock: 'resumed',
+    device: PHONE,
+    ...options,
+  }));
+  await context.grantPermissions(['microphone'], { origin: suite.server.url });
+  return TouchScreen.of(page);
+}
+
+const dayTitle = () => page.getByTestId('todo-day-title').innerText();
+
+describe('touch on a phone', () => {
+  it.each([
+    ['over a card', 'todo-card'],
+    ['over blank space', 'todo-list'],
+  ])('a swipe left and right %s changes the day and stays in the app', async (_, over) => {
+    const [y, m, d] = todayInZone();
+    const touch = await openOnPhone({
+      tab: 0,
+      items: [storedItem({ id: 't1', title: 'Water the plants', scheduledTime: localIso(y, m, d, 15) })],
+    });
+    expect(await page.evaluate(() => history.length)).toBeGreaterThan(1);
+    const card = await centreOf(page, 'todo-card');
+    const list = await page.getByTestId('todo-list').boundingBox();
+    if (!list) throw new Error('no list on screen');
+    const at = over === 'todo-card' ? card : { x: card.x, y: list.y + list.height - 40 };
+    expect(await dayTitle()).toBe("Today's To-Dos");
+
+    await touch.swipe({ x: at.x + 100, y: at.y }, { x: at.x - 100, y: at.y + 6 });
+    await expect.poll(dayTitle).toBe("Tomorrow's To-Dos");
+    await touch.swipe({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y + 6 });
+    await expect.poll(dayTitle).toBe("Today's To-Dos");
+    await touch.swipe({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y });
+    await expect.poll(dayTitle).toBe("Yesterday's To-Dos");
+    expect(page.url()).toMatch(/\/home$/);
+    expect(await page.getByTestId('todo-card').count()).toBe(0);
+  });
+
+  it('a touch long press of the AI button starts voice input and its release ends the run', async () => {
+    const touch = await openOnPhone({ tab: 1 });
+    await touch.down(await centreOf(page, 'ai-button'));
+    await expect
+      .poll(() => page.getByTestId('light-toast').allInnerTexts())
+      .toContainEqual(expect.stringContaining('Voice recognition failed: '));
+    await touch.up();
+    await page.getByTestId('voice-manual-card').waitFor();
+    expect(await page.getByTestId('ai-button').getAttribute('data-listening')).toBe('false');
+    expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+  });
+});
