@@ -17,7 +17,8 @@ interface Found {
 }
 
 async function serious(page: Page, stop: string): Promise<Found[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the DevTools protocol: a script tag would be an inline script the page's policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   // Colours read mid-fade are not the ones a person reads.
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   const violations = await page.evaluate(async () => {
