@@ -28,12 +28,12 @@ import {
   LazyDataManagementView,
   LazySearchView,
   LazySettingsView,
-} from './views/lazy-views';
-import { MainPageView } from './views/main-page-view';
+} from './views/shell/lazy-views';
+import { MainPageView } from './views/shell/main-page-view';
 import { applyPageLanguage, directionOf } from './views/shell/page-direction';
+import { SplashView } from './views/shell/splash-view';
 import { appStyleCache, setStyleDirection } from './views/shell/style-cache';
-import { SplashView } from './views/splash-view';
-import { registerViewPorts } from './views/view-ports';
+import { registerViewPorts } from './views/shell/view-ports';
 
 export const GREEN = '#4CAF50';
 

@@ -5,7 +5,7 @@ import { Nav } from '../framework/navigation';
 import { Snackbar, SnackColors } from '../framework/snackbar';
 import { ViewPort } from '../framework/view-port';
 import { platform } from '../platform';
-import type { NotificationPermissionDialogProps } from '../views/components/notification-permission-dialog';
+import type { NotificationPermissionDialogProps } from '../views/shell/notification-permission-dialog';
 
 /** The prompt's dialog, drawn by the view layer. */
 export const notificationPermissionDialogView = new ViewPort<(props: NotificationPermissionDialogProps) => ReactNode>(

@@ -8,7 +8,7 @@ import { CalendarService } from '../services/calendar-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { ToastHelper } from '../utils/toast-helper';
-import type { PermissionPromptDialogProps } from '../views/components/permission-prompt-dialog';
+import type { PermissionPromptDialogProps } from '../views/shell/permission-prompt-dialog';
 import { LanguageController } from './language-controller';
 
 /** The permission offer's dialog, drawn by the view layer. */

@@ -7,7 +7,7 @@ import { log } from '../framework/log';
 import { Overlay } from '../framework/overlay';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { LightToast } from '../utils/light-toast';
-import { editText, finishEditing, startEditing } from '../views/components/voice-review-card';
+import { editText, finishEditing, startEditing } from '../views/voice/voice-review-card';
 import { RECONNECT_CHECK_MS, RELEASE_CHECK_MS, VoiceService2, VoiceState, voiceCardFor } from './voice-service2';
 import { EMPTY_RESULT_DELAY_MS } from './voice-strategies/google-voice-strategy';
 import { VoiceRecognitionContext } from './voice-strategies/voice-recognition-context';

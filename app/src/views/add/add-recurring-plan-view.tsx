@@ -1,0 +1,242 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CategoryIcon from '@mui/icons-material/Category';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
+import NumbersIcon from '@mui/icons-material/Numbers';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import StraightenIcon from '@mui/icons-material/Straighten';
+import TitleIcon from '@mui/icons-material/Title';
+import TrendingUpIcon from '@mui/icons-material/TrendingUp';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  MenuItem,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { MainPageController } from '../../controllers/main-page-controller';
+import { Locator } from '../../framework/locator';
+import { log } from '../../framework/log';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import { Snackbar } from '../../framework/snackbar';
+import { ScheduleService } from '../../services/schedule-service';
+import { LightToast } from '../../utils/light-toast';
+import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-form';
+import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
+import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
+import { SmartCategorySelector } from './category-selector';
+
+const GREEN = '#43A047';
+const FIELD_SX = {
+  '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA' },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E0E0E0' },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${GREEN} !important`, borderWidth: 2 },
+} as const;
+
+function showError(message: string): void {
+  Snackbar.show({ title: ERROR_TITLE, message, backgroundColor: '#FFEBEE', colorText: '#B71C1C', duration: 2000 });
+}
+
+function icon(node: ReactNode) {
+  return { input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> } };
+}
+
+const GREY = { color: '#9E9E9E' } as const;
+
+/** The screen on which a recurring plan is created by hand. */
+export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const entry = useStackEntry();
+  const [form] = useState(() => new AddPlanForm(new Date()));
+  const leave = () => {
+    // The back action would first dismiss a showing snackbar instead of the screen.
+    for (const s of Snackbar.entries) Snackbar.dismiss(s.id);
+    if (entry) Nav.closeEntry(entry.id);
+    else Nav.back();
+  };
+  const savePlan = async () => {
+    if (form.isSaving) return;
+    const problem = form.problem();
+    if (problem !== null) {
+      showError(problem);
+      return;
+    }
+    form.set('isSaving', true);
+    try {
+      const plan = form.build(new Date());
+      await Locator.find(ScheduleService).addSchedule(plan);
+      leave();
+      if (Locator.isRegistered(MainPageController)) void Locator.find(MainPageController).refreshCurrentTabData();
+      LightToast.show(t('recurringTaskAdded'));
+    } catch (e) {
+      log.error(`Failed to save recurring plan: ${e}`);
+      showError(MSG_SAVE_FAILED);
+    } finally {
+      form.set('isSaving', false);
+    }
+  };
+  const spinner = <CircularProgress size={20} sx={{ color: '#fff' }} />;
+  const text = (
+    key: 'title' | 'description' | 'notes' | 'tags' | 'targetCountText' | 'targetValueText' | 'unit',
+    hint: string,
+    node: ReactNode,
+    options: { lines?: number; numeric?: 'numeric' | 'decimal' } = {},
+  ) => (
+    <TextField
+      fullWidth
+      sx={FIELD_SX}
+      value={form[key]}
+      placeholder={hint}
+      multiline={(options.lines ?? 1) > 1}
+      rows={options.lines && options.lines > 1 ? options.lines : undefined}
+      onChange={(e) => form.set(key, e.target.value)}
+      slotProps={{
+        ...icon(node),
+        htmlInput: { 'data-testid': `plan-add-${key}`, inputMode: options.numeric ?? 'text' },
+      }}
+    />
+  );
+  const dropdown = (
+    hint: string,
+    node: ReactNode,
+    items: { value: string; label: string }[],
+    value: string | null,
+    onChange: (v: string) => void,
+    testId: string,
+  ) => (
+    <TextField
+      select
+      fullWidth
+      sx={FIELD_SX}
+      value={value ?? ''}
+      onChange={(e) => onChange(e.target.value)}
+      slotProps={{
+        ...icon(node),
+        select: {
+          displayEmpty: true,
+          renderValue: (v) =>
+            v === '' ? <Box sx={GREY}>{hint}</Box> : (items.find((i) => i.value === v)?.label ?? String(v)),
+          MenuProps: { slotProps: { paper: { sx: { maxHeight: 200, bgcolor: '#fff' } } } },
+          SelectDisplayProps: { 'data-testid': testId } as object,
+        },
+      }}
+    >
+      {items.map((i) => (
+        <MenuItem key={i.value} value={i.value}>
+          {i.label}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+  return (
+    <Box data-testid="add-recurring-plan" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => Nav.back()}>
+            <ArrowBackIcon className="flip-in-rtl" />
+          </IconButton>
+          <Typography variant="h6" sx={{ flex: 1 }}>
+            {t('addRecurringPlan')}
+          </Typography>
+          <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
+            {form.isSaving ? spinner : t('save')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+        {text('title', t('enterRecurringPlanTitle'), <TitleIcon sx={GREY} />)}
+        {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon sx={GREY} />, { lines: 3 })}
+        {dropdown(
+          t('selectRecurrenceType'),
+          <RepeatIcon sx={GREY} />,
+          RECURRENCE_TYPES.map((r) => ({ value: r, label: t(r) })),
+          form.recurrenceType,
+          (v) => form.set('recurrenceType', v),
+          'plan-add-recurrence',
+        )}
+        {dropdown(
+          'Select plan type',
+          <CategoryIcon sx={GREY} />,
+          [
+            { value: 'time', label: 'Time-based' },
+            { value: 'quantity', label: 'Quantity-based' },
+          ],
+          form.planType,
+          (v) => form.set('planType', v === 'quantity' ? 'quantity' : 'time'),
+          'plan-add-type',
+        )}
+        {form.planType === 'time' &&
+          text('targetCountText', 'Enter target completion count', <NumbersIcon sx={GREY} />, { numeric: 'numeric' })}
+        {form.planType === 'quantity' && (
+          <Box sx={{ display: 'flex', gap: '12px' }}>
+            {text('targetValueText', 'Enter target value', <TrendingUpIcon sx={GREY} />, { numeric: 'decimal' })}
+            {text('unit', 'e.g., yuan, km', <StraightenIcon sx={GREY} />)}
+          </Box>
+        )}
+        <Box>
+          <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#757575', mb: 1 }}>Importance Level</Typography>
+          <Box sx={{ display: 'flex', gap: '2px' }}>
+            {IMPORTANCE_CHIPS.map((c) => {
+              const on = c.level === form.importance;
+              return (
+                <ButtonBase
+                  key={c.level}
+                  aria-pressed={on}
+                  onClick={() => form.set('importance', c.level)}
+                  sx={{
+                    flex: 1,
+                    py: 1,
+                    borderRadius: '6px',
+                    fontSize: 12,
+                    fontWeight: 500,
+                    bgcolor: on ? c.color : '#F5F5F5',
+                    border: `1px solid ${on ? c.color : '#E0E0E0'}`,
+                    color: on ? '#fff' : '#757575',
+                  }}
+                >
+                  {c.fixedText}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        </Box>
+        <SmartCategorySelector
+          selectedCategory={form.category}
+          onCategorySelected={(c) => form.set('category', c)}
+          hintText="Select or enter a category"
+        />
+        {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon sx={GREY} />)}
+        {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon sx={GREY} />, { lines: 2 })}
+        <Button
+          variant="contained"
+          disableElevation
+          data-testid="plan-add-save"
+          disabled={form.isSaving}
+          onClick={() => void savePlan()}
+          sx={{
+            mt: '12px',
+            bgcolor: GREEN,
+            color: '#fff',
+            borderRadius: '8px',
+            py: 1.5,
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          {form.isSaving ? spinner : t('save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,192 @@
+// The add to-do form: title, description, date and time, location,
+// importance, category, tags and notes, stored as one item of type "todo".
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
+import TitleIcon from '@mui/icons-material/Title';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import { addDays } from 'date-fns';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { useStackEntry } from '../../framework/navigator-view';
+import { ScheduleService } from '../../services/schedule-service';
+import { LightToast } from '../../utils/light-toast';
+import { saveFailedText } from '../../utils/storage-notice';
+import { SmartCategorySelector } from './category-selector';
+import {
+  closeForm,
+  FormAppBar,
+  FormBody,
+  FormTextField,
+  fieldFrameSx,
+  ImportanceSelector,
+  SaveButton,
+} from './item-form-parts';
+import { buildTodo, combineDayAndTime, DEFAULT_IMPORTANCE, formatFormDateTime } from './item-form-rules';
+import { saveNewItem } from './item-form-save';
+import { pickDate, pickTime } from './lazy-pickers';
+
+type TextField_ = 'title' | 'description' | 'location' | 'notes' | 'tags';
+
+/** What the form holds while it is open. */
+export class AddTodoForm {
+  title = '';
+  description = '';
+  location = '';
+  notes = '';
+  tags = '';
+  selectedDateTime: Date;
+  importance = DEFAULT_IMPORTANCE;
+  selectedCategory: string | null = null;
+  isSaving = false;
+
+  constructor(openedAt: Date = new Date()) {
+    this.selectedDateTime = openedAt;
+    makeObservable(this, {
+      title: observable,
+      description: observable,
+      location: observable,
+      notes: observable,
+      tags: observable,
+      selectedDateTime: observableRef,
+      importance: observable,
+      selectedCategory: observable,
+      isSaving: observable,
+      set: action,
+      setDateTime: action,
+      setImportance: action,
+      setCategory: action,
+      setSaving: action,
+    });
+  }
+
+  set(field: TextField_, value: string): void {
+    this[field] = value;
+  }
+
+  setDateTime(value: Date): void {
+    this.selectedDateTime = value;
+  }
+
+  setImportance(level: number): void {
+    this.importance = level;
+  }
+
+  setCategory(value: string | null): void {
+    this.selectedCategory = value;
+  }
+
+  setSaving(value: boolean): void {
+    this.isSaving = value;
+  }
+}
+
+/** Date first, then time; cancelling either keeps what was there. */
+async function showDateTimePicker(form: AddTodoForm): Promise<void> {
+  const now = new Date();
+  const day = await pickDate(form.selectedDateTime, addDays(now, -365), addDays(now, 365));
+  if (!day) return;
+  const time = await pickTime(form.selectedDateTime);
+  if (!time) return;
+  form.setDateTime(combineDayAndTime(day, time));
+}
+
+export const AddTodoView = observer(function AddTodoView() {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const [form] = useState(() => new AddTodoForm());
+  const [store] = useState(() => Locator.find(ScheduleService));
+  const entry = useStackEntry();
+
+  const saveTodo = async () => {
+    if (form.isSaving) return;
+    if (form.title.trim() === '') {
+      LightToast.show(t('pleaseFillTitle'));
+      return;
+    }
+    form.setSaving(true);
+    try {
+      await saveNewItem({
+        store,
+        build: () =>
+          buildTodo({
+            title: form.title,
+            description: form.description,
+            location: form.location,
+            notes: form.notes,
+            tags: form.tags,
+            scheduledTime: form.selectedDateTime,
+            importance: form.importance,
+            category: form.selectedCategory,
+          }),
+        close: () => closeForm(entry),
+        succeeded: () => LightToast.show(t('todoAddSuccess')),
+        failed: (e) => LightToast.show(saveFailedText(e, t)),
+      });
+    } finally {
+      form.setSaving(false);
+    }
+  };
+
+  const field = (name: TextField_, hint: string, icon: ReactNode, maxLines = 1) => (
+    <FormTextField
+      testId={`todo-${name}`}
+      value={form[name]}
+      onChange={(v) => form.set(name, v)}
+      hint={hint}
+      icon={icon}
+      maxLines={maxLines}
+    />
+  );
+
+  return (
+    <Box
+      data-testid="add-todo"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}
+    >
+      <FormAppBar title={t('addTodo')} saveText={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
+      <FormBody>
+        {field('title', t('enterTodoTitle'), <TitleIcon />)}
+        {field('description', t('enterTodoDescription'), <DescriptionOutlinedIcon />, 3)}
+        <TextField
+          fullWidth
+          value={formatFormDateTime(form.selectedDateTime)}
+          placeholder={t('selectDateAndTime')}
+          onClick={() => void showDateTimePicker(form)}
+          sx={{ ...fieldFrameSx, '& .MuiOutlinedInput-input': { py: '12px', cursor: 'pointer' } }}
+          slotProps={{
+            htmlInput: { readOnly: true, 'data-testid': 'todo-datetime' },
+            input: {
+              sx: { px: '16px', cursor: 'pointer' },
+              startAdornment: (
+                <InputAdornment position="start" sx={{ color: '#757575' }}>
+                  <AccessTimeIcon />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end" sx={{ color: '#757575' }}>
+                  <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        {field('location', t('enterLocationOptional'), <LocationOnOutlinedIcon />)}
+        <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
+        <SmartCategorySelector
+          selectedCategory={form.selectedCategory}
+          hintText={t('selectOrEnterCategory')}
+          onCategorySelected={(v) => form.setCategory(v)}
+        />
+        {field('tags', t('enterTagsSeparated'), <LocalOfferOutlinedIcon />)}
+        {field('notes', t('addAdditionalNotes'), <NoteOutlinedIcon />, 2)}
+        <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
+      </FormBody>
+    </Box>
+  );
+});

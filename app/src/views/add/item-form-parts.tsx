@@ -1,0 +1,177 @@
+// The pieces the add to-do and add memo screens share: the app bar with its
+// save action, the outlined text field, the importance row and the save button.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import {
+  AppBar,
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { Nav, type StackEntry } from '../../framework/navigation';
+import { Snackbar } from '../../framework/snackbar';
+import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
+
+export const FORM_GREEN = '#43A047';
+const FIELD_FILL = '#FAFAFA';
+const FIELD_BORDER = '#E0E0E0';
+const ICON_GREY = '#757575';
+
+type Texts = (key: string) => string;
+
+export const fieldFrameSx = {
+  '& .MuiOutlinedInput-root': {
+    bgcolor: FIELD_FILL,
+    borderRadius: '8px',
+    '& fieldset': { borderColor: FIELD_BORDER },
+    '&.Mui-focused fieldset': { borderColor: FORM_GREEN, borderWidth: 2 },
+  },
+  '& .MuiOutlinedInput-input': { py: '12px' },
+} as const;
+
+export function FormAppBar(props: { title: string; saveText: string; saving: boolean; onSave: () => void }) {
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+          <ArrowBackIcon className="flip-in-rtl" />
+        </IconButton>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {props.title}
+        </Typography>
+        <Button
+          data-testid="appbar-save"
+          disabled={props.saving}
+          onClick={props.onSave}
+          sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: '#FFFFFF' } }}
+        >
+          {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : props.saveText}
+        </Button>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function FormBody({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
+      {children}
+    </Box>
+  );
+}
+
+export function FormTextField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  hint: string;
+  icon: ReactNode;
+  maxLines?: number;
+  testId: string;
+}) {
+  const lines = props.maxLines ?? 1;
+  return (
+    <TextField
+      fullWidth
+      value={props.value}
+      placeholder={props.hint}
+      onChange={(e) => props.onChange(e.target.value)}
+      multiline={lines > 1}
+      minRows={lines > 1 ? lines : undefined}
+      maxRows={lines > 1 ? lines : undefined}
+      sx={fieldFrameSx}
+      slotProps={{
+        htmlInput: { 'data-testid': props.testId },
+        input: {
+          sx: { px: '16px' },
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: ICON_GREY, alignSelf: lines > 1 ? 'flex-start' : 'center' }}>
+              {props.icon}
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+export function ImportanceSelector(props: { value: number; onChange: (level: number) => void; t: Texts }) {
+  return (
+    <Box>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#616161', mb: 1 }}>
+        {props.t('importanceLevel')}
+      </Typography>
+      <Box role="radiogroup" aria-label={props.t('importanceLevel')} sx={{ display: 'flex' }}>
+        {IMPORTANCE_LEVELS.map((level) => {
+          const selected = level === props.value;
+          const color = importanceColor(level);
+          return (
+            <ButtonBase
+              key={level}
+              role="radio"
+              aria-checked={selected}
+              data-testid={`importance-${level}`}
+              onClick={() => props.onChange(level)}
+              sx={{
+                flex: 1,
+                mx: '2px',
+                py: '12px',
+                borderRadius: '6px',
+                border: `1px solid ${selected ? color : FIELD_BORDER}`,
+                bgcolor: selected ? color : '#F5F5F5',
+                color: selected ? '#FFFFFF' : ICON_GREY,
+              }}
+            >
+              <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{props.t(importanceTextKey(level))}</Typography>
+            </ButtonBase>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+export function SaveButton(props: { text: string; saving: boolean; onSave: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      disableElevation
+      data-testid="form-save"
+      disabled={props.saving}
+      onClick={props.onSave}
+      sx={{
+        mt: '12px',
+        py: '16px',
+        borderRadius: '8px',
+        bgcolor: FORM_GREEN,
+        color: '#FFFFFF',
+        '&.Mui-disabled': { bgcolor: FORM_GREEN, color: '#FFFFFF' },
+      }}
+    >
+      {props.saving ? (
+        <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} />
+      ) : (
+        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{props.text}</Typography>
+      )}
+    </Button>
+  );
+}
+
+/**
+ * Closes the form's own route after a save. The framework's back would close a
+ * showing snackbar instead (the form's earlier error), leaving the form open.
+ */
+export function closeForm(entry: StackEntry | undefined): void {
+  if (!entry) {
+    Nav.back();
+    return;
+  }
+  for (const s of [...Snackbar.entries]) Snackbar.dismiss(s.id);
+  Nav.closeEntry(entry.id);
+}

@@ -1,0 +1,72 @@
+// The data-management screen: the overview card and the backup, export,
+// clean-up and import sections, behind grey placeholders until the item
+// store has been read once.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import { CalendarSyncService } from '../../services/calendar-sync-service';
+import { ScheduleService } from '../../services/schedule-service';
+import { DataBackupSection } from './data-backup-section';
+import { DataCleanupSection } from './data-cleanup-section';
+import { DataExportSection } from './data-export-section';
+import { DataImportSection } from './data-import-section';
+import { DataOverviewCard } from './data-overview-card';
+import { SectionSkeleton } from './data-section-parts';
+
+const SECTION_GAP = 3;
+const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
+
+export const DataManagementView = observer(function DataManagementView() {
+  const lang = Locator.find(LanguageController);
+  const [isLoading, setLoading] = useState(true);
+  const entry = useStackEntry();
+  // The screen itself closes, even while a snackbar shows.
+  const close = () => (entry ? Nav.closeEntry(entry.id) : Nav.back());
+
+  useEffect(() => {
+    let open = true;
+    // Read once so the sections appear over a warm store; the list itself is not used.
+    const done = () => {
+      if (open) setLoading(false);
+    };
+    new ScheduleService(CalendarSyncService.instance).getAllSchedules().then(done, done);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  const sections = isLoading
+    ? SKELETON_TITLES.map((key) => <SectionSkeleton key={key} title={lang.getText(key)} />)
+    : [
+        <DataOverviewCard key="overview" />,
+        <DataBackupSection key="backup" />,
+        <DataExportSection key="export" />,
+        <DataCleanupSection key="cleanup" />,
+        <DataImportSection key="import" />,
+      ];
+
+  return (
+    <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="back" onClick={close}>
+            <ArrowBackIcon className="flip-in-rtl" />
+          </IconButton>
+          <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', pt: 2 }}>
+        {sections.map((section) => (
+          <Box key={section.key} sx={{ mb: SECTION_GAP }}>
+            {section}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+});

@@ -1,0 +1,177 @@
+import { Box, Button, LinearProgress, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import type { Schedule } from '../../models/schedule';
+import { lineClamp } from '../shell/line-clamp';
+import { showQuantityInputDialog } from './plan-progress-dialog';
+import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
+
+export type ToggleComplete = (completed: boolean, note?: string | null, quantityValue?: number | null) => void;
+
+interface Props {
+  plan: Schedule;
+  onTap: () => void;
+  onToggleComplete: ToggleComplete;
+}
+
+/** One plan of the plans tab: due state, recurrence, count progress, tags and its action. */
+export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onTap, onToggleComplete }: Props) {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const look = cardLook(plan, plan.needsCompletionToday, new Date());
+  const progress = countProgress(plan);
+  const handleCompleteAction = async () => {
+    if (!plan.isQuantityPlan) {
+      onToggleComplete(true);
+      return;
+    }
+    const entry = await showQuantityInputDialog(plan);
+    if (entry) onToggleComplete(true, entry.note, entry.value);
+  };
+  return (
+    <Box
+      data-testid="plan-card"
+      data-plan-id={plan.id}
+      data-pending={look.pending}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      sx={{
+        mx: 2,
+        my: 1,
+        p: 2,
+        borderRadius: '16px',
+        border: `1.5px solid ${look.border}`,
+        bgcolor: look.background,
+        boxShadow: '0 2px 8px rgba(0, 0, 0, 0.05)',
+        cursor: 'pointer',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Typography
+          data-testid="plan-title"
+          sx={{
+            flex: 1,
+            fontSize: 16,
+            fontWeight: 600,
+            color: '#333333',
+            ...lineClamp(2),
+          }}
+        >
+          {plan.title}
+        </Typography>
+        {look.badgeKey && (
+          <Box
+            data-testid="plan-badge"
+            sx={{
+              bgcolor: '#FF9800',
+              color: '#fff',
+              borderRadius: '8px',
+              px: 1,
+              py: 0.25,
+              fontSize: 10,
+              fontWeight: 600,
+            }}
+          >
+            {t(look.badgeKey)}
+          </Box>
+        )}
+      </Box>
+      {plan.description !== '' && (
+        <Typography
+          sx={{
+            mt: 1,
+            fontSize: 13,
+            color: '#757575',
+            lineHeight: 1.3,
+            ...lineClamp(2),
+          }}
+        >
+          {plan.description}
+        </Typography>
+      )}
+      <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            bgcolor: recurrenceColor(plan.recurrenceType),
+            color: '#fff',
+            borderRadius: '8px',
+            px: 1,
+            py: 0.25,
+            fontSize: 10,
+            fontWeight: 600,
+          }}
+        >
+          {recurrenceText(plan.recurrenceType, t, 'planCard')}
+        </Box>
+        <Typography data-testid="plan-counter" sx={{ fontSize: 12, fontWeight: 500, color: '#757575' }}>
+          {progress.done}/{progress.target}
+        </Typography>
+      </Box>
+      <Box sx={{ mt: 1.5 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
+          <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('completionRate')}</Typography>
+          <Typography data-testid="plan-percent" sx={{ fontSize: 12, fontWeight: 600, color: '#757575' }}>
+            {progress.percentText}
+          </Typography>
+        </Box>
+        <LinearProgress
+          variant="determinate"
+          value={progress.bar * 100}
+          sx={{ height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: PLAN_GREEN } }}
+        />
+      </Box>
+      {look.actionRow && (
+        <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, display: 'flex', flexWrap: 'wrap', columnGap: '6px', rowGap: '4px', minWidth: 0 }}>
+            {plan.tags.map((tag, i) => (
+              <Box
+                // Tags may repeat.
+                // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
+                key={i}
+                sx={{
+                  bgcolor: '#F5F5F5',
+                  border: '1px solid #E0E0E0',
+                  borderRadius: '8px',
+                  px: 1,
+                  py: 0.25,
+                  fontSize: 12,
+                  fontWeight: 500,
+                  color: '#616161',
+                }}
+              >
+                {tag}
+              </Box>
+            ))}
+          </Box>
+          {look.button && (
+            <Button
+              data-testid="plan-action"
+              variant="contained"
+              disableElevation
+              disabled={!look.button.enabled}
+              onClick={(e) => {
+                e.stopPropagation();
+                void handleCompleteAction();
+              }}
+              sx={{
+                height: 32,
+                borderRadius: '8px',
+                fontSize: 13,
+                fontWeight: 600,
+                textTransform: 'none',
+                bgcolor: PLAN_GREEN,
+                color: '#fff',
+              }}
+            >
+              {t(look.button.key)}
+            </Button>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,0 +1,316 @@
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import EditIcon from '@mui/icons-material/Edit';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Checkbox,
+  Chip,
+  FormControlLabel,
+  MenuItem,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import { dayKey } from '../../models/date-time';
+import type { Schedule } from '../../models/schedule';
+import { pickDate } from '../add/lazy-pickers';
+import { DialogHeader } from '../shell/dialog-header';
+import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
+import { IMPORTANCE_CHIPS } from './plan-importance';
+
+const BLUE = '#3182CE';
+const SAVE_GREEN = '#43A047';
+const FIELD_SX = {
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${BLUE} !important` },
+} as const;
+
+/** Level 3 and anything outside 1 to 5 read "normal". */
+export function importanceTextKey(level: number): string {
+  return IMPORTANCE_CHIPS.find((c) => c.level === level && c.level !== 3)?.editKey ?? 'normal';
+}
+
+function Label({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#333333', mb: 1 }}>{children}</Typography>;
+}
+
+interface Props {
+  plan: Schedule;
+  onSave: (plan: Schedule) => void;
+}
+
+/** The form for changing a plan; Save hands the edited copy on and closes the dialog. */
+export const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan, onSave }: Props) {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const entry = useStackEntry();
+  const [s] = useState(() => new PlanEditState(plan));
+  const close = () => entry && Nav.closeEntry(entry.id);
+  const save = () => {
+    const edited = s.build(new Date());
+    if (!edited) return;
+    onSave(edited);
+    close();
+  };
+  const selectStart = async () => {
+    const r = s.startRange(new Date());
+    const picked = await pickDate(r.initial, r.first, r.last);
+    if (picked) s.pickStart(picked);
+  };
+  const selectEnd = async () => {
+    const r = s.endRange(new Date());
+    const picked = await pickDate(r.initial, r.first, r.last);
+    if (picked) s.pickEnd(picked);
+  };
+  const dateBox = (label: string, date: Date | null, onClick: () => void, testId: string) => (
+    <Box sx={{ flex: 1 }}>
+      <Typography sx={{ fontSize: 12, color: '#9E9E9E', mb: 0.5 }}>{label}</Typography>
+      <ButtonBase
+        data-testid={testId}
+        onClick={onClick}
+        sx={{
+          width: '100%',
+          justifyContent: 'flex-start',
+          gap: 1,
+          border: '1px solid #E0E0E0',
+          borderRadius: '12px',
+          p: 1.5,
+        }}
+      >
+        <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />
+        <Typography sx={{ fontSize: 14, color: date ? '#333333' : '#9E9E9E' }}>
+          {date ? dayKey(date) : '选择日期'}
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+  return (
+    <Box data-testid="plan-edit" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <DialogHeader
+        background="#F5F5F5"
+        border="#E0E0E0"
+        square={BLUE}
+        icon={<EditIcon fontSize="small" />}
+        title={t('editRecurringPlan')}
+        closeColor="#9E9E9E"
+        onClose={close}
+      />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          px: '20px',
+          pt: 2,
+          pb: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+        }}
+      >
+        <Box>
+          <Label>计划标题 *</Label>
+          <TextField
+            fullWidth
+            size="small"
+            sx={FIELD_SX}
+            value={s.title}
+            placeholder="请输入计划标题"
+            error={s.titleError !== null}
+            helperText={s.titleError ?? undefined}
+            onChange={(e) => s.set('title', e.target.value)}
+            slotProps={{ htmlInput: { 'data-testid': 'plan-edit-title' } }}
+          />
+        </Box>
+        <Box>
+          <Label>计划描述</Label>
+          <TextField
+            fullWidth
+            size="small"
+            multiline
+            minRows={2}
+            maxRows={3}
+            sx={FIELD_SX}
+            value={s.description}
+            placeholder="请输入计划描述"
+            onChange={(e) => s.set('description', e.target.value)}
+          />
+        </Box>
+        <Box>
+          <Label>{`${t('recurrencePeriod')} *`}</Label>
+          <TextField
+            select
+            fullWidth
+            size="small"
+            sx={FIELD_SX}
+            value={s.recurrenceType}
+            onChange={(e) => s.set('recurrenceType', e.target.value)}
+            slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'plan-edit-recurrence' } as object } }}
+          >
+            {RECURRENCE_TYPES.map((r) => (
+              <MenuItem key={r} value={r}>
+                {t(r)}
+              </MenuItem>
+            ))}
+            {!(RECURRENCE_TYPES as readonly string[]).includes(s.recurrenceType) && (
+              <MenuItem value={s.recurrenceType}>{s.recurrenceType}</MenuItem>
+            )}
+          </TextField>
+        </Box>
+        <Box>
+          <Label>目标次数</Label>
+          <TextField
+            fullWidth
+            size="small"
+            sx={FIELD_SX}
+            value={s.targetCountText}
+            placeholder="请输入目标次数"
+            error={s.targetError !== null}
+            helperText={s.targetError ?? undefined}
+            onChange={(e) => s.set('targetCountText', e.target.value)}
+            slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': 'plan-edit-target' } }}
+          />
+        </Box>
+        <Box>
+          <Label>{t('importanceLevel')}</Label>
+          <Box sx={{ display: 'flex', gap: '4px' }}>
+            {IMPORTANCE_CHIPS.map((c) => {
+              const on = c.level === s.importance;
+              return (
+                <ButtonBase
+                  key={c.level}
+                  aria-pressed={on}
+                  onClick={() => s.set('importance', c.level)}
+                  sx={{
+                    flex: 1,
+                    py: 0.75,
+                    borderRadius: '6px',
+                    fontSize: 11,
+                    fontWeight: 500,
+                    bgcolor: on ? c.color : '#F5F5F5',
+                    border: `1px solid ${on ? c.color : '#E0E0E0'}`,
+                    color: on ? '#fff' : '#616161',
+                  }}
+                >
+                  {t(importanceTextKey(c.level))}
+                </ButtonBase>
+              );
+            })}
+          </Box>
+        </Box>
+        <Box>
+          <Label>计划时间</Label>
+          <Box sx={{ display: 'flex', gap: 1.5 }}>
+            {dateBox('开始日期', s.startDate, () => void selectStart(), 'plan-edit-start')}
+            {dateBox('结束日期', s.endDate, () => void selectEnd(), 'plan-edit-end')}
+          </Box>
+        </Box>
+        <Box>
+          <Label>地点</Label>
+          <TextField
+            fullWidth
+            size="small"
+            sx={FIELD_SX}
+            value={s.location}
+            placeholder="请输入地点"
+            onChange={(e) => s.set('location', e.target.value)}
+          />
+        </Box>
+        <Box>
+          <Label>备注</Label>
+          <TextField
+            fullWidth
+            size="small"
+            multiline
+            maxRows={2}
+            sx={FIELD_SX}
+            value={s.notes}
+            placeholder="请输入备注"
+            onChange={(e) => s.set('notes', e.target.value)}
+          />
+        </Box>
+        <Box sx={{ mb: 2 }}>
+          <Label>标签</Label>
+          <TextField
+            fullWidth
+            size="small"
+            sx={FIELD_SX}
+            value={s.tagInput}
+            placeholder="输入标签后按回车添加"
+            onChange={(e) => s.set('tagInput', e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                s.submitTag();
+              }
+            }}
+            slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'plan-edit-tag-input' } }}
+          />
+          {s.tags.length > 0 && (
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+              {s.tags.map((tag, i) => (
+                <Chip
+                  // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                  key={`${i}-${tag}`}
+                  label={tag}
+                  size="small"
+                  onDelete={() => s.removeTag(tag)}
+                  sx={{ bgcolor: '#E3F2FD', color: '#1976D2', borderRadius: '16px', fontSize: 12 }}
+                />
+              ))}
+            </Box>
+          )}
+          <FormControlLabel
+            sx={{ mt: 1 }}
+            control={
+              <Checkbox
+                checked={s.isPinned}
+                onChange={(e) => s.set('isPinned', e.target.checked)}
+                sx={{ '&.Mui-checked': { color: BLUE } }}
+              />
+            }
+            label="置顶计划"
+          />
+        </Box>
+      </Box>
+      <Box sx={{ borderTop: '1px solid #E0E0E0', p: '20px', display: 'flex', gap: 1.5 }}>
+        <Button
+          fullWidth
+          variant="outlined"
+          onClick={close}
+          sx={{ fontSize: 16, fontWeight: 600, color: '#666666', borderColor: '#BDBDBD' }}
+        >
+          取消
+        </Button>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          data-testid="plan-edit-save"
+          onClick={save}
+          sx={{ fontSize: 16, fontWeight: 600, bgcolor: SAVE_GREEN, color: '#fff' }}
+        >
+          保存
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+/** Opens the edit dialog; `onSave` receives the edited plan. */
+export function showPlanEditDialog(plan: Schedule, onSave: (plan: Schedule) => void): Promise<unknown> {
+  return Nav.dialog(() => <RecurringPlanEditDialog plan={plan} onSave={onSave} />, {
+    light: true,
+    maxWidth: false,
+    paperSx: {
+      borderRadius: '20px',
+      width: 'min(600px, 95vw)',
+      height: 'max(400px, 85vh)',
+      maxHeight: 'calc(100% - 80px)',
+      m: '40px 16px',
+    },
+  });
+}

@@ -1,0 +1,123 @@
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
+import CloseIcon from '@mui/icons-material/Close';
+import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { Locator } from '../../framework/locator';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import { ToastHelper } from '../../utils/toast-helper';
+import { LazyMarkdown } from '../shell/lazy-parts';
+
+const GREEN = '#4CAF50';
+
+const MARKDOWN_SX = {
+  userSelect: 'none',
+  color: '#424242',
+  '& p, & li': { fontSize: 14, lineHeight: 1.6, m: 0, mb: 1 },
+  '& h1': { fontSize: 18, fontWeight: 700, m: 0, mb: 1 },
+  '& h2': { fontSize: 16, fontWeight: 700, m: 0, mb: 1 },
+  '& h3': { fontSize: 14, fontWeight: 700, m: 0, mb: 1 },
+  '& ul, & ol': { pl: 2.5, m: 0, mb: 1 },
+  '& li::marker': { color: GREEN },
+  '& blockquote': { color: '#757575', fontStyle: 'italic', borderLeft: '3px solid #E0E0E0', m: 0, mb: 1, pl: 1.5 },
+} as const;
+
+function SummaryDialog({ summary }: { summary: string }) {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const entry = useStackEntry();
+  const close = () => entry && Nav.closeEntry(entry.id);
+  return (
+    <Box data-testid="weekly-stats-summary" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+      <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box
+          sx={{
+            width: 36,
+            height: 36,
+            borderRadius: '8px',
+            bgcolor: GREEN,
+            color: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <AnalyticsIcon fontSize="small" />
+        </Box>
+        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{t('weeklyStatsSummary')}</Typography>
+        <IconButton aria-label="close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ overflowY: 'auto', p: 2 }}>
+        <Box sx={{ bgcolor: '#E3F2FD', borderRadius: '12px', p: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: '#1976D2' }}>
+            <AutoAwesomeIcon fontSize="small" />
+            <Typography sx={{ fontWeight: 600 }}>{t('aiSmartAnalysis')}</Typography>
+          </Box>
+          <Box data-testid="weekly-stats-markdown" sx={MARKDOWN_SX}>
+            {/* Text from the backend: raw HTML in it is dropped, never rendered. */}
+            <LazyMarkdown skipHtml>{summary}</LazyMarkdown>
+          </Box>
+        </Box>
+        <Box sx={{ mt: 2, bgcolor: '#FFF3E0', borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>
+          <LightbulbOutlinedIcon sx={{ color: '#FF9800', fontSize: 20 }} />
+          <Typography sx={{ fontSize: 12, color: '#795548' }}>{t('aiPersonalizedTip')}</Typography>
+        </Box>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={close}
+          sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '8px' }}
+        >
+          {t('iKnowIt')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Marks the week as viewed, then fetches (or reads the cached) summary behind a
+ * progress dialog. Closed by the back action before the answer, the flow stops there.
+ */
+export async function showWeeklyStats(controller: MainPageController): Promise<void> {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  controller.markWeeklyStatsAsViewed();
+  let waiting = true;
+  void Nav.dialog(
+    () => (
+      <Box data-testid="weekly-stats-progress" sx={{ p: 3, display: 'flex', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    ),
+    { barrierDismissible: false, light: true, maxWidth: false },
+  ).then(() => {
+    waiting = false;
+  });
+  const progressId = Nav.current?.id;
+  const closeProgress = () => {
+    if (progressId !== undefined) Nav.closeEntry(progressId);
+  };
+  let summary: string;
+  try {
+    summary = await controller.generateWeeklyStatsSummary();
+  } catch {
+    if (!waiting) return;
+    closeProgress();
+    ToastHelper.showError(t('cannotGenerateStatsSummary'));
+    return;
+  }
+  if (!waiting) return;
+  closeProgress();
+  await Nav.dialog(() => <SummaryDialog summary={summary} />, {
+    light: true,
+    maxWidth: 'sm',
+    paperSx: { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxHeight: '80vh' },
+  });
+}

@@ -1,0 +1,188 @@
+import AddIcon from '@mui/icons-material/Add';
+import AnalyticsIcon from '@mui/icons-material/Analytics';
+import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
+import CampaignIcon from '@mui/icons-material/Campaign';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { HintHelper } from '../../utils/hint-helper';
+import { loadMoreAtEnd } from '../../utils/scroll';
+import { lineClamp } from '../shell/line-clamp';
+import { WindowedList } from '../shell/windowed-list';
+import { showDetailDialog, togglePlanCompletion } from './plan-actions';
+import { RecurringPlanCard } from './plan-card';
+import { planRow, planRowCount } from './plan-rules';
+import { showWeeklyStats } from './plan-weekly-stats-dialog';
+
+export interface RecurringPlanViewProps {
+  controller: MainPageController;
+  languageController: LanguageController;
+}
+
+/** A plan card, before it is measured. */
+const PLAN_ROW_PX = 150;
+const ACTION_SX = { color: 'rgba(255, 255, 255, 0.8)' } as const;
+
+function EmptyState({ t }: { t: (key: string) => string }) {
+  return (
+    <Box
+      data-testid="plans-empty"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
+    >
+      <RepeatIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noPlans')}</Typography>
+      <Typography
+        sx={{
+          mt: 1,
+          color: '#9E9E9E',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          ...lineClamp(3),
+        }}
+      >
+        {t('planExample')}
+      </Typography>
+    </Box>
+  );
+}
+
+function WeeklyBanner({ t, onTap }: { t: (key: string) => string; onTap: () => void }) {
+  return (
+    <ButtonBase
+      data-testid="weekly-stats-banner"
+      onClick={onTap}
+      sx={{
+        mx: 2,
+        my: 1,
+        px: 2,
+        py: 1.5,
+        display: 'flex',
+        justifyContent: 'flex-start',
+        gap: 1,
+        bgcolor: '#E3F2FD',
+        border: '1px solid #90CAF9',
+        borderRadius: '16px',
+        width: 'calc(100% - 32px)',
+      }}
+    >
+      <CampaignIcon sx={{ fontSize: 18, color: '#1976D2' }} />
+      <Typography
+        sx={{
+          flex: 1,
+          fontSize: 14,
+          color: '#1565C0',
+          textAlign: 'left',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {t('weeklyTaskCompletionTip')}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** The plans tab: the plan cards, the weekly statistics banner and button, and the add button. */
+export const RecurringPlanView = observer(function RecurringPlanView({
+  controller,
+  languageController,
+}: RecurringPlanViewProps) {
+  const t = (key: string) => languageController.getText(key);
+  const viewed = controller.hasViewedWeeklyStats;
+  const plans = controller.customPlans;
+  const stats = () => void showWeeklyStats(controller);
+  const banner = viewed ? null : <WeeklyBanner t={t} onTap={stats} />;
+  let body: ReactNode;
+  if (controller.isLoadingPlans) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress />
+      </Box>
+    );
+  } else if (plans.length === 0) {
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {banner}
+        <EmptyState t={t} />
+      </Box>
+    );
+  } else {
+    const footer = controller.hasMoreCustomPlans || controller.isLoadingMoreCustomPlans;
+    const count = planRowCount(plans.length, !viewed, footer);
+    const renderRow = (i: number): ReactNode => {
+      const row = planRow(i, plans.length, !viewed);
+      if (row.kind === 'banner') return banner;
+      if (row.kind === 'footer') {
+        return (
+          <Box data-testid="plans-footer" sx={{ p: 2, display: 'flex', justifyContent: 'center' }}>
+            {controller.isLoadingMoreCustomPlans && <CircularProgress size={28} />}
+          </Box>
+        );
+      }
+      if (row.kind !== 'card') return null;
+      const plan = plans[row.index];
+      return (
+        <RecurringPlanCard
+          plan={plan}
+          onTap={() => showDetailDialog(controller, plan)}
+          onToggleComplete={(completed, note, value) =>
+            void togglePlanCompletion(controller, plan, completed, note, value)
+          }
+        />
+      );
+    };
+    const keyOf = (i: number): string => {
+      const row = planRow(i, plans.length, !viewed);
+      return row.kind === 'card' ? `plan-${plans[row.index].id}` : row.kind;
+    };
+    body = (
+      <WindowedList
+        testId="plans-list"
+        {...loadMoreAtEnd(() => controller.loadMoreCustomPlans())}
+        padding={8}
+        paddingX={0}
+        count={count}
+        estimateSize={PLAN_ROW_PX}
+        keyOf={keyOf}
+        renderRow={renderRow}
+      />
+    );
+  }
+  return (
+    <Box data-testid="plans-tab" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" sx={{ flex: 1, color: '#fff' }}>
+            {t('customPlans')}
+          </Typography>
+          <Tooltip title={t('weeklyStatsTooltip')}>
+            <IconButton
+              aria-label={t('weeklyStatsTooltip')}
+              data-testid="weekly-stats-button"
+              data-viewed={viewed}
+              onClick={stats}
+              sx={ACTION_SX}
+            >
+              {viewed ? <AnalyticsIcon /> : <AnalyticsOutlinedIcon />}
+            </IconButton>
+          </Tooltip>
+          <Tooltip title={t('addRecurringPlan')}>
+            <IconButton
+              aria-label={t('addRecurringPlan')}
+              data-testid="add-plan-button"
+              onClick={() => void HintHelper.openAddForm('/add-recurring-plan')}
+              sx={ACTION_SX}
+            >
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+});

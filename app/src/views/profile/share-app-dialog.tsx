@@ -1,0 +1,85 @@
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ShareIcon from '@mui/icons-material/Share';
+import { Box, Button, Typography } from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { appWebPageLink } from '../../constants/app-links';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { log } from '../../framework/log';
+import { Snackbar } from '../../framework/snackbar';
+import { platform } from '../../platform';
+import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
+import { PaleSnack } from './profile-snack-colors';
+
+const ORANGE = '#FF6B35';
+const BLUE = '#2196F3';
+
+const t = (key: string) => Locator.find(LanguageController).getText(key);
+
+/** Puts the app's link on the clipboard; success is told only once the write went through. */
+export async function copyAppLink(): Promise<boolean> {
+  try {
+    await platform.clipboard.writeText(appWebPageLink());
+  } catch (e) {
+    log.error(`Failed to copy the app link: ${e}`);
+    Snackbar.show({ title: t('copyLinkTitle'), message: t('operationFailed'), ...PaleSnack.error, duration: 3000 });
+    return false;
+  }
+  Snackbar.show({ title: t('copyLinkTitle'), message: t('copyLinkMessage'), ...PaleSnack.success, duration: 3000 });
+  return true;
+}
+
+const ShareAppBody = observer(function ShareAppBody() {
+  const close = useCloseDialog();
+  const share = () => {
+    close();
+    Snackbar.show({
+      title: t('shareFunction'),
+      message: t('shareAppDevelopingMessage'),
+      ...PaleSnack.info,
+      duration: 3000,
+    });
+  };
+  const copy = () => {
+    close();
+    void copyAppLink();
+  };
+  return (
+    <DialogFrame testId="share-app-dialog" badgeColor={ORANGE} icon={<ShareIcon />} title={t('shareAppDialogTitle')}>
+      <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto' }}>
+        <Typography sx={{ fontWeight: 500, fontSize: 16, textAlign: 'center' }}>
+          {t('shareAppDialogSubtitle')}
+        </Typography>
+        <Typography sx={{ color: '#757575', fontSize: 14, textAlign: 'center' }}>
+          {t('shareAppDialogDescription')}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<ShareIcon />}
+            onClick={share}
+            sx={{ bgcolor: BLUE, '&:hover': { bgcolor: '#1E88E5' } }}
+          >
+            {t('shareButton')}
+          </Button>
+          <Button
+            fullWidth
+            variant="contained"
+            startIcon={<ContentCopyIcon />}
+            onClick={copy}
+            sx={{ bgcolor: '#EEEEEE', color: '#212121', '&:hover': { bgcolor: '#E0E0E0' } }}
+          >
+            {t('copyLinkButton')}
+          </Button>
+        </Box>
+      </Box>
+    </DialogFrame>
+  );
+});
+
+export const ShareAppDialog = {
+  show(): Promise<unknown> {
+    return showProfileDialog(() => <ShareAppBody />);
+  },
+};

@@ -1,0 +1,350 @@
+// The search screen: a field that searches every stored item on each change,
+// the results as cards, and a read-only detail dialog for a tapped card.
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import ClearIcon from '@mui/icons-material/Clear';
+import CloseIcon from '@mui/icons-material/Close';
+import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
+import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
+import RepeatIcon from '@mui/icons-material/Repeat';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import UpdateIcon from '@mui/icons-material/Update';
+import {
+  AppBar,
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputBase,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { Nav } from '../../framework/navigation';
+import { useStackEntry } from '../../framework/navigator-view';
+import type { Schedule } from '../../models/schedule';
+import { lineClamp } from '../shell/line-clamp';
+import { WindowedList } from '../shell/windowed-list';
+import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
+import { SearchState } from './search-state';
+
+const GREEN = '#4CAF50';
+const PAGE_GREY = '#F5F5F5';
+const NEAR_BLACK = '#212121';
+const ORANGE = '#FF9800';
+/** A result card with a two-line description, before it is measured. */
+const RESULT_ROW_PX = 120;
+
+type Texts = (key: string) => string;
+
+const KIND_ICONS: Record<KindIcon, (props: { sx?: object; fontSize?: 'small' }) => ReactNode> = {
+  todo: (p) => <CheckCircleOutlineIcon {...p} />,
+  memo: (p) => <NoteOutlinedIcon {...p} />,
+  recurring: (p) => <RepeatIcon {...p} />,
+  clock: (p) => <AccessTimeIcon {...p} />,
+};
+
+function TagChips({ tags }: { tags: readonly string[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75 }}>
+      {tags.map((tag, i) => (
+        <Chip
+          // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and are never reordered
+          key={i}
+          label={tag}
+          size="small"
+          sx={{ bgcolor: '#E8F5E9', color: '#2E7D32', fontSize: 12, height: 22 }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+function KindBadge({ type, size, filled }: { type: string; size: number; filled: boolean }) {
+  const kind = itemKind(type);
+  const Icon = KIND_ICONS[kind.icon];
+  return (
+    <Box
+      data-testid="kind-badge"
+      data-kind={kind.icon}
+      sx={{
+        width: size,
+        height: size,
+        flexShrink: 0,
+        borderRadius: '8px',
+        bgcolor: filled ? kind.color : `${kind.color}1A`,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Icon fontSize="small" sx={{ color: filled ? '#FFFFFF' : kind.color }} />
+    </Box>
+  );
+}
+
+function DetailRow(props: {
+  icon: ReactNode;
+  label: string;
+  children: ReactNode;
+  isMultiLine?: boolean;
+  valueColor?: string;
+}) {
+  const clamp = props.isMultiLine ? {} : lineClamp(2);
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, py: 1.25 }}>
+      <Box sx={{ color: '#757575', pt: '2px' }}>{props.icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 12, color: '#757575', mb: 0.25 }}>{props.label}</Typography>
+        {typeof props.children === 'string' ? (
+          <Typography sx={{ fontSize: 14, color: props.valueColor ?? NEAR_BLACK, whiteSpace: 'pre-wrap', ...clamp }}>
+            {props.children}
+          </Typography>
+        ) : (
+          props.children
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function ScheduleDetails({ item, t }: { item: Schedule; t: Texts }) {
+  const entry = useStackEntry();
+  const close = () => (entry ? Nav.closeEntry(entry.id) : Nav.back());
+  const kind = itemKind(item.type);
+  const now = new Date();
+  return (
+    <Box data-testid="search-detail" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '80vh' }}>
+      <Box sx={{ bgcolor: `${kind.color}1A`, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <KindBadge type={item.type} size={40} filled />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, fontSize: 17, color: NEAR_BLACK }}>{item.title}</Typography>
+          <Typography sx={{ fontSize: 13, color: kind.color }}>{t(kind.labelKey)}</Typography>
+        </Box>
+        <IconButton aria-label="close" onClick={close}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box sx={{ overflowY: 'auto', px: 2, py: 1 }}>
+        <DetailRow icon={<AccessTimeIcon fontSize="small" />} label={t('createTime')}>
+          {formatSearchDateTime(item.createdAt, now, t)}
+        </DetailRow>
+        <DetailRow icon={<UpdateIcon fontSize="small" />} label={t('updateTime')}>
+          {formatSearchDateTime(item.updatedAt, now, t)}
+        </DetailRow>
+        {item.description !== '' && (
+          <DetailRow icon={<DescriptionOutlinedIcon fontSize="small" />} label={t('descriptionSearch')} isMultiLine>
+            {item.description}
+          </DetailRow>
+        )}
+        {item.tags.length > 0 && (
+          <DetailRow icon={<LabelOutlinedIcon fontSize="small" />} label={t('tagsLabelSearch')}>
+            <TagChips tags={item.tags} />
+          </DetailRow>
+        )}
+        <DetailRow
+          icon={<InfoOutlinedIcon fontSize="small" />}
+          label={t('statusLabelSearch')}
+          valueColor={item.isCompleted ? GREEN : ORANGE}
+        >
+          {item.isCompleted ? t('completedSearch') : t('inProgress')}
+        </DetailRow>
+      </Box>
+      <Box sx={{ p: 2 }}>
+        <Button fullWidth variant="contained" disableElevation onClick={close} sx={{ bgcolor: GREEN }}>
+          {t('closeDialogSearch')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+function showScheduleDetails(item: Schedule, t: Texts): void {
+  void Nav.dialog(() => <ScheduleDetails item={item} t={t} />, {
+    light: true,
+    maxWidth: 'sm',
+    paperSx: { borderRadius: '16px', maxHeight: '80vh', overflow: 'hidden' },
+  });
+}
+
+function SearchResultItem({ item, t }: { item: Schedule; t: Texts }) {
+  const kind = itemKind(item.type);
+  return (
+    <Card elevation={1} sx={{ borderRadius: '12px', bgcolor: '#FFFFFF' }} data-testid="search-result">
+      <CardActionArea onClick={() => showScheduleDetails(item, t)} sx={{ p: 2 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+          <KindBadge type={item.type} size={36} filled={false} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography data-testid="search-result-title" sx={{ fontWeight: 'bold', color: NEAR_BLACK }}>
+              {item.title}
+            </Typography>
+            <Typography sx={{ fontSize: 12, color: kind.color }}>{t(kind.labelKey)}</Typography>
+          </Box>
+          <Typography data-testid="search-result-date" sx={{ fontSize: 12, color: '#9E9E9E', flexShrink: 0 }}>
+            {formatSearchDate(item.createdAt, new Date(), t)}
+          </Typography>
+        </Box>
+        {item.description !== '' && (
+          <Typography
+            sx={{
+              mt: 1,
+              fontSize: 14,
+              color: '#616161',
+              ...lineClamp(2),
+            }}
+          >
+            {item.description}
+          </Typography>
+        )}
+        {item.tags.length > 0 && (
+          <Box sx={{ mt: 1 }}>
+            <TagChips tags={item.tags} />
+          </Box>
+        )}
+      </CardActionArea>
+    </Card>
+  );
+}
+
+function Centered({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1.5,
+        p: 4,
+        textAlign: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+const SearchBodyView = observer(function SearchBodyView({ state, t }: { state: SearchState; t: Texts }) {
+  switch (state.body) {
+    case 'loading':
+      return (
+        <Centered>
+          <CircularProgress sx={{ color: GREEN }} />
+          <Typography sx={{ color: '#757575' }}>{t('searching')}</Typography>
+        </Centered>
+      );
+    case 'start':
+      return (
+        <Centered>
+          <SearchIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
+          <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#616161' }}>{t('startSearch')}</Typography>
+          <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{t('searchDescription')}</Typography>
+        </Centered>
+      );
+    case 'noResults':
+      return (
+        <Centered>
+          <SearchOffIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
+          <Typography data-testid="search-no-results" sx={{ fontSize: 18, fontWeight: 500, color: '#616161' }}>
+            {t('noResults')}
+          </Typography>
+          <Typography data-testid="search-query" sx={{ fontSize: 14, color: '#757575' }}>
+            {t('searchQuery') + state.lastQuery}
+          </Typography>
+          <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{t('tryOtherKeywords')}</Typography>
+        </Centered>
+      );
+    case 'results':
+      return (
+        <WindowedList
+          testId="search-results"
+          count={state.results.length}
+          // A newer search replaces the results whole; stored ids may repeat, so rows go by place.
+          renderRow={(i) => <SearchResultItem item={state.results[i]} t={t} />}
+          estimateSize={RESULT_ROW_PX}
+          gap={12}
+          padding={16}
+        />
+      );
+  }
+});
+
+export const SearchView = observer(function SearchView({ state: given }: { state?: SearchState }) {
+  const t = (key: string) => Locator.find(LanguageController).getText(key);
+  const [state] = useState(() => given ?? new SearchState());
+  // The selection the field last had, so a move of the cursor alone searches again.
+  const selection = useRef('0:0');
+  useEffect(() => () => state.dispose(), [state]);
+
+  const selectionOf = (el: HTMLInputElement) => `${el.selectionStart}:${el.selectionEnd}`;
+
+  return (
+    <Box
+      data-testid="search"
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_GREY }}
+    >
+      <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+            <ArrowBackIcon className="flip-in-rtl" />
+          </IconButton>
+          <Box
+            sx={{
+              flex: 1,
+              height: 40,
+              display: 'flex',
+              alignItems: 'center',
+              border: '1px solid #E0E0E0',
+              borderRadius: '20px',
+              bgcolor: PAGE_GREY,
+              px: 1.5,
+            }}
+          >
+            <SearchIcon sx={{ color: '#757575', mr: 1 }} />
+            <InputBase
+              fullWidth
+              value={state.text}
+              placeholder={t('searchHint')}
+              onChange={(e) => {
+                selection.current = selectionOf(e.target as HTMLInputElement);
+                state.onSearchChanged(e.target.value);
+              }}
+              onSelect={(e) => {
+                const el = e.target as HTMLInputElement;
+                const now = selectionOf(el);
+                if (now === selection.current || el.value !== state.text) return;
+                selection.current = now;
+                state.onSearchChanged(el.value);
+              }}
+              slotProps={{ input: { 'data-testid': 'search-input' } as object }}
+            />
+            {state.text !== '' && (
+              <IconButton
+                aria-label="clear search"
+                size="small"
+                onClick={() => {
+                  selection.current = '0:0';
+                  state.onSearchChanged('');
+                }}
+              >
+                <ClearIcon fontSize="small" />
+              </IconButton>
+            )}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <SearchBodyView state={state} t={t} />
+    </Box>
+  );
+});

@@ -1,0 +1,250 @@
+import AccessTimeIcon from '@mui/icons-material/AccessTime';
+import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
+import EditIcon from '@mui/icons-material/Edit';
+import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
+import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
+import { Box, Button, ButtonBase, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { addDays } from 'date-fns';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useState } from 'react';
+import type { LanguageController } from '../../controllers/language-controller';
+import type { MainPageController } from '../../controllers/main-page-controller';
+import { log } from '../../framework/log';
+import { Nav } from '../../framework/navigation';
+import type { Schedule } from '../../models/schedule';
+import { LightToast } from '../../utils/light-toast';
+import { saveFailedText } from '../../utils/storage-notice';
+import { pickDate, pickTime } from '../add/lazy-pickers';
+import { DialogHeader } from '../shell/dialog-header';
+import { TodoEditState } from './todo-edit-state';
+
+export const IMPORTANCE_LEVELS = [
+  { value: 1, key: 'lowImportance', color: '#2196F3' },
+  { value: 2, key: 'normalImportance', color: '#4CAF50' },
+  { value: 3, key: 'mediumImportance', color: '#FF9800' },
+  { value: 4, key: 'importantLevel', color: '#FF5722' },
+  { value: 5, key: 'urgentLevel', color: '#F44336' },
+] as const;
+
+const two = (n: number) => String(n).padStart(2, '0');
+const FIELD_SX = {
+  '& .MuiOutlinedInput-root': { borderRadius: '12px' },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#2196F3 !important' },
+} as const;
+
+function Label({ children }: { children: ReactNode }) {
+  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161', mt: 2, mb: 0.75 }}>{children}</Typography>;
+}
+
+interface Props {
+  item: Schedule;
+  controller: MainPageController;
+  languageController: LanguageController;
+}
+
+const TodoEditDialog = observer(function TodoEditDialog({ item, controller, languageController }: Props) {
+  const t = (key: string) => languageController.getText(key);
+  const [s] = useState(() => new TodoEditState(item));
+  const save = () => {
+    const updated = s.build();
+    if (!updated) return;
+    Nav.back();
+    // Success is reported only once the write has succeeded.
+    controller.updateTodo(updated).then(
+      () => LightToast.show(t('todoUpdated')),
+      (e) => {
+        log.error(`Failed to update todo: ${e}`);
+        LightToast.show(saveFailedText(e, t));
+      },
+    );
+  };
+  const chooseDate = async () => {
+    const now = new Date();
+    const picked = await pickDate(s.date, addDays(now, -365), addDays(now, 365));
+    if (picked) s.pickDate(picked);
+  };
+  const chooseTime = async () => {
+    const picked = await pickTime(s.editedTime);
+    if (picked) s.pickTime(picked);
+  };
+  const box = (icon: ReactNode, text: string, onClick: () => void, testId: string) => (
+    <ButtonBase
+      data-testid={testId}
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        justifyContent: 'flex-start',
+        gap: 1,
+        border: '1px solid #E0E0E0',
+        borderRadius: '12px',
+        px: 1.5,
+        py: 1.5,
+      }}
+    >
+      {icon}
+      <Typography>{text}</Typography>
+    </ButtonBase>
+  );
+  const d = s.date;
+  return (
+    <Box data-testid="todo-edit" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
+      <DialogHeader
+        background="#FAFAFA"
+        square="#2196F3"
+        icon={<EditIcon fontSize="small" />}
+        title={t('editTodo')}
+        titleColor="#424242"
+        onClose={() => Nav.back()}
+      />
+      <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>
+        <Label>{t('title')}</Label>
+        <TextField
+          fullWidth
+          sx={FIELD_SX}
+          value={s.title}
+          placeholder={t('pleaseEnterTitle')}
+          onChange={(e) => s.set('title', e.target.value)}
+          slotProps={{ htmlInput: { 'data-testid': 'edit-title' } }}
+        />
+        <Label>{t('time')}</Label>
+        <Box sx={{ display: 'flex', gap: 1.5 }}>
+          {box(
+            <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />,
+            `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
+            () => void chooseDate(),
+            'edit-date',
+          )}
+          {box(
+            <AccessTimeIcon sx={{ fontSize: 18, color: '#757575' }} />,
+            `${two(s.hour)}:${two(s.minute)}`,
+            () => void chooseTime(),
+            'edit-time',
+          )}
+        </Box>
+        <Label>{t('location')}</Label>
+        <TextField
+          fullWidth
+          sx={FIELD_SX}
+          value={s.location}
+          placeholder={t('pleaseEnterLocation')}
+          onChange={(e) => s.set('location', e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocationOnOutlinedIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Label>{t('importance')}</Label>
+        <TextField
+          select
+          fullWidth
+          sx={FIELD_SX}
+          value={IMPORTANCE_LEVELS.some((l) => l.value === s.importance) ? s.importance : ''}
+          onChange={(e) => s.set('importance', Number(e.target.value))}
+        >
+          {IMPORTANCE_LEVELS.map((l) => (
+            <MenuItem key={l.value} value={l.value} sx={{ color: l.color }}>
+              <Box component="span" sx={{ color: l.color }}>
+                {t(l.key)}
+              </Box>
+            </MenuItem>
+          ))}
+        </TextField>
+        <Label>{t('tagsLabel')}</Label>
+        {s.tags.length > 0 && (
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1 }}>
+            {s.tags.map((tag, i) => (
+              <Chip
+                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
+                key={`${i}-${tag}`}
+                label={tag}
+                size="small"
+                onDelete={() => s.removeTagAt(i)}
+                sx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
+              />
+            ))}
+          </Box>
+        )}
+        <TextField
+          fullWidth
+          size="small"
+          sx={FIELD_SX}
+          value={s.tagInput}
+          placeholder={t('enterTagsHint')}
+          onChange={(e) => s.set('tagInput', e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              s.submitTag();
+            }
+          }}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LocalOfferOutlinedIcon fontSize="small" />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Label>{t('description')}</Label>
+        <TextField
+          fullWidth
+          multiline
+          rows={3}
+          sx={FIELD_SX}
+          value={s.description}
+          placeholder={t('pleaseEnterDescription')}
+          onChange={(e) => s.set('description', e.target.value)}
+        />
+        <Label>{t('notes')}</Label>
+        <TextField
+          fullWidth
+          multiline
+          rows={2}
+          sx={FIELD_SX}
+          value={s.notes}
+          placeholder={t('pleaseEnterNotes')}
+          onChange={(e) => s.set('notes', e.target.value)}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: '1px solid #EEEEEE' }}>
+        <Button
+          variant="outlined"
+          sx={{ flex: 1, color: '#616161', borderColor: '#BDBDBD' }}
+          onClick={() => Nav.back()}
+        >
+          {t('cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          data-testid="edit-save"
+          sx={{ flex: 2, bgcolor: '#43A047', color: '#fff' }}
+          onClick={save}
+        >
+          {t('save')}
+        </Button>
+      </Box>
+    </Box>
+  );
+});
+
+export function showEditTodoDialog(
+  item: Schedule,
+  controller: MainPageController,
+  languageController: LanguageController,
+) {
+  void Nav.dialog(
+    () => <TodoEditDialog item={item} controller={controller} languageController={languageController} />,
+    {
+      light: true,
+      maxWidth: false,
+      paperSx: { borderRadius: '20px', mx: '20px', width: 'calc(100% - 40px)', maxWidth: 560, overflow: 'hidden' },
+    },
+  );
+}
