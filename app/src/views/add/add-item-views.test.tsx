@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -18,6 +18,12 @@ import { AddTodoView } from './add-todo-view';
 
 let prefs: FakePreferences;
 let refresh: ReturnType<typeof vi.fn>;
+
+// The pickers load on first use; load their module once ahead, so a busy machine
+// does not spend a find's whole wait on it.
+beforeAll(async () => {
+  await import('./date-time-pickers');
+});
 
 beforeEach(async () => {
   Locator.reset();
