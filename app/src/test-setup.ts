@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/dom';
 import { Translations } from './constants/translations';
 import { log } from './framework/log';
 
@@ -6,3 +7,6 @@ await Translations.loadAll();
 
 // Keep test output readable; tests read lines through `log`.
 log.setQuiet(true);
+
+// A find waits for a state; on a busy machine a lazily loaded screen can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
