@@ -3,7 +3,7 @@
 // run. Start-up counts from navigation to the tab bar, less the splash's own
 // fixed wait; every other step ends at the first frame painted after it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -83,7 +83,7 @@ async function alarmsSettled(page: Page): Promise<number> {
   }
 }
 
-// BENCH_PROFILE=search or =chat prints where that step spends its time, with 10,000 items.
+// BENCH_PROFILE=start, =search or =chat prints where that step spends its time, with 10,000 items.
 async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
@@ -98,6 +98,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
+  if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
   const self = new Map<number, number>();
   for (const [i, id] of profile.samples.entries()) self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000);
   const byName = new Map<string, number>();
@@ -106,6 +107,61 @@ async function printProfile(cdp: CDPSession): Promise<void> {
     byName.set(k, (byName.get(k) ?? 0) + (self.get(n.id) ?? 0));
   }
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
+}
+
+// BENCH_TRACE=start, =search or =chat prints that step's main-thread time by kind of work
+// (script, style, layout, paint, collection), with 10,000 items.
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    events.push(...(e.value as unknown as TraceEvent[]));
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise<void>((ok) => cdp.once('Tracing.tracingComplete', () => ok()));
+    await cdp.send('Tracing.end');
+    await complete;
+    printTrace(events);
+  };
+}
+
+/** Self time of each event name on the page's main thread, longest first. */
+function printTrace(events: TraceEvent[]): void {
+  const mains = new Set(
+    events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  );
+  // A navigation may move the page to a new process: one stack per thread.
+  const spans = events
+    .filter((e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.pid - b.pid || a.tid - b.tid || a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: TraceEvent[] = [];
+  const end = (e: TraceEvent) => e.ts + (e.dur ?? 0);
+  for (const e of spans) {
+    while (stack.length > 0 && (stack[stack.length - 1].tid !== e.tid || end(stack[stack.length - 1]) <= e.ts)) {
+      stack.pop();
+    }
+    const parent = stack[stack.length - 1];
+    if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - (e.dur ?? 0) / 1000);
+    self.set(e.name, (self.get(e.name) ?? 0) + (e.dur ?? 0) / 1000);
+    stack.push(e);
+  }
+  const total = spans.filter((e) => e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+  console.log(`${total.toFixed(1).padStart(8)} busy in tasks, of which:`);
+  for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(v.toFixed(1).padStart(8), k);
 }
 
 async function measure(browser: Browser, origin: string, stored: string | null): Promise<Profile> {
@@ -128,10 +184,17 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
   const alarms = await alarmsSettled(page);
+  const tracing = async (step: string) =>
+    process.env.BENCH_TRACE === step && stored !== null ? await startTrace(cdp) : async () => {};
+  const profiling = (step: string) => process.env.BENCH_PROFILE === step && stored !== null;
+  if (profiling('start')) await startProfile(cdp);
+  let stopTrace = await tracing('start');
   const navStart = Date.now();
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
   const startMs = Date.now() - navStart - SPLASH_WAIT_MS;
+  await stopTrace();
+  if (profiling('start')) await printProfile(cdp);
 
   await markStart(page, "document.querySelector('[data-testid=tab-1]').click()");
   const memoTabMs = await untilPainted(
@@ -143,8 +206,8 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   await page.getByTestId('tab-4').click();
   await page.getByTestId('profile-search').click();
   await page.getByTestId('search-input').waitFor();
-  const profiling = (step: string) => process.env.BENCH_PROFILE === step && stored !== null;
   if (profiling('search')) await startProfile(cdp);
+  stopTrace = await tracing('search');
   await markStart(
     page,
     `const input = document.querySelector('[data-testid=search-input]');
@@ -158,6 +221,7 @@ async function measure(browser: Browser, origin: string, stored: string | null):
       : "!!document.querySelector('[data-testid=search-no-results]')",
   );
   if (profiling('search')) await printProfile(cdp);
+  await stopTrace();
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   const heapMb = heap.usedSize / 1024 / 1024;
@@ -168,6 +232,7 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   await input.fill(CHAT_TEXT);
   const cardsBefore = await page.getByTestId('task-card').count();
   if (profiling('chat')) await startProfile(cdp);
+  stopTrace = await tracing('chat');
   await markStart(page, "document.querySelector('[data-testid=send-button]').click()");
   const chatMs = await untilPainted(
     page,
@@ -175,6 +240,7 @@ async function measure(browser: Browser, origin: string, stored: string | null):
   );
 
   if (profiling('chat')) await printProfile(cdp);
+  await stopTrace();
 
   // One write of the whole store as the app makes it: the text, then IndexedDB.
   const storeWriteMs = await page.evaluate(async () => {
@@ -209,7 +275,12 @@ async function measure(browser: Browser, origin: string, stored: string | null):
 async function main(): Promise<void> {
   // A build of its own, so a test run using dist/app meanwhile is left alone.
   const dist = resolve('dist/bench-app');
-  const steps: [string, string[]][] = [['npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']]];
+  const steps: [string, string[]][] = [
+    [
+      'npx',
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
+    ],
+  ];
   if (!existsSync('dist/server/main.js')) steps.push(['npm', ['run', 'build:server']]);
   for (const [cmd, args] of steps) {
     const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });

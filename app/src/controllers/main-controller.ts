@@ -7,6 +7,7 @@ import { ViewPort } from '../framework/view-port';
 import { CalendarService } from '../services/calendar-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
+import { ScheduleService } from '../services/schedule-service';
 import { ToastHelper } from '../utils/toast-helper';
 import type { PermissionPromptDialogProps } from '../views/shell/permission-prompt-dialog';
 import { LanguageController } from './language-controller';
@@ -54,10 +55,18 @@ export class MainController {
       await this._initializeServicesWithTimeout();
       log.info('All services initialized successfully');
       this.markInitialized();
+      this.prepareItems();
     } catch (e) {
       log.error(`Failed to initialize services: ${e}`);
       this.markInitialized();
+      this.prepareItems();
     }
+  }
+
+  // The splash holds a few seconds after start-up: time to decode the items,
+  // so the home screen's first load finds them ready.
+  private prepareItems(): void {
+    ScheduleService.prepareItems().catch((e) => log.error(`Failed to prepare the stored items: ${e}`));
   }
 
   async _initializeServicesWithTimeout(): Promise<void> {

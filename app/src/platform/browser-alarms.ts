@@ -62,6 +62,9 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private store: UseStore | undefined;
   private channel: BroadcastChannel | undefined;
   private queue = new Map<number, StoredAlarm>();
+  /** The ids marked fired in the last read of the stored queue, and how many reads there were. */
+  private firedInStore: number[] = [];
+  private reads = 0;
   private loaded: Promise<void> | undefined;
   private started = false;
   private starting: Promise<boolean> | undefined;
@@ -102,7 +105,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private async runStart(): Promise<boolean> {
     if (this.started) return true;
     try {
+      // The queue read for the first time here also tells which stored alarms have fired.
+      const reads = this.reads;
       await this.ensureLoaded();
+      if (this.reads === reads) await this.reload();
       await this.pruneFired();
     } catch (e) {
       log.error(`Alarm queue could not be read: ${e}`);
@@ -215,7 +221,13 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private async reload(): Promise<void> {
     const stored = await entries<number, StoredAlarm>(this.getStore());
     const next = new Map<number, StoredAlarm>();
-    for (const [id, alarm] of stored) if (!alarm.fired) next.set(Number(id), alarm);
+    const fired: number[] = [];
+    for (const [id, alarm] of stored) {
+      if (alarm.fired) fired.push(Number(id));
+      else next.set(Number(id), alarm);
+    }
+    this.firedInStore = fired;
+    this.reads++;
     for (const batch of [this.inFlight, { clear: this.clearPending, changes: this.changes }]) {
       if (!batch) continue;
       if (batch.clear) next.clear();
@@ -229,9 +241,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   }
 
   private async pruneFired(): Promise<void> {
-    const stored = await entries<number, StoredAlarm>(this.getStore());
-    for (const [id, alarm] of stored)
-      if (alarm.fired && !this.changes.has(Number(id))) this.changes.set(Number(id), null);
+    for (const id of this.firedInStore) if (!this.changes.has(id)) this.changes.set(id, null);
     if (this.changes.size > 0) await this.flushSoon();
   }
 

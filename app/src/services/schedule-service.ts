@@ -48,6 +48,11 @@ export class ScheduleService {
     return schedules.isReadable();
   }
 
+  /** Decodes the stored items ahead of the first read, yielding to the page between slices. */
+  static prepareItems(): Promise<void> {
+    return schedules.prepare(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  }
+
   /** Upsert by id: a stored id keeps its place, a new one is appended. */
   async saveSchedule(item: Schedule): Promise<void> {
     const replaced = await schedules.change((elements) => {

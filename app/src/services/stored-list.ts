@@ -31,6 +31,8 @@ export function rawId(element: unknown): string | undefined {
 }
 
 const UNREADABLE: unique symbol = Symbol('unreadable');
+/** Elements decoded between two pauses of `prepare`: a few milliseconds on a phone. */
+const PREPARE_SLICE = 250;
 
 /** The parsed elements of one read, decoded on demand, edited in place for one write. */
 export class StoredElements<T> {
@@ -223,6 +225,22 @@ export class StoredList<T> {
       await platform.preferences.remove(this.options.key);
       return before;
     });
+  }
+
+  /**
+   * Parses and decodes the stored elements ahead of their first read, a slice
+   * at a time with `pause` between slices, so the page keeps drawing. Stops
+   * when the stored text changes meanwhile: the next read parses that one.
+   */
+  async prepare(pause: () => Promise<void>, slice = PREPARE_SLICE): Promise<void> {
+    const read = this.read();
+    if (!read.readable) return;
+    for (let i = 0; i < read.elements.length; i++) {
+      read.elements.itemAt(i);
+      if ((i + 1) % slice !== 0) continue;
+      await pause();
+      if (this.read() !== read) return;
+    }
   }
 
   private itemsBefore(): T[] {

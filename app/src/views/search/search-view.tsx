@@ -13,19 +13,8 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import UpdateIcon from '@mui/icons-material/Update';
-import {
-  AppBar,
-  Box,
-  Button,
-  Card,
-  CardActionArea,
-  Chip,
-  CircularProgress,
-  IconButton,
-  InputBase,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, Button, Chip, CircularProgress, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -42,8 +31,8 @@ const GREEN = '#4CAF50';
 const PAGE_GREY = '#F5F5F5';
 const NEAR_BLACK = '#212121';
 const ORANGE = '#FF9800';
-/** A result card with a two-line description, before it is measured. */
-const RESULT_ROW_PX = 120;
+/** A result card with a two-line title and description, and the gap below it, before it is measured. */
+const RESULT_ROW_PX = 160;
 
 type Texts = (key: string) => string;
 
@@ -70,26 +59,32 @@ function TagChips({ tags }: { tags: readonly string[] }) {
   );
 }
 
+// The result cards are drawn by the screenful as the list scrolls: their
+// parts are styled once here, and only the colours of a kind go inline.
+const Badge = styled('div')({
+  flexShrink: 0,
+  borderRadius: 8,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
 function KindBadge({ type, size, filled }: { type: string; size: number; filled: boolean }) {
   const kind = itemKind(type);
   const Icon = KIND_ICONS[kind.icon];
   return (
-    <Box
+    <Badge
       data-testid="kind-badge"
       data-kind={kind.icon}
-      sx={{
+      style={{
         width: size,
         height: size,
-        flexShrink: 0,
-        borderRadius: '8px',
-        bgcolor: filled ? kind.color : `${kind.color}1A`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        backgroundColor: filled ? kind.color : `${kind.color}1A`,
+        color: filled ? '#FFFFFF' : kind.color,
       }}
     >
-      <Icon fontSize="small" sx={{ color: filled ? '#FFFFFF' : kind.color }} />
-    </Box>
+      <Icon fontSize="small" />
+    </Badge>
   );
 }
 
@@ -177,42 +172,52 @@ function showScheduleDetails(item: Schedule, t: Texts): void {
   });
 }
 
+// A white card with a light shadow (the theme's first elevation), tapped as one button.
+const ResultCard = styled('button')({
+  display: 'block',
+  width: '100%',
+  margin: 0,
+  padding: 16,
+  border: 0,
+  borderRadius: 12,
+  backgroundColor: '#FFFFFF',
+  boxShadow: '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
+  color: NEAR_BLACK,
+  font: 'inherit',
+  letterSpacing: 'inherit',
+  textAlign: 'start',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+  '&:hover, &:focus-visible': { backgroundColor: '#F5F5F5' },
+  '&:focus-visible': { outline: `2px solid ${GREEN}`, outlineOffset: 2 },
+});
+const CardHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
+const CardTitles = styled('div')({ flex: 1, minWidth: 0 });
+const CardTitle = styled('div')({ fontWeight: 700, color: NEAR_BLACK });
+const CardSmall = styled('div')({ fontSize: 12 });
+const CardDate = styled('div')({ fontSize: 12, color: '#9E9E9E', flexShrink: 0 });
+const CardDescription = styled('div')({ marginTop: 8, fontSize: 14, color: '#616161', ...lineClamp(2) });
+const CardTags = styled('div')({ marginTop: 8 });
+
 function SearchResultItem({ item, t }: { item: Schedule; t: Texts }) {
   const kind = itemKind(item.type);
   return (
-    <Card elevation={1} sx={{ borderRadius: '12px', bgcolor: '#FFFFFF' }} data-testid="search-result">
-      <CardActionArea onClick={() => showScheduleDetails(item, t)} sx={{ p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <KindBadge type={item.type} size={36} filled={false} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography data-testid="search-result-title" sx={{ fontWeight: 'bold', color: NEAR_BLACK }}>
-              {item.title}
-            </Typography>
-            <Typography sx={{ fontSize: 12, color: kind.color }}>{t(kind.labelKey)}</Typography>
-          </Box>
-          <Typography data-testid="search-result-date" sx={{ fontSize: 12, color: '#9E9E9E', flexShrink: 0 }}>
-            {formatSearchDate(item.createdAt, new Date(), t)}
-          </Typography>
-        </Box>
-        {item.description !== '' && (
-          <Typography
-            sx={{
-              mt: 1,
-              fontSize: 14,
-              color: '#616161',
-              ...lineClamp(2),
-            }}
-          >
-            {item.description}
-          </Typography>
-        )}
-        {item.tags.length > 0 && (
-          <Box sx={{ mt: 1 }}>
-            <TagChips tags={item.tags} />
-          </Box>
-        )}
-      </CardActionArea>
-    </Card>
+    <ResultCard type="button" data-testid="search-result" onClick={() => showScheduleDetails(item, t)}>
+      <CardHead>
+        <KindBadge type={item.type} size={36} filled={false} />
+        <CardTitles>
+          <CardTitle data-testid="search-result-title">{item.title}</CardTitle>
+          <CardSmall style={{ color: kind.color }}>{t(kind.labelKey)}</CardSmall>
+        </CardTitles>
+        <CardDate data-testid="search-result-date">{formatSearchDate(item.createdAt, new Date(), t)}</CardDate>
+      </CardHead>
+      {item.description !== '' && <CardDescription>{item.description}</CardDescription>}
+      {item.tags.length > 0 && (
+        <CardTags>
+          <TagChips tags={item.tags} />
+        </CardTags>
+      )}
+    </ResultCard>
   );
 }
 

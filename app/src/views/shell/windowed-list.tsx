@@ -3,7 +3,7 @@
 // own height: each is measured once it is drawn.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
+import { memo, type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
 
 export interface WindowedListProps {
   /** How many rows there are; row `i` is drawn by `renderRow(i)`. */
@@ -25,9 +25,15 @@ export interface WindowedListProps {
   onWheel?: (e: WheelEvent<HTMLDivElement>) => void;
 }
 
-const OVERSCAN = 6;
+const OVERSCAN = 3;
 // One function for every render: a new key function makes the list measure all its rows again.
 const byIndex = (i: number) => i;
+
+// The list draws itself again whenever a row is measured or scrolled into
+// view; a row already drawn is left alone unless the rows themselves changed.
+const Row = memo(function Row({ index, render }: { index: number; render: (index: number) => ReactNode }) {
+  return render(index);
+});
 
 // A box that has no layout yet (or none at all, as in a test document) reads
 // as one screen high, so the first rows are drawn rather than none.
@@ -75,7 +81,7 @@ export function WindowedList(props: WindowedListProps) {
               // flow-root: a row's own margins stay inside what is measured.
               sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
             >
-              {props.renderRow(row.index)}
+              <Row index={row.index} render={props.renderRow} />
             </Box>
           ))}
         </Box>
