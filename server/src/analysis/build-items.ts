@@ -19,6 +19,7 @@ import {
   formatWall,
   isoWeekday,
   type WallClock,
+  wallAt,
 } from './calendar.js';
 import type { ClauseFacts, ClockTime, DayRef, Period } from './clause-facts.js';
 import { keywordsOf } from './keywords.js';
@@ -47,7 +48,7 @@ export function nowIn(ctx: AnalysisContext): Now {
   return {
     instant: ctx.now,
     timeZone: ctx.timeZone,
-    clock: { ...today, hour: w.hour, minute: w.minute },
+    clock: wallAt(today, w.hour, w.minute),
     today,
     createdAt: formatInZone(ctx.now, ctx.timeZone),
   };
@@ -93,7 +94,7 @@ function hourCandidates(t: ClockTime, period: Period | undefined): number[] {
 }
 
 function atHour(day: CivilDate, hour: number, minute: number): WallClock {
-  return hour >= 24 ? { ...addDays(day, 1), hour: hour - 24, minute } : { ...day, hour, minute };
+  return hour >= 24 ? wallAt(addDays(day, 1), hour - 24, minute) : wallAt(day, hour, minute);
 }
 
 function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | undefined, now: Now): WallClock {
@@ -118,9 +119,9 @@ function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, perio
 }
 
 function dayOnly(day: CivilDate, now: Now): WallClock {
-  const nine = { ...day, hour: 9, minute: 0 };
+  const nine = wallAt(day, 9, 0);
   if (compareClock(nine, now.clock) >= 0) return nine;
-  return { ...day, hour: Math.min(now.clock.hour + 1, 23), minute: 0 };
+  return wallAt(day, Math.min(now.clock.hour + 1, 23), 0);
 }
 
 function afterMinutes(now: Now, minutes: number): WallClock {
