@@ -180,9 +180,11 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       continue;
     }
     slot = walls;
-    for (const w of walls) {
-      if (items.length < MAX_ITEMS) items.push(schedule({ ...base, id: randomUUID() }, f, remarks, w, originalText));
-    }
+    // The first time keeps the item's own id; each further day of the list gets one of its own.
+    walls.forEach((w, i) => {
+      if (items.length < MAX_ITEMS)
+        items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, originalText));
+    });
   }
   return items;
 }
