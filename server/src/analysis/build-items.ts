@@ -8,7 +8,7 @@
 // - a day without a time is 09:00 (today: the next full hour once 09:00 has passed);
 // - when no day is named and the time has passed today, it is tomorrow.
 import { randomUUID } from 'node:crypto';
-import { formatInZone, wallTimeIn } from '../time/zone.js';
+import { formatWallTime, wallTimeIn } from '../time/zone.js';
 import {
   addDays,
   type CivilDate,
@@ -50,7 +50,7 @@ export function nowIn(ctx: AnalysisContext): Now {
     timeZone: ctx.timeZone,
     clock: wallAt(today, w.hour, w.minute),
     today,
-    createdAt: formatInZone(ctx.now, ctx.timeZone),
+    createdAt: formatWallTime(w),
   };
 }
 
