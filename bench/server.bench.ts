@@ -8,7 +8,8 @@ import { BuiltinAnalyser } from '../server/src/analysis/builtin-analyser.js';
 import { buildApp } from '../server/src/app.js';
 
 const CONCURRENCY = 32;
-const SECONDS = 3;
+const SECONDS = 2;
+const BLOCKS = 4;
 const BODY = JSON.stringify({
   userInput: 'Remind me at 3 PM today and tomorrow to go to the police station.',
   language: 'en',
@@ -51,8 +52,14 @@ try {
   // Warm both paths up so the JIT has seen them before either is timed.
   await measure(`${base}/api/health`, {}, 1);
   await measure(`${base}/api/ai/analyze-advanced`, post, 1);
-  const health = await measure(`${base}/api/health`, {});
-  const analyse = await measure(`${base}/api/ai/analyze-advanced`, post);
+  // Taken in turns and the best block kept, so that another process's burst on a shared machine
+  // does not land on one side only.
+  let health = 0;
+  let analyse = 0;
+  for (let block = 0; block < BLOCKS; block++) {
+    health = Math.max(health, await measure(`${base}/api/health`, {}));
+    analyse = Math.max(analyse, await measure(`${base}/api/ai/analyze-advanced`, post));
+  }
   console.log(`GET /api/health:                ${health.toFixed(0)} req/s`);
   console.log(`POST /api/ai/analyze-advanced:  ${analyse.toFixed(0)} req/s`);
   console.log(`ratio:                          ${(analyse / health).toFixed(2)} (aim >= 0.5)`);

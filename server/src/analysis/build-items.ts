@@ -8,7 +8,7 @@
 // - a day without a time is 09:00 (today: the next full hour once 09:00 has passed);
 // - when no day is named and the time has passed today, it is tomorrow.
 import { randomUUID } from 'node:crypto';
-import { formatInZone, wallTimeIn } from '../time/zone.js';
+import { formatWallTime, wallTimeIn } from '../time/zone.js';
 import {
   addDays,
   type CivilDate,
@@ -19,6 +19,7 @@ import {
   formatWall,
   isoWeekday,
   type WallClock,
+  wallAt,
 } from './calendar.js';
 import type { ClauseFacts, ClockTime, DayRef, Period } from './clause-facts.js';
 import { keywordsOf } from './keywords.js';
@@ -47,9 +48,9 @@ export function nowIn(ctx: AnalysisContext): Now {
   return {
     instant: ctx.now,
     timeZone: ctx.timeZone,
-    clock: { ...today, hour: w.hour, minute: w.minute },
+    clock: wallAt(today, w.hour, w.minute),
     today,
-    createdAt: formatInZone(ctx.now, ctx.timeZone),
+    createdAt: formatWallTime(w),
   };
 }
 
@@ -93,7 +94,7 @@ function hourCandidates(t: ClockTime, period: Period | undefined): number[] {
 }
 
 function atHour(day: CivilDate, hour: number, minute: number): WallClock {
-  return hour >= 24 ? { ...addDays(day, 1), hour: hour - 24, minute } : { ...day, hour, minute };
+  return hour >= 24 ? wallAt(addDays(day, 1), hour - 24, minute) : wallAt(day, hour, minute);
 }
 
 function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | undefined, now: Now): WallClock {
@@ -118,9 +119,9 @@ function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, perio
 }
 
 function dayOnly(day: CivilDate, now: Now): WallClock {
-  const nine = { ...day, hour: 9, minute: 0 };
+  const nine = wallAt(day, 9, 0);
   if (compareClock(nine, now.clock) >= 0) return nine;
-  return { ...day, hour: Math.min(now.clock.hour + 1, 23), minute: 0 };
+  return wallAt(day, Math.min(now.clock.hour + 1, 23), 0);
 }
 
 function afterMinutes(now: Now, minutes: number): WallClock {
@@ -179,9 +180,11 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       continue;
     }
     slot = walls;
-    for (const w of walls) {
-      if (items.length < MAX_ITEMS) items.push(schedule({ ...base, id: randomUUID() }, f, remarks, w, originalText));
-    }
+    // The first time keeps the item's own id; each further day of the list gets one of its own.
+    walls.forEach((w, i) => {
+      if (items.length < MAX_ITEMS)
+        items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, originalText));
+    });
   }
   return items;
 }

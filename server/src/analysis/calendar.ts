@@ -33,6 +33,15 @@ export function compareClock(a: WallClock, b: WallClock): number {
   return compareDay(a, b) || a.hour - b.hour || a.minute - b.minute;
 }
 
+/** A day at a clock time. Built field by field: spreading a date and adding fields is slow in V8. */
+export const wallAt = (d: CivilDate, hour: number, minute: number): WallClock => ({
+  year: d.year,
+  month: d.month,
+  day: d.day,
+  hour,
+  minute,
+});
+
 const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 export function formatWall(w: WallClock): string {
@@ -40,7 +49,7 @@ export function formatWall(w: WallClock): string {
 }
 
 export function formatDayStart(d: CivilDate): string {
-  return formatWall({ ...d, hour: 0, minute: 0 });
+  return formatWall(wallAt(d, 0, 0));
 }
 
 /** The nth given weekday (1 = Monday) of a month, or its last for nth -1; null when there is none. */

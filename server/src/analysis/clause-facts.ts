@@ -90,9 +90,17 @@ export class Cutter {
   /** Runs fn on every match of re (global) and removes the matches it accepts. */
   cut(re: RegExp, fn: (m: RegExpExecArray) => boolean | undefined, joiner = ' '): void {
     const spans: { index: number; end: number }[] = [];
-    for (const m of this.rest.matchAll(re)) {
-      if (fn(m as RegExpExecArray) !== false) spans.push({ index: m.index, end: m.index + m[0].length });
+    const text = this.rest;
+    // An exec loop rather than matchAll, which copies the pattern on every call.
+    re.lastIndex = 0;
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      if (m[0] === '') re.lastIndex = m.index + (re.unicode && (text.codePointAt(m.index) ?? 0) > 0xffff ? 2 : 1);
+      const end = m.index + m[0].length;
+      const next = re.lastIndex;
+      if (fn(m) !== false) spans.push({ index: m.index, end });
+      re.lastIndex = next;
     }
+    re.lastIndex = 0;
     this.cutSpans(spans, joiner);
   }
 

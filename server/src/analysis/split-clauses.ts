@@ -11,7 +11,11 @@ export interface Fragment {
 }
 
 /** Same text, in the forms the rules expect: ASCII digits and colons, straight quotes, am/pm. */
+// Anything the replacements below would change; most inputs have none of it.
+const NEEDS_NORMALISING = /[０-９：‘’“”\t\u3000]|\.m| {2}/i;
+
 export function normalise(input: string): string {
+  if (!NEEDS_NORMALISING.test(input)) return input.trim();
   return input
     .replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
     .replace(/(\d)：(\d)/g, '$1:$2')

@@ -101,7 +101,11 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local ISO text without zone, the form the app reads: 2024-05-01T15:30:00.000. */
 export function formatInZone(instant: Date, timeZone: string): string {
-  const w = wallTimeIn(instant, timeZone);
+  return formatWallTime(wallTimeIn(instant, timeZone));
+}
+
+/** The same text for a wall time already read. */
+export function formatWallTime(w: WallTime): string {
   return (
     `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}` +
     `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.millisecond, 3)}`
