@@ -20,8 +20,11 @@ let fakes: FakePlatform;
 let toasts: string[];
 let controller: MainPageController;
 
+// One creation time for all, so the list keeps their stored order (newer plans come first).
+const CREATED = new Date();
+
 function plan(id: string, title: string): Schedule {
-  const now = new Date();
+  const now = CREATED;
   return new Schedule({
     id,
     title,
