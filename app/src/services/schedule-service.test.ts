@@ -233,6 +233,24 @@ describe('bulk changes', () => {
     ]);
   });
 
+  it('saveSchedules upserts in order in one write and mirrors each entry as its own save would', async () => {
+    await service.saveSchedule(item('a', { type: 'schedule' }));
+    const writes = fake.preferences.writes;
+    await service.saveSchedules([
+      item('b', { type: 'schedule' }),
+      item('a', { type: 'schedule', title: 'changed' }),
+      item('m', { type: 'memo' }),
+    ]);
+    expect(fake.preferences.writes).toBe(writes + 1);
+    expect((await service.getAllSchedules()).map((s) => [s.id, s.title])).toEqual([
+      ['a', 'changed'],
+      ['b', 'b'],
+      ['m', 'm'],
+    ]);
+    expect(vi.mocked(calendar.syncScheduleToCalendar).mock.calls.map(([s]) => s.id)).toEqual(['a', 'b']);
+    expect(vi.mocked(calendar.syncScheduleUpdateToCalendar).mock.calls.map(([s]) => s.title)).toEqual(['changed']);
+  });
+
   it('replaceAllSchedules answers the items it replaced', async () => {
     await service.saveSchedule(item('a'));
     expect((await service.replaceAllSchedules([item('b')])).map((s) => s.id)).toEqual(['a']);
