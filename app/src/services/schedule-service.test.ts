@@ -291,6 +291,28 @@ describe('one decoded copy', () => {
     ]);
   });
 
+  it('appends to the stored text as it stands, and stringifies again only after other changes', async () => {
+    const old = `[ ${JSON.stringify(item('a').toJson())},\n {"id":7} ]\n`;
+    await fake.preferences.setString('schedules', old);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await service.saveSchedule(item('b'));
+    await service.saveSchedules([item('c'), item('d')]);
+    expect(stringify).toHaveBeenCalledTimes(3);
+    stringify.mockRestore();
+    const appended = (id: string) => JSON.stringify(item(id).toJson());
+    expect(fake.preferences.getString('schedules')).toBe(
+      `${old.trimEnd().slice(0, -1)},${appended('b')},${appended('c')},${appended('d')}]`,
+    );
+    await service.toggleScheduleCompletion('a');
+    const text = fake.preferences.getString('schedules')!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(storedIds()).toEqual(['a', 7, 'b', 'c', 'd']);
+
+    await fake.preferences.setString('schedules', '[ ]');
+    await service.saveSchedule(item('e'));
+    expect(storedIds()).toEqual(['e']);
+  });
+
   it('reads a text written by another page, and the old one after a failed write', async () => {
     await service.saveSchedule(item('a'));
     // Another page's write lands in the memory copy without going through this page's list.

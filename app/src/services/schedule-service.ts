@@ -253,8 +253,7 @@ export class ScheduleService {
 
   private aiItemId(id: string, context: AIItemContext, now: Date): string {
     const earlier = new Set<string>(context.earlierIds ?? []);
-    const stored = schedules.ids();
-    const isTaken = (candidate: string) => earlier.has(candidate) || stored.has(candidate);
+    const isTaken = (candidate: string) => earlier.has(candidate) || schedules.hasId(candidate);
     if (id !== '' && !isTaken(id)) return id;
     let ms = now.getTime();
     let fresh = `${ms}-${context.index}`;
