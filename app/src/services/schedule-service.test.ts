@@ -233,6 +233,24 @@ describe('bulk changes', () => {
     ]);
   });
 
+  it('saveSchedules upserts in order in one write and mirrors each entry as its own save would', async () => {
+    await service.saveSchedule(item('a', { type: 'schedule' }));
+    const writes = fake.preferences.writes;
+    await service.saveSchedules([
+      item('b', { type: 'schedule' }),
+      item('a', { type: 'schedule', title: 'changed' }),
+      item('m', { type: 'memo' }),
+    ]);
+    expect(fake.preferences.writes).toBe(writes + 1);
+    expect((await service.getAllSchedules()).map((s) => [s.id, s.title])).toEqual([
+      ['a', 'changed'],
+      ['b', 'b'],
+      ['m', 'm'],
+    ]);
+    expect(vi.mocked(calendar.syncScheduleToCalendar).mock.calls.map(([s]) => s.id)).toEqual(['a', 'b']);
+    expect(vi.mocked(calendar.syncScheduleUpdateToCalendar).mock.calls.map(([s]) => s.title)).toEqual(['changed']);
+  });
+
   it('replaceAllSchedules answers the items it replaced', async () => {
     await service.saveSchedule(item('a'));
     expect((await service.replaceAllSchedules([item('b')])).map((s) => s.id)).toEqual(['a']);
@@ -271,6 +289,28 @@ describe('one decoded copy', () => {
       [7, undefined],
       ['c', 'c'],
     ]);
+  });
+
+  it('appends to the stored text as it stands, and stringifies again only after other changes', async () => {
+    const old = `[ ${JSON.stringify(item('a').toJson())},\n {"id":7} ]\n`;
+    await fake.preferences.setString('schedules', old);
+    const stringify = vi.spyOn(JSON, 'stringify');
+    await service.saveSchedule(item('b'));
+    await service.saveSchedules([item('c'), item('d')]);
+    expect(stringify).toHaveBeenCalledTimes(3);
+    stringify.mockRestore();
+    const appended = (id: string) => JSON.stringify(item(id).toJson());
+    expect(fake.preferences.getString('schedules')).toBe(
+      `${old.trimEnd().slice(0, -1)},${appended('b')},${appended('c')},${appended('d')}]`,
+    );
+    await service.toggleScheduleCompletion('a');
+    const text = fake.preferences.getString('schedules')!;
+    expect(text).toBe(JSON.stringify(JSON.parse(text)));
+    expect(storedIds()).toEqual(['a', 7, 'b', 'c', 'd']);
+
+    await fake.preferences.setString('schedules', '[ ]');
+    await service.saveSchedule(item('e'));
+    expect(storedIds()).toEqual(['e']);
   });
 
   it('reads a text written by another page, and the old one after a failed write', async () => {

@@ -7,7 +7,7 @@ import { isSameDay } from '../models/date-time';
 import { Schedule } from '../models/schedule';
 import { AppException } from '../utils/app-exception';
 import { CalendarSyncService } from './calendar-sync-service';
-import { StoredList } from './stored-list';
+import { type StoredElements, StoredList } from './stored-list';
 
 export const SCHEDULES_KEY = 'schedules';
 export const AI_PARSE_RESULTS_KEY = 'ai_parse_results';
@@ -36,6 +36,14 @@ export interface AIItemContext {
   earlierIds?: Iterable<string>;
 }
 
+/** Replaces the first readable element with the same id, or appends; answers whether it replaced. */
+function upsert<T extends { id: string }>(elements: StoredElements<T>, item: T): boolean {
+  const i = elements.indexOfId(item.id);
+  if (i >= 0) elements.set(i, item);
+  else elements.push(item);
+  return i >= 0;
+}
+
 export class ScheduleService {
   constructor(readonly calendarSyncService: CalendarSyncService = CalendarSyncService.instance) {}
 
@@ -54,15 +62,16 @@ export class ScheduleService {
   }
 
   /** Upsert by id: a stored id keeps its place, a new one is appended. */
-  async saveSchedule(item: Schedule): Promise<void> {
-    const replaced = await schedules.change((elements) => {
-      const i = elements.indexOfId(item.id);
-      if (i >= 0) elements.set(i, item);
-      else elements.push(item);
-      return i >= 0;
-    });
-    if (item.type === 'schedule') {
-      if (replaced) this.mirror(() => this.calendarSyncService.syncScheduleUpdateToCalendar(item));
+  saveSchedule(item: Schedule): Promise<void> {
+    return this.saveSchedules([item]);
+  }
+
+  /** Upserts each item in order, as `saveSchedule` one after the other would, in one write. */
+  async saveSchedules(items: readonly Schedule[]): Promise<void> {
+    const replaced = await schedules.change((elements) => items.map((item) => upsert(elements, item)));
+    for (const [i, item] of items.entries()) {
+      if (item.type !== 'schedule') continue;
+      if (replaced[i]) this.mirror(() => this.calendarSyncService.syncScheduleUpdateToCalendar(item));
       else this.mirror(() => this.calendarSyncService.syncScheduleToCalendar(item));
     }
   }
@@ -167,11 +176,14 @@ export class ScheduleService {
   // ----- AI results
 
   /** Upsert by id into the stored results, keeping store order. */
-  async saveAIResult(result: AIParseResult): Promise<void> {
+  saveAIResult(result: AIParseResult): Promise<void> {
+    return this.saveAIResults([result]);
+  }
+
+  /** Upserts each result in order, in one write. */
+  async saveAIResults(results: readonly AIParseResult[]): Promise<void> {
     await aiResults.change((elements) => {
-      const i = elements.indexOfId(result.id);
-      if (i >= 0) elements.set(i, result);
-      else elements.push(result);
+      for (const result of results) upsert(elements, result);
     });
   }
 
@@ -245,9 +257,8 @@ export class ScheduleService {
   }
 
   private aiItemId(id: string, context: AIItemContext, now: Date): string {
-    const taken = new Set<string>(context.earlierIds ?? []);
-    for (const stored of schedules.ids()) taken.add(stored);
-    const isTaken = (candidate: string) => taken.has(candidate);
+    const earlier = new Set<string>(context.earlierIds ?? []);
+    const isTaken = (candidate: string) => earlier.has(candidate) || schedules.hasId(candidate);
     if (id !== '' && !isTaken(id)) return id;
     let ms = now.getTime();
     let fresh = `${ms}-${context.index}`;

@@ -34,6 +34,12 @@ const UNREADABLE: unique symbol = Symbol('unreadable');
 /** Elements decoded between two pauses of `prepare`: a few milliseconds on a phone. */
 const PREPARE_SLICE = 250;
 
+/** A list text and how many leading elements it holds as they stand. */
+interface BaseText {
+  text: string;
+  count: number;
+}
+
 /** The parsed elements of one read, decoded on demand, edited in place for one write. */
 export class StoredElements<T> {
   private decoded: (T | typeof UNREADABLE | undefined)[];
@@ -48,6 +54,10 @@ export class StoredElements<T> {
     private readonly options: StoredListOptions<T>,
     decoded?: (T | typeof UNREADABLE | undefined)[],
     texts?: (string | undefined)[],
+    // The text these elements were read from or written as, kept while they
+    // only grow: a write that appends then adds to it instead of stringifying
+    // every element again.
+    private base?: BaseText,
   ) {
     this.decoded = decoded ?? new Array(elements.length);
     this.texts = texts ?? new Array(elements.length);
@@ -55,7 +65,7 @@ export class StoredElements<T> {
 
   /** A copy to edit for one write; what is decoded or written already stays so. */
   copy(): StoredElements<T> {
-    return new StoredElements<T>([...this.elements], this.options, [...this.decoded], [...this.texts]);
+    return new StoredElements<T>([...this.elements], this.options, [...this.decoded], [...this.texts], this.base);
   }
 
   get length(): number {
@@ -97,6 +107,15 @@ export class StoredElements<T> {
 
   /** The ids of all elements, readable or not (a copy the caller may change). */
   ids(): Set<string> {
+    return new Set(this.idIndex());
+  }
+
+  /** Whether any element, readable or not, has this id. */
+  hasId(id: string): boolean {
+    return this.idIndex().has(id);
+  }
+
+  private idIndex(): Set<string> {
     if (!this.idSet) {
       this.idSet = new Set<string>();
       for (const e of this.elements) {
@@ -104,7 +123,7 @@ export class StoredElements<T> {
         if (id !== undefined) this.idSet.add(id);
       }
     }
-    return new Set(this.idSet);
+    return this.idSet;
   }
 
   set(i: number, item: T): void {
@@ -112,6 +131,7 @@ export class StoredElements<T> {
     this.decoded[i] = item;
     this.texts[i] = undefined;
     this.idSet = undefined;
+    this.base = undefined;
     this.changed = true;
   }
 
@@ -138,16 +158,27 @@ export class StoredElements<T> {
         keepTexts.push(this.texts[i]);
       }
     }
+    if (keep.length < this.elements.length) this.base = undefined;
     this.elements = keep;
     this.decoded = keepDecoded;
     this.texts = keepTexts;
     this.idSet = undefined;
   }
 
-  /** The same text as `JSON.stringify` of the elements. */
+  /**
+   * The elements' JSON text: the same as `JSON.stringify` of them, or, after
+   * appends only, the text they were read from with the new ones added.
+   */
   toText(): string {
-    for (let i = 0; i < this.elements.length; i++) this.texts[i] ??= JSON.stringify(this.elements[i]) ?? 'null';
-    return `[${this.texts.join(',')}]`;
+    const base = this.base;
+    const from = base && base.count > 0 ? base.count : 0;
+    for (let i = from; i < this.elements.length; i++) this.texts[i] ??= JSON.stringify(this.elements[i]) ?? 'null';
+    let text: string;
+    if (from === 0) text = `[${this.texts.join(',')}]`;
+    else if (from === this.elements.length) text = base!.text;
+    else text = `${base!.text.trimEnd().slice(0, -1)},${this.texts.slice(from).join(',')}]`;
+    this.base = { text, count: this.elements.length };
+    return text;
   }
 }
 
@@ -184,10 +215,10 @@ export class StoredList<T> {
     return this.read().readable;
   }
 
-  /** The ids of all stored elements, readable or not; none when the text cannot be read. */
-  ids(): Set<string> {
+  /** Whether a stored element, readable or not, has this id. */
+  hasId(id: string): boolean {
     const read = this.read();
-    return read.readable ? read.elements.ids() : new Set();
+    return read.readable && read.elements.hasId(id);
   }
 
   /**
@@ -285,6 +316,9 @@ export class StoredList<T> {
     if (!Array.isArray(parsed)) {
       return { readable: false, error: new AppException('The stored text is not a JSON array') };
     }
-    return { readable: true, elements: new StoredElements<T>(parsed, this.options) };
+    return {
+      readable: true,
+      elements: new StoredElements<T>(parsed, this.options, undefined, undefined, { text, count: parsed.length }),
+    };
   }
 }

@@ -35,8 +35,8 @@ function chat(): AiChatState {
   return new AiChatState({
     analyze: async () => ({}),
     createSchedule: async () => item('x'),
-    saveSchedule: async () => {},
-    saveAIResult: async () => {},
+    saveSchedules: async () => {},
+    saveAIResults: async () => {},
     scheduleNotification: async () => ({ kind: 'nothingDue' }),
     preferences: platform.preferences,
     language: Locator.find(LanguageController),

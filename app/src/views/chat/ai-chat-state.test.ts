@@ -46,11 +46,11 @@ function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partia
         updatedAt: NOW,
       });
     },
-    saveSchedule: async (s) => {
-      stored.push(s);
+    saveSchedules: async (s) => {
+      stored.push(...s);
     },
-    saveAIResult: async (r) => {
-      results.push(r);
+    saveAIResults: async (r) => {
+      results.push(...r);
     },
     scheduleNotification: async (s) => {
       alarms.push(s);
@@ -168,8 +168,8 @@ describe('chat replies', () => {
     const memo = (id: string) => ({ ...item('memo', { title: `m${id}` }), id });
     const { state } = setup(async () => ({ tasks: [memo(''), memo('u-1'), memo('u-1'), memo('')] }), {
       createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
-      saveSchedule: (s) => service.saveSchedule(s),
-      saveAIResult: (r) => service.saveAIResult(r),
+      saveSchedules: (s) => service.saveSchedules(s),
+      saveAIResults: (r) => service.saveAIResults(r),
     });
     await state.send('four things to keep');
     vi.useRealTimers();
@@ -177,6 +177,65 @@ describe('chat replies', () => {
     const ms = NOW.getTime();
     expect(ids).toEqual([`${ms}-0`, 'u-1', `${ms}-2`, `${ms}-3`]);
     expect((await service.getAIResults()).map((r) => r.id)).toEqual(ids);
+  });
+});
+
+describe('storing an answer', () => {
+  const answer = {
+    tasks: [
+      item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
+      item('schedule', { title: 'no time' }),
+      item('memo', { title: 'B' }),
+    ],
+  };
+
+  afterEach(() => vi.useRealTimers());
+
+  function withService(failKey?: string) {
+    // The service stamps memos with the clock's now, which must not lie ahead of the chat's.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    const service = new ScheduleService(new CalendarSyncService());
+    const chat = setup(async () => answer, {
+      createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
+      saveSchedules: (s) => service.saveSchedules(s),
+      saveAIResults: (r) => service.saveAIResults(r),
+    });
+    const setString = chat.prefs.setString.bind(chat.prefs);
+    const writes = vi.spyOn(chat.prefs, 'setString').mockImplementation(async (key, value) => {
+      if (key === failKey) throw new Error('disk full');
+      return setString(key, value);
+    });
+    const writesOf = (key: string) => writes.mock.calls.filter(([k]) => k === key).length;
+    return { ...chat, service, writesOf };
+  }
+
+  it('writes the items and their results once each, then arms the alarms', async () => {
+    const { state, service, alarms, writesOf } = withService();
+    await state.send('some request text');
+    expect(writesOf('schedules')).toBe(1);
+    expect(writesOf('ai_parse_results')).toBe(1);
+    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(['A', 'B']);
+    expect(alarms.map((a) => a.title)).toEqual(['A']);
+    const replies = state.messages.slice(1).map((m) => m.text);
+    expect(replies[0]).toBe('<taskCreatedSuccess>');
+    expect(replies[1]).toMatch(/^<processingFailed>./);
+    expect(replies[2]).toBe('<taskCreatedSuccess>');
+  });
+
+  it.each([
+    ['the items', 'schedules', []],
+    ['the results', 'ai_parse_results', ['A', 'B']],
+  ])('a failed write of %s fails each item it held with the reason, arming no alarm', async (_name, key, kept) => {
+    const { state, service, alarms } = withService(key);
+    await state.send('some request text');
+    const replies = state.messages.slice(1).map((m) => m.text);
+    expect(replies).toHaveLength(3);
+    expect(replies[0]).toBe('<processingFailed>disk full');
+    expect(replies[1]).not.toContain('disk full');
+    expect(replies[2]).toBe('<processingFailed>disk full');
+    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(kept);
+    expect(alarms).toEqual([]);
   });
 });
 

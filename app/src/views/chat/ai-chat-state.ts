@@ -28,8 +28,9 @@ export interface ChatDependencies {
   analyze(text: string, language: string): Promise<JsonMap>;
   /** `index` is the item's place in the answer, `earlierIds` the ids its earlier items got. */
   createSchedule(result: AIParseResult, context: { index: number; earlierIds: string[] }): Promise<Schedule>;
-  saveSchedule(item: Schedule): Promise<void>;
-  saveAIResult(result: AIParseResult): Promise<void>;
+  /** Stores the items of one answer in one write. */
+  saveSchedules(items: readonly Schedule[]): Promise<void>;
+  saveAIResults(results: readonly AIParseResult[]): Promise<void>;
   scheduleNotification(item: Schedule): Promise<AlarmOutcome>;
   preferences: PreferenceStore;
   language: LanguageController;
@@ -78,6 +79,20 @@ export function mapContentTypeToTaskType(contentType: unknown): TaskType {
 }
 
 type ItemOutcome = { ok: true; taskType: TaskType; card: JsonMap } | { ok: false; reason: string };
+
+/** An answer item read and built, not stored yet; `index` is its place in the answer. */
+interface BuiltItem {
+  index: number;
+  schedule: Schedule;
+  result: AIParseResult;
+  taskType: TaskType;
+  card: JsonMap;
+}
+
+function failedItem(e: unknown): ItemOutcome {
+  log.error(`Failed to store an AI item: ${e}`);
+  return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+}
 
 /** Shown once per process. */
 let presetTipOffered = false;
@@ -207,7 +222,10 @@ export class AiChatState {
     void this.saveHistory();
   }
 
-  /** Stores each item of the answer on its own and builds the replies in answer order. */
+  /**
+   * Builds each item of the answer on its own, stores all that could be built
+   * in one write, then arms their alarms; the replies follow answer order.
+   */
   private async storeAnswer(answer: JsonMap): Promise<ChatMessage[]> {
     let items: unknown[];
     if (Array.isArray(answer.tasks)) items = answer.tasks;
@@ -217,8 +235,21 @@ export class AiChatState {
       return [this.assistant(`${this.t('unknownCommand')}\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`)];
     }
     const outcomes: ItemOutcome[] = [];
-    const ids: string[] = [];
-    for (const [index, item] of items.entries()) outcomes.push(await this.storeItem(item, index, ids));
+    const built: BuiltItem[] = [];
+    for (const [index, item] of items.entries()) {
+      try {
+        const b = await this.buildItem(
+          item,
+          index,
+          built.map((x) => x.schedule.id),
+        );
+        built.push(b);
+        outcomes.push({ ok: true, taskType: b.taskType, card: b.card });
+      } catch (e) {
+        outcomes.push(failedItem(e));
+      }
+    }
+    if (built.length > 0) await this.storeBuilt(built, outcomes);
     return outcomes.map((o) =>
       o.ok
         ? this.assistant(
@@ -230,28 +261,38 @@ export class AiChatState {
     );
   }
 
-  private async storeItem(item: unknown, index: number, earlierIds: string[]): Promise<ItemOutcome> {
+  private async buildItem(item: unknown, index: number, earlierIds: string[]): Promise<BuiltItem> {
+    if (!isObject(item)) throw new TypeError('the item is not an object');
+    if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
+    const taskType = mapContentTypeToTaskType(item.contentType);
+    const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
+    const result = AIParseResult.fromJson(json);
+    const schedule = await this.deps.createSchedule(result, { index, earlierIds });
+    // Kept under the id the item got, so a fresh id keeps its own result.
+    return {
+      index,
+      schedule,
+      result: new AIParseResult({ ...result, id: schedule.id }),
+      taskType,
+      card: item.contentData,
+    };
+  }
+
+  /** A failed write fails every item it held, each with the reason. */
+  private async storeBuilt(built: BuiltItem[], outcomes: ItemOutcome[]): Promise<void> {
     try {
-      if (!isObject(item)) throw new TypeError('the item is not an object');
-      if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
-      const taskType = mapContentTypeToTaskType(item.contentType);
-      const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
-      const result = AIParseResult.fromJson(json);
-      const schedule = await this.deps.createSchedule(result, { index, earlierIds: [...earlierIds] });
-      await this.deps.saveSchedule(schedule);
-      earlierIds.push(schedule.id);
-      // Kept under the id the item got, so a fresh id keeps its own result.
-      await this.deps.saveAIResult(new AIParseResult({ ...result, id: schedule.id }));
-      if (schedule.scheduledTime.getTime() > this.now().getTime()) {
-        const outcome = await this.deps.scheduleNotification(schedule);
-        if (outcome.kind === 'failed') {
-          log.error(`Failed to schedule notification for AI-created schedule: ${outcome.reason}`);
-        }
-      }
-      return { ok: true, taskType, card: item.contentData };
+      await this.deps.saveSchedules(built.map((b) => b.schedule));
+      await this.deps.saveAIResults(built.map((b) => b.result));
     } catch (e) {
-      log.error(`Failed to store an AI item: ${e}`);
-      return { ok: false, reason: e instanceof Error ? e.message : String(e) };
+      for (const b of built) outcomes[b.index] = failedItem(e);
+      return;
+    }
+    for (const { schedule } of built) {
+      if (schedule.scheduledTime.getTime() <= this.now().getTime()) continue;
+      const outcome = await this.deps.scheduleNotification(schedule);
+      if (outcome.kind === 'failed') {
+        log.error(`Failed to schedule notification for AI-created schedule: ${outcome.reason}`);
+      }
     }
   }
 
