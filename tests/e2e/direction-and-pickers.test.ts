@@ -31,6 +31,22 @@ describe('the page follows the interface language', () => {
     expect(first.x + first.width).toBeGreaterThan(300);
   });
 
+  it.each(['en', 'zh', 'ar'])('shows the %s bottom bar labels whole in five equal tabs at 360 px', async (language) => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language }));
+    await page.getByTestId('tab-4').waitFor();
+    const tabs = await page.evaluate(() =>
+      [0, 1, 2, 3, 4].map((i) => {
+        const tab = document.querySelector(`[data-testid=tab-${i}]`) as HTMLElement;
+        const label = tab.querySelector('p') as HTMLElement;
+        return {
+          width: Math.round(tab.getBoundingClientRect().width),
+          cut: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+        };
+      }),
+    );
+    expect(tabs).toEqual(Array(5).fill({ width: 72, cut: false }));
+  });
+
   it('shows the Chinese date picker with Chinese month names and the week from Monday', async () => {
     ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'zh' }));
     expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
