@@ -54,7 +54,7 @@ describe('the daily summary', () => {
   it("summarises the day's three to-dos through the server, copies the text and shares a picture", async () => {
     await open([todo('a', 'Write report', 11), todo('b', 'Buy bread', 12), todo('c', 'Morning run', 8, true)]);
     await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'daily summary' }).click();
+    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
 
     const dialog = page.getByTestId('daily-summary');
     await dialog.waitFor({ timeout: 15_000 });
@@ -92,7 +92,7 @@ describe('the daily summary', () => {
       if (r.url().includes('/api/ai/')) requests++;
     });
     await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'daily summary' }).click();
+    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
     await expect
       .poll(() => lightToast().allInnerTexts())
       .toContain('Too few tasks, can’t summarize well without at least 3');

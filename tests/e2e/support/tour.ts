@@ -115,7 +115,7 @@ export const stops: Stop[] = [
     name: 'daily-summary',
     open: async (p) => {
       await tab(p, 0);
-      await p.getByRole('button', { name: 'daily summary' }).click();
+      await p.getByRole('button', { name: 'AI Daily Summary' }).click();
       await shown(p, 'daily-summary');
     },
   },
@@ -125,7 +125,7 @@ export const stops: Stop[] = [
     name: 'memo-delete',
     open: async (p) => {
       await from(1, 'memo-card', 'memo-detail')(p);
-      await p.getByRole('button', { name: 'delete memo' }).click();
+      await p.getByTestId('memo-detail').getByRole('button', { name: 'Delete', exact: true }).click();
       await shown(p, 'memo-delete-dialog');
     },
   },

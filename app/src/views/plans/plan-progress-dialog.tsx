@@ -48,7 +48,7 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
           <TrendingUpIcon fontSize="small" />
         </Box>
         <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#2C3E50' }}>{t('updateProgress')}</Typography>
-        <IconButton aria-label="close" onClick={() => close()}>
+        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Box>
