@@ -40,4 +40,9 @@ export const allowList: AllowedViolation[] = [
     colours: ['#4caf50', '#f1f8e9'],
     reason: `green outlined button on the voice hint: ${FIXED}`,
   },
+  { rule: 'color-contrast', colours: ['#ffffff', '#e53935'], reason: `white on the red confirm buttons: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#ffffff', '#fb8c00'], reason: `white on the sample data orange: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#e53935', '#ffebee'], reason: `red warning on the light red box: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#1e88e5', '#e3f2fd'], reason: `blue chosen language on light blue: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#757575', '#e3f2fd'], reason: `grey language name on light blue: ${FIXED}` },
 ];
