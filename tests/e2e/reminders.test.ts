@@ -83,6 +83,26 @@ describe('the daily summary', () => {
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     expect(Math.abs(width - 60 - (box?.width ?? 0) * 1.5)).toBeLessThanOrEqual(2);
     expect(Math.abs(height - 117 - (box?.height ?? 0) * 1.5)).toBeLessThanOrEqual(2);
+    // The QR code's green frame closes inside the picture: its bottom edge and its right edge are drawn.
+    const frame = await page.evaluate(
+      async ({ data, w, h }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.width, img.height];
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        const green = (x: number, y: number) => {
+          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          return g > r + 30 && g > b + 30;
+        };
+        const [left, top, side] = [w - 66, h + 52.5, 60];
+        return [green(left + side / 2, Math.floor(top + side)), green(Math.floor(left + side), top + side / 2)];
+      },
+      { data: png.toString('base64'), w: width - 60, h: height - 117 },
+    );
+    expect(frame).toEqual([true, true]);
   });
 
   it('declines two to-dos with a toast and sends nothing', async () => {

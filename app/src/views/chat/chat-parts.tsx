@@ -74,7 +74,8 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
     >
       <InputBase
         multiline
-        maxRows={4}
+        // Two lines of 19 px with the padding and border stay within 50 px; longer text scrolls.
+        maxRows={2}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={placeholder}
@@ -83,7 +84,8 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
         sx={{
           flex: 1,
           minHeight: 20,
-          maxHeight: 120,
+          maxHeight: 50,
+          lineHeight: '19px',
           bgcolor: '#F5F5F5',
           border: '1px solid #E0E0E0',
           borderRadius: '6px',
