@@ -20,8 +20,10 @@ let fakes: FakePlatform;
 let toasts: string[];
 let controller: MainPageController;
 
+// One instant for all: plans created a millisecond apart would sort by it.
+const now = new Date();
+
 function plan(id: string, title: string): Schedule {
-  const now = new Date();
   return new Schedule({
     id,
     title,
