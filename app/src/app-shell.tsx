@@ -118,7 +118,7 @@ export function startShell(): void {
   Nav.offAllNamed('/');
 }
 
-function buildTheme(dark: boolean, direction: Direction) {
+function buildTheme(dark: boolean, direction: Direction, loadingText: string) {
   return createTheme({
     direction,
     palette: {
@@ -138,6 +138,8 @@ function buildTheme(dark: boolean, direction: Direction) {
           contained: { color: '#FFFFFF', padding: '12px 24px', borderRadius: 8 },
         },
       },
+      // Every spinner is named for screen readers, in the interface language.
+      MuiCircularProgress: { defaultProps: { 'aria-label': loadingText } },
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: { root: { borderRadius: 12 } },
@@ -149,12 +151,14 @@ function buildTheme(dark: boolean, direction: Direction) {
 /** The app shell: style cache, theme, page language and navigator. */
 export const MyApp = observer(function MyApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
-  const language = Locator.find(LanguageController).currentLanguage;
+  const texts = Locator.find(LanguageController);
+  const language = texts.currentLanguage;
+  const loadingText = texts.getText('loading');
   const direction = directionOf(language);
   // Before the tree renders, so its rules are written in the new direction; the
   // key below then remounts the tree so every rule is written again.
   setStyleDirection(direction);
-  const theme = useMemo(() => buildTheme(dark, direction), [dark, direction]);
+  const theme = useMemo(() => buildTheme(dark, direction, loadingText), [dark, direction, loadingText]);
   useEffect(() => applyPageLanguage(language), [language]);
   return (
     <CacheProvider value={appStyleCache}>

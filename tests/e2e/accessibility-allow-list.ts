@@ -40,28 +40,9 @@ export const allowList: AllowedViolation[] = [
     colours: ['#4caf50', '#f1f8e9'],
     reason: `green outlined button on the voice hint: ${FIXED}`,
   },
-  {
-    rule: 'aria-dialog-name',
-    reason: 'dialogs are not yet tied to their header text; naming them is left to a later change',
-  },
-  {
-    rule: 'aria-input-field-name',
-    stops: ['todo-edit', 'plan-edit', 'add-recurring-plan'],
-    reason: 'the selects carry their label as a heading above the field, as the forms are laid out',
-  },
-  {
-    rule: 'aria-progressbar-name',
-    stops: ['plans-tab', 'plan-detail'],
-    reason: 'the progress bar stands beside its percentage text, which names it for sighted users',
-  },
-  {
-    rule: 'nested-interactive',
-    stops: ['plans-tab'],
-    reason: 'the plan card opens its details on a tap and holds its own action button, as designed',
-  },
-  {
-    rule: 'scrollable-region-focusable',
-    stops: ['plan-detail', 'weekly-stats'],
-    reason: 'the scrolling body holds text only; touch scrolls it',
-  },
+  { rule: 'color-contrast', colours: ['#ffffff', '#e53935'], reason: `white on the red confirm buttons: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#ffffff', '#fb8c00'], reason: `white on the sample data orange: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#e53935', '#ffebee'], reason: `red warning on the light red box: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#1e88e5', '#e3f2fd'], reason: `blue chosen language on light blue: ${FIXED}` },
+  { rule: 'color-contrast', colours: ['#757575', '#e3f2fd'], reason: `grey language name on light blue: ${FIXED}` },
 ];

@@ -19,8 +19,10 @@ interface Found {
 async function serious(page: Page, stop: string): Promise<Found[]> {
   // Evaluated through the DevTools protocol: a script tag would be an inline script the page's policy refuses.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  // Colours read mid-fade are not the ones a person reads.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  // Colours read mid-fade are not the ones a person reads; a spinner or a pulse never ends.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
     return (await axe.run()).violations as {

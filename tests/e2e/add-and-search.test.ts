@@ -139,12 +139,12 @@ describe('adding and finding items', () => {
     await detail.waitFor();
     expect(await detail.innerText()).toContain('3days ago 09:05');
     expect(await detail.innerText()).toContain('In Progress');
-    await detail.getByRole('button', { name: 'Close', exact: true }).click();
+    await detail.getByRole('button', { name: 'Close', exact: true }).last().click();
     await expect.poll(() => detail.count()).toBe(0);
 
     await page.getByTestId('search-input').fill('nothing like it');
     await page.getByText('Search term: nothing like it').waitFor();
-    await page.getByTestId('search').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('search').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('tab-page-4').waitFor();
   });
 });

@@ -51,7 +51,7 @@ const dataScreen = {
     await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
   },
   async back(): Promise<void> {
-    await page.getByTestId('data-management').getByRole('button', { name: 'back', exact: true }).click();
+    await page.getByTestId('data-management').getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('home').waitFor();
   },
 };

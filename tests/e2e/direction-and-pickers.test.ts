@@ -31,6 +31,33 @@ describe('the page follows the interface language', () => {
     expect(first.x + first.width).toBeGreaterThan(300);
   });
 
+  it.each(['en', 'zh', 'ar'])('shows the %s bottom bar labels whole in five equal tabs at 360 px', async (language) => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language }));
+    await page.getByTestId('tab-4').waitFor();
+    const tabs = await page.evaluate(() =>
+      [0, 1, 2, 3, 4].map((i) => {
+        const tab = document.querySelector(`[data-testid=tab-${i}]`) as HTMLElement;
+        const label = tab.querySelector('p') as HTMLElement;
+        return {
+          width: Math.round(tab.getBoundingClientRect().width),
+          cut: label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+        };
+      }),
+    );
+    expect(tabs).toEqual(Array(5).fill({ width: 72, cut: false }));
+  });
+
+  it('keeps the chat input field between 20 and 50 px high, empty and with six lines', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'en' }));
+    await page.getByTestId('tab-2').click();
+    const field = page.getByTestId('chat').locator('.MuiInputBase-root').first();
+    const heights = [(await field.boundingBox())?.height];
+    await field.locator('textarea').first().fill('one\ntwo\nthree\nfour\nfive\nsix');
+    heights.push((await field.boundingBox())?.height);
+    for (const h of heights) expect(h).toBeGreaterThanOrEqual(20);
+    for (const h of heights) expect(h).toBeLessThanOrEqual(50);
+  });
+
   it('shows the Chinese date picker with Chinese month names and the week from Monday', async () => {
     ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'zh' }));
     expect(await page.locator('html').getAttribute('dir')).toBe('ltr');

@@ -117,7 +117,7 @@ describe('profile and settings in the browser', () => {
     const content = page.getByTestId('legal-content');
     expect(await content.locator('h1').innerText()).toBe('Privacy Policy');
     expect(await content.innerText()).toContain('What is sent to our backend');
-    await page.getByTestId('legal-privacyPolicy').getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('legal-privacyPolicy').getByRole('button', { name: 'Back' }).click();
 
     await settings.chooseLanguage('zh');
     await page.getByTestId('legal-settings').getByText('隐私与法律').waitFor();

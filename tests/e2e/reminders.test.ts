@@ -54,7 +54,7 @@ describe('the daily summary', () => {
   it("summarises the day's three to-dos through the server, copies the text and shares a picture", async () => {
     await open([todo('a', 'Write report', 11), todo('b', 'Buy bread', 12), todo('c', 'Morning run', 8, true)]);
     await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'daily summary' }).click();
+    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
 
     const dialog = page.getByTestId('daily-summary');
     await dialog.waitFor({ timeout: 15_000 });
@@ -83,6 +83,26 @@ describe('the daily summary', () => {
     const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
     expect(Math.abs(width - 60 - (box?.width ?? 0) * 1.5)).toBeLessThanOrEqual(2);
     expect(Math.abs(height - 117 - (box?.height ?? 0) * 1.5)).toBeLessThanOrEqual(2);
+    // The QR code's green frame closes inside the picture: its bottom edge and its right edge are drawn.
+    const frame = await page.evaluate(
+      async ({ data, w, h }) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        [canvas.width, canvas.height] = [img.width, img.height];
+        const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+        ctx.drawImage(img, 0, 0);
+        const green = (x: number, y: number) => {
+          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          return g > r + 30 && g > b + 30;
+        };
+        const [left, top, side] = [w - 66, h + 52.5, 60];
+        return [green(left + side / 2, Math.floor(top + side)), green(Math.floor(left + side), top + side / 2)];
+      },
+      { data: png.toString('base64'), w: width - 60, h: height - 117 },
+    );
+    expect(frame).toEqual([true, true]);
   });
 
   it('declines two to-dos with a toast and sends nothing', async () => {
@@ -92,7 +112,7 @@ describe('the daily summary', () => {
       if (r.url().includes('/api/ai/')) requests++;
     });
     await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'daily summary' }).click();
+    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
     await expect
       .poll(() => lightToast().allInnerTexts())
       .toContain('Too few tasks, can’t summarize well without at least 3');

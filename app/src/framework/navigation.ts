@@ -25,6 +25,8 @@ export interface DialogOptions {
   paperSx?: Record<string, unknown>;
   /** The dialog is painted in fixed light colours, so it keeps light-mode text in dark mode. */
   light?: boolean;
+  /** The dialog's accessible name, for a dialog without a title of its own. */
+  label?: string;
 }
 
 export interface StackEntry {

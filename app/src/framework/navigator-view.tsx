@@ -15,6 +15,17 @@ export function useStackEntry(): StackEntry | undefined {
   return useContext(EntryContext);
 }
 
+/**
+ * The id a dialog's title carries, so the dialog is named by it: a dialog titled with `DialogTitle` gets it
+ * by itself, a custom header sets it on its title text.
+ */
+export function useDialogTitleId(): string | undefined {
+  const entry = useStackEntry();
+  return entry && entry.kind !== 'route' ? dialogTitleId(entry) : undefined;
+}
+
+const dialogTitleId = (entry: StackEntry) => `dialog-title-${entry.id}`;
+
 const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   return (
     <EntryContext.Provider value={entry}>
@@ -64,10 +75,16 @@ function DialogFrame({ entry }: { entry: StackEntry }) {
       <Dialog
         open
         onClose={close}
+        aria-labelledby={entry.options.label ? undefined : dialogTitleId(entry)}
         fullScreen={entry.options.fullScreen}
         maxWidth={entry.options.maxWidth ?? 'sm'}
         fullWidth={entry.options.maxWidth !== false}
-        slotProps={{ paper: { sx: { borderRadius: entry.options.fullScreen ? 0 : 4, ...entry.options.paperSx } } }}
+        slotProps={{
+          paper: {
+            'aria-label': entry.options.label,
+            sx: { borderRadius: entry.options.fullScreen ? 0 : 4, ...entry.options.paperSx },
+          },
+        }}
       >
         {entry.render()}
       </Dialog>

@@ -54,6 +54,27 @@ afterEach(() => {
 });
 
 describe('BrowserAlarmScheduler', () => {
+  it('keeps its queue in memory and fires on time when IndexedDB cannot be opened', async () => {
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+    });
+    try {
+      const { scheduler, fired } = page();
+      expect(await scheduler.start()).toBe(true);
+      await scheduler.schedule(alarm(1, addMinutes(new Date(), 5)));
+      await scheduler.schedule(alarm(2, addMinutes(new Date(), 10)));
+      await scheduler.cancel(2);
+      expect((await scheduler.pending()).map((a) => a.id)).toEqual([1]);
+      await advance(5 * 60_000, scheduler);
+      expect(fired.map((a) => a.id)).toEqual([1]);
+      expect(await scheduler.pending()).toEqual([]);
+      await advance(10 * 60_000, scheduler);
+      expect(fired).toHaveLength(1);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('fires an alarm 30 days ahead on its day, re-arming capped timers', async () => {
     const { scheduler, fired } = page();
     await scheduler.start();

@@ -1,5 +1,6 @@
 // Alarms on the page's own timers. The queue lives in memory and in IndexedDB
-// (written once per batch of changes), so a reload re-arms it. Timers are capped
+// (written once per batch of changes), so a reload re-arms it; where IndexedDB
+// cannot be opened, the queue stays in memory and fires while the page is open. Timers are capped
 // and re-armed, since browsers fire very long timeouts at once or late. Several
 // pages of the app may hold the same alarm: the one that claims it in the stored
 // queue (under a Web Lock) fires it.
@@ -60,6 +61,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private readonly visibility: VisibilitySource | null;
 
   private store: UseStore | undefined;
+  /** IndexedDB could not be opened: the queue is kept for this run only. */
+  private memoryOnly = false;
   private channel: BroadcastChannel | undefined;
   private queue = new Map<number, StoredAlarm>();
   /** The ids marked fired in the last read of the stored queue, and how many reads there were. */
@@ -210,8 +213,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private ensureLoaded(): Promise<void> {
     if (!this.loaded) {
       this.loaded = this.reload().catch((e) => {
-        this.loaded = undefined;
-        throw e;
+        log.error(`Alarm queue cannot be stored, kept in memory for this run: ${e}`);
+        this.memoryOnly = true;
       });
     }
     return this.loaded;
@@ -219,6 +222,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   /** Reads the stored queue; this page's unwritten changes stay on top of it. */
   private async reload(): Promise<void> {
+    if (this.memoryOnly) return;
     const stored = await entries<number, StoredAlarm>(this.getStore());
     const next = new Map<number, StoredAlarm>();
     const fired: number[] = [];
@@ -241,6 +245,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   }
 
   private async pruneFired(): Promise<void> {
+    if (this.memoryOnly) return;
     for (const id of this.firedInStore) if (!this.changes.has(id)) this.changes.set(id, null);
     if (this.changes.size > 0) await this.flushSoon();
   }
@@ -276,6 +281,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   }
 
   private async write(batch: { clear: boolean; changes: Changes }): Promise<void> {
+    if (this.memoryOnly) return;
     await this.getStore()('readwrite', (s) => {
       if (batch.clear) s.clear();
       for (const [id, alarm] of batch.changes) {
@@ -347,6 +353,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   /** Marks the alarm fired in the store, in one transaction; false when it was fired, replaced or cancelled. */
   private claim(alarm: StoredAlarm): Promise<boolean> {
+    // In memory, the queue alone holds the alarm, and it left the queue as it fell due.
+    if (this.memoryOnly) return Promise.resolve(true);
     return this.getStore()(
       'readwrite',
       (s) =>

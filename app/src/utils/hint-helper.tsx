@@ -1,5 +1,6 @@
 import StarIcon from '@mui/icons-material/Star';
 import { Box, Button, Dialog, Stack, Typography } from '@mui/material';
+import { useId } from 'react';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
@@ -14,9 +15,11 @@ const USE_VOICE = '使用语音';
 function VoiceHintDialog() {
   const entry = useStackEntry();
   const close = (result: boolean) => entry && Nav.closeEntry(entry.id, result);
+  const messageId = useId();
   return (
     <Dialog
       open
+      aria-labelledby={messageId}
       // A tap outside does not close it; the back action does (with no result).
       onClose={(_e, reason) => reason === 'escapeKeyDown' && entry && Nav.closeEntry(entry.id)}
       slotProps={{ paper: { sx: { borderRadius: '20px', bgcolor: '#F1F8E9', p: 3, maxWidth: 340 } } }}
@@ -36,7 +39,9 @@ function VoiceHintDialog() {
         >
           <StarIcon />
         </Box>
-        <Typography sx={{ color: '#616161', textAlign: 'center', fontSize: 15 }}>{HINT_MESSAGE}</Typography>
+        <Typography id={messageId} sx={{ color: '#616161', textAlign: 'center', fontSize: 15 }}>
+          {HINT_MESSAGE}
+        </Typography>
         <Stack direction="row" spacing={1.5} sx={{ width: '100%' }}>
           <Button fullWidth variant="outlined" onClick={() => close(true)}>
             {KEEP_EDITING}

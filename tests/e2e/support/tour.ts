@@ -17,6 +17,8 @@ export const tourItems = [
   storedItem({ id: 'todo', title: 'Water the plants', scheduledTime: localIso(Y, M, D, 15) }),
   storedItem({ id: 'todo2', title: 'Call the dentist', scheduledTime: localIso(Y, M, D, 16), importance: 5 }),
   storedItem({ id: 'todo3', title: 'Buy milk', scheduledTime: localIso(Y, M, D, 8), isCompleted: true }),
+  // Starts four minutes after the tour's clock, for the countdown card.
+  storedItem({ id: 'soon', title: 'Stand-up call', scheduledTime: localIso(Y, M, D, 10, 4) }),
   storedItem({
     id: 'memo',
     type: 'memo',
@@ -58,7 +60,20 @@ export async function openTour(
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`).click();
 const todoCard = (page: Page) => page.getByTestId('tab-page-0').getByTestId('todo-card').first();
-const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor();
+const shown = (page: Page, testId: string) =>
+  (testId === 'dialog' ? page.getByRole('dialog') : page.getByTestId(testId)).first().waitFor();
+
+/** Opens a dialog from a screen or dialog that `before` opens: a tap on `tap`, then `shows` is waited for. */
+function then(before: (page: Page) => Promise<void>, tap: (page: Page) => Promise<void>, shows: string) {
+  return async (page: Page) => {
+    await before(page);
+    await tap(page);
+    await shown(page, shows);
+  };
+}
+
+const byTestId = (testId: string) => (page: Page) => page.getByTestId(testId).first().click();
+const dataRow = (row: string) => then(from(4, 'profile-data-management', 'data-management'), byTestId(row), 'dialog');
 
 /** Opens an add form through the voice hint in front of it. */
 function throughHint(index: number, addButton: string, form: string): (page: Page) => Promise<void> {
@@ -115,7 +130,7 @@ export const stops: Stop[] = [
     name: 'daily-summary',
     open: async (p) => {
       await tab(p, 0);
-      await p.getByRole('button', { name: 'daily summary' }).click();
+      await p.getByRole('button', { name: 'AI Daily Summary' }).click();
       await shown(p, 'daily-summary');
     },
   },
@@ -125,7 +140,7 @@ export const stops: Stop[] = [
     name: 'memo-delete',
     open: async (p) => {
       await from(1, 'memo-card', 'memo-detail')(p);
-      await p.getByRole('button', { name: 'delete memo' }).click();
+      await p.getByTestId('memo-detail').getByRole('button', { name: 'Delete', exact: true }).click();
       await shown(p, 'memo-delete-dialog');
     },
   },
@@ -144,10 +159,55 @@ export const stops: Stop[] = [
   { name: 'add-recurring-plan', open: throughHint(3, 'add-plan-button', 'add-recurring-plan') },
   { name: 'search', open: from(4, 'profile-search', 'search') },
   { name: 'data-management', open: from(4, 'profile-data-management', 'data-management') },
+  { name: 'data-clear', open: dataRow('data-row-clear') },
+  { name: 'data-import-test-data', open: dataRow('data-row-import-test-data') },
+  { name: 'data-backup-history', open: dataRow('data-row-backup-history') },
+  { name: 'share-app', open: from(4, 'profile-share', 'share-app-dialog') },
+  { name: 'feedback', open: from(4, 'profile-feedback', 'feedback-dialog') },
+  { name: 'about-app', open: from(4, 'profile-about', 'about-app-dialog') },
+  {
+    name: 'settings-language',
+    open: then(from(4, 'profile-app-settings', 'settings-view'), byTestId('settings-language'), 'language-dialog'),
+  },
+  {
+    name: 'settings-notifications',
+    open: then(
+      from(4, 'profile-app-settings', 'settings-view'),
+      byTestId('settings-notifications'),
+      'notification-settings-dialog',
+    ),
+  },
+  {
+    name: 'plan-progress',
+    open: then(from(3, undefined, 'plan-card'), byTestId('plan-action'), 'plan-progress-dialog'),
+  },
+  {
+    name: 'plan-delete',
+    open: then(
+      from(3, 'plan-card', 'plan-detail'),
+      (p) => p.getByTestId('plan-detail').getByRole('button', { name: 'Delete', exact: true }).click(),
+      'plan-delete-dialog',
+    ),
+  },
+  // Last: the clock moves on to the card's minute, and the card stays until it is put away.
+  {
+    name: 'countdown-card',
+    open: async (p) => {
+      const card = p.getByTestId('countdown-reminder');
+      // The home screen looks every 30 s.
+      for (let i = 0; i < 30 && (await card.count()) === 0; i++) await p.clock.fastForward(10_000);
+      await card.waitFor();
+    },
+  },
 ];
 
 /** Back to the home screen's first tab, as the back button goes. */
 export async function backHome(page: Page): Promise<void> {
+  const countdown = page.getByTestId('countdown-reminder');
+  if (await countdown.isVisible()) {
+    await countdown.getByTestId('countdown-ignore').click();
+    await countdown.waitFor({ state: 'detached' });
+  }
   for (let i = 0; i < 6; i++) {
     const atHome = (await page.getByTestId('tab-0').isVisible()) && (await page.getByRole('dialog').count()) === 0;
     if (atHome) break;

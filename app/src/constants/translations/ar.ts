@@ -799,6 +799,10 @@ const ar: Translation = {
   storedDataUnreadable: 'تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
   saveBlockedByUnreadableData: 'تعذّر الحفظ: تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',
   privacyAndLegal: 'الخصوصية والشؤون القانونية',
+  send: 'إرسال',
+  copy: 'نسخ',
+  clear: 'مسح',
+  showCategories: 'عرض الفئات',
 };
 
 export default ar;

@@ -815,6 +815,10 @@ const de: Translation = {
   saveBlockedByUnreadableData:
     'Speichern nicht möglich: Die gespeicherten Daten konnten nicht gelesen werden und bleiben unverändert',
   privacyAndLegal: 'Datenschutz & Rechtliches',
+  send: 'Senden',
+  copy: 'Kopieren',
+  clear: 'Leeren',
+  showCategories: 'Kategorien anzeigen',
 };
 
 export default de;

@@ -802,6 +802,10 @@ const en: Translation = {
   storedDataUnreadable: 'Stored data could not be read and is kept untouched',
   saveBlockedByUnreadableData: 'Cannot save: the stored data could not be read and is kept untouched',
   privacyAndLegal: 'Privacy & Legal',
+  send: 'Send',
+  copy: 'Copy',
+  clear: 'Clear',
+  showCategories: 'Show categories',
 };
 
 export default en;

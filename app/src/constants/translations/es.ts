@@ -806,6 +806,10 @@ const es: Translation = {
   storedDataUnreadable: 'No se pudieron leer los datos guardados; se conservan sin cambios',
   saveBlockedByUnreadableData: 'No se puede guardar: no se pudieron leer los datos guardados; se conservan sin cambios',
   privacyAndLegal: 'Privacidad y aspectos legales',
+  send: 'Enviar',
+  copy: 'Copiar',
+  clear: 'Borrar',
+  showCategories: 'Mostrar categorías',
 };
 
 export default es;

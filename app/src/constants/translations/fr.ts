@@ -816,6 +816,10 @@ const fr: Translation = {
   saveBlockedByUnreadableData:
     "Enregistrement impossible : les données enregistrées n'ont pas pu être lues et restent intactes",
   privacyAndLegal: 'Confidentialité et mentions légales',
+  send: 'Envoyer',
+  copy: 'Copier',
+  clear: 'Effacer',
+  showCategories: 'Afficher les catégories',
 };
 
 export default fr;

@@ -797,6 +797,10 @@ const hi: Translation = {
   storedDataUnreadable: 'सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
   saveBlockedByUnreadableData: 'सहेजा नहीं जा सकता: सहेजा गया डेटा पढ़ा नहीं जा सका और उसे जस का तस रखा गया है',
   privacyAndLegal: 'गोपनीयता और कानूनी',
+  send: 'भेजें',
+  copy: 'कॉपी करें',
+  clear: 'साफ़ करें',
+  showCategories: 'श्रेणियाँ दिखाएँ',
 };
 
 export default hi;

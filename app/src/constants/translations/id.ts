@@ -803,6 +803,10 @@ const id: Translation = {
   storedDataUnreadable: 'Data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
   saveBlockedByUnreadableData: 'Tidak dapat menyimpan: data tersimpan tidak dapat dibaca dan dibiarkan apa adanya',
   privacyAndLegal: 'Privasi & Hukum',
+  send: 'Kirim',
+  copy: 'Salin',
+  clear: 'Hapus',
+  showCategories: 'Tampilkan kategori',
 };
 
 export default id;

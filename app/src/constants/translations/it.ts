@@ -809,6 +809,10 @@ const it: Translation = {
   storedDataUnreadable: 'Impossibile leggere i dati salvati, che restano intatti',
   saveBlockedByUnreadableData: 'Impossibile salvare: i dati salvati non sono leggibili e restano intatti',
   privacyAndLegal: 'Privacy e note legali',
+  send: 'Invia',
+  copy: 'Copia',
+  clear: 'Cancella',
+  showCategories: 'Mostra categorie',
 };
 
 export default it;

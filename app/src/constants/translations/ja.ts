@@ -797,6 +797,10 @@ const ja: Translation = {
   storedDataUnreadable: '保存されたデータを読み込めませんでした。データはそのまま残されています',
   saveBlockedByUnreadableData: '保存できません。保存されたデータを読み込めず、そのまま残されています',
   privacyAndLegal: 'プライバシーと法的情報',
+  send: '送信',
+  copy: 'コピー',
+  clear: 'クリア',
+  showCategories: 'カテゴリを表示',
 };
 
 export default ja;

@@ -797,6 +797,10 @@ const ko: Translation = {
   storedDataUnreadable: '저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
   saveBlockedByUnreadableData: '저장할 수 없습니다. 저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
   privacyAndLegal: '개인정보 및 법적 고지',
+  send: '보내기',
+  copy: '복사',
+  clear: '지우기',
+  showCategories: '카테고리 보기',
 };
 
 export default ko;

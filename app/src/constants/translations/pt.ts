@@ -816,6 +816,10 @@ const pt: Translation = {
   saveBlockedByUnreadableData:
     'Não é possível guardar: os dados guardados não puderam ser lidos e foram mantidos intactos',
   privacyAndLegal: 'Privacidade e informações legais',
+  send: 'Enviar',
+  copy: 'Copiar',
+  clear: 'Limpar',
+  showCategories: 'Mostrar categorias',
 };
 
 export default pt;

@@ -801,6 +801,10 @@ const ru: Translation = {
   saveBlockedByUnreadableData:
     'Не удаётся сохранить: сохранённые данные не удалось прочитать, они оставлены без изменений',
   privacyAndLegal: 'Конфиденциальность и правовая информация',
+  send: 'Отправить',
+  copy: 'Копировать',
+  clear: 'Очистить',
+  showCategories: 'Показать категории',
 };
 
 export default ru;

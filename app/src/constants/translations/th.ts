@@ -795,6 +795,10 @@ const th: Translation = {
   storedDataUnreadable: 'ไม่สามารถอ่านข้อมูลที่บันทึกไว้ได้ ข้อมูลถูกเก็บไว้ตามเดิม',
   saveBlockedByUnreadableData: 'บันทึกไม่ได้: ไม่สามารถอ่านข้อมูลที่บันทึกไว้ได้ ข้อมูลถูกเก็บไว้ตามเดิม',
   privacyAndLegal: 'ความเป็นส่วนตัวและกฎหมาย',
+  send: 'ส่ง',
+  copy: 'คัดลอก',
+  clear: 'ล้าง',
+  showCategories: 'แสดงหมวดหมู่',
 };
 
 export default th;

@@ -803,6 +803,10 @@ const ur: Translation = {
   storedDataUnreadable: 'محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
   saveBlockedByUnreadableData: 'محفوظ نہیں ہو سکتا: محفوظ شدہ ڈیٹا پڑھا نہیں جا سکا اور اسے جوں کا توں رکھا گیا ہے',
   privacyAndLegal: 'رازداری اور قانونی',
+  send: 'بھیجیں',
+  copy: 'کاپی کریں',
+  clear: 'صاف کریں',
+  showCategories: 'زمرے دکھائیں',
 };
 
 export default ur;

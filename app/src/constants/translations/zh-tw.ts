@@ -794,6 +794,10 @@ const zhtw: Translation = {
   storedDataUnreadable: '無法讀取已儲存的資料，資料已原樣保留',
   saveBlockedByUnreadableData: '無法儲存：已儲存的資料無法讀取，已原樣保留',
   privacyAndLegal: '隱私與法律',
+  send: '傳送',
+  copy: '複製',
+  clear: '清除',
+  showCategories: '顯示分類',
 };
 
 export default zhtw;

@@ -794,6 +794,10 @@ const zh: Translation = {
   storedDataUnreadable: '无法读取已保存的数据，数据已原样保留',
   saveBlockedByUnreadableData: '无法保存：已保存的数据无法读取，已原样保留',
   privacyAndLegal: '隐私与法律',
+  send: '发送',
+  copy: '复制',
+  clear: '清除',
+  showCategories: '显示分类',
 };
 
 export default zh;

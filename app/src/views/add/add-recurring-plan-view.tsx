@@ -36,6 +36,7 @@ import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-for
 import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
 import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
 import { SmartCategorySelector } from './category-selector';
+import { named } from './select-name';
 
 const GREEN = '#43A047';
 const FIELD_SX = {
@@ -128,7 +129,7 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
           renderValue: (v) =>
             v === '' ? <Box sx={GREY}>{hint}</Box> : (items.find((i) => i.value === v)?.label ?? String(v)),
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 200, bgcolor: '#fff' } } } },
-          SelectDisplayProps: { 'data-testid': testId } as object,
+          SelectDisplayProps: { 'data-testid': testId, ...named(hint) } as object,
         },
       }}
     >
@@ -143,7 +144,12 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
     <Box data-testid="add-recurring-plan" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton color="inherit" edge="start" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={Locator.find(LanguageController).getText('back')}
+            onClick={() => Nav.back()}
+          >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6" sx={{ flex: 1 }}>

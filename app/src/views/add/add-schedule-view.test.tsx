@@ -64,7 +64,7 @@ describe('AddScheduleView', () => {
 
     analyze.mockResolvedValue(new AIParseResult({ contentData: { title: 'Dentist', description: 'Checkup' } }));
     await user.type(screen.getByLabelText('Text Input'), 'dentist tomorrow');
-    await user.click(screen.getByLabelText('send'));
+    await user.click(screen.getByLabelText('Send'));
     await waitFor(() => expect((screen.getByLabelText('Title') as HTMLInputElement).value).toBe('Dentist'));
     expect((screen.getByLabelText('Description') as HTMLTextAreaElement).value).toBe('Checkup');
     expect(analyze).toHaveBeenCalledWith('dentist tomorrow');

@@ -112,7 +112,7 @@ const InputMethodCard = observer(function InputMethodCard({ c }: { c: AddSchedul
           input: {
             endAdornment: (
               <InputAdornment position="end">
-                <IconButton aria-label="send" onClick={send}>
+                <IconButton aria-label={Locator.find(LanguageController).getText('send')} onClick={send}>
                   <SendIcon />
                 </IconButton>
               </InputAdornment>
@@ -219,7 +219,7 @@ export const AddScheduleView = observer(function AddScheduleView() {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="back"
+            aria-label={Locator.find(LanguageController).getText('back')}
             onClick={() => {
               c.closeVoiceResult();
               Nav.back();

@@ -3,9 +3,12 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { installFakePlatform, platform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
 import { CATEGORY_USAGE_KEY, USER_CATEGORIES_KEY } from '../../services/category-service';
+import { LanguageService } from '../../services/language-service';
 import { SmartCategorySelector } from './category-selector';
 
 let prefs: FakePreferences;
@@ -37,6 +40,10 @@ beforeEach(async () => {
   await platform.preferences.setString(USER_CATEGORIES_KEY, JSON.stringify(['Work', 'Study']));
   await platform.preferences.setString(CATEGORY_USAGE_KEY, JSON.stringify({ Study: 1, Work: 4 }));
   reports = [];
+  await platform.preferences.setString('language', 'en');
+  const language = new LanguageController(new LanguageService());
+  await language.onInit();
+  Locator.put(language);
 });
 
 afterEach(cleanup);
@@ -93,9 +100,9 @@ describe('SmartCategorySelector', () => {
     expect([reports, input().value, options()]).toEqual([['Study'], 'Study', []]);
     await user.click(input());
     expect(screen.getAllByTestId('category-option').find((o) => o.textContent === 'Study')?.ariaSelected).toBe('true');
-    await user.click(screen.getByRole('button', { name: 'clear category' }));
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect([reports.at(-1), input().value, options()]).toEqual([null, '', []]);
-    await user.click(screen.getByRole('button', { name: 'show categories' }));
+    await user.click(screen.getByRole('button', { name: 'Show categories' }));
     expect(options().slice(0, 2)).toEqual(['Work', 'Study']);
     expect(document.activeElement).toBe(input());
   });

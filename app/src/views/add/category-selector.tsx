@@ -19,6 +19,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { CategoryService } from '../../services/category-service';
 import { addHintText, filterCategories, reportedCategory, showsAddHint } from './category-selector-rules';
@@ -160,11 +162,19 @@ export function SmartCategorySelector({
             endAdornment: (
               <InputAdornment position="end">
                 {text !== '' ? (
-                  <IconButton aria-label="clear category" size="small" onClick={clearCategory}>
+                  <IconButton
+                    aria-label={Locator.find(LanguageController).getText('clear')}
+                    size="small"
+                    onClick={clearCategory}
+                  >
                     <ClearIcon fontSize="small" />
                   </IconButton>
                 ) : (
-                  <IconButton aria-label="show categories" size="small" onClick={toggleSuggestions}>
+                  <IconButton
+                    aria-label={Locator.find(LanguageController).getText('showCategories')}
+                    size="small"
+                    onClick={toggleSuggestions}
+                  >
                     {showSuggestions ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
                   </IconButton>
                 )}

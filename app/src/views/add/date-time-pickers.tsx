@@ -90,6 +90,7 @@ export function pickDate(initial: Date, first: Date, last: Date): Promise<Date |
   return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, {
     light: true,
     maxWidth: false,
+    label: Locator.find(LanguageController).getText('selectDate'),
   });
 }
 
@@ -99,5 +100,6 @@ export function pickTime(initial: Date): Promise<Date | undefined> {
     light: true,
     maxWidth: false,
     paperSx: PICKER_PAPER_SX,
+    label: Locator.find(LanguageController).getText('time'),
   });
 }

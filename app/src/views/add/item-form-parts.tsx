@@ -14,6 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
@@ -39,7 +41,12 @@ export function FormAppBar(props: { title: string; saveText: string; saving: boo
   return (
     <AppBar position="static">
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+        <IconButton
+          edge="start"
+          color="inherit"
+          aria-label={Locator.find(LanguageController).getText('back')}
+          onClick={() => Nav.back()}
+        >
           <ArrowBackIcon className="flip-in-rtl" />
         </IconButton>
         <Typography variant="h6" sx={{ flex: 1 }}>

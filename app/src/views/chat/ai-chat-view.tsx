@@ -123,7 +123,11 @@ export const AiChatView = observer(function AiChatView() {
           <Typography variant="h6" sx={{ flex: 1, color: '#FFFFFF' }}>
             {t('aiAssistant')}
           </Typography>
-          <IconButton color="inherit" aria-label="clear chat" onClick={() => void confirmClear()}>
+          <IconButton
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('clear')}
+            onClick={() => void confirmClear()}
+          >
             <DeleteSweepOutlinedIcon />
           </IconButton>
         </Toolbar>

@@ -2,6 +2,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { CHAT_GREEN } from './chat-message-bubble';
 
 export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss(): void }) {
@@ -22,7 +24,12 @@ export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss
       >
         <LightbulbOutlinedIcon sx={{ color: '#43A047', fontSize: 20 }} />
         <Typography sx={{ color: '#2E7D32', fontSize: 14, flex: 1 }}>{text}</Typography>
-        <IconButton size="small" aria-label="close" onClick={onDismiss} sx={{ p: 0.25 }}>
+        <IconButton
+          size="small"
+          aria-label={Locator.find(LanguageController).getText('close')}
+          onClick={onDismiss}
+          sx={{ p: 0.25 }}
+        >
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
       </Box>
@@ -67,7 +74,8 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
     >
       <InputBase
         multiline
-        maxRows={4}
+        // Two lines of 19 px with the padding and border stay within 50 px; longer text scrolls.
+        maxRows={2}
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={placeholder}
@@ -76,7 +84,8 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
         sx={{
           flex: 1,
           minHeight: 20,
-          maxHeight: 120,
+          maxHeight: 50,
+          lineHeight: '19px',
           bgcolor: '#F5F5F5',
           border: '1px solid #E0E0E0',
           borderRadius: '6px',
@@ -86,7 +95,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
         }}
       />
       <IconButton
-        aria-label="send"
+        aria-label={Locator.find(LanguageController).getText('send')}
         data-testid="send-button"
         onClick={() => onSend(value)}
         sx={{

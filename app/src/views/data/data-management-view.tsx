@@ -54,7 +54,7 @@ export const DataManagementView = observer(function DataManagementView() {
     <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="back" onClick={close}>
+          <IconButton edge="start" aria-label={Locator.find(LanguageController).getText('back')} onClick={close}>
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>

@@ -2,6 +2,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useDialogTitleId } from '../../framework/navigator-view';
 import { lineClamp } from '../shell/line-clamp';
 
 // Fixed texts in every interface language.
@@ -39,7 +40,9 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
         >
           <DeleteOutlineIcon />
         </Box>
-        <Typography sx={{ fontWeight: 600, fontSize: 18 }}>{MEMO_DELETE_TEXTS.title}</Typography>
+        <Typography id={useDialogTitleId()} sx={{ fontWeight: 600, fontSize: 18 }}>
+          {MEMO_DELETE_TEXTS.title}
+        </Typography>
       </Box>
       <Stack spacing={1.5} sx={{ p: 2 }}>
         <Typography>{MEMO_DELETE_TEXTS.question}</Typography>

@@ -4,7 +4,8 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Chip, CircularProgress, Dialog, IconButton, InputBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { LanguageController } from '../../controllers/language-controller';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
@@ -90,6 +91,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
       onClose={close}
       slotProps={{
         paper: {
+          'aria-label': state.title || t('memo'),
           sx: { width: '90%', maxWidth: 560, maxHeight: '70%', m: '20px', borderRadius: '20px', p: 2.5 },
         },
       }}
@@ -157,7 +159,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
         )}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: 1 }}>
           <IconButton
-            aria-label="delete memo"
+            aria-label={Locator.find(LanguageController).getText('delete')}
             sx={GREY_BUTTON}
             onClick={() => {
               close();
@@ -167,7 +169,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
             <DeleteIcon />
           </IconButton>
           <IconButton
-            aria-label="close memo"
+            aria-label={Locator.find(LanguageController).getText('close')}
             sx={GREY_BUTTON}
             onClick={() => {
               state.saveOnClose();

@@ -41,7 +41,7 @@ describe('the memo demo page', () => {
 
   async function askDelete(user: ReturnType<typeof userEvent.setup>) {
     await user.click(screen.getAllByTestId('memo-card')[0]);
-    await user.click(await screen.findByRole('button', { name: 'delete memo' }));
+    await user.click(await screen.findByRole('button', { name: 'Delete' }));
     expect((await screen.findByRole('dialog')).textContent).toContain('确定要删除这个备忘录吗？');
   }
 
@@ -60,7 +60,7 @@ describe('the memo demo page', () => {
   });
 
   it('goes back to the page below', async () => {
-    await userEvent.setup().click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByTestId('memo-demo')).toBeNull());
     expect(screen.getByTestId('page')).toBeTruthy();
   });

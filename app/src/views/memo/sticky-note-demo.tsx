@@ -160,7 +160,12 @@ export function StickyNoteDemo() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static" sx={{ bgcolor: '#FFE0B2 !important', color: '#E65100 !important' }}>
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('back')}
+            onClick={() => Nav.back()}
+          >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">便签样式演示</Typography>

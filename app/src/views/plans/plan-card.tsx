@@ -33,12 +33,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
       data-testid="plan-card"
       data-plan-id={plan.id}
       data-pending={look.pending}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
       sx={{
         mx: 2,
         my: 1,
@@ -51,8 +46,15 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        {/* The title is the card's button for keyboards and screen readers: the card holds its own action
+            button, which a button may not contain. Its click reaches the card's tap. */}
         <Typography
           data-testid="plan-title"
+          role="button"
+          tabIndex={0}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onTap();
+          }}
           sx={{
             flex: 1,
             fontSize: 16,
@@ -120,6 +122,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
         </Box>
         <LinearProgress
           variant="determinate"
+          aria-label={t('completionRate')}
           value={progress.bar * 100}
           sx={{ height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: PLAN_GREEN } }}
         />

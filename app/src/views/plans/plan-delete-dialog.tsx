@@ -4,7 +4,7 @@ import { Box, Button, Typography } from '@mui/material';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useStackEntry } from '../../framework/navigator-view';
+import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 
 const RED = '#E53935';
@@ -29,7 +29,9 @@ function PlanDeleteDialog({ plan }: { plan: Schedule }) {
         >
           <WarningAmberIcon sx={{ color: RED }} />
         </Box>
-        <Typography sx={{ fontSize: 18, fontWeight: 600 }}>{t('confirmDelete')}</Typography>
+        <Typography id={useDialogTitleId()} sx={{ fontSize: 18, fontWeight: 600 }}>
+          {t('confirmDelete')}
+        </Typography>
       </Box>
       <Typography sx={{ fontSize: 15 }}>
         {t('confirmDeletePlan')}{' '}

@@ -124,7 +124,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
         closeColor="#9E9E9E"
         onClose={close}
       />
-      <Box sx={{ overflowY: 'auto', p: '20px', pb: 0 }}>
+      <Box tabIndex={0} sx={{ overflowY: 'auto', p: '20px', pb: 0 }}>
         {plan.description !== '' && <DetailSection title={t('planDescription')} text={plan.description} />}
         <DetailSection title={t('recurrencePeriodDetail')} text={recurrenceText(plan.recurrenceType, t, 'plan')} />
         <Section title={t('progressInfo')}>
@@ -136,6 +136,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
           </Box>
           <LinearProgress
             variant="determinate"
+            aria-label={t('completionProgress')}
             value={progress.bar * 100}
             sx={{
               height: 6,

@@ -20,6 +20,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
 import { pickDate } from '../add/lazy-pickers';
+import { named } from '../add/select-name';
 import { DialogHeader } from '../shell/dialog-header';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
@@ -148,7 +149,14 @@ export const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog
             sx={FIELD_SX}
             value={s.recurrenceType}
             onChange={(e) => s.set('recurrenceType', e.target.value)}
-            slotProps={{ select: { SelectDisplayProps: { 'data-testid': 'plan-edit-recurrence' } as object } }}
+            slotProps={{
+              select: {
+                SelectDisplayProps: {
+                  'data-testid': 'plan-edit-recurrence',
+                  ...named(t('recurrencePeriod')),
+                } as object,
+              },
+            }}
           >
             {RECURRENCE_TYPES.map((r) => (
               <MenuItem key={r} value={r}>

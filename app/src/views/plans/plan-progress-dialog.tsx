@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useStackEntry } from '../../framework/navigator-view';
+import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
@@ -47,8 +47,10 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
         >
           <TrendingUpIcon fontSize="small" />
         </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#2C3E50' }}>{t('updateProgress')}</Typography>
-        <IconButton aria-label="close" onClick={() => close()}>
+        <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#2C3E50' }}>
+          {t('updateProgress')}
+        </Typography>
+        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={() => close()}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -7,7 +7,7 @@ import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useStackEntry } from '../../framework/navigator-view';
+import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import { ToastHelper } from '../../utils/toast-helper';
 import { LazyMarkdown } from '../shell/lazy-parts';
 
@@ -46,12 +46,14 @@ function SummaryDialog({ summary }: { summary: string }) {
         >
           <AnalyticsIcon fontSize="small" />
         </Box>
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{t('weeklyStatsSummary')}</Typography>
-        <IconButton aria-label="close" onClick={close}>
+        <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+          {t('weeklyStatsSummary')}
+        </Typography>
+        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>
-      <Box sx={{ overflowY: 'auto', p: 2 }}>
+      <Box tabIndex={0} sx={{ overflowY: 'auto', p: 2 }}>
         <Box sx={{ bgcolor: '#E3F2FD', borderRadius: '12px', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: '#1976D2' }}>
             <AutoAwesomeIcon fontSize="small" />

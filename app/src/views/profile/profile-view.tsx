@@ -94,7 +94,7 @@ const UserIdRow = observer(function UserIdRow({ active }: { active: boolean }) {
             {state.id}
           </Typography>
           <IconButton
-            aria-label="copy"
+            aria-label={Locator.find(LanguageController).getText('copy')}
             data-testid="uid-copy"
             size="small"
             onClick={() => void _copyUserId(state.id)}

@@ -78,7 +78,7 @@ describe('SearchView', () => {
     expect(within(detail).getByText('Packing list')).toBeTruthy();
     expect(within(detail).getByText('In Progress')).toBeTruthy();
     expect(within(detail).queryByText('Bring the PASSPORT')).toBeNull();
-    await user.click(within(detail).getByRole('button', { name: 'Close' }));
+    await user.click(within(detail).getAllByRole('button', { name: 'Close' }).at(-1) as HTMLElement);
     expect(screen.queryByTestId('search-detail')).toBeNull();
     expect(titles()).toEqual(['Trip']);
   });
@@ -91,7 +91,7 @@ describe('SearchView', () => {
     await user.clear(field());
     await user.type(field(), 'nothing here');
     expect((await screen.findByTestId('search-query')).textContent).toBe('Search term: nothing here');
-    await user.click(screen.getByRole('button', { name: 'clear search' }));
+    await user.click(screen.getByRole('button', { name: 'Clear' }));
     expect(field().value).toBe('');
     expect(screen.getByText('Start Search')).toBeTruthy();
   });

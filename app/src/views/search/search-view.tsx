@@ -20,7 +20,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useStackEntry } from '../../framework/navigator-view';
+import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { lineClamp } from '../shell/line-clamp';
 import { WindowedList } from '../shell/windowed-list';
@@ -123,10 +123,12 @@ function ScheduleDetails({ item, t }: { item: Schedule; t: Texts }) {
       <Box sx={{ bgcolor: `${kind.color}1A`, p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <KindBadge type={item.type} size={40} filled />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 600, fontSize: 17, color: NEAR_BLACK }}>{item.title}</Typography>
+          <Typography id={useDialogTitleId()} sx={{ fontWeight: 600, fontSize: 17, color: NEAR_BLACK }}>
+            {item.title}
+          </Typography>
           <Typography sx={{ fontSize: 13, color: kind.color }}>{t(kind.labelKey)}</Typography>
         </Box>
-        <IconButton aria-label="close" onClick={close}>
+        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -301,7 +303,12 @@ export const SearchView = observer(function SearchView({ state: given }: { state
     >
       <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('back')}
+            onClick={() => Nav.back()}
+          >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Box
@@ -336,7 +343,7 @@ export const SearchView = observer(function SearchView({ state: given }: { state
             />
             {state.text !== '' && (
               <IconButton
-                aria-label="clear search"
+                aria-label={Locator.find(LanguageController).getText('clear')}
                 size="small"
                 onClick={() => {
                   selection.current = '0:0';

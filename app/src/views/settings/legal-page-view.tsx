@@ -52,7 +52,12 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
     <Box data-testid={`legal-${doc}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('back')}
+            onClick={() => Nav.back()}
+          >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>

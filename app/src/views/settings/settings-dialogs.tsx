@@ -7,10 +7,11 @@ import WeekendIcon from '@mui/icons-material/Weekend';
 import { Box, Button, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import type { LanguageController } from '../../controllers/language-controller';
+import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
+import { useDialogTitleId } from '../../framework/navigator-view';
 import { NotificationConfigService } from '../../services/notification-config-service';
 import { useCloseDialog } from '../profile/dialog-frame';
 
@@ -21,10 +22,13 @@ const PAPER_SX = { borderRadius: '16px', m: '20px', width: 'calc(100% - 40px)', 
 
 function DialogHeader({ title }: { title: string }) {
   const close = useCloseDialog();
+  const titleId = useDialogTitleId();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #EEEEEE' }}>
-      <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{title}</Typography>
-      <IconButton aria-label="close" onClick={close}>
+      <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+        {title}
+      </Typography>
+      <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
         <CloseIcon />
       </IconButton>
     </Box>

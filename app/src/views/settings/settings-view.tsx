@@ -185,7 +185,12 @@ export const SettingsView = observer(function SettingsView() {
     <Box data-testid="settings-view" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="back" onClick={() => Nav.back()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('back')}
+            onClick={() => Nav.back()}
+          >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
           <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Schedule } from '../../models/schedule';
@@ -39,6 +40,7 @@ beforeEach(() => {
   Locator.reset();
   home = { autoMarkTaskAsOverdue: vi.fn(async () => {}), toggleScheduleCompletion: vi.fn(async () => {}) };
   Locator.put(home as unknown as MainPageController, MainPageController);
+  Locator.put(new LanguageController());
   CountdownReminderService.resetInstance();
 });
 

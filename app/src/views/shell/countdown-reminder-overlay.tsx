@@ -5,6 +5,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import { Box, Button, IconButton, Paper, Typography } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { LightSurface } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
@@ -121,7 +122,12 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
               </Box>
             </Box>
             <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#212121' }}>{TEXTS.title}</Typography>
-            <IconButton size="small" aria-label="close" data-testid="countdown-ignore" onClick={ignore}>
+            <IconButton
+              size="small"
+              aria-label={Locator.find(LanguageController).getText('close')}
+              data-testid="countdown-ignore"
+              onClick={ignore}
+            >
               <CloseIcon fontSize="small" sx={{ color: GREY_TEXT }} />
             </IconButton>
           </Box>

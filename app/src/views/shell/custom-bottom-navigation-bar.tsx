@@ -11,7 +11,7 @@ import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -26,6 +26,29 @@ export const BAR_COLORS = {
 } as const;
 
 export const BAR_HEIGHT = 70;
+const LABEL_SIZE = 12;
+const LABEL_MIN_SIZE = 10;
+
+/**
+ * Shrinks a label's font until the text fits its fifth of the bar (at most to the minimum, past which the
+ * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone.
+ */
+function useFittedLabel(text: string) {
+  const ref = useRef<HTMLElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // Measured semibold, so that selecting the tab cannot push its label over.
+    el.style.fontWeight = '600';
+    el.style.fontSize = `${LABEL_SIZE}px`;
+    const lines = el.dataset.lines === '2';
+    const over = () => (lines ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth);
+    for (let size = LABEL_SIZE - 0.5; size >= LABEL_MIN_SIZE && over(); size -= 0.5) el.style.fontSize = `${size}px`;
+    el.style.fontWeight = '';
+  }, [text]);
+  return ref;
+}
 interface NavItemProps {
   index: number;
   icon: ReactNode;
@@ -46,6 +69,7 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
       if (index === 0) controller.goToToday();
     },
   );
+  const labelRef = useFittedLabel(label);
   return (
     <Box
       role="tab"
@@ -67,9 +91,10 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
     >
       {selected ? selectedIcon : icon}
       <Typography
+        ref={labelRef}
         noWrap
         sx={{
-          fontSize: 12,
+          fontSize: LABEL_SIZE,
           maxWidth: '100%',
           fontWeight: selected ? 600 : 400,
           transition: 'font-weight 200ms ease-out',
@@ -96,6 +121,8 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
   const circle = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.aiIdle;
   const iconColor = listening || selected ? '#FFFFFF' : BAR_COLORS.selected;
   const labelColor = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
+  const label = listening ? t('recording') : t('aiAssistant');
+  const labelRef = useFittedLabel(label);
   return (
     <Box
       data-testid="tab-2"
@@ -104,6 +131,7 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
       {...gestures}
       sx={{
         flex: 1,
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -131,8 +159,26 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
       >
         {listening ? <MicIcon /> : selected ? <AutoAwesomeIcon /> : <AutoAwesomeOutlinedIcon />}
       </Box>
-      <Typography noWrap sx={{ fontSize: 12, color: labelColor, fontWeight: selected && !listening ? 600 : 400 }}>
-        {listening ? t('recording') : t('aiAssistant')}
+      {/* Below the raised circle there is room for a second line. */}
+      <Typography
+        ref={labelRef}
+        data-lines="2"
+        sx={{
+          fontSize: LABEL_SIZE,
+          lineHeight: 1.2,
+          maxHeight: '2.4em',
+          maxWidth: '100%',
+          textAlign: 'center',
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: 2,
+          overflowWrap: 'anywhere',
+          color: labelColor,
+          fontWeight: selected && !listening ? 600 : 400,
+        }}
+      >
+        {label}
       </Typography>
     </Box>
   );

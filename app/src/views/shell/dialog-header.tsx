@@ -1,6 +1,9 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
+import { useDialogTitleId } from '../../framework/navigator-view';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -30,6 +33,8 @@ export function DialogHeader({
   squareRadius = '8px',
   onClose,
 }: Props) {
+  const titleId = useDialogTitleId();
+  const closeLabel = Locator.find(LanguageController).getText('close');
   return (
     <Box
       sx={{
@@ -57,8 +62,10 @@ export function DialogHeader({
       >
         {icon}
       </Box>
-      <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>{title}</Typography>
-      <IconButton aria-label="close" onClick={onClose} sx={closeColor ? { color: closeColor } : undefined}>
+      <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>
+        {title}
+      </Typography>
+      <IconButton aria-label={closeLabel} onClick={onClose} sx={closeColor ? { color: closeColor } : undefined}>
         <CloseIcon />
       </IconButton>
     </Box>

@@ -147,7 +147,7 @@ describe('the memo tab', () => {
     const user = userEvent.setup();
     const askDelete = async () => {
       await user.click(screen.getAllByTestId('memo-card')[0]);
-      await user.click(await screen.findByRole('button', { name: 'delete memo' }));
+      await user.click(await screen.findByRole('button', { name: 'Delete' }));
     };
     await askDelete();
     const dialog = await screen.findByTestId('memo-delete-dialog');

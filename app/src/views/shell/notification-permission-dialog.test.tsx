@@ -14,7 +14,7 @@ it('offers Later, the cross and Go to Settings, each with its own action', async
   expect(screen.getByText('[permissionBenefitsDescription]')).toBeTruthy();
   const user = userEvent.setup();
   await user.click(screen.getByRole('button', { name: '[laterButton]' }));
-  await user.click(screen.getByRole('button', { name: 'close' }));
+  await user.click(screen.getByRole('button', { name: '[close]' }));
   expect([onClose.mock.calls.length, onGoToSettings.mock.calls.length]).toEqual([2, 0]);
   await user.click(screen.getByRole('button', { name: '[goToSettings]' }));
   expect(onGoToSettings).toHaveBeenCalledTimes(1);

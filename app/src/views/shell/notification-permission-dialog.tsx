@@ -35,7 +35,7 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
         <Typography variant="h6" sx={{ flex: 1, fontWeight: 600 }}>
           {t('enableNotificationPermission')}
         </Typography>
-        <IconButton aria-label="close" onClick={onClose} size="small">
+        <IconButton aria-label={t('close')} onClick={onClose} size="small">
           <CloseIcon />
         </IconButton>
       </Box>

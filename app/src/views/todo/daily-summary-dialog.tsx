@@ -6,8 +6,10 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useStackEntry } from '../../framework/navigator-view';
+import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { DailySummaryResultProps } from '../../services/daily-summary-service';
 
 const GREEN = '#4CAF50';
@@ -58,8 +60,15 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
         }}
       >
         <AutoAwesomeIcon />
-        <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{props.title}</Typography>
-        <IconButton aria-label="close" size="small" onClick={close} sx={{ color: '#fff' }}>
+        <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+          {props.title}
+        </Typography>
+        <IconButton
+          aria-label={Locator.find(LanguageController).getText('close')}
+          size="small"
+          onClick={close}
+          sx={{ color: '#fff' }}
+        >
           <CloseIcon />
         </IconButton>
       </Box>

@@ -15,6 +15,7 @@ import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { saveFailedText } from '../../utils/storage-notice';
 import { pickDate, pickTime } from '../add/lazy-pickers';
+import { named } from '../add/select-name';
 import { DialogHeader } from '../shell/dialog-header';
 import { TodoEditState } from './todo-edit-state';
 
@@ -145,6 +146,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           sx={FIELD_SX}
           value={IMPORTANCE_LEVELS.some((l) => l.value === s.importance) ? s.importance : ''}
           onChange={(e) => s.set('importance', Number(e.target.value))}
+          slotProps={{ select: { SelectDisplayProps: named(t('importance')) } }}
         >
           {IMPORTANCE_LEVELS.map((l) => (
             <MenuItem key={l.value} value={l.value} sx={{ color: l.color }}>

@@ -128,7 +128,7 @@ describe('the daily summary button', () => {
     log.clear();
     await open([todo('a', 'Buy milk')]);
     // No user service is registered, so the summary fails before it starts.
-    await userEvent.setup().click(screen.getByRole('button', { name: 'daily summary' }));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'AI Daily Summary' }));
     await waitFor(() => expect(log.has('Daily summary failed: ')).toBe(true));
   });
 });

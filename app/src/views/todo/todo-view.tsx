@@ -17,7 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { LanguageController } from '../../controllers/language-controller';
+import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
@@ -223,7 +223,11 @@ export const TodoView = observer(function TodoView({ controller, languageControl
               <ChevronRightIcon className="flip-in-rtl" />
             </IconButton>
           </Tooltip>
-          <IconButton color="inherit" aria-label="daily summary" onClick={() => void showDailySummary(controller)}>
+          <IconButton
+            color="inherit"
+            aria-label={Locator.find(LanguageController).getText('aiDailySummary')}
+            onClick={() => void showDailySummary(controller)}
+          >
             <AutoAwesomeIcon />
           </IconButton>
           <Tooltip title={t('addTodo')}>

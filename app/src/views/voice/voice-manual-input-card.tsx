@@ -3,6 +3,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { voiceText } from './voice-card-style';
 
@@ -16,7 +18,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
         <EditIcon sx={{ color: GREEN }} />
         <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('manualInput')}</Typography>
         <IconButton
-          aria-label="close"
+          aria-label={Locator.find(LanguageController).getText('close')}
           data-testid="voice-card-close"
           size="small"
           onClick={() => {

@@ -6,6 +6,8 @@ import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { LanguageController } from '../../controllers/language-controller';
+import { Locator } from '../../framework/locator';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VoiceTextEditor } from '../../services/voice-text-editor';
 import { voiceText } from './voice-card-style';
@@ -95,7 +97,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
     <Box data-testid="voice-review-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
-          aria-label="close"
+          aria-label={Locator.find(LanguageController).getText('close')}
           size="small"
           onClick={() => {
             service._stopCountdown();
