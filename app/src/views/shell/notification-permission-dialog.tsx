@@ -51,13 +51,14 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          <Button variant="outlined" onClick={onClose} sx={{ flex: 1 }}>
+          {/* Equal widths whatever the labels' lengths: both grow from nothing. */}
+          <Button variant="outlined" onClick={onClose} sx={{ flex: '1 1 0', minWidth: 0 }}>
             {t('laterButton')}
           </Button>
           <Button
             variant="contained"
             onClick={onGoToSettings}
-            sx={{ flex: 1, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+            sx={{ flex: '1 1 0', minWidth: 0, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
           >
             {t('goToSettings')}
           </Button>
