@@ -1,12 +1,14 @@
 // The built app in Chromium with the CPU throttled 4x, as on a mid-range
 // phone: 10,000 stored items against an empty profile, side by side in one
-// run. Start-up counts from navigation to the tab bar, less the splash's own
-// fixed wait; every other step ends at the first frame painted after it.
+// run. Start-up counts from navigation to the first frame that shows the tab
+// bar, less the splash's own fixed wait; every other step ends at the first
+// frame painted after it. Start-up, the tab switch and the chat answer are
+// the median of a few runs each: one run on a shared machine varies by half.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
 import { launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
@@ -17,6 +19,24 @@ const THROTTLE = 4;
 const SPLASH_WAIT_MS = 3000;
 const INITIAL_SCRIPT_AIM_KB = 300;
 const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
+const RUNS = 7;
+const CHAT_RUNS = 5;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Notes the first frame painted after the tab bar appears, timed from navigation.
+const TAB_BAR_PAINT = `(() => {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid=tab-0]')) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__tabBarPainted = performance.now(); }, 0));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+})();`;
 
 interface Profile {
   startMs: number;
@@ -25,6 +45,22 @@ interface Profile {
   heapMb: number;
   chatMs: number;
   storeWriteMs: number;
+}
+
+/** One profile's page, started once so that its alarms are armed. */
+interface Session {
+  stored: boolean;
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  alarms: number;
+  starts: number[];
+  memoTabs: number[];
+  chats: number[];
+  writes: number[];
+  searchMs?: number;
+  heapMb?: number;
 }
 
 /** The gzip size of the scripts the page loads before anything else: the entry and its preloads. */
@@ -164,86 +200,9 @@ function printTrace(events: TraceEvent[]): void {
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(v.toFixed(1).padStart(8), k);
 }
 
-async function measure(browser: Browser, origin: string, stored: string | null): Promise<Profile> {
-  const context = await newContext(browser);
-  // tsx names the functions handed to the page with a helper the page lacks.
-  await context.addInitScript('window.__name = (f) => f');
-  await recordNotifications(context, origin);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await seedPreferences(page, origin, {
-    first_time_voice_guide: false,
-    language: 'en',
-    ...(stored ? { schedules: stored } : {}),
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-  // A first start arms every alarm; the start measured is the next one.
-  await page.goto(`${origin}/`);
-  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
-  const alarms = await alarmsSettled(page);
-  const tracing = async (step: string) =>
-    process.env.BENCH_TRACE === step && stored !== null ? await startTrace(cdp) : async () => {};
-  const profiling = (step: string) => process.env.BENCH_PROFILE === step && stored !== null;
-  if (profiling('start')) await startProfile(cdp);
-  let stopTrace = await tracing('start');
-  const navStart = Date.now();
-  await page.goto(`${origin}/`);
-  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
-  const startMs = Date.now() - navStart - SPLASH_WAIT_MS;
-  await stopTrace();
-  if (profiling('start')) await printProfile(cdp);
-
-  await markStart(page, "document.querySelector('[data-testid=tab-1]').click()");
-  const memoTabMs = await untilPainted(
-    page,
-    "!!document.querySelector('[data-testid=tab-page-1] [data-testid=memo-list], [data-testid=tab-page-1] [data-testid=memo-empty]')",
-  );
-
-  // The search screen opens from the profile tab; its field gets the word pasted at once.
-  await page.getByTestId('tab-4').click();
-  await page.getByTestId('profile-search').click();
-  await page.getByTestId('search-input').waitFor();
-  if (profiling('search')) await startProfile(cdp);
-  stopTrace = await tracing('search');
-  await markStart(
-    page,
-    `const input = document.querySelector('[data-testid=search-input]');
-     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(COMMON_WORD)});
-     input.dispatchEvent(new Event('input', { bubbles: true }));`,
-  );
-  const searchMs = await untilPainted(
-    page,
-    stored
-      ? "!!document.querySelector('[data-testid=search-result]')"
-      : "!!document.querySelector('[data-testid=search-no-results]')",
-  );
-  if (profiling('search')) await printProfile(cdp);
-  await stopTrace();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const heapMb = heap.usedSize / 1024 / 1024;
-  await page.getByLabel('back').click();
-
-  await page.getByTestId('tab-2').click();
-  const input = page.getByTestId('chat').locator('textarea').first();
-  await input.fill(CHAT_TEXT);
-  const cardsBefore = await page.getByTestId('task-card').count();
-  if (profiling('chat')) await startProfile(cdp);
-  stopTrace = await tracing('chat');
-  await markStart(page, "document.querySelector('[data-testid=send-button]').click()");
-  const chatMs = await untilPainted(
-    page,
-    `document.querySelectorAll('[data-testid=task-card]').length >= ${cardsBefore + 2}`,
-  );
-
-  if (profiling('chat')) await printProfile(cdp);
-  await stopTrace();
-
-  // One write of the whole store as the app makes it: the text, then IndexedDB.
-  const storeWriteMs = await page.evaluate(async () => {
+/** One write of the whole store as the app makes it: the text, then IndexedDB. */
+function storeWrite(page: Page): Promise<number> {
+  return page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((ok, fail) => {
       const req = indexedDB.open('voranelle-preferences');
       req.onsuccess = () => ok(req.result);
@@ -266,10 +225,153 @@ async function measure(browser: Browser, origin: string, stored: string | null):
     db.close();
     return ms;
   });
-  await context.close();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-  console.log(`  (${stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${alarms} alarms queued)`);
-  return { startMs, memoTabMs, searchMs, heapMb, chatMs, storeWriteMs };
+}
+
+async function openSession(browser: Browser, origin: string, stored: string | null): Promise<Session> {
+  const context = await newContext(browser);
+  // tsx names the functions handed to the page with a helper the page lacks.
+  await context.addInitScript('window.__name = (f) => f');
+  await context.addInitScript(TAB_BAR_PAINT);
+  await recordNotifications(context, origin);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await seedPreferences(page, origin, {
+    first_time_voice_guide: false,
+    language: 'en',
+    ...(stored ? { schedules: stored } : {}),
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // A first start arms every alarm, and the browser keeps compiled code from
+  // the second start on, as for an app opened before: the starts measured
+  // come after these two.
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+  const alarms = await alarmsSettled(page);
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+  await page.waitForTimeout(1500);
+  return {
+    stored: stored !== null,
+    context,
+    page,
+    cdp,
+    errors,
+    alarms,
+    starts: [],
+    memoTabs: [],
+    chats: [],
+    writes: [],
+  };
+}
+
+const watching = (s: Session, what: 'BENCH_PROFILE' | 'BENCH_TRACE', step: string) =>
+  process.env[what] === step && s.stored;
+
+async function watch(s: Session, step: string, first: boolean): Promise<() => Promise<void>> {
+  if (!first) return async () => {};
+  const profiling = watching(s, 'BENCH_PROFILE', step);
+  if (profiling) await startProfile(s.cdp);
+  const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp) : async () => {};
+  return async () => {
+    await stopTrace();
+    if (profiling) await printProfile(s.cdp);
+  };
+}
+
+async function startAndSwitch(s: Session, origin: string, first: boolean): Promise<void> {
+  const { page } = s;
+  const stop = await watch(s, 'start', first);
+  await page.goto(`${origin}/`);
+  const painted = await page.waitForFunction(() => (window as { __tabBarPainted?: number }).__tabBarPainted, null, {
+    timeout: 120_000,
+    polling: 100,
+  });
+  s.starts.push(((await painted.jsonValue()) as number) - SPLASH_WAIT_MS);
+  await stop();
+
+  // A user looks at the screen a moment before switching.
+  await page.waitForTimeout(1500);
+  await markStart(page, "document.querySelector('[data-testid=tab-1]').click()");
+  s.memoTabs.push(
+    await untilPainted(
+      page,
+      "!!document.querySelector('[data-testid=tab-page-1] [data-testid=memo-list], [data-testid=tab-page-1] [data-testid=memo-empty]')",
+    ),
+  );
+}
+
+/** The search screen opens from the profile tab; its field gets the word pasted at once. */
+async function search(s: Session): Promise<void> {
+  const { page, cdp } = s;
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('profile-search').click();
+  await page.getByTestId('search-input').waitFor();
+  const stop = await watch(s, 'search', true);
+  await markStart(
+    page,
+    `const input = document.querySelector('[data-testid=search-input]');
+     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(input, ${JSON.stringify(COMMON_WORD)});
+     input.dispatchEvent(new Event('input', { bubbles: true }));`,
+  );
+  s.searchMs = await untilPainted(
+    page,
+    s.stored
+      ? "!!document.querySelector('[data-testid=search-result]')"
+      : "!!document.querySelector('[data-testid=search-no-results]')",
+  );
+  await stop();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  s.heapMb = heap.usedSize / 1024 / 1024;
+  await page.getByLabel('back').click();
+  await page.getByTestId('tab-2').click();
+}
+
+async function chat(s: Session, first: boolean): Promise<void> {
+  const { page } = s;
+  await page.getByTestId('chat').locator('textarea').first().fill(CHAT_TEXT);
+  const cardsBefore = await page.getByTestId('task-card').count();
+  const stop = await watch(s, 'chat', first);
+  await markStart(page, "document.querySelector('[data-testid=send-button]').click()");
+  s.chats.push(
+    await untilPainted(page, `document.querySelectorAll('[data-testid=task-card]').length >= ${cardsBefore + 2}`),
+  );
+  await stop();
+  await page.waitForTimeout(1000);
+  s.writes.push(await storeWrite(page));
+  // The database settles before the other profile's turn.
+  await page.waitForTimeout(1000);
+}
+
+// The two profiles take turns, run by run, so a slow spell of a shared
+// machine falls on both rather than on one.
+async function measure(browser: Browser, origin: string): Promise<[Profile, Profile]> {
+  const sessions = [
+    await openSession(browser, origin, null),
+    await openSession(browser, origin, storedItemsText(new Date())),
+  ];
+  for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
+  for (const s of sessions) await search(s);
+  for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+  const profiles = sessions.map((s): Profile => {
+    if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
+    const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
+    console.log(
+      `  (${s.stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${s.alarms} alarms queued; starts ${runs(s.starts)} ms; chats ${runs(s.chats)} ms)`,
+    );
+    return {
+      startMs: median(s.starts),
+      memoTabMs: median(s.memoTabs),
+      searchMs: s.searchMs ?? Number.NaN,
+      heapMb: s.heapMb ?? Number.NaN,
+      chatMs: median(s.chats),
+      storeWriteMs: median(s.writes),
+    };
+  });
+  for (const s of sessions) await s.context.close();
+  return [profiles[0], profiles[1]];
 }
 
 async function main(): Promise<void> {
@@ -293,11 +395,12 @@ async function main(): Promise<void> {
   const server = await startServer();
   const browser = await launchBrowser();
   try {
-    const empty = await measure(browser, server.url, null);
-    const full = await measure(browser, server.url, storedItemsText(new Date()));
+    const [empty, full] = await measure(browser, server.url);
     const row = (name: string, a: number, b: number, unit: string, aim: string) =>
       console.log(`${name.padEnd(22)}${a.toFixed(0).padStart(8)}${b.toFixed(0).padStart(10)} ${unit.padEnd(4)}${aim}`);
-    console.log(`CPU throttled ${THROTTLE}x; columns: empty profile, ${ITEM_COUNT} items`);
+    console.log(
+      `CPU throttled ${THROTTLE}x; medians of ${RUNS} starts and ${CHAT_RUNS} chats; columns: empty profile, ${ITEM_COUNT} items`,
+    );
     row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
     row(
       'switch to memo tab',
