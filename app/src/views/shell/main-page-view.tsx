@@ -14,6 +14,7 @@ import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { LazyProfileView } from './lazy-views';
+import { HiddenTab } from './windowed-list';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
 export const VOICE_GUIDE_DELAY_MS = 1500;
@@ -87,7 +88,7 @@ export const MainPageView = observer(function MainPageView() {
               flexDirection: 'column',
             }}
           >
-            {tab}
+            <HiddenTab.Provider value={controller.currentTabIndex !== i}>{tab}</HiddenTab.Provider>
           </Box>
         ))}
       </Box>

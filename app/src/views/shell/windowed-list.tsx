@@ -1,9 +1,25 @@
 // A scrolling column that mounts only the rows in view (and a few around
 // them), so a list of thousands costs what a screenful costs. Rows keep their
-// own height: each is measured once it is drawn.
+// own height: each is measured once it is drawn. A list on a tab that is not
+// shown draws its rows only after the page's first frame, so start-up draws
+// the tab in view first; the hidden ones fill in while the user looks at it.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { memo, type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  startTransition,
+  type UIEvent,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type WheelEvent,
+} from 'react';
+
+/** True inside a tab page that is not the one shown. */
+export const HiddenTab = createContext(false);
 
 export interface WindowedListProps {
   /** How many rows there are; row `i` is drawn by `renderRow(i)`. */
@@ -46,8 +62,28 @@ function observeRect(
   );
 }
 
+/** False until a frame has been painted after the first render, while the list is hidden. */
+function useRowsDue(): boolean {
+  const hidden = useContext(HiddenTab);
+  const [due, setDue] = useState(!hidden);
+  useEffect(() => {
+    if (due) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      // After the paint; as a transition, so a tap meanwhile comes first.
+      timer = setTimeout(() => startTransition(() => setDue(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [due]);
+  return due || !hidden;
+}
+
 export function WindowedList(props: WindowedListProps) {
   const { count, gap = 0, padding = 0, paddingX = padding } = props;
+  const rowsDue = useRowsDue();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,
@@ -59,7 +95,7 @@ export function WindowedList(props: WindowedListProps) {
     paddingStart: padding,
     paddingEnd: padding,
   });
-  const rows = virtualizer.getVirtualItems();
+  const rows = rowsDue ? virtualizer.getVirtualItems() : [];
   return (
     <Box
       ref={scroller}
