@@ -55,17 +55,18 @@ export class MainController {
       await this._initializeServicesWithTimeout();
       log.info('All services initialized successfully');
       this.markInitialized();
-      this.prepareItems();
     } catch (e) {
       log.error(`Failed to initialize services: ${e}`);
       this.markInitialized();
-      this.prepareItems();
     }
   }
 
-  // The splash holds a few seconds after start-up: time to decode the items,
-  // so the home screen's first load finds them ready.
-  private prepareItems(): void {
+  /**
+   * Decodes the stored items while the splash holds after start-up, so the
+   * home screen's first load finds them ready. The splash calls it once it
+   * is drawn: started sooner, it would hold back the splash's first frame.
+   */
+  prepareItems(): void {
     ScheduleService.prepareItems().catch((e) => log.error(`Failed to prepare the stored items: ${e}`));
   }
 

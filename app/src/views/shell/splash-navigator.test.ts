@@ -7,6 +7,7 @@ const TIMEOUT_LINE = 'Splash screen timeout, forcing navigation to home';
 
 let ready: { value: boolean };
 let navigations: number[];
+let holds: number[];
 let splash: SplashNavigator;
 
 function startAt(initiallyReady: boolean): void {
@@ -14,6 +15,7 @@ function startAt(initiallyReady: boolean): void {
   splash = new SplashNavigator(
     () => ready.value,
     () => navigations.push(Date.now()),
+    () => holds.push(Date.now()),
   );
   splash.start();
 }
@@ -24,6 +26,7 @@ beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   log.clear();
   navigations = [];
+  holds = [];
 });
 
 afterEach(() => {
@@ -47,6 +50,7 @@ describe('leaving the splash', () => {
     setReady();
     vi.advanceTimersByTime(30_000);
     expect(navigations).toEqual([readyAt + 3000]);
+    expect(holds).toEqual([readyAt]);
     expect(log.has(TIMEOUT_LINE)).toBe(false);
   });
 
@@ -60,6 +64,7 @@ describe('leaving the splash', () => {
     setReady();
     vi.advanceTimersByTime(30_000);
     expect(navigations).toEqual([10_000]);
+    expect(holds).toEqual([]);
   });
 
   it('does nothing once disposed', () => {

@@ -11,15 +11,19 @@ export class SplashNavigator {
   private stopWatch: IReactionDisposer | undefined;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  /** `isReady` is read in a reaction, so it should read an observable. */
+  /** `isReady` is read in a reaction, so it should read an observable. `onHold` runs as the hold begins. */
   constructor(
     private readonly isReady: () => boolean,
     private readonly navigate: () => void,
+    private readonly onHold: () => void = () => {},
   ) {}
 
   start(): void {
     // `when` also fires at once when the flag is already true.
-    this.stopWatch = when(this.isReady, () => this.after(SPLASH_HOLD_MS, () => this.leave()));
+    this.stopWatch = when(this.isReady, () => {
+      this.after(SPLASH_HOLD_MS, () => this.leave());
+      this.onHold();
+    });
     this.after(SPLASH_TIMEOUT_MS, () => {
       if (this.isReady()) return;
       log.info('Splash screen timeout, forcing navigation to home');

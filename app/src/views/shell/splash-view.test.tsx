@@ -14,8 +14,12 @@ import { SplashView } from './splash-view';
 vi.mock('../../controllers/main-controller', () => ({
   MainController: class {
     isInitialized = false;
+    prepared = 0;
     constructor() {
       makeObservable(this, { isInitialized: observable });
+    }
+    prepareItems() {
+      this.prepared++;
     }
   },
 }));
@@ -53,6 +57,8 @@ describe('SplashView', () => {
       vi.advanceTimersByTime(2999);
     });
     expect(offAllNamed).not.toHaveBeenCalled();
+    // The items are decoded during the hold.
+    expect((first as unknown as { prepared: number }).prepared).toBe(1);
     act(() => vi.advanceTimersByTime(1));
     expect(offAllNamed.mock.calls).toEqual([['/home']]);
     act(() => vi.advanceTimersByTime(20_000));

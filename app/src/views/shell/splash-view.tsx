@@ -120,6 +120,7 @@ function _navigateToHome(): () => void {
   const navigator = new SplashNavigator(
     () => main.isInitialized,
     () => Nav.offAllNamed('/home'),
+    () => main.prepareItems(),
   );
   navigator.start();
   return () => navigator.dispose();
