@@ -10,6 +10,8 @@ export interface AlarmRequest {
 }
 
 export interface AlarmScheduler {
+  /** Begins reading the kept alarms, so a `start` soon after finds them read. */
+  prepare?(): void;
   /** Arms the kept alarms and starts firing; false when it cannot run. */
   start(): Promise<boolean>;
   /** Replaces any alarm with the same id; rejects when the alarm could not be kept. */

@@ -178,6 +178,23 @@ describe('BrowserAlarmScheduler', () => {
     expect(fired.map((a) => a.id)).toEqual([4]);
   });
 
+  it('starts from a queue read ahead by prepare, fired alarms left out', async () => {
+    const first = page();
+    await first.scheduler.start();
+    await first.scheduler.schedule(alarm(1, addMinutes(new Date(), 10)));
+    await first.scheduler.schedule(alarm(2, addMinutes(new Date(), 20)));
+    await advance(10 * 60_000, first.scheduler);
+    expect(first.fired.map((a) => a.id)).toEqual([1]);
+    first.scheduler.stop();
+
+    const reloaded = page();
+    reloaded.scheduler.prepare();
+    expect(await reloaded.scheduler.start()).toBe(true);
+    expect((await reloaded.scheduler.pending()).map((a) => a.id)).toEqual([2]);
+    await advance(10 * 60_000, reloaded.scheduler);
+    expect(reloaded.fired.map((a) => a.id)).toEqual([2]);
+  });
+
   it('drops an alarm that passed long before the app was opened again', async () => {
     const first = page();
     await first.scheduler.schedule(alarm(5, addMinutes(new Date(), 5)));

@@ -69,6 +69,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private firedInStore: number[] = [];
   private reads = 0;
   private loaded: Promise<void> | undefined;
+  /** A read begun by `prepare`, which the next start takes as its own. */
+  private prepared = false;
   private started = false;
   private starting: Promise<boolean> | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -98,6 +100,12 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
       options.visibility !== undefined ? options.visibility : typeof document === 'undefined' ? null : document;
   }
 
+  prepare(): void {
+    if (this.loaded || this.started) return;
+    this.prepared = true;
+    void this.ensureLoaded();
+  }
+
   start(): Promise<boolean> {
     this.starting ??= this.runStart().finally(() => {
       this.starting = undefined;
@@ -110,8 +118,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     try {
       // The queue read for the first time here also tells which stored alarms have fired.
       const reads = this.reads;
+      const prepared = this.prepared;
+      this.prepared = false;
       await this.ensureLoaded();
-      if (this.reads === reads) await this.reload();
+      if (this.reads === reads && !prepared) await this.reload();
       await this.pruneFired();
     } catch (e) {
       log.error(`Alarm queue could not be read: ${e}`);
