@@ -42,3 +42,35 @@ describe('preparing ahead of the first read', () => {
     expect(things.items()).toEqual([{ id: 'new' }]);
   });
 });
+
+describe('the id index across writes', () => {
+  it('follows appends, id changes and removals made in one write and the next', async () => {
+    const things = list();
+    expect(things.hasId('3')).toBe(true);
+    await things.change((e) => {
+      e.push({ id: 'a' });
+      expect(e.indexOfId('a')).toBe(10);
+      e.set(e.indexOfId('3'), { id: 'b' });
+      e.removeWhere((x) => x.id === '5');
+    });
+    expect(['a', 'b', '3', '5', '9'].map((id) => things.hasId(id))).toEqual([true, true, false, false, true]);
+    await things.change((e) => {
+      expect([e.indexOfId('a'), e.indexOfId('b'), e.indexOfId('3')]).toEqual([9, 3, -1]);
+      e.push({ id: 'c' });
+    });
+    expect(things.hasId('c')).toBe(true);
+    expect(JSON.parse(fake.preferences.getString('things') ?? '').map((x: { id: string }) => x.id)).toEqual([
+      '0',
+      '1',
+      '2',
+      'b',
+      '4',
+      '6',
+      '7',
+      '8',
+      '9',
+      'a',
+      'c',
+    ]);
+  });
+});

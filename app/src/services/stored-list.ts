@@ -58,14 +58,23 @@ export class StoredElements<T> {
     // only grow: a write that appends then adds to it instead of stringifying
     // every element again.
     private base?: BaseText,
+    idSet?: Set<string>,
   ) {
     this.decoded = decoded ?? new Array(elements.length);
     this.texts = texts ?? new Array(elements.length);
+    this.idSet = idSet;
   }
 
-  /** A copy to edit for one write; what is decoded or written already stays so. */
+  /** A copy to edit for one write; what is decoded, written or indexed already stays so. */
   copy(): StoredElements<T> {
-    return new StoredElements<T>([...this.elements], this.options, [...this.decoded], [...this.texts], this.base);
+    return new StoredElements<T>(
+      [...this.elements],
+      this.options,
+      [...this.decoded],
+      [...this.texts],
+      this.base,
+      this.idSet && new Set(this.idSet),
+    );
   }
 
   get length(): number {
@@ -89,6 +98,7 @@ export class StoredElements<T> {
 
   /** Index of the first readable element with this id, or -1. */
   indexOfId(id: string): number {
+    if (!this.idIndex().has(id)) return -1;
     for (let i = 0; i < this.elements.length; i++) {
       if (rawId(this.elements[i]) === id && this.itemAt(i) !== undefined) return i;
     }
@@ -127,19 +137,22 @@ export class StoredElements<T> {
   }
 
   set(i: number, item: T): void {
+    const before = rawId(this.elements[i]);
     this.elements[i] = this.options.encode(item);
     this.decoded[i] = item;
     this.texts[i] = undefined;
-    this.idSet = undefined;
+    if (rawId(this.elements[i]) !== before) this.idSet = undefined;
     this.base = undefined;
     this.changed = true;
   }
 
   push(item: T): void {
-    this.elements.push(this.options.encode(item));
+    const element = this.options.encode(item);
+    this.elements.push(element);
     this.decoded.push(item);
     this.texts.push(undefined);
-    this.idSet = undefined;
+    const id = rawId(element);
+    if (id !== undefined) this.idSet?.add(id);
     this.changed = true;
   }
 
