@@ -285,6 +285,8 @@ export class StoredList<T> {
       await pause();
       if (this.read() !== read) return;
     }
+    // The first write or id check then finds the ids indexed.
+    read.elements.hasId('');
   }
 
   private itemsBefore(): T[] {
