@@ -1,19 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import en from '../../constants/translations/en';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
-import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
 import { Schedule } from '../../models/schedule';
-import { type FakePlatform, installFakePlatform, platform } from '../../platform';
-import { LANGUAGE_PREFERENCE_KEY } from '../../services/language-service';
-import { NotificationService } from '../../services/notification-service';
-import { ScheduleService } from '../../services/schedule-service';
-import { LightToast } from '../../utils/light-toast';
+import { type FakePlatform, platform } from '../../platform';
+import { setUpHomeView, tearDownHomeView } from '../shell/home-view-setup';
 import { RecurringPlanView } from './recurring-plan-view';
 
 let fakes: FakePlatform;
@@ -54,26 +50,10 @@ async function open(items: Schedule[]) {
 }
 
 beforeEach(async () => {
-  Locator.reset();
-  Nav.reset();
-  fakes = installFakePlatform();
-  await platform.preferences.setString(LANGUAGE_PREFERENCE_KEY, 'en');
-  await Locator.put(new LanguageController()).onInit();
-  NotificationService.reset();
-  await NotificationService.instance.initialize();
-  Locator.put(new ScheduleService());
-  toasts = [];
-  vi.spyOn(LightToast, 'show').mockImplementation((m) => void toasts.push(m));
-  void Nav.to(() => <div data-testid="page" />);
+  ({ fakes, toasts } = await setUpHomeView());
 });
 
-afterEach(() => {
-  cleanup();
-  controller?.onClose();
-  vi.restoreAllMocks();
-  Nav.reset();
-  Locator.reset();
-});
+afterEach(() => tearDownHomeView(controller));
 
 async function deleteFromDetail(user: ReturnType<typeof userEvent.setup>, title: string) {
   await user.click(screen.getAllByTestId('plan-card').find((c) => c.textContent?.includes(title))!);

@@ -9,18 +9,14 @@ import zh from '../../constants/translations/zh';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
-import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
 import { isSameDay } from '../../models/date-time';
 import { Schedule } from '../../models/schedule';
-import { installFakePlatform, platform } from '../../platform';
-import { LANGUAGE_PREFERENCE_KEY } from '../../services/language-service';
-import { NotificationService } from '../../services/notification-service';
-import { ScheduleService } from '../../services/schedule-service';
-import { LightToast } from '../../utils/light-toast';
+import { platform } from '../../platform';
 import { MEMO_DELETE_TEXTS } from '../memo/memo-delete-dialog';
 import { MemoTab } from '../memo/memo-tab';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
+import { setUpHomeView, tearDownHomeView } from './home-view-setup';
 import { MainPageView, VOICE_GUIDE_KEY } from './main-page-view';
 
 let toasts: string[];
@@ -49,26 +45,10 @@ async function startController(): Promise<MainPageController> {
 }
 
 beforeEach(async () => {
-  Locator.reset();
-  Nav.reset();
-  installFakePlatform();
-  await platform.preferences.setString(LANGUAGE_PREFERENCE_KEY, 'en');
-  await Locator.put(new LanguageController()).onInit();
-  NotificationService.reset();
-  await NotificationService.instance.initialize();
-  Locator.put(new ScheduleService());
-  toasts = [];
-  vi.spyOn(LightToast, 'show').mockImplementation((m) => void toasts.push(m));
-  void Nav.to(() => <div data-testid="page" />);
+  ({ toasts } = await setUpHomeView());
 });
 
-afterEach(() => {
-  cleanup();
-  controller?.onClose();
-  vi.restoreAllMocks();
-  Nav.reset();
-  Locator.reset();
-});
+afterEach(() => tearDownHomeView(controller));
 
 describe('the home screen', () => {
   async function renderHome() {

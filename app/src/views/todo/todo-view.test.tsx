@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addHours } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,13 +10,10 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
 import { Schedule } from '../../models/schedule';
-import { type FakePlatform, installFakePlatform, platform } from '../../platform';
-import { LANGUAGE_PREFERENCE_KEY } from '../../services/language-service';
-import { NotificationService } from '../../services/notification-service';
-import { ScheduleService } from '../../services/schedule-service';
-import { LightToast } from '../../utils/light-toast';
+import { type FakePlatform, platform } from '../../platform';
 import { resetStorageNoticesForTests } from '../../utils/storage-notice';
 import { ToastHelper } from '../../utils/toast-helper';
+import { setUpHomeView, tearDownHomeView } from '../shell/home-view-setup';
 import { SWIPE_TOOLTIP_KEY, TodoView } from './todo-view';
 
 let fakes: FakePlatform;
@@ -50,27 +47,11 @@ const stored = () =>
   }[];
 
 beforeEach(async () => {
-  Locator.reset();
-  Nav.reset();
-  fakes = installFakePlatform();
-  await platform.preferences.setString(LANGUAGE_PREFERENCE_KEY, 'en');
-  await Locator.put(new LanguageController()).onInit();
-  NotificationService.reset();
-  await NotificationService.instance.initialize();
-  Locator.put(new ScheduleService());
+  ({ fakes, toasts } = await setUpHomeView());
   resetStorageNoticesForTests();
-  toasts = [];
-  vi.spyOn(LightToast, 'show').mockImplementation((m) => void toasts.push(m));
-  void Nav.to(() => <div data-testid="page" />);
 });
 
-afterEach(() => {
-  cleanup();
-  controller?.onClose();
-  vi.restoreAllMocks();
-  Nav.reset();
-  Locator.reset();
-});
+afterEach(() => tearDownHomeView(controller));
 
 async function completeFirstCard(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getAllByTestId('todo-card')[0]);
