@@ -6,6 +6,7 @@ import { AIParseResult, ContentType, MemoData, RecurringPlanData, ScheduleData }
 import { isSameDay } from '../models/date-time';
 import { Schedule } from '../models/schedule';
 import { AppException } from '../utils/app-exception';
+import { nextTask } from '../utils/next-task';
 import { CalendarSyncService } from './calendar-sync-service';
 import { type StoredElements, StoredList } from './stored-list';
 
@@ -58,7 +59,7 @@ export class ScheduleService {
 
   /** Decodes the stored items ahead of the first read, yielding to the page between slices. */
   static prepareItems(): Promise<void> {
-    return schedules.prepare(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    return schedules.prepare(nextTask);
   }
 
   /** Upsert by id: a stored id keeps its place, a new one is appended. */

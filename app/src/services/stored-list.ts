@@ -125,6 +125,11 @@ export class StoredElements<T> {
     return this.idIndex().has(id);
   }
 
+  /** Builds the id index now, so the first write or id check finds it ready. */
+  indexIds(): void {
+    this.idIndex();
+  }
+
   private idIndex(): Set<string> {
     if (!this.idSet) {
       this.idSet = new Set<string>();
@@ -285,8 +290,7 @@ export class StoredList<T> {
       await pause();
       if (this.read() !== read) return;
     }
-    // The first write or id check then finds the ids indexed.
-    read.elements.hasId('');
+    read.elements.indexIds();
   }
 
   private itemsBefore(): T[] {
