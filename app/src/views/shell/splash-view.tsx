@@ -39,9 +39,12 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const pulse = keyframes`from { transform: scale(${PULSE_MIN}); } to { transform: scale(${PULSE_MAX}); }`;
 const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
 const spinBack = keyframes`from { transform: rotate(0deg); } to { transform: rotate(-360deg); }`;
-const barPulses = [0, 1, 2].map(
-  (i) => keyframes`from { height: ${barHeight(i, PULSE_MIN)}px; } to { height: ${barHeight(i, PULSE_MAX)}px; }`,
-);
+// The bars pulse by scaling, not by height, so the compositor runs them and
+// start-up work meanwhile has the main thread to itself.
+const barPulses = [0, 1, 2].map((i) => {
+  const rest = barHeight(i, 1);
+  return keyframes`from { transform: scaleY(${barHeight(i, PULSE_MIN) / rest}); } to { transform: scaleY(${barHeight(i, PULSE_MAX) / rest}); }`;
+});
 
 const rotating = `${spin} ${ROTATION_MS}ms ease-in-out infinite`;
 const counterRotating = `${spinBack} ${ROTATION_MS}ms ease-in-out infinite`;
