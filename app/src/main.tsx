@@ -1,3 +1,4 @@
+import './start-reads';
 import { createRoot } from 'react-dom/client';
 import { MyApp, registerSharedServices, startShell } from './app-shell';
 import { Locator } from './framework/locator';

@@ -3,6 +3,7 @@ import { addDays, addMinutes } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AlarmRequest } from './alarms';
 import { type BrowserAlarmOptions, BrowserAlarmScheduler } from './browser-alarms';
+import { readEarly } from './early-reads';
 
 /** The Web Lock's "ifAvailable": a second request for a held name gets null. */
 class TestLocks {
@@ -193,6 +194,22 @@ describe('BrowserAlarmScheduler', () => {
     expect((await reloaded.scheduler.pending()).map((a) => a.id)).toEqual([2]);
     await advance(10 * 60_000, reloaded.scheduler);
     expect(reloaded.fired.map((a) => a.id)).toEqual([2]);
+  });
+
+  it('starts from the queue read as the page started, its own changes on top', async () => {
+    const first = page();
+    await first.scheduler.schedule(alarm(1, addMinutes(new Date(), 10)));
+    await first.scheduler.schedule(alarm(2, addMinutes(new Date(), 20)));
+    first.scheduler.stop();
+
+    readEarly({ dbName, storeName: 'alarms' });
+    const reloaded = page();
+    await reloaded.scheduler.cancel(1);
+    await reloaded.scheduler.schedule(alarm(3, addMinutes(new Date(), 30)));
+    expect(await reloaded.scheduler.start()).toBe(true);
+    expect((await reloaded.scheduler.pending()).map((a) => a.id).sort()).toEqual([2, 3]);
+    await advance(30 * 60_000, reloaded.scheduler);
+    expect(reloaded.fired.map((a) => a.id)).toEqual([2, 3]);
   });
 
   it('drops an alarm that passed long before the app was opened again', async () => {

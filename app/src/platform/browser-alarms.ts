@@ -7,6 +7,7 @@
 import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
 import type { AlarmRequest, AlarmScheduler } from './alarms';
+import { ALARMS_STORE, type EarlyRead, takeEarlyRead } from './early-reads';
 
 interface StoredAlarm {
   id: number;
@@ -41,7 +42,7 @@ export interface BrowserAlarmOptions {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
-const STORE_NAME = 'alarms';
+const STORE_NAME = ALARMS_STORE.storeName;
 
 let tokenCounter = 0;
 function newToken(): string {
@@ -61,6 +62,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private readonly visibility: VisibilitySource | null;
 
   private store: UseStore | undefined;
+  // Entries read as the page started, taken by the first read.
+  private earlyEntries: EarlyRead['entries'] | undefined;
   /** IndexedDB could not be opened: the queue is kept for this run only. */
   private memoryOnly = false;
   private channel: BroadcastChannel | undefined;
@@ -89,7 +92,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private endBatch: (() => void) | undefined;
 
   constructor(options: BrowserAlarmOptions = {}) {
-    this.dbName = options.dbName ?? 'voranelle-alarms';
+    this.dbName = options.dbName ?? ALARMS_STORE.dbName;
+    const early = takeEarlyRead({ dbName: this.dbName, storeName: STORE_NAME });
+    this.store = early?.store;
+    this.earlyEntries = early?.entries;
     this.maxTimerMs = options.maxTimerMs ?? HOUR_MS;
     this.maxLatenessMs = options.maxLatenessMs ?? HOUR_MS;
     this.locks =
@@ -233,7 +239,9 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   /** Reads the stored queue; this page's unwritten changes stay on top of it. */
   private async reload(): Promise<void> {
     if (this.memoryOnly) return;
-    const stored = await entries<number, StoredAlarm>(this.getStore());
+    const read = this.earlyEntries ?? entries<number, StoredAlarm>(this.getStore());
+    this.earlyEntries = undefined;
+    const stored = (await read) as [number, StoredAlarm][];
     const next = new Map<number, StoredAlarm>();
     const fired: number[] = [];
     for (const [id, alarm] of stored) {

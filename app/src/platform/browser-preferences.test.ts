@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserPreferences } from './browser-preferences';
+import { readEarly } from './early-reads';
 
 let count = 0;
 let open: BrowserPreferences[] = [];
@@ -37,5 +38,34 @@ describe('another page of the app', () => {
     await b.setString('schedules', 'mine');
     await vi.waitFor(() => expect(a.getString('schedules')).toBe('mine'));
     expect(b.getString('schedules')).toBe('mine');
+  });
+});
+
+describe('the read started as the page starts', () => {
+  const page = async (name: string) => {
+    const p = new BrowserPreferences(name);
+    open.push(p);
+    await p.load();
+    return p;
+  };
+
+  it('is taken by the first load only, so a later page reads what was written since', async () => {
+    const name = `prefs-test-${++count}`;
+    const before = await page(name);
+    await before.setString('language', 'fr');
+    readEarly({ dbName: name, storeName: 'keyval' });
+    const started = await page(name);
+    expect(started.getString('language')).toBe('fr');
+    await started.setString('language', 'ar');
+    expect((await page(name)).getString('language')).toBe('ar');
+  });
+
+  it('creates the store of a new database, so the app can write to it', async () => {
+    const name = `prefs-test-${++count}`;
+    readEarly({ dbName: name, storeName: 'keyval' });
+    const first = await page(name);
+    expect(first.getString('language')).toBeNull();
+    await first.setString('language', 'zh');
+    expect((await page(name)).getString('language')).toBe('zh');
   });
 });

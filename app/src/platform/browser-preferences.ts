@@ -6,6 +6,7 @@
 // run goes on from memory alone.
 import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
+import { PREFERENCES_STORE, takeEarlyRead } from './early-reads';
 import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
 type Message =
@@ -20,11 +21,15 @@ const INLINE_LIMIT = 64 * 1024;
 export class BrowserPreferences extends MemoryBackedPreferences {
   private store: UseStore | undefined;
   private readonly channel: BroadcastChannel | undefined;
+  // Entries read as the page started, taken by the first load.
+  private earlyEntries: Promise<[IDBValidKey, unknown][]> | undefined;
 
-  constructor(dbName = 'voranelle-preferences') {
+  constructor(dbName: string = PREFERENCES_STORE.dbName) {
     super();
     try {
-      this.store = createStore(dbName, 'keyval');
+      const early = takeEarlyRead({ dbName, storeName: PREFERENCES_STORE.storeName });
+      this.store = early?.store ?? createStore(dbName, PREFERENCES_STORE.storeName);
+      this.earlyEntries = early?.entries;
     } catch (e) {
       this.goMemoryOnly(e);
     }
@@ -35,7 +40,9 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   async load(): Promise<void> {
     if (!this.store) return;
     try {
-      this.values = new Map(await entries<string, PreferenceValue>(this.store));
+      const read = this.earlyEntries ?? entries<string, PreferenceValue>(this.store);
+      this.earlyEntries = undefined;
+      this.values = new Map((await read) as [string, PreferenceValue][]);
     } catch (e) {
       this.goMemoryOnly(e);
     }

@@ -1,0 +1,8 @@
+// Imported first by the entry, so it runs before the rest of the app's code.
+import { Capacitor } from '@capacitor/core';
+import { ALARMS_STORE, PREFERENCES_STORE, readEarly } from './platform/early-reads';
+
+if (!Capacitor.isNativePlatform()) {
+  readEarly(PREFERENCES_STORE);
+  readEarly(ALARMS_STORE);
+}
