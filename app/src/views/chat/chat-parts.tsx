@@ -3,6 +3,7 @@ import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { LanguageController } from '../../controllers/language-controller';
+import { LightSurface } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
 import { CHAT_GREEN } from './chat-message-bubble';
 
@@ -58,57 +59,60 @@ export interface ChatInputAreaProps {
   inputRef?: React.Ref<HTMLTextAreaElement>;
 }
 
+// The bar is painted white in either mode, so its text and placeholder keep light-mode colours.
 export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }: ChatInputAreaProps) {
   return (
-    <Box
-      sx={{
-        bgcolor: '#FFFFFF',
-        borderTop: '1px solid #E0E0E0',
-        boxShadow: '0 -2px 6px rgba(0,0,0,0.05)',
-        px: 1.5,
-        py: 1,
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: 1,
-      }}
-    >
-      <InputBase
-        multiline
-        // Two lines of 19 px with the padding and border stay within 50 px; longer text scrolls.
-        maxRows={2}
-        value={value}
-        onChange={(e) => onChange(e.target.value)}
-        placeholder={placeholder}
-        inputRef={inputRef}
-        slotProps={{ input: { 'aria-label': placeholder, spellCheck: true, autoCorrect: 'on' } }}
+    <LightSurface>
+      <Box
         sx={{
-          flex: 1,
-          minHeight: 20,
-          maxHeight: 50,
-          lineHeight: '19px',
-          bgcolor: '#F5F5F5',
-          border: '1px solid #E0E0E0',
-          borderRadius: '6px',
-          px: 1,
-          py: 0.5,
-          fontSize: 15,
-        }}
-      />
-      <IconButton
-        aria-label={Locator.find(LanguageController).getText('send')}
-        data-testid="send-button"
-        onClick={() => onSend(value)}
-        sx={{
-          width: 32,
-          height: 32,
-          borderRadius: '6px',
-          bgcolor: CHAT_GREEN,
-          color: '#FFFFFF',
-          '&:hover': { bgcolor: CHAT_GREEN },
+          bgcolor: '#FFFFFF',
+          borderTop: '1px solid #E0E0E0',
+          boxShadow: '0 -2px 6px rgba(0,0,0,0.05)',
+          px: 1.5,
+          py: 1,
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
         }}
       >
-        <SendIcon sx={{ fontSize: 18 }} />
-      </IconButton>
-    </Box>
+        <InputBase
+          multiline
+          // Two lines of 19 px with the padding and border stay within 50 px; longer text scrolls.
+          maxRows={2}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={placeholder}
+          inputRef={inputRef}
+          slotProps={{ input: { 'aria-label': placeholder, spellCheck: true, autoCorrect: 'on' } }}
+          sx={{
+            flex: 1,
+            minHeight: 20,
+            maxHeight: 50,
+            lineHeight: '19px',
+            bgcolor: '#F5F5F5',
+            border: '1px solid #E0E0E0',
+            borderRadius: '6px',
+            px: 1,
+            py: 0.5,
+            fontSize: 15,
+          }}
+        />
+        <IconButton
+          aria-label={Locator.find(LanguageController).getText('send')}
+          data-testid="send-button"
+          onClick={() => onSend(value)}
+          sx={{
+            width: 32,
+            height: 32,
+            borderRadius: '6px',
+            bgcolor: CHAT_GREEN,
+            color: '#FFFFFF',
+            '&:hover': { bgcolor: CHAT_GREEN },
+          }}
+        >
+          <SendIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Box>
+    </LightSurface>
   );
 }
