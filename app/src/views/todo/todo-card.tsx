@@ -17,12 +17,18 @@ export interface TodoCardProps {
   onStatusChanged(): void;
 }
 
-/** Ticks every second; tells the list once when the item's time passes. */
-function useCountdown(item: Schedule, onStatusChanged: () => void): Date {
-  const [now, setNow] = useState(() => new Date());
+/**
+ * Looks every second, but draws the card again only when what it shows (the
+ * countdown text, past or upcoming) changes; tells the list once when the
+ * item's time passes. Answers the time to draw with.
+ */
+function useCountdown(item: Schedule, onStatusChanged: () => void, shownAt: (now: Date) => string): Date {
+  const [, setShown] = useState('');
   const was = useRef<{ past: boolean; future: boolean } | null>(null);
   const notify = useRef(onStatusChanged);
   notify.current = onStatusChanged;
+  const shown = useRef(shownAt);
+  shown.current = shownAt;
   useEffect(() => {
     const check = () => {
       const current = new Date();
@@ -35,19 +41,20 @@ function useCountdown(item: Schedule, onStatusChanged: () => void): Date {
         // After this frame, so the list does not rebuild while the card draws.
         setTimeout(() => notify.current(), 0);
       }
-      setNow(current);
+      // An unchanged text leaves the card as it is drawn.
+      setShown(`${past}|${future}|${shown.current(current)}`);
     };
     check();
     const timer = setInterval(check, 1000);
     return () => clearInterval(timer);
   }, [item]);
-  return now;
+  return new Date();
 }
 
 export function TodoCard(props: TodoCardProps) {
   const { item, isFirstUpcoming } = props;
   const t = (key: string) => Locator.find(LanguageController).getText(key);
-  const now = useCountdown(item, props.onStatusChanged);
+  const now = useCountdown(item, props.onStatusChanged, (at) => countdownText(item, isFirstUpcoming, at, t));
   const look = cardLook(item, isFirstUpcoming, now);
   const status = countdownText(item, isFirstUpcoming, now, t);
   const big = isFirstUpcoming;
