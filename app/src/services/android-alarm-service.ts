@@ -6,6 +6,7 @@ import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { AlarmRequest } from '../platform/alarms';
 import type { NotificationChannel } from '../platform/notifications';
+import { nextTask } from '../utils/next-task';
 import { NotificationConfigService } from './notification-config-service';
 
 export const ALARM_CHANNEL: NotificationChannel = {
@@ -30,6 +31,8 @@ export const IMMEDIATE_CHANNEL: NotificationChannel = {
 };
 
 export const REMINDER_ID_OFFSET = 1_000_000;
+// The comparison of thousands of queued alarms gives the page a turn this often.
+const SLICE_MS = 8;
 const BASE_ID_LIMIT = 2 ** 30;
 
 /** Alarm groups: an item's alarms, and the settings' delayed test, which the reminders switch leaves alone. */
@@ -246,7 +249,12 @@ export class AndroidAlarmService {
         owner.set(this._getNotificationId(item.id, false), i);
         owner.set(this._getNotificationId(item.id, true), i);
       }
+      let sliceStart = performance.now();
       for (const [i, item] of items.entries()) {
+        if (performance.now() - sliceStart > SLICE_MS) {
+          await nextTask();
+          sliceStart = performance.now();
+        }
         if (!isCurrent()) {
           outcome.stopped = true;
           return;

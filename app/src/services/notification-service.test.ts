@@ -332,4 +332,24 @@ describe('many items in one pass', () => {
     expect(outcome.stopped).toBe(true);
     expect(schedule).toHaveBeenCalledTimes(1);
   });
+
+  it('a long pass over unchanged items lets waiting tasks run, and one of them can stop it', async () => {
+    const service = await started();
+    const many = Array.from({ length: 200 }, (_, i) => item(30 + i, { id: `m${i}` }));
+    await service.scheduleChangedNotifications(many);
+    // Each look at the clock takes a millisecond, so the pass runs long.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+    let current = true;
+    const waiting = new MessageChannel();
+    waiting.port1.onmessage = () => {
+      current = false;
+      waiting.port1.close();
+    };
+    waiting.port2.postMessage(undefined);
+    const outcome = await service.scheduleChangedNotifications(many, () => current);
+    expect(outcome.stopped).toBe(true);
+    expect(outcome.unchanged).toBeGreaterThan(0);
+    expect(outcome.unchanged).toBeLessThan(many.length);
+  });
 });
