@@ -93,31 +93,28 @@ async function markStart(page: Page, action: string): Promise<void> {
   }, action);
 }
 
-/** Waits until the alarm queue in IndexedDB stops growing: the first load's alarm run is over. */
-async function alarmsSettled(page: Page): Promise<number> {
-  let last = -1;
-  for (;;) {
-    const count = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const req = indexedDB.open('voranelle-alarms');
-          req.onsuccess = () => {
-            const db = req.result;
-            if (!db.objectStoreNames.contains('alarms')) return resolve(0);
-            const c = db.transaction('alarms').objectStore('alarms').count();
-            c.onsuccess = () => {
-              resolve(c.result);
-              db.close();
-            };
+/** How many alarms the stored queue holds. */
+function queuedAlarms(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const req = indexedDB.open('voranelle-alarms');
+        req.onsuccess = () => {
+          const db = req.result;
+          if (!db.objectStoreNames.contains('alarms')) return resolve(0);
+          const c = db.transaction('alarms').objectStore('alarms').count();
+          c.onsuccess = () => {
+            resolve(c.result);
+            db.close();
           };
-          req.onerror = () => resolve(0);
-        }),
-    );
-    if (count === last) return count;
-    last = count;
-    await page.waitForTimeout(2000);
-  }
+        };
+        req.onerror = () => resolve(0);
+      }),
+  );
 }
+
+// The load logs this once its alarm pass is over and the queue is written.
+const ALARM_PASS_DONE = /Scheduled notifications for \d+ schedules/;
 
 // BENCH_PROFILE=start, =search or =chat prints where that step spends its time, with 10,000 items.
 async function startProfile(cdp: CDPSession): Promise<void> {
@@ -246,9 +243,14 @@ async function openSession(browser: Browser, origin: string, stored: string | nu
   // A first start arms every alarm, and the browser keeps compiled code from
   // the second start on, as for an app opened before: the starts measured
   // come after these two.
+  const alarmPass = page.waitForEvent('console', {
+    predicate: (m) => ALARM_PASS_DONE.test(m.text()),
+    timeout: 300_000,
+  });
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
-  const alarms = await alarmsSettled(page);
+  await alarmPass;
+  const alarms = await queuedAlarms(page);
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
   await page.waitForTimeout(1500);
