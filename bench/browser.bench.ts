@@ -3,7 +3,8 @@
 // run. Start-up counts from navigation to the first frame that shows the tab
 // bar, less the splash's own fixed wait; every other step ends at the first
 // frame painted after it. Start-up, the tab switch and the chat answer are
-// the median of a few runs each: one run on a shared machine varies by half.
+// the median of several runs each: single starts of one profile on a shared
+// machine range over a factor of two, and fewer runs left the median noisy.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,8 +20,8 @@ const THROTTLE = 4;
 const SPLASH_WAIT_MS = 3000;
 const INITIAL_SCRIPT_AIM_KB = 300;
 const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
-const RUNS = 7;
-const CHAT_RUNS = 5;
+const RUNS = 11;
+const CHAT_RUNS = 7;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
