@@ -47,11 +47,17 @@ const stored = () =>
   }[];
 
 beforeEach(async () => {
+  // The to-dos sit an hour ahead of now: near midnight that would be tomorrow's list.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2027, 0, 4, 10, 0));
   ({ fakes, toasts } = await setUpHomeView());
   resetStorageNoticesForTests();
 });
 
-afterEach(() => tearDownHomeView(controller));
+afterEach(() => {
+  tearDownHomeView(controller);
+  vi.useRealTimers();
+});
 
 async function completeFirstCard(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getAllByTestId('todo-card')[0]);
