@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['app/src/**/*.test.{ts,tsx}', 'server/src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['app/src/test-setup.ts'],
+    setupFiles: ['app/src/test-clock.ts', 'app/src/test-setup.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
   },

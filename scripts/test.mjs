@@ -10,12 +10,22 @@ const extra = process.argv.slice(3);
 const outDir = mkdtempSync(join(tmpdir(), 'voranelle-tests-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
-function run(label, config, env) {
+function run(label, config, env, flags = []) {
   const out = join(outDir, `${label}.json`);
   console.log(`\n=== ${label} ===`);
   const res = spawnSync(
     'npx',
-    ['vitest', 'run', '-c', config, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`, ...extra],
+    [
+      'vitest',
+      'run',
+      '-c',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${out}`,
+      ...flags,
+      ...extra,
+    ],
     { stdio: 'inherit', env: { ...process.env, ...env } },
   );
   if (!existsSync(out)) {
@@ -36,6 +46,11 @@ function run(label, config, env) {
 if (which === 'all' || which === 'unit') {
   run('unit-shanghai', 'vitest.config.ts', { TZ: 'Asia/Shanghai' });
   run('unit-new-york', 'vitest.config.ts', { TZ: 'America/New_York' });
+  // Once more in shuffled order with the clock started late in the evening, so that a test that
+  // leans on an earlier one's state, or on the hour it runs at, fails at once.
+  run('unit-shuffled-late', 'vitest.config.ts', { TZ: 'America/New_York', TEST_CLOCK_START: '23:30' }, [
+    '--sequence.shuffle',
+  ]);
 }
 if (which === 'all' || which === 'e2e') {
   // Marker credentials in the build's environment: the browser suite checks none reaches the bundle.

@@ -11,7 +11,7 @@ import type { CalendarSyncService } from '../services/calendar-sync-service';
 import { NotificationConfigService } from '../services/notification-config-service';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { AddScheduleController, type AddScheduleDeps } from './add-schedule-controller';
+import { AddScheduleController, type AddScheduleDeps, resetIdClockForTests } from './add-schedule-controller';
 
 const NOW = new Date(2024, 4, 1, 9, 0, 0);
 
@@ -52,6 +52,7 @@ function stored(): Record<string, unknown>[] {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
+  resetIdClockForTests();
   Locator.reset();
   fake = installFakePlatform();
   NotificationService.reset();

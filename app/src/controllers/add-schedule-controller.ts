@@ -67,6 +67,10 @@ function nextIdTime(now: Date): Date {
   return new Date(lastIdMs);
 }
 
+export function resetIdClockForTests(): void {
+  lastIdMs = 0;
+}
+
 export class AddScheduleController {
   private readonly deps: AddScheduleDeps;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];

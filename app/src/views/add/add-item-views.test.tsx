@@ -7,6 +7,7 @@ import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
+import { Overlay } from '../../framework/overlay';
 import { Snackbar } from '../../framework/snackbar';
 import { formatDateTime } from '../../models/date-time';
 import { installFakePlatform, platform } from '../../platform';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   Locator.reset();
   Nav.reset();
   Snackbar.reset();
+  Overlay.reset();
   prefs = installFakePlatform().preferences as FakePreferences;
   await platform.preferences.setString('language', 'en');
   const language = new LanguageController(new LanguageService());
@@ -52,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   Snackbar.reset();
+  Overlay.reset();
 });
 
 const stored = () => JSON.parse(prefs.getString(SCHEDULES_KEY) ?? '[]') as Record<string, unknown>[];
