@@ -8,6 +8,7 @@ import * as chrono from 'chrono-node';
 import { analyseText } from '../server/src/analysis/builtin-analyser.js';
 import { buildApp } from '../server/src/app.js';
 import { TIME_CASES } from '../server/src/testing/time-cases.js';
+import { itemScores } from './blind-score.js';
 import { accuracy, blindAccuracy } from './time-accuracy.js';
 import { FRESH, HELD_OUT } from './time-sentences.js';
 
@@ -25,6 +26,12 @@ for (const language of ['en', 'zh'] as const) {
   }
   const b = blindAccuracy(language);
   console.log(`  ${language} blind (${b.n} sentences, kind and time): ${pct(b.ours)} / ${pct(b.chrono)}`);
+}
+
+console.log('\nBlind item sets read whole (items, kinds, times, kept words, plan repeats):');
+for (const s of itemScores()) {
+  const share = `${((s.right / s.n) * 100).toFixed(0)} %`.padStart(5);
+  console.log(`  ${s.language.padEnd(5)} ${s.name.padEnd(9)} (${s.n} sentences): ${share}`);
 }
 
 // Per sentence of the unit table: the whole analysis against chrono's parse alone.
