@@ -8,6 +8,7 @@ import * as chrono from 'chrono-node';
 import { analyseText } from '../server/src/analysis/builtin-analyser.js';
 import { buildApp } from '../server/src/app.js';
 import { TIME_CASES } from '../server/src/testing/time-cases.js';
+import { blindLanguageScores, formatLanguageScore } from './blind-languages-score.js';
 import { itemScores } from './blind-score.js';
 import { accuracy, blindAccuracy } from './time-accuracy.js';
 import { FRESH, HELD_OUT } from './time-sentences.js';
@@ -181,3 +182,6 @@ try {
   await app.close();
   rmSync(dir, { recursive: true, force: true });
 }
+
+console.log('\nOther languages, blind (items, kinds, times and kept words all right):');
+for (const score of blindLanguageScores()) console.log(formatLanguageScore(score));
