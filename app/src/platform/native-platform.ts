@@ -24,6 +24,7 @@ import { NativeClipboard, NativeFileSystem, NativeShare } from './native-files';
 import { detacher, NativeNotifications } from './native-notifications';
 import { NativePreferences, NativeSecureStorage } from './native-preferences';
 import { NativeSpeech } from './native-speech';
+import { NativeSystemBack } from './native-system-back';
 
 /** The channel the alarm service creates for alarms (its name and importance are set there). */
 export const NATIVE_ALARM_CHANNEL_ID = 'android_alarm_channel';
@@ -69,6 +70,7 @@ export function createNativePlatform(): Platform {
     clipboard: new NativeClipboard(ClipboardPlugin),
     mail: new BrowserMail(),
     assets: new BrowserAssets(),
+    systemBack: new NativeSystemBack(App),
     capabilities: { exactAlarms: true, fileSharing: true, speech: true, calendar: true, appSettings: true },
   };
 }
