@@ -139,6 +139,22 @@ describe('NativeAlarmScheduler', () => {
     expect(f.state.mostArmed).toBe(200);
   });
 
+  it('leaves an alarm of the same minute to ring while the one before it is posted', async () => {
+    const { f, file, make } = setUp();
+    const alarms = make();
+    await alarms.start();
+    await alarms.schedule(alarmAt(1, 10));
+    await alarms.schedule(alarmAt(2, 10));
+    vi.setSystemTime(addMinutes(NOW, 10));
+    const writes = file.write.mock.calls.length;
+    f.fire(1);
+    // The top-up after the firing has run once the queue is written again.
+    await vi.waitFor(() => expect(file.write).toHaveBeenCalledTimes(writes + 1));
+    expect(f.system.has(2)).toBe(true);
+    f.fire(2);
+    expect(f.delivered.has(1) && f.delivered.has(2)).toBe(true);
+  });
+
   it('starts with the alarms still ahead, after some fired while the app was closed', async () => {
     const { f, file, make } = setUp({ armedLimit: 2 });
     const first = make();

@@ -22,6 +22,8 @@ export type AlarmPlugin = Pick<
 
 /** Well under the system's 500, which also counts the app's other alarms. */
 export const ARMED_LIMIT = 200;
+/** How long past its time an alarm may still be on its way to the shade. */
+const POSTING_MS = 60_000;
 
 /** What an alarm keeps in its notification, so a pending or posted one reads back whole. */
 interface AlarmExtra {
@@ -120,7 +122,7 @@ export interface NativeAlarmOptions {
 export class NativeAlarmScheduler implements AlarmScheduler {
   private readonly queue = new Map<number, AlarmRequest>();
   /** What this run armed with the system, by id. */
-  private readonly armed = new Map<number, string>();
+  private readonly armed = new Map<number, { key: string; at: number }>();
   private loaded: Promise<void> | undefined;
   private started = false;
   private exactAllowed: boolean | undefined;
@@ -247,18 +249,29 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     for (const [id, a] of this.queue) if (a.at.getTime() <= now) this.queue.delete(id);
     const nearest = [...this.queue.values()].sort((a, b) => a.at.getTime() - b.at.getTime()).slice(0, this.limit);
     const wanted = new Set(nearest.map((a) => a.id));
-    const stale = [...this.armed.keys()].filter((id) => !wanted.has(id));
-    if (again) for (const a of await this.listed()) if (!wanted.has(a.id)) stale.push(a.id);
-    if (stale.length > 0) {
-      for (const id of stale) this.armed.delete(id);
-      await this.plugin.cancel({ notifications: [...new Set(stale)].map((id) => ({ id })) });
+    // Only what is still ahead is taken down: an alarm at this minute may be posting, and cancelling
+    // it would take its notification away.
+    const stale: number[] = [];
+    for (const [id, armed] of this.armed) {
+      if (wanted.has(id)) continue;
+      this.armed.delete(id);
+      if (armed.at > now) stale.push(id);
     }
+    if (again) {
+      // What the plugin lists and we do not want: pushed out, or left over from a run the system dropped
+      // (the plugin would post those at the next boot).
+      for (const a of await this.listed()) {
+        const at = a.at.getTime();
+        if (!wanted.has(a.id) && (at > now || at < now - POSTING_MS)) stale.push(a.id);
+      }
+    }
+    if (stale.length > 0) await this.plugin.cancel({ notifications: [...new Set(stale)].map((id) => ({ id })) });
     for (const a of nearest) {
       const key = armKey(a);
-      if (!again && this.armed.get(a.id) === key) continue;
+      if (!again && this.armed.get(a.id)?.key === key) continue;
       try {
         await this.armOne(a);
-        this.armed.set(a.id, key);
+        this.armed.set(a.id, { key, at: a.at.getTime() });
       } catch (e) {
         this.armed.delete(a.id);
         failed.set(a.id, e);

@@ -109,15 +109,17 @@ export function fakeLocalNotifications() {
     dropSystemAlarms(): void {
       system.clear();
     },
-    /** The system fires every alarm due by now, as its receiver does. */
+    /** The system fires one alarm, as its receiver does: posted, and gone from both lists. */
+    fire(id: number): void {
+      system.delete(id);
+      const n = stored.get(id);
+      stored.delete(id);
+      if (n) post(n);
+    },
+    /** The system fires every alarm due by now, earliest first. */
     fireDue(now = Date.now()): number[] {
       const due = [...system].filter(([, at]) => at <= now).sort((a, b) => a[1] - b[1]);
-      for (const [id] of due) {
-        system.delete(id);
-        const n = stored.get(id);
-        stored.delete(id);
-        if (n) post(n);
-      }
+      for (const [id] of due) this.fire(id);
       return due.map(([id]) => id);
     },
     tap(extra: unknown): void {
