@@ -317,13 +317,19 @@ export class NativeAlarmScheduler implements AlarmScheduler {
     }
   }
 
-  /** Back in front: when exact alarms were allowed again, the system dropped what it held. */
+  /**
+   * Back in front: the set is topped up, and when exact alarms were allowed
+   * again, armed anew, since the system dropped what it held.
+   */
   private async resumed(): Promise<void> {
     try {
       const allowed = await this.exactAlarmsAllowed();
       const cameBack = allowed && this.exactAllowed === false;
       this.exactAllowed = allowed;
-      if (cameBack) await this.serial(() => this.arm(true));
+      await this.serial(async () => {
+        await this.arm(cameBack);
+        await this.write();
+      });
     } catch (e) {
       log.error(`Alarms could not be armed again: ${e}`);
     }
