@@ -275,9 +275,11 @@ export class NativeAlarmScheduler implements AlarmScheduler {
       } catch (e) {
         this.armed.delete(a.id);
         failed.set(a.id, e);
-        log.error(`Alarm ${a.id} could not be armed: ${e}`);
       }
     }
+    // One line for the pass: with notifications off, every alarm is refused alike.
+    const [first] = failed.values();
+    if (failed.size > 0) log.error(`${failed.size} alarms could not be armed, the first: ${first}`);
     return failed;
   }
 
