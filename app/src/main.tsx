@@ -10,6 +10,7 @@ import { EncryptionService } from './services/encryption-service';
 import { LanguageService } from './services/language-service';
 import { UserService } from './services/user-service';
 import { announceMemoryOnlyStorage } from './utils/storage-notice';
+import { followSystemBack } from './utils/system-back';
 
 /** Registers the long-lived services in their order; each type keeps its first instance. */
 export function registerServices(): void {
@@ -51,6 +52,7 @@ export async function main(): Promise<void> {
   }
 
   startShell();
+  followSystemBack();
   document.getElementById('static-splash')?.remove();
   const root = document.getElementById('root');
   if (root) createRoot(root).render(<MyApp />);

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, REPO_ROOT, readSettings } from './config.js';
+import { ConfigError, DEFAULT_CORS_ORIGINS, REPO_ROOT, readSettings } from './config.js';
 
 describe('settings', () => {
   it('has working defaults', () => {
@@ -46,7 +46,7 @@ describe('settings', () => {
       port: 9000,
       host: '0.0.0.0',
       dataDir: '/var/lib/voranelle',
-      corsOrigins: ['https://a.example', 'https://b.example'],
+      corsOrigins: [...DEFAULT_CORS_ORIGINS, 'https://a.example', 'https://b.example'],
       rateLimitMax: 50,
       bodyLimit: 4096,
       staticDir: join(process.cwd(), 'public'),

@@ -192,7 +192,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: integer(env, 'PORT', defaults.port, 0, 65535),
     host: env.HOST?.trim() || defaults.host,
     dataDir: path(env, 'DATA_DIR', defaults.dataDir),
-    corsOrigins: origins && origins.length > 0 ? origins : defaults.corsOrigins,
+    // Further origins: the Android app's own must stay allowed.
+    corsOrigins: [...new Set([...defaults.corsOrigins, ...(origins ?? [])])],
     rateLimitMax: integer(env, 'RATE_LIMIT_MAX', defaults.rateLimitMax, 1, 10_000_000),
     bodyLimit: integer(env, 'BODY_LIMIT', defaults.bodyLimit, 1024, 100 * 1024 * 1024),
     staticDir: path(env, 'STATIC_DIR', defaults.staticDir),

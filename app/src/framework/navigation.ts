@@ -159,6 +159,13 @@ class NavigationStack {
     this.popTop(result);
   }
 
+  /** The system back action: closes the topmost dialog or route; false on the first route, which stays. */
+  systemBack(): boolean {
+    if (this.entries.length <= 1) return false;
+    this.popTop(undefined);
+    return true;
+  }
+
   /** Closes the entry with this id, wherever it stands (a dialog closing itself); snackbars stay. */
   closeEntry(id: number, result?: unknown): void {
     if (this.current?.id === id) {

@@ -12,13 +12,46 @@ export interface BrowserNotificationOptions {
   raiseAlarm?: (notification: ShownNotification) => Promise<RaisedAlarm | undefined>;
 }
 
+/** The in-app cards raised for alarms, by notification id, so taking a notification down takes its card too. */
+export class AlarmCards {
+  private readonly raised = new Map<number, RaisedAlarm[]>();
+
+  constructor(private readonly raiseAlarm?: BrowserNotificationOptions['raiseAlarm']) {}
+
+  /** Raises the card while a page of the app is in front; false when none was drawn. */
+  async raise(notification: ShownNotification): Promise<boolean> {
+    if (!this.raiseAlarm || typeof document === 'undefined' || document.visibilityState !== 'visible') return false;
+    try {
+      const raised = await this.raiseAlarm(notification);
+      if (!raised) return false;
+      this.raised.set(notification.id, [...(this.raised.get(notification.id) ?? []), raised]);
+      return true;
+    } catch (e) {
+      log.error(`Alarm card could not be shown: ${e}`);
+      return false;
+    }
+  }
+
+  remove(id: number): void {
+    for (const r of this.raised.get(id) ?? []) r.remove();
+    this.raised.delete(id);
+  }
+
+  removeAll(): void {
+    for (const list of this.raised.values()) for (const r of list) r.remove();
+    this.raised.clear();
+  }
+}
+
 export class BrowserNotifications implements Notifications {
   private readonly known = new Map<string, NotificationChannel>();
   private readonly posted = new Map<number, Notification>();
-  private readonly raised = new Map<number, RaisedAlarm[]>();
+  private readonly cards: AlarmCards;
   private readonly tapListeners = new Set<(payload: string | undefined) => void>();
 
-  constructor(private readonly options: BrowserNotificationOptions = {}) {}
+  constructor(options: BrowserNotificationOptions = {}) {
+    this.cards = new AlarmCards(options.raiseAlarm);
+  }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
     this.known.set(channel.id, channel);
@@ -30,7 +63,7 @@ export class BrowserNotifications implements Notifications {
 
   async show(notification: ShownNotification): Promise<boolean> {
     if (!this.known.has(notification.channel.id)) this.known.set(notification.channel.id, notification.channel);
-    const raised = notification.fullScreen ? await this.raise(notification) : false;
+    const raised = notification.fullScreen ? await this.cards.raise(notification) : false;
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return raised;
     const options: NotificationOptions = {
       body: notification.body,
@@ -62,8 +95,7 @@ export class BrowserNotifications implements Notifications {
   async cancel(id: number): Promise<void> {
     this.posted.get(id)?.close();
     this.posted.delete(id);
-    for (const r of this.raised.get(id) ?? []) r.remove();
-    this.raised.delete(id);
+    this.cards.remove(id);
     const registration = await this.registration();
     for (const n of (await registration?.getNotifications({ tag: String(id) })) ?? []) n.close();
   }
@@ -71,8 +103,7 @@ export class BrowserNotifications implements Notifications {
   async cancelAll(): Promise<void> {
     for (const n of this.posted.values()) n.close();
     this.posted.clear();
-    for (const list of this.raised.values()) for (const r of list) r.remove();
-    this.raised.clear();
+    this.cards.removeAll();
     const registration = await this.registration();
     for (const n of (await registration?.getNotifications()) ?? []) n.close();
   }
@@ -80,21 +111,6 @@ export class BrowserNotifications implements Notifications {
   onTap(listener: (payload: string | undefined) => void): () => void {
     this.tapListeners.add(listener);
     return () => this.tapListeners.delete(listener);
-  }
-
-  private async raise(notification: ShownNotification): Promise<boolean> {
-    if (!this.options.raiseAlarm || typeof document === 'undefined' || document.visibilityState !== 'visible') {
-      return false;
-    }
-    try {
-      const raised = await this.options.raiseAlarm(notification);
-      if (!raised) return false;
-      this.raised.set(notification.id, [...(this.raised.get(notification.id) ?? []), raised]);
-      return true;
-    } catch (e) {
-      log.error(`Alarm card could not be shown: ${e}`);
-      return false;
-    }
   }
 
   private forget(id: number, posted: Notification): void {

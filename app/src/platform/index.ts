@@ -21,8 +21,9 @@ import { BrowserPermissions, type Permissions } from './permissions';
 import type { PreferenceStore } from './preferences';
 import { BrowserSecureStorage, type SecureStorage } from './secure-storage';
 import type { SpeechRecognizer } from './speech';
+import { BrowserSystemBack, type SystemBack } from './system-back';
 import { FakeAlarms, FakeNotifications } from './testing/fake-alarms';
-import { FakeAssets, FakeMail } from './testing/fake-mail';
+import { FakeAssets, FakeMail, FakeSystemBack } from './testing/fake-mail';
 import { FakePreferences } from './testing/fake-preferences';
 import {
   FakeCalendar,
@@ -62,6 +63,7 @@ export interface Platform {
   clipboard: Clipboard;
   mail: Mail;
   assets: Assets;
+  systemBack: SystemBack;
   capabilities: Capabilities;
 }
 
@@ -106,6 +108,7 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     mail: new BrowserMail(),
     assets: new BrowserAssets(),
+    systemBack: new BrowserSystemBack(),
     capabilities: { exactAlarms: true, fileSharing: false, speech: hasWebSpeech(), calendar: true, appSettings: false },
   };
 }
@@ -129,6 +132,7 @@ export function createFakePlatform() {
     clipboard: new FakeClipboard(),
     mail: new FakeMail(),
     assets: new FakeAssets(),
+    systemBack: new FakeSystemBack(),
     capabilities: { exactAlarms: true, fileSharing: true, speech: true, calendar: true, appSettings: true },
   } satisfies Platform;
 }

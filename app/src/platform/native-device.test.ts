@@ -89,4 +89,39 @@ describe('NativePermissions', () => {
     set.settings.openAndroid.mockRejectedValueOnce(new Error('no activity'));
     expect(await p.openAppSettings()).toBe(false);
   });
+
+  it('asks one permission at a time, in the order asked, also when one fails', async () => {
+    const set = plugins('granted');
+    const order: string[] = [];
+    let open = 0;
+    let overlapped = false;
+    // A system dialog on screen for a while; a second one meanwhile would be answered as refused.
+    const record =
+      (name: string, fail = false) =>
+      async () => {
+        overlapped ||= open > 0;
+        open++;
+        order.push(name);
+        await new Promise((r) => setTimeout(r, 5));
+        open--;
+        if (fail) throw new Error(`${name} failed`);
+      };
+    set.speech.requestPermissions.mockImplementation(async () => {
+      await record('microphone')();
+      return { speechRecognition: 'granted' };
+    });
+    set.notifications.changeExactNotificationSetting.mockImplementation(async () => {
+      await record('exactAlarm', true)();
+      return { exact_alarm: 'granted' };
+    });
+    set.calendar.requestFullCalendarAccess.mockImplementation(async () => {
+      await record('calendar')();
+      return { result: 'granted' };
+    });
+    const p = new NativePermissions(set);
+    const answers = await Promise.allSettled([p.request('microphone'), p.request('exactAlarm'), p.request('calendar')]);
+    expect(order).toEqual(['microphone', 'exactAlarm', 'calendar']);
+    expect(overlapped).toBe(false);
+    expect(answers.map((a) => a.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+  });
 });

@@ -65,6 +65,9 @@ function exactAlarmStatus(state: PermissionState): PermissionStatus {
 }
 
 export class NativePermissions implements Permissions {
+  // Android answers a request made while another one is on screen as refused, so they go one at a time.
+  private requests: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly plugins: PermissionPlugins) {}
 
   async status(name: PermissionName): Promise<PermissionStatus> {
@@ -84,7 +87,14 @@ export class NativePermissions implements Permissions {
     }
   }
 
-  async request(name: PermissionName): Promise<PermissionStatus> {
+  /** Waits for the requests asked before it, then asks. */
+  request(name: PermissionName): Promise<PermissionStatus> {
+    const next = this.requests.then(() => this.ask(name));
+    this.requests = next.catch(() => {});
+    return next;
+  }
+
+  private async ask(name: PermissionName): Promise<PermissionStatus> {
     const p = this.plugins;
     switch (name) {
       case 'notification':

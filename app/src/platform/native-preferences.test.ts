@@ -113,7 +113,7 @@ describe('NativePreferences', () => {
     expect(plugin.stored.get('schedules')).toBe('"small"');
   });
 
-  it('keeps the old large value when the new one cannot be written, and fails a load whose file is gone', async () => {
+  it('keeps the old large value when the new one cannot be written', async () => {
     const plugin = fakePreferences();
     const fs = fakeFiles();
     const prefs = new NativePreferences(plugin, fs, 10);
@@ -126,15 +126,33 @@ describe('NativePreferences', () => {
     const reloaded = new NativePreferences(plugin, fs, 10);
     await reloaded.load();
     expect(reloaded.getString('schedules')).toBe('a'.repeat(20));
-
-    fs.files.clear();
-    await expect(new NativePreferences(plugin, fs, 10).load()).rejects.toThrow('File does not exist');
   });
 
-  it('fails its load when the plugin cannot list the keys', async () => {
-    const plugin = fakePreferences();
-    plugin.keys.mockRejectedValueOnce(new Error('no store'));
-    await expect(new NativePreferences(plugin, fakeFiles()).load()).rejects.toThrow('no store');
+  it.each([
+    [
+      "a large value's file cannot be read",
+      (_p: ReturnType<typeof fakePreferences>, fs: ReturnType<typeof fakeFiles>) => fs.files.clear(),
+    ],
+    [
+      'the plugin cannot list the keys',
+      (p: ReturnType<typeof fakePreferences>) => p.keys.mockRejectedValueOnce(new Error('no store')),
+    ],
+  ])('when %s, starts from memory and leaves what is stored untouched', async (_, breakIt) => {
+    const plugin = fakePreferences({ on: 'true' });
+    const fs = fakeFiles();
+    await new NativePreferences(plugin, fs, 10).setString('schedules', 'a'.repeat(20));
+    const stored = new Map(plugin.stored);
+    breakIt(plugin, fs);
+
+    const prefs = new NativePreferences(plugin, fs, 10);
+    await prefs.load();
+    expect(prefs.memoryOnly).toBe(true);
+    expect(prefs.getKeys()).toEqual([]);
+    await prefs.setString('schedules', 'new');
+    await prefs.clear();
+    expect(plugin.stored).toEqual(stored);
+    expect(plugin.set).toHaveBeenCalledTimes(1);
+    expect(plugin.clear).not.toHaveBeenCalled();
   });
 });
 

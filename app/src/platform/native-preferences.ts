@@ -6,6 +6,7 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { PreferencesPlugin } from '@capacitor/preferences';
+import { log } from '../framework/log';
 import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
 import type { SecureStorage } from './secure-storage';
 
@@ -56,7 +57,22 @@ export class NativePreferences extends MemoryBackedPreferences {
     super();
   }
 
+  /**
+   * Reads every key. When the store or a value's file cannot be read, the run
+   * goes on from memory and writes nothing, so what is stored stays as it was.
+   */
   async load(): Promise<void> {
+    try {
+      await this.read();
+    } catch (e) {
+      log.error(`Preferences cannot be read, working from memory: ${e}`);
+      this.memoryOnly = true;
+      this.values = new Map();
+      this.files.clear();
+    }
+  }
+
+  private async read(): Promise<void> {
     const { keys } = await this.plugin.keys();
     const loaded = new Map<string, PreferenceValue>();
     this.files.clear();
@@ -64,7 +80,7 @@ export class NativePreferences extends MemoryBackedPreferences {
       let { value } = await this.plugin.get({ key });
       const file = value === null ? undefined : fileRef(value);
       if (file !== undefined) {
-        // An unreadable file fails the load: a later write must not replace what could not be read.
+        // An unreadable file fails the read: a later write must not replace what could not be read.
         value = (await this.fs.readFile({ path: file, directory: Directory.Data, encoding: Encoding.UTF8 }))
           .data as string;
         this.files.set(key, file);
@@ -76,6 +92,7 @@ export class NativePreferences extends MemoryBackedPreferences {
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
+    if (this.memoryOnly) return;
     const old = this.files.get(key);
     const text = value === undefined ? undefined : JSON.stringify(value);
     if (text === undefined) {
@@ -106,6 +123,7 @@ export class NativePreferences extends MemoryBackedPreferences {
   }
 
   protected async persistClear(): Promise<void> {
+    if (this.memoryOnly) return;
     await this.plugin.clear();
     const files = [...this.files.values()];
     this.files.clear();

@@ -1,9 +1,15 @@
 // The phone's speech recogniser. With partial results the plugin answers the
-// start at once and sends every text as a partial result; the session's end
-// (its listening state turning "stopped") is what makes the last text final.
+// start at once and sends every text as a partial result. It never answers
+// `stop`, reports the end of speech ("stopped") before the final result, and
+// sends nothing on an error; so a session ends by our own clock: after a stop
+// or the end of speech, a short grace waits for the final result, and then
+// the newest text is the final one.
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import { languageTag, type SpeechEvents, type SpeechOptions, type SpeechRecognizer } from './speech';
+
+/** How long a stopped session waits for its final result. */
+export const FINAL_RESULT_GRACE_MS = 700;
 
 type Plugin = Pick<SpeechRecognitionPlugin, 'available' | 'start' | 'stop' | 'addListener'>;
 
@@ -11,11 +17,16 @@ interface Session {
   text: string;
   deliver: (text: string, isFinal: boolean) => void;
   partials: boolean;
-  /** Until the plugin answers the start, a "stopped" still belongs to the session before. */
+  /** Until the plugin answers the start, events still belong to the session before. */
   starting: boolean;
+  /** The recogniser heard the end of speech: the next result is the final one. */
+  speechEnded: boolean;
   finished: boolean;
   cancelled: boolean;
   timer?: ReturnType<typeof setTimeout>;
+  grace?: ReturnType<typeof setTimeout>;
+  done: Promise<void>;
+  resolveDone: () => void;
 }
 
 export class NativeSpeech implements SpeechRecognizer {
@@ -41,7 +52,10 @@ export class NativeSpeech implements SpeechRecognizer {
       this.listeners.push(
         this.plugin.addListener('partialResults', ({ matches }) => this.partial(matches[0] ?? '')),
         this.plugin.addListener('listeningState', ({ status }) => {
-          if (status === 'stopped' && this.session?.starting === false) this.finish();
+          const session = this.session;
+          if (status !== 'stopped' || !session || session.starting) return;
+          session.speechEnded = true;
+          this.awaitFinal(session);
         }),
       );
     }
@@ -50,14 +64,21 @@ export class NativeSpeech implements SpeechRecognizer {
 
   async listen(options: SpeechOptions): Promise<void> {
     if (!this.isAvailable) throw new Error('Speech recognition is not available');
-    if (this.session) await this.cancel();
+    if (this.session) void this.cancel();
+    let resolveDone = () => {};
+    const done = new Promise<void>((resolve) => {
+      resolveDone = resolve;
+    });
     const session: Session = {
       text: '',
       deliver: options.onResult ?? ((t, f) => this.events.onResult?.(t, f)),
       partials: options.partialResults,
       starting: true,
+      speechEnded: false,
       finished: false,
       cancelled: false,
+      done,
+      resolveDone,
     };
     this.session = session;
     try {
@@ -69,7 +90,8 @@ export class NativeSpeech implements SpeechRecognizer {
         popup: false,
       });
     } catch (e) {
-      if (this.session === session) this.session = undefined;
+      session.cancelled = true;
+      this.finish(session);
       throw e;
     }
     session.starting = false;
@@ -82,12 +104,11 @@ export class NativeSpeech implements SpeechRecognizer {
   async stop(): Promise<void> {
     const session = this.session;
     if (!session) return;
-    try {
-      await this.plugin.stop();
-    } finally {
-      this.finish(session);
-      this.events.onStatus?.('notListening');
-    }
+    // Never answered: a failure is the session's end, success is only the recogniser stopping.
+    this.plugin.stop().catch(() => this.finish(session));
+    this.awaitFinal(session);
+    await session.done;
+    this.events.onStatus?.('notListening');
   }
 
   async cancel(): Promise<void> {
@@ -95,21 +116,29 @@ export class NativeSpeech implements SpeechRecognizer {
     if (!session) return;
     session.cancelled = true;
     this.finish(session);
-    await this.plugin.stop().catch(() => {});
+    this.plugin.stop().catch(() => {});
+  }
+
+  private awaitFinal(session: Session): void {
+    if (session.finished || session.grace !== undefined) return;
+    session.grace = setTimeout(() => this.finish(session), FINAL_RESULT_GRACE_MS);
   }
 
   private partial(text: string): void {
     const session = this.session;
-    if (!session) return;
+    if (!session || session.starting) return;
     session.text = text;
-    if (session.partials) session.deliver(text, false);
+    if (session.speechEnded) this.finish(session);
+    else if (session.partials) session.deliver(text, false);
   }
 
   private finish(session = this.session): void {
     if (!session || session.finished) return;
     session.finished = true;
     clearTimeout(session.timer);
+    clearTimeout(session.grace);
     if (this.session === session) this.session = undefined;
+    session.resolveDone();
     if (session.cancelled) return;
     if (session.text.trim() !== '') session.deliver(session.text, true);
     this.events.onStatus?.('done');
