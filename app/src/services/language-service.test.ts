@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupText, type Translation, Translations } from '../constants/translations';
 import { Language } from '../models/language';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { LanguageService } from './language-service';
+import { LANGUAGE_PREFERENCE_KEY, LanguageService } from './language-service';
 
 let fakes: FakePlatform;
 
@@ -173,5 +173,11 @@ describe('detectLanguage', () => {
     ['', 'en'],
   ])('%j is %s', (text, expected) => {
     expect(new LanguageService().detectLanguage(text)).toBe(expected);
+  });
+});
+
+describe("the language's key, as written", () => {
+  it.each([['the chosen language key', LANGUAGE_PREFERENCE_KEY, 'language']])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -14,7 +14,7 @@ import { installFakePlatform, platform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
 import { LanguageService } from '../../services/language-service';
 import { SCHEDULES_KEY, ScheduleService } from '../../services/schedule-service';
-import { AddMemoView } from './add-memo-view';
+import { AddMemoView, MEMO_ERROR_COLORS, MEMO_ERROR_MS } from './add-memo-view';
 import { AddTodoView } from './add-todo-view';
 
 let prefs: FakePreferences;
@@ -186,5 +186,14 @@ describe('AddMemoView', () => {
     await user.click(screen.getByTestId('form-save'));
     await waitFor(() => expect(snackbars()).toEqual(['❌ ErrorSave failed, please retry']));
     expect([Nav.currentRoute, input('memo-content').value, stored()]).toEqual(['/add-memo', 'Read on Saturday', []]);
+  });
+});
+
+describe("the add memo's error snackbar, as written", () => {
+  it.each([
+    ['its colours', MEMO_ERROR_COLORS, { background: '#FFEBEE', text: '#C62828' }],
+    ['its life', MEMO_ERROR_MS, 2000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

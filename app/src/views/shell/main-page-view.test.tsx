@@ -17,7 +17,7 @@ import { MEMO_DELETE_TEXTS } from '../memo/memo-delete-dialog';
 import { MemoTab } from '../memo/memo-tab';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { setUpHomeView, tearDownHomeView } from './home-view-setup';
-import { MainPageView, VOICE_GUIDE_KEY } from './main-page-view';
+import { MainPageView, VOICE_GUIDE_DELAY_MS, VOICE_GUIDE_KEY } from './main-page-view';
 
 let toasts: string[];
 let controller: MainPageController;
@@ -142,5 +142,14 @@ describe('the memo tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('memo-card')).toHaveLength(1));
     expect(toasts).toEqual([`${en.memo} ${en.deleted}`]);
     expect(screen.queryByTestId('page')).not.toBeNull();
+  });
+});
+
+describe("the voice guide's key and wait, as written", () => {
+  it.each([
+    ['the guide key', VOICE_GUIDE_KEY, 'first_time_voice_guide'],
+    ['the wait after the first frame', VOICE_GUIDE_DELAY_MS, 1500],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });
