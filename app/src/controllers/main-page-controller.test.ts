@@ -525,6 +525,8 @@ describe("the home controller's stored key, waits, page and tabs, as written", (
     ['the check after the system settings', SETTINGS_RECHECK_MS, 2_000],
     ['the page size', PAGE_SIZE, 20],
     ['the life of a voice text for the chat', VOICE_TEXT_MS, 100],
+    ['the manual steps title', MANUAL_STEPS_TITLE, '📱 请手动开启通知权限'],
+    ['the manual steps on the phone', APP_SETTINGS_STEPS, '设置 > 通知 > Voranelle > 允许通知'],
     ['the tab indices', [TAB_TODOS, TAB_MEMOS, TAB_AI, TAB_PLANS, TAB_PROFILE], [0, 1, 2, 3, 4]],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);

@@ -153,3 +153,22 @@ describe("the voice guide's key and wait, as written", () => {
     expect(actual).toEqual(expected);
   });
 });
+
+describe("the memo delete confirmation's fixed texts, as written", () => {
+  it.each([
+    [
+      'every text',
+      MEMO_DELETE_TEXTS,
+      {
+        title: '删除备忘录',
+        question: '确定要删除这个备忘录吗？',
+        untitled: '备忘录',
+        warning: '此操作无法撤销',
+        cancel: '取消',
+        delete: '删除',
+      },
+    ],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});
