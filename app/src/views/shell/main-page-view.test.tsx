@@ -48,7 +48,10 @@ beforeEach(async () => {
   ({ toasts } = await setUpHomeView());
 });
 
-afterEach(() => tearDownHomeView(controller));
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownHomeView(controller);
+});
 
 describe('the home screen', () => {
   async function renderHome() {
@@ -60,16 +63,21 @@ describe('the home screen', () => {
   }
 
   it('shows the voice guide on a first run until it is dismissed, and never again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderHome();
-    const guide = await screen.findByTestId('voice-guide', {}, { timeout: 3000 });
-    expect(guide.textContent).toContain(en.voiceGuideTitle);
-    await userEvent.setup().click(guide);
+    await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(screen.queryByTestId('voice-guide')).toBeNull();
-    await waitFor(() => expect(platform.preferences.getBool(VOICE_GUIDE_KEY)).toBe(false));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const guide = screen.getByTestId('voice-guide');
+    expect(guide.textContent).toContain(en.voiceGuideTitle);
+    fireEvent.click(guide);
+    expect(screen.queryByTestId('voice-guide')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(platform.preferences.getBool(VOICE_GUIDE_KEY)).toBe(false);
 
     cleanup();
     render(<MainPageView />);
-    await act(() => new Promise((r) => setTimeout(r, 1700)));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(screen.queryByTestId('voice-guide')).toBeNull();
   });
 
