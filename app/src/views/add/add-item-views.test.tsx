@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   Snackbar.reset();
   Overlay.reset();
@@ -120,11 +121,13 @@ describe('AddTodoView', () => {
   });
 
   it('takes a picked date and time with seconds zero; cancelling the time keeps the previous value', async () => {
+    // Late in the evening, held still: the form opens on the 14th.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 4, 14, 23, 30, 45));
     await open('/add-todo');
     const opened = input('todo-datetime').value;
     const user = userEvent.setup();
-    // A day of the shown month other than today's.
-    const other = new Date().getDate() === 1 ? '2' : '1';
+    const other = '20';
     await user.click(input('todo-datetime'));
     await user.click(await screen.findByRole('gridcell', { name: other }));
     await user.click(screen.getByRole('button', { name: 'OK' }));

@@ -82,6 +82,9 @@ describe('the home screen', () => {
   });
 
   it('goes back to today on a double tap of the to-do tab', async () => {
+    // Late on the eve of a daylight-saving change in New York, held still.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 8, 23, 30));
     await platform.preferences.setBool(VOICE_GUIDE_KEY, false);
     await renderHome();
     act(() => controller.nextDay());
