@@ -181,3 +181,27 @@ describe("the language's key, as written", () => {
     expect(actual).toEqual(expected);
   });
 });
+
+describe('the interface languages, as written', () => {
+  it('lists the sixteen in order with their names, flags and locale ids; a stored code must keep meaning its language', () => {
+    expect(Language.supportedLanguages.map((l) => [l.code, l.englishName, l.nativeName, l.flag, l.localeId])).toEqual([
+      ['en', 'English', 'English', '🇺🇸', 'en_US'],
+      ['zh', 'Chinese', '中文', '🇨🇳', 'zh_CN'],
+      ['zh-tw', 'Traditional Chinese', '繁體中文', '🇹🇼', 'zh_TW'],
+      ['ja', 'Japanese', '日本語', '🇯🇵', 'ja_JP'],
+      ['ko', 'Korean', '한국어', '🇰🇷', 'ko_KR'],
+      ['es', 'Spanish', 'Español', '🇪🇸', 'es_ES'],
+      ['fr', 'French', 'Français', '🇫🇷', 'fr_FR'],
+      ['de', 'German', 'Deutsch', '🇩🇪', 'de_DE'],
+      ['it', 'Italian', 'Italiano', '🇮🇹', 'it_IT'],
+      ['pt', 'Portuguese', 'Português', '🇵🇹', 'pt_PT'],
+      ['ru', 'Russian', 'Русский', '🇷🇺', 'ru_RU'],
+      ['hi', 'Hindi', 'हिन्दी', '🇮🇳', 'hi_IN'],
+      ['ar', 'Arabic', 'العربية', '🇸🇦', 'ar_SA'],
+      ['id', 'Indonesian', 'Bahasa Indonesia', '🇮🇩', 'id_ID'],
+      ['ur', 'Urdu', 'اردو', '🇵🇰', 'ur_PK'],
+      ['th', 'Thai', 'ไทย', '🇹🇭', 'th_TH'],
+    ]);
+    expect(Language.getDefaultLanguage().code).toBe('zh');
+  });
+});
