@@ -7,7 +7,7 @@ import { log } from '../framework/log';
 import { Overlay } from '../framework/overlay';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { LightToast } from '../utils/light-toast';
-import { editText, finishEditing, startEditing } from '../views/voice/voice-review-card';
+import { EDIT_FOCUS_DELAY_MS, editText, finishEditing, startEditing } from '../views/voice/voice-review-card';
 import {
   COUNTDOWN_MIN_LENGTH,
   COUNTDOWN_SECONDS,
@@ -314,6 +314,7 @@ describe('the waits and counts of a voice run', () => {
     ['the wait before listening again', RESTART_WAIT_MS, 100],
     ['the countdown start', COUNTDOWN_SECONDS, 3],
     ['the shortest text that counts down', COUNTDOWN_MIN_LENGTH, 5],
+    ['the wait before the review editor takes the focus', EDIT_FOCUS_DELAY_MS, 200],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toBe(expected);
   });
