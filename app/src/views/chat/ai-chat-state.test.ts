@@ -14,6 +14,7 @@ import {
   type ChatDependencies,
   HISTORY_LIMIT,
   languageCodeFor,
+  PRESET_KEYS,
   resetPresetTipForTests,
   SHORT_INPUT_LIMIT,
 } from './ai-chat-state';
@@ -319,6 +320,11 @@ describe("the chat's stored key and limits, as written", () => {
     ['the history key', CHAT_HISTORY_KEY, 'ai_chat_history'],
     ['the messages kept', HISTORY_LIMIT, 30],
     ['the longest input answered by a hint', SHORT_INPUT_LIMIT, 4],
+    [
+      'the example texts in order',
+      PRESET_KEYS,
+      ['presetMessage1', 'presetMessage2', 'presetMessage3', 'presetMessage4', 'presetMessage5', 'presetMessage6'],
+    ],
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
   });
