@@ -129,3 +129,12 @@ describe('registering the shared services twice', () => {
     for (const [i, instance] of again.entries()) expect(instance).toBe(first[i]);
   });
 });
+
+describe("the start-up's fixed waits, as written", () => {
+  it.each([
+    ['the longest wait for the services', INITIALIZATION_LIMIT_MS, 10_000],
+    ['the wait before the permission dialog', PERMISSION_DIALOG_DELAY_MS, 3_000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});

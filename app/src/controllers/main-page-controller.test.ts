@@ -9,11 +9,20 @@ import { dayKey, formatDateTime, parseDateTime } from '../models/date-time';
 import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
 import { AIService } from '../services/ai-service';
+import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_PROFILE, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { APP_SETTINGS_STEPS, MANUAL_STEPS_TITLE, SITE_SETTINGS_STEPS } from './home-permission-prompt';
+import { COUNTDOWN_CHECK_MS, DAILY_REFRESH_MS, LOAD_MORE_DELAY_MS } from './home-lists-controller';
+import {
+  APP_SETTINGS_STEPS,
+  MANUAL_STEPS_TITLE,
+  PROMPT_DELAY_MS,
+  SETTINGS_RECHECK_MS,
+  SITE_SETTINGS_STEPS,
+} from './home-permission-prompt';
+import { PAGE_SIZE } from './home-sorting';
 import { LanguageController } from './language-controller';
-import { LAST_WEEKLY_STATS_VIEW_KEY, MainPageController } from './main-page-controller';
+import { LAST_WEEKLY_STATS_VIEW_KEY, MainPageController, VOICE_TEXT_MS } from './main-page-controller';
 
 let fakes: FakePlatform;
 
@@ -503,5 +512,23 @@ describe('voice hand-off', () => {
     expect(c.voiceTextForAiChat).toBe('hello');
     await vi.advanceTimersByTimeAsync(1);
     expect(c.voiceTextForAiChat).toBe('');
+  });
+});
+
+describe("the home controller's stored key, waits, page and tabs, as written", () => {
+  it.each([
+    ['the weekly statistics view key', LAST_WEEKLY_STATS_VIEW_KEY, 'last_weekly_stats_view'],
+    ['the wait before the next page', LOAD_MORE_DELAY_MS, 300],
+    ['the countdown check', COUNTDOWN_CHECK_MS, 30_000],
+    ['the daily refresh', DAILY_REFRESH_MS, 60_000],
+    ['the wait before the permission dialog', PROMPT_DELAY_MS, 2_000],
+    ['the check after the system settings', SETTINGS_RECHECK_MS, 2_000],
+    ['the page size', PAGE_SIZE, 20],
+    ['the life of a voice text for the chat', VOICE_TEXT_MS, 100],
+    ['the manual steps title', MANUAL_STEPS_TITLE, '📱 请手动开启通知权限'],
+    ['the manual steps on the phone', APP_SETTINGS_STEPS, '设置 > 通知 > Voranelle > 允许通知'],
+    ['the tab indices', [TAB_TODOS, TAB_MEMOS, TAB_AI, TAB_PLANS, TAB_PROFILE], [0, 1, 2, 3, 4]],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  CACHE_EXPIRED_HOURS,
+  CACHE_STALE_HOURS,
   cacheAgeHours,
   collectWeeklyPlanData,
   isSameStatsWeek,
@@ -95,5 +97,14 @@ describe('weekly plan data', () => {
       'completedPlansData',
       'quantityPlansData',
     ]);
+  });
+});
+
+describe("the weekly summary cache's ages, as written", () => {
+  it.each([
+    ['the age that logs a stale summary', CACHE_STALE_HOURS, 12],
+    ['the age that drops it', CACHE_EXPIRED_HOURS, 24],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

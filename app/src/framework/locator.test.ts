@@ -32,7 +32,7 @@ describe('Locator', () => {
       started = false;
       async onInit() {
         this.started = true;
-        await new Promise((r) => setTimeout(r, 10));
+        await Promise.resolve();
         finished = true;
       }
     }

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from './locator';
 import { Nav } from './navigation';
 import { Snackbar } from './snackbar';
@@ -23,6 +24,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   Nav.reset();
   Snackbar.reset();
   Locator.reset();
@@ -77,6 +79,20 @@ describe('navigation stack', () => {
     await expect(dialog).resolves.toBe('done');
     expect(Nav.isDialogOpen).toBe(false);
     expect(Snackbar.entries).toHaveLength(1);
+  });
+
+  it('closes a dialog below the top as an action, so a watching view is told once', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const lower = Nav.dialog<string>(() => null);
+    const id = Nav.current!.id;
+    void Nav.dialog(() => null);
+    const seen: number[] = [];
+    const stop = autorun(() => seen.push(Nav.entries.length));
+    Nav.closeEntry(id, 'below');
+    stop();
+    await expect(lower).resolves.toBe('below');
+    expect(seen).toEqual([3, 2]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('fails to open an unknown route', () => {

@@ -74,6 +74,8 @@ class NavigationStack {
       popTop: action,
       offAllNamed: action,
       offNamed: action,
+      closeEntry: action,
+      reset: action,
     });
   }
 

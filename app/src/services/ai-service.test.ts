@@ -131,3 +131,12 @@ describe('AIService failures', () => {
     expect(failure.message).toMatch(/^AI分析失败: TypeError: /);
   });
 });
+
+describe("the AI service's fixed text, as written", () => {
+  it.each([['a network failure', NETWORK_FAILURE_MESSAGE, '网络连接失败，请检查网络连接或稍后重试']])(
+    '%s',
+    (_name, actual, expected) => {
+      expect(actual).toEqual(expected);
+    },
+  );
+});

@@ -7,7 +7,7 @@ import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Language } from '../models/language';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { ApiClientService, describeFailure } from './api-client-service';
+import { ApiClientService, CONNECT_TIMEOUT_MS, describeFailure, RECEIVE_TIMEOUT_MS } from './api-client-service';
 import { AppConfigService } from './app-config-service';
 import { LanguageService } from './language-service';
 
@@ -171,5 +171,14 @@ describe('describeFailure', () => {
     [new AxiosError('something odd'), '网络请求失败: something odd'],
   ])('describes %s', (error, text) => {
     expect(describeFailure(error)).toBe(text);
+  });
+});
+
+describe("the backend client's time-outs, as written", () => {
+  it.each([
+    ['connecting', CONNECT_TIMEOUT_MS, 10_000],
+    ['receiving', RECEIVE_TIMEOUT_MS, 30_000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

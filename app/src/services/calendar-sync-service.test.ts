@@ -3,8 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { log } from '../framework/log';
 import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { CalendarService } from './calendar-service';
-import { CalendarSyncService, EVENT_MAP_KEY } from './calendar-sync-service';
+import { EVENT_LENGTH_HOURS } from './calendar-event';
+import { APP_CALENDAR_NAME, CalendarService } from './calendar-service';
+import { CalendarSyncService, EVENT_MAP_KEY, MIRROR_REMINDERS } from './calendar-sync-service';
 import { DeviceInfoService } from './device-info-service';
 
 let fake: FakePlatform;
@@ -187,5 +188,16 @@ describe('the explicit add', () => {
     await expect(calendar.addScheduleToCalendar(entry('a'))).rejects.toThrow(
       'Failed to add schedule to calendar: Exception: No calendar available',
     );
+  });
+});
+
+describe("the calendar's stored map and event shape, as written", () => {
+  it.each([
+    ['the item-to-event map key', EVENT_MAP_KEY, 'calendar_event_ids'],
+    ['the reminders of a mirrored event', MIRROR_REMINDERS, [15, 0]],
+    ['the length of an event in hours', EVENT_LENGTH_HOURS, 1],
+    ["the app's calendar", APP_CALENDAR_NAME, 'Voranelle'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { log } from '../framework/log';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { CategoryService } from './category-service';
+import { CATEGORY_USAGE_KEY, CategoryService, USER_CATEGORIES_KEY } from './category-service';
 
 let fake: FakePlatform;
 let service: CategoryService;
@@ -74,5 +74,14 @@ describe('stored texts that cannot be read', () => {
     await Promise.all([service.addCategory('A'), other.addCategory('B'), service.addCategory('A')]);
     expect(storedJson('category_usage')).toEqual({ A: 2, B: 1 });
     expect(storedJson('user_categories')).toEqual(['A', 'B']);
+  });
+});
+
+describe("the categories' keys, as written", () => {
+  it.each([
+    ['the added categories key', USER_CATEGORIES_KEY, 'user_categories'],
+    ['the usage counts key', CATEGORY_USAGE_KEY, 'category_usage'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -4,7 +4,12 @@ import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Schedule } from '../models/schedule';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { CountdownReminderService, IGNORED_COUNTDOWN_KEY } from './countdown-reminder-service';
+import {
+  AUTO_OVERDUE_MS,
+  CountdownReminderService,
+  IGNORED_COUNTDOWN_KEY,
+  REMINDER_WINDOW_S,
+} from './countdown-reminder-service';
 
 const NOW = new Date(2025, 2, 7, 10, 0, 0);
 let fake: FakePlatform;
@@ -115,5 +120,15 @@ describe('the 60-second mark', () => {
     service.ignoreReminder('x');
     await vi.waitFor(() => expect(log.has('Failed to save ignored tasks: Error: preference write failed')).toBe(true));
     expect(service.shouldShowReminder(startingIn(30_000, 'x'))).toBe(false);
+  });
+});
+
+describe("the countdown's key and times, as written", () => {
+  it.each([
+    ['the ignored items key', IGNORED_COUNTDOWN_KEY, 'ignored_countdown_tasks'],
+    ['the seconds ahead that show a card', REMINDER_WINDOW_S, 60],
+    ['the life of a card left alone', AUTO_OVERDUE_MS, 60_000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

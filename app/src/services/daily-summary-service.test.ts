@@ -13,6 +13,8 @@ import {
   CACHED_SCHEDULES_KEY,
   type DailySummaryItem,
   DailySummaryService,
+  MIN_SUMMARY_ITEMS,
+  SUMMARY_PATH,
 } from './daily-summary-service';
 
 let fake: FakePlatform;
@@ -161,5 +163,17 @@ describe('the picture', () => {
     const day = new Date(2025, 2, 7, 23, 59);
     expect(summaryDateText(day)).toBe('2025/03/07');
     expect(summaryImageFileName(day, 1741363140000)).toBe('daily_summary_20250307_1741363140000.png');
+  });
+});
+
+describe("the daily summary's keys, path and least items, as written", () => {
+  it.each([
+    ['the cached items key', CACHED_SCHEDULES_KEY, 'daily_summary_schedules'],
+    ['the cached summary key', CACHED_DATA_KEY, 'daily_summary_data'],
+    ['the cached language key', CACHED_LANGUAGE_KEY, 'daily_summary_language'],
+    ['the fewest items summarised', MIN_SUMMARY_ITEMS, 3],
+    ['the path', SUMMARY_PATH, '/api/ai/analyze-daily-summary'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

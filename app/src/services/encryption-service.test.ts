@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { EncryptionService, HEADER, HEADER_V1_0 } from './encryption-service';
+import { SECURE_KEY_NAME } from './secure-key-manager';
 
 let fake: FakePlatform;
 const doc = { schedules: [{ id: '1', title: '秘密 meeting' }], version: 2 };
@@ -135,5 +136,15 @@ describe('without a kept key', () => {
     expect(write).toHaveBeenCalledTimes(1);
     EncryptionService.resetForTests();
     expect([await EncryptionService.decryptData(a), await EncryptionService.decryptData(b)]).toEqual(['a', 'b']);
+  });
+});
+
+describe("the container's headers and key name, as written", () => {
+  it.each([
+    ['the header written', HEADER, 'VORANELLE_ENCRYPTED_DATA_v1.1'],
+    ['the header of the first containers', HEADER_V1_0, 'VORANELLE_ENCRYPTED_DATA_v1.0'],
+    ['the key name in secure storage', SECURE_KEY_NAME, 'secure_encryption_key'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupText, type Translation, Translations } from '../constants/translations';
 import { Language } from '../models/language';
 import { type FakePlatform, installFakePlatform } from '../platform';
-import { LanguageService } from './language-service';
+import { LANGUAGE_PREFERENCE_KEY, LanguageService } from './language-service';
 
 let fakes: FakePlatform;
 
@@ -173,5 +173,35 @@ describe('detectLanguage', () => {
     ['', 'en'],
   ])('%j is %s', (text, expected) => {
     expect(new LanguageService().detectLanguage(text)).toBe(expected);
+  });
+});
+
+describe("the language's key, as written", () => {
+  it.each([['the chosen language key', LANGUAGE_PREFERENCE_KEY, 'language']])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});
+
+describe('the interface languages, as written', () => {
+  it('lists the sixteen in order with their names, flags and locale ids; a stored code must keep meaning its language', () => {
+    expect(Language.supportedLanguages.map((l) => [l.code, l.englishName, l.nativeName, l.flag, l.localeId])).toEqual([
+      ['en', 'English', 'English', '🇺🇸', 'en_US'],
+      ['zh', 'Chinese', '中文', '🇨🇳', 'zh_CN'],
+      ['zh-tw', 'Traditional Chinese', '繁體中文', '🇹🇼', 'zh_TW'],
+      ['ja', 'Japanese', '日本語', '🇯🇵', 'ja_JP'],
+      ['ko', 'Korean', '한국어', '🇰🇷', 'ko_KR'],
+      ['es', 'Spanish', 'Español', '🇪🇸', 'es_ES'],
+      ['fr', 'French', 'Français', '🇫🇷', 'fr_FR'],
+      ['de', 'German', 'Deutsch', '🇩🇪', 'de_DE'],
+      ['it', 'Italian', 'Italiano', '🇮🇹', 'it_IT'],
+      ['pt', 'Portuguese', 'Português', '🇵🇹', 'pt_PT'],
+      ['ru', 'Russian', 'Русский', '🇷🇺', 'ru_RU'],
+      ['hi', 'Hindi', 'हिन्दी', '🇮🇳', 'hi_IN'],
+      ['ar', 'Arabic', 'العربية', '🇸🇦', 'ar_SA'],
+      ['id', 'Indonesian', 'Bahasa Indonesia', '🇮🇩', 'id_ID'],
+      ['ur', 'Urdu', 'اردو', '🇵🇰', 'ur_PK'],
+      ['th', 'Thai', 'ไทย', '🇹🇭', 'th_TH'],
+    ]);
+    expect(Language.getDefaultLanguage().code).toBe('zh');
   });
 });

@@ -3,8 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
 import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
-import { AndroidAlarmService, baseNotificationId, REMINDER_ID_OFFSET } from './android-alarm-service';
-import { NotificationConfigService, REMINDER_TIME_KEY, SCHEDULE_REMINDERS_KEY } from './notification-config-service';
+import {
+  ALARM_CHANNEL,
+  ANDROID_IMMEDIATE_CHANNEL,
+  AndroidAlarmService,
+  baseNotificationId,
+  IMMEDIATE_CHANNEL,
+  REMINDER_ID_OFFSET,
+} from './android-alarm-service';
+import {
+  DAILY_DIGEST_KEY,
+  DEFAULT_REMINDER_MINUTES,
+  NotificationConfigService,
+  REMINDER_TIME_KEY,
+  SCHEDULE_REMINDERS_KEY,
+  WEEKLY_REPORT_KEY,
+} from './notification-config-service';
 import { NotificationService } from './notification-service';
 import { ScheduleService } from './schedule-service';
 
@@ -36,7 +50,9 @@ function pending(): [number, string, string, string][] {
   return fake.alarms.list().map((a) => [a.id, a.params.title, a.params.body, a.params.payload]);
 }
 
-const base = baseNotificationId('item-1');
+// Written out: a changed id would leave alarms already set that no cancel reaches.
+const base = 793_908_192;
+const EARLY = 1_000_000;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -57,14 +73,14 @@ describe('an item ahead', () => {
     const service = await started();
     expect(await service.scheduleScheduleNotification(item(11))).toEqual({ kind: 'scheduled', alarms: 2 });
     expect(pending()).toEqual([
-      [base + REMINDER_ID_OFFSET, '即将开始: Standup', '还有10分钟开始', 'item-1_reminder'],
+      [base + EARLY, '即将开始: Standup', '还有10分钟开始', 'item-1_reminder'],
       [base, 'Standup', 'Room 4', 'item-1'],
     ]);
 
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fake.notifications.shown).toMatchObject([
       {
-        id: base + REMINDER_ID_OFFSET,
+        id: base + EARLY,
         title: '即将开始: Standup',
         body: '还有10分钟开始',
         payload: 'item-1_reminder',
@@ -75,7 +91,7 @@ describe('an item ahead', () => {
     ]);
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(fake.notifications.shown.map((n) => [n.id, n.body])).toEqual([
-      [base + REMINDER_ID_OFFSET, '还有10分钟开始'],
+      [base + EARLY, '还有10分钟开始'],
       [base, 'Room 4'],
     ]);
     expect(fake.alarms.list()).toEqual([]);
@@ -105,11 +121,11 @@ describe('an item ahead', () => {
   });
 
   it('takes the lead time from the store', async () => {
-    await fake.preferences.setInt(REMINDER_TIME_KEY, 30);
+    await fake.preferences.setInt('notification_reminder_time', 30);
     const service = await started();
     const scheduled = item(45);
     await service.scheduleScheduleNotification(scheduled);
-    const reminder = fake.alarms.alarms.get(base + REMINDER_ID_OFFSET);
+    const reminder = fake.alarms.alarms.get(base + EARLY);
     expect(reminder?.params.body).toBe('还有30分钟开始');
     expect(reminder?.at).toEqual(addMinutes(scheduled.scheduledTime, -30));
   });
@@ -309,7 +325,7 @@ describe('many items in one pass', () => {
     const changed = [item(30, { id: 'a', title: 'Renamed' }), item(75, { id: 'b' }), item(90, { id: 'c' })];
     expect(await service.scheduleChangedNotifications(changed)).toMatchObject({ scheduled: 2, unchanged: 1 });
     expect(fake.alarms.list().map((a) => a.params.title)).toContain('Renamed');
-    await fake.preferences.setInt(REMINDER_TIME_KEY, 5);
+    await fake.preferences.setInt('notification_reminder_time', 5);
     expect(await service.scheduleChangedNotifications(changed)).toMatchObject({ scheduled: 3, unchanged: 0 });
   });
 
@@ -317,11 +333,11 @@ describe('many items in one pass', () => {
     const service = await started();
     await service.scheduleChangedNotifications(items());
     // Switched off behind the scheduler's back: the queued alarms no longer match.
-    await fake.preferences.setBool(SCHEDULE_REMINDERS_KEY, false);
+    await fake.preferences.setBool('notification_schedule_reminders', false);
     expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 3, unchanged: 0 });
     expect(fake.alarms.list()).toEqual([]);
     expect(await service.scheduleChangedNotifications(items())).toMatchObject({ scheduled: 0, unchanged: 3 });
-    await fake.preferences.setBool(SCHEDULE_REMINDERS_KEY, true);
+    await fake.preferences.setBool('notification_schedule_reminders', true);
     let current = true;
     const schedule = vi.spyOn(platform.alarms, 'schedule').mockImplementation(async () => {
       current = false;
@@ -352,5 +368,51 @@ describe('many items in one pass', () => {
     expect(outcome.stopped).toBe(true);
     expect(outcome.unchanged).toBeGreaterThan(0);
     expect(outcome.unchanged).toBeLessThan(many.length);
+  });
+});
+
+describe('values that alarms and stored settings outlive an upgrade by', () => {
+  it.each([
+    ['the early-reminder id offset', REMINDER_ID_OFFSET, 1_000_000],
+    ['the base id of "item-1"', baseNotificationId('item-1'), 793_908_192],
+    ['the base id of a time-stamp id', baseNotificationId('1714528800000'), 181_420_169],
+    ['the base id of a text beyond Latin', baseNotificationId('会议-☕'), 645_312_491],
+    ['the reminder lead key', REMINDER_TIME_KEY, 'notification_reminder_time'],
+    ['the reminders switch key', SCHEDULE_REMINDERS_KEY, 'notification_schedule_reminders'],
+    ['the daily digest key', DAILY_DIGEST_KEY, 'notification_daily_digest'],
+    ['the weekly report key', WEEKLY_REPORT_KEY, 'notification_weekly_report'],
+    ['the default lead in minutes', DEFAULT_REMINDER_MINUTES, 10],
+    [
+      'the alarm channel',
+      ALARM_CHANNEL,
+      {
+        id: 'android_alarm_channel',
+        name: 'Android Alarm Notifications',
+        description: 'Notifications for scheduled tasks and events using AlarmManager',
+        importance: 'max',
+      },
+    ],
+    [
+      'the immediate alarm channel',
+      ANDROID_IMMEDIATE_CHANNEL,
+      {
+        id: 'android_immediate_channel',
+        name: 'Android Immediate Notifications',
+        description: 'Immediate notifications for testing',
+        importance: 'max',
+      },
+    ],
+    [
+      'the test channel',
+      IMMEDIATE_CHANNEL,
+      {
+        id: 'immediate_channel',
+        name: 'Immediate Notifications',
+        description: 'Immediate notifications for testing',
+        importance: 'max',
+      },
+    ],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

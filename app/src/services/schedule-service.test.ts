@@ -4,7 +4,7 @@ import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { CalendarSyncService } from './calendar-sync-service';
 import { withKeyLock } from './preference-write-queue';
-import { ScheduleService } from './schedule-service';
+import { AI_PARSE_RESULTS_KEY, SCHEDULES_KEY, ScheduleService } from './schedule-service';
 
 let fake: FakePlatform;
 let calendar: CalendarSyncService;
@@ -321,5 +321,14 @@ describe('one decoded copy', () => {
     fake.preferences.failNext();
     await expect(service.saveSchedule(item('y'))).rejects.toThrow();
     expect((await service.getAllSchedules()).map((s) => s.id)).toEqual(['x']);
+  });
+});
+
+describe("the item store's keys, as written", () => {
+  it.each([
+    ['the items key', SCHEDULES_KEY, 'schedules'],
+    ['the AI results key', AI_PARSE_RESULTS_KEY, 'ai_parse_results'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -7,10 +7,26 @@ import { log } from '../framework/log';
 import { Overlay } from '../framework/overlay';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { LightToast } from '../utils/light-toast';
-import { editText, finishEditing, startEditing } from '../views/voice/voice-review-card';
-import { RECONNECT_CHECK_MS, RELEASE_CHECK_MS, VoiceService2, VoiceState, voiceCardFor } from './voice-service2';
-import { EMPTY_RESULT_DELAY_MS } from './voice-strategies/google-voice-strategy';
+import { EDIT_FOCUS_DELAY_MS, editText, finishEditing, startEditing } from '../views/voice/voice-review-card';
+import {
+  COUNTDOWN_MIN_LENGTH,
+  COUNTDOWN_SECONDS,
+  MAX_RECONNECT_ATTEMPTS,
+  RECONNECT_CHECK_MS,
+  RECONNECT_WAIT_MS,
+  RELEASE_CHECK_MS,
+  RESET_WAIT_MS,
+  RESTART_WAIT_MS,
+  VoiceService2,
+  VoiceState,
+  voiceCardFor,
+} from './voice-service2';
 import { VoiceRecognitionContext } from './voice-strategies/voice-recognition-context';
+
+// The waits as written out for the voice run; the table at the end pins the code's own.
+const RELEASE_MS = 1500;
+const EMPTY_RESULT_MS = 800;
+const RECONNECT_MS = 25_000;
 
 let fakes: FakePlatform;
 let voice: VoiceService2;
@@ -88,11 +104,11 @@ describe('a press of the AI button', () => {
     await press();
     await release();
     expect(fakes.speech.stops).toBe(1);
-    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_MS - 1);
     expect(voice.state).toBe(VoiceState.listening);
     await vi.advanceTimersByTimeAsync(1);
     expect(voice.state).toBe(VoiceState.idle);
-    await vi.advanceTimersByTimeAsync(RELEASE_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(RELEASE_MS);
     expect(voice.state).toBe(VoiceState.idle);
     expect(Overlay.entries).toHaveLength(0);
   });
@@ -102,7 +118,7 @@ describe('a press of the AI button', () => {
     await press();
     await release();
     expect(cloudCalls('stopListening')).toBe(1);
-    await vi.advanceTimersByTimeAsync(RELEASE_CHECK_MS - 1);
+    await vi.advanceTimersByTimeAsync(RELEASE_MS - 1);
     expect(voice.state).toBe(VoiceState.listening);
     await vi.advanceTimersByTimeAsync(1);
     expect(voice.state).toBe(VoiceState.manualInput);
@@ -115,7 +131,7 @@ describe('a press of the AI button', () => {
     await press();
     await release();
     voice.closeVoiceResult();
-    await vi.advanceTimersByTimeAsync(RELEASE_CHECK_MS);
+    await vi.advanceTimersByTimeAsync(RELEASE_MS);
     expect(voice.state).toBe(VoiceState.idle);
     expect(Overlay.entries).toHaveLength(0);
   });
@@ -134,7 +150,7 @@ describe('a press of the AI button', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(voice.state).toBe(VoiceState.listening);
     expect(fakes.speech.stops).toBe(1);
-    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_MS);
     expect(voice.state).toBe(VoiceState.idle);
   });
 
@@ -199,7 +215,7 @@ describe('the reconnect check', () => {
     fakes.voiceChannel.emit('onRecognitionResult', { text: '明天', isFinal: false });
     if (!held) await release();
     fakes.voiceChannel.emit('onRecognitionComplete');
-    await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS + 1000);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS + 1000);
     expect(cloudCalls('startListening')).toBe(1 + restarts);
     expect(voice.state).toBe(VoiceState.listening);
     // A reconnect starts a fresh run: the text heard so far is gone.
@@ -209,7 +225,7 @@ describe('the reconnect check', () => {
   it('leaves an engine alone that still listens', async () => {
     await start('cloud');
     await press();
-    await vi.advanceTimersByTimeAsync(RECONNECT_CHECK_MS * 3);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS * 3);
     expect(cloudCalls('startListening')).toBe(1);
   });
 });
@@ -224,7 +240,7 @@ describe('manual input and the review card', () => {
     expect(voice.state).toBe(VoiceState.manualInput);
     expect(voice.textController?.text).toBe('');
     await release();
-    await vi.advanceTimersByTimeAsync(RELEASE_CHECK_MS + EMPTY_RESULT_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(RELEASE_MS + EMPTY_RESULT_MS);
     expect(voice.state).toBe(VoiceState.manualInput);
     expect(Overlay.entries).toHaveLength(1);
   });
@@ -285,5 +301,21 @@ describe('the card for a state', () => {
     runInAction(() => (voice.aiChatMode = true));
     runInAction(() => (voice.state = VoiceState.result));
     expect(Overlay.entries).toHaveLength(0);
+  });
+});
+
+describe('the waits and counts of a voice run', () => {
+  it.each([
+    ['the release check', RELEASE_CHECK_MS, 1500],
+    ['the reconnect check', RECONNECT_CHECK_MS, 25_000],
+    ['the wait of a reconnect', RECONNECT_WAIT_MS, 500],
+    ['the reconnect attempts', MAX_RECONNECT_ATTEMPTS, 3],
+    ['the wait of a reset', RESET_WAIT_MS, 300],
+    ['the wait before listening again', RESTART_WAIT_MS, 100],
+    ['the countdown start', COUNTDOWN_SECONDS, 3],
+    ['the shortest text that counts down', COUNTDOWN_MIN_LENGTH, 5],
+    ['the wait before the review editor takes the focus', EDIT_FOCUS_DELAY_MS, 200],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
   });
 });

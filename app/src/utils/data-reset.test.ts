@@ -180,3 +180,9 @@ describe('the sample data', () => {
     expect(alarmed).toEqual(expect.arrayContaining(['test_notification_1min', 'test_notification_11min']));
   });
 });
+
+describe('the sample files, as written', () => {
+  it('are named per language', () => {
+    expect(SAMPLE_FILE_NAMES).toEqual({ zh: 'voranelle_test_data_zh.json', en: 'voranelle_test_data_en.json' });
+  });
+});

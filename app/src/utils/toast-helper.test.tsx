@@ -7,8 +7,9 @@ import { NavigatorView } from '../framework/navigator-view';
 import { Overlay } from '../framework/overlay';
 import { installFakePlatform } from '../platform';
 import { LanguageService } from '../services/language-service';
-import { LightToast } from './light-toast';
-import { ToastHelper } from './toast-helper';
+import { LIGHT_TOAST_MS, LightToast } from './light-toast';
+import { TOAST_ANIMATION_MS } from './overlay-toast';
+import { DEFAULT_TOAST_MS, ToastHelper } from './toast-helper';
 
 let language: LanguageController;
 
@@ -118,5 +119,15 @@ describe('toast looks', () => {
     expect(toast.querySelector('svg')).toBeNull();
     expect(getComputedStyle(toast).backgroundColor).toBe('rgb(232, 245, 233)');
     expect(getComputedStyle(screen.getByText('Copied')).color).toBe('rgb(67, 160, 71)');
+  });
+});
+
+describe("the toasts' durations, as written", () => {
+  it.each([
+    ['a typed toast without a duration', DEFAULT_TOAST_MS, 2000],
+    ['a light toast', LIGHT_TOAST_MS, 1500],
+    ['the fade in and out', TOAST_ANIMATION_MS, 300],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

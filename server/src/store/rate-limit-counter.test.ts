@@ -46,10 +46,6 @@ async function stopRedis(child: ChildProcess): Promise<void> {
   await exited;
 }
 
-async function until(check: () => Promise<boolean>): Promise<void> {
-  while (!(await check())) await new Promise((r) => setTimeout(r, 50));
-}
-
 let t: TestApp | undefined;
 let redis: ChildProcess | undefined;
 afterEach(async () => {
@@ -77,12 +73,12 @@ describe.skipIf(!haveRedis)('the rate limit in Redis', () => {
     expect((await health()).json().data).toMatchObject({ status: 'ok', stores: { rateLimit: { engine: 'redis' } } });
 
     await stopRedis(redis);
-    await until(async () => (await rateLimitState()) === 'unreachable');
+    await expect.poll(rateLimitState, { timeout: 10_000, interval: 50 }).toBe('unreachable');
     for (let i = 0; i < 60; i++) expect((await health()).statusCode).toBe(200);
     expect((await health()).json().data.status).toBe('degraded');
 
     redis = await startRedis(port);
-    await until(async () => (await rateLimitState()) === 'ok');
+    await expect.poll(rateLimitState, { timeout: 10_000, interval: 50 }).toBe('ok');
     const warned = lines.filter((l) => /Redis unreachable/.test(l.msg));
     expect(warned).toHaveLength(1);
     expect(lines.filter((l) => /Redis is back/.test(l.msg))).toHaveLength(1);

@@ -1,5 +1,6 @@
 // Page helpers: reading the app as a person does, and skipping its waits.
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { newContext } from './browser';
 import { type Seed, seedPreferences } from './seed';
 
@@ -12,10 +13,17 @@ export async function openHome(page: Page, origin: string, options: { pinnedCloc
 /** Waits for the splash to hand over to /home. */
 export async function leaveSplash(page: Page, options: { pinnedClock?: boolean } = {}): Promise<void> {
   if (options.pinnedClock) {
-    for (let i = 0; i < 30 && !page.url().endsWith('/home'); i++) {
-      await page.clock.fastForward(1000);
-      await page.waitForTimeout(50);
-    }
+    // A second of the page's clock at each look, at most 30 of them, until home or the deadline.
+    let steps = 0;
+    await expect
+      .poll(
+        async () => {
+          if (!page.url().endsWith('/home') && steps++ < 30) await page.clock.fastForward(1000);
+          return page.url();
+        },
+        { timeout: 20_000, interval: 50 },
+      )
+      .toMatch(/\/home$/);
   }
   await page.waitForURL('**/home', { timeout: 20_000 });
   await page.getByTestId('home').waitFor();

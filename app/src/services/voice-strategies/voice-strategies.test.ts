@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../framework/log';
 import { type FakePlatform, installFakePlatform } from '../../platform';
-import { EMPTY_RESULT_DELAY_MS, GoogleVoiceStrategy } from './google-voice-strategy';
+import { EMPTY_RESULT_DELAY_MS, GoogleVoiceStrategy, LISTEN_FOR_MS } from './google-voice-strategy';
 import { VoiceRecognitionContext } from './voice-recognition-context';
 import { XfyunVoiceStrategy } from './xfyun-voice-strategy';
+
+// As the engine's run is written: an empty result 800 ms after a stop that heard nothing.
+const EMPTY_RESULT_MS = 800;
 
 let fakes: FakePlatform;
 
@@ -83,7 +86,7 @@ describe('the platform engine', () => {
     const silent = await listening(google);
     await google.stopListening();
     expect(fakes.speech.stops).toBe(1);
-    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_MS - 1);
     expect(silent.onResult).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(silent.onResult).toHaveBeenCalledWith('', true);
@@ -91,7 +94,7 @@ describe('the platform engine', () => {
     const heard = await listening(google);
     fakes.speech.emit('你好', false);
     await google.stopListening();
-    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_MS);
     expect(heard.onResult.mock.calls).toEqual([['你好', false]]);
   });
 
@@ -101,7 +104,7 @@ describe('the platform engine', () => {
     const first = await listening(google);
     await google.stopListening();
     const second = await listening(google);
-    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(EMPTY_RESULT_MS);
     expect(first.onResult).not.toHaveBeenCalled();
     expect(second.onResult).not.toHaveBeenCalled();
   });
@@ -180,5 +183,14 @@ describe('the cloud engine', () => {
     const refused = callbacks();
     expect(await absent.startListening('zh_CN', refused.onError, refused.onResult, refused.onState)).toBe(false);
     expect(refused.onError).toHaveBeenCalledWith('启动识别失败: 服务不可用');
+  });
+});
+
+describe("the platform engine's fixed times", () => {
+  it.each([
+    ['the longest listening', LISTEN_FOR_MS, 120_000],
+    ['the empty result after a silent stop', EMPTY_RESULT_DELAY_MS, 800],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toBe(expected);
   });
 });

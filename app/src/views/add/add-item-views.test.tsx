@@ -14,7 +14,7 @@ import { installFakePlatform, platform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
 import { LanguageService } from '../../services/language-service';
 import { SCHEDULES_KEY, ScheduleService } from '../../services/schedule-service';
-import { AddMemoView } from './add-memo-view';
+import { AddMemoView, MEMO_ERROR_COLORS, MEMO_ERROR_MS } from './add-memo-view';
 import { AddTodoView } from './add-todo-view';
 
 let prefs: FakePreferences;
@@ -52,6 +52,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   cleanup();
   Snackbar.reset();
   Overlay.reset();
@@ -120,11 +121,13 @@ describe('AddTodoView', () => {
   });
 
   it('takes a picked date and time with seconds zero; cancelling the time keeps the previous value', async () => {
+    // Late in the evening, held still: the form opens on the 14th.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 4, 14, 23, 30, 45));
     await open('/add-todo');
     const opened = input('todo-datetime').value;
     const user = userEvent.setup();
-    // A day of the shown month other than today's.
-    const other = new Date().getDate() === 1 ? '2' : '1';
+    const other = '20';
     await user.click(input('todo-datetime'));
     await user.click(await screen.findByRole('gridcell', { name: other }));
     await user.click(screen.getByRole('button', { name: 'OK' }));
@@ -186,5 +189,14 @@ describe('AddMemoView', () => {
     await user.click(screen.getByTestId('form-save'));
     await waitFor(() => expect(snackbars()).toEqual(['❌ ErrorSave failed, please retry']));
     expect([Nav.currentRoute, input('memo-content').value, stored()]).toEqual(['/add-memo', 'Read on Saturday', []]);
+  });
+});
+
+describe("the add memo's error snackbar, as written", () => {
+  it.each([
+    ['its colours', MEMO_ERROR_COLORS, { background: '#FFEBEE', text: '#C62828' }],
+    ['its life', MEMO_ERROR_MS, 2000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

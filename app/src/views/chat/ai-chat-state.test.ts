@@ -12,8 +12,11 @@ import {
   AiChatState,
   CHAT_HISTORY_KEY,
   type ChatDependencies,
+  HISTORY_LIMIT,
   languageCodeFor,
+  PRESET_KEYS,
   resetPresetTipForTests,
+  SHORT_INPUT_LIMIT,
 } from './ai-chat-state';
 
 const NOW = new Date(2025, 4, 1, 10, 0, 0);
@@ -309,5 +312,20 @@ describe('language code sent with an analysis', () => {
 
   it('falls back to zh for locales outside the list', () => {
     expect(languageCodeFor('nl_NL')).toBe('zh');
+  });
+});
+
+describe("the chat's stored key and limits, as written", () => {
+  it.each([
+    ['the history key', CHAT_HISTORY_KEY, 'ai_chat_history'],
+    ['the messages kept', HISTORY_LIMIT, 30],
+    ['the longest input answered by a hint', SHORT_INPUT_LIMIT, 4],
+    [
+      'the example texts in order',
+      PRESET_KEYS,
+      ['presetMessage1', 'presetMessage2', 'presetMessage3', 'presetMessage4', 'presetMessage5', 'presetMessage6'],
+    ],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -93,3 +93,9 @@ describe('memo AI summary', () => {
     expect(showError).toHaveBeenCalledWith('Error: down');
   });
 });
+
+describe("the memo detail's fixed wait, as written", () => {
+  it.each([['the pause before an auto-save', AUTO_SAVE_MS, 800]])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   AddPlanForm,
+  ERROR_TITLE,
   MSG_PLAN_TYPE,
   MSG_RECURRENCE,
+  MSG_SAVE_FAILED,
   MSG_TARGET_COUNT,
   MSG_TARGET_VALUE,
   MSG_TITLE,
@@ -68,5 +70,19 @@ describe('the add-plan form', () => {
       SAVED,
     );
     expect(plan).toMatchObject({ planType: 'quantity', targetValue: 12.5, unit: 'km', targetCount: null });
+  });
+});
+
+describe("the add-plan form's fixed texts, as written", () => {
+  it.each([
+    ['the snackbar title', ERROR_TITLE, '❌ 错误'],
+    ['a missing title', MSG_TITLE, '请输入标题'],
+    ['a missing recurrence', MSG_RECURRENCE, '请选择重复类型'],
+    ['a missing plan type', MSG_PLAN_TYPE, '请选择计划类型'],
+    ['a bad target count', MSG_TARGET_COUNT, '请输入有效的目标次数'],
+    ['a bad target value', MSG_TARGET_VALUE, '请输入有效的目标数值'],
+    ['a failed save', MSG_SAVE_FAILED, '保存失败，请重试'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

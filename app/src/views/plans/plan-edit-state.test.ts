@@ -102,3 +102,12 @@ describe('the edit form', () => {
     expect(s.endDate).toEqual(new Date(2025, 2, 12));
   });
 });
+
+describe("the plan edit dialog's fixed texts, as written", () => {
+  it.each([
+    ['a missing title', TITLE_REQUIRED, '请输入计划标题'],
+    ['a bad target count', TARGET_COUNT_INVALID, '请输入有效的目标次数'],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});

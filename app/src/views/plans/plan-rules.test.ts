@@ -6,6 +6,7 @@ import {
   completionToast,
   countProgress,
   deletedToast,
+  HISTORY_LIMIT,
   historyDateText,
   historyEntries,
   historyValueText,
@@ -246,5 +247,11 @@ describe('rows of the plans tab', () => {
   it('maps a card row to its plan index behind the banner', () => {
     expect(planRow(2, 3, true)).toEqual({ kind: 'card', index: 1 });
     expect(planRow(5, 3, false).kind).toBe('empty');
+  });
+});
+
+describe("the plan detail's history, as written", () => {
+  it.each([['the entries shown', HISTORY_LIMIT, 5]])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -43,3 +43,9 @@ describe('feedback text', () => {
     });
   });
 });
+
+describe("the feedback's limit, as written", () => {
+  it.each([['the longest feedback', FEEDBACK_MAX_LENGTH, 500]])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});

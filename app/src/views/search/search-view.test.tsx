@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
@@ -15,7 +15,8 @@ import { SCHEDULES_KEY, type ScheduleService } from '../../services/schedule-ser
 import { SearchState } from './search-state';
 import { SearchView } from './search-view';
 
-const now = new Date();
+// Late in the week New York changes to daylight-saving time, held still.
+const now = new Date(2025, 2, 12, 23, 30);
 const at = (daysBack: number, h = 9, m = 5) => {
   const d = addDays(now, -daysBack);
   return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m);
@@ -27,6 +28,8 @@ function item(fields: Partial<Schedule> & { id: string; title: string }, daysBac
 }
 
 beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(now);
   Locator.reset();
   Nav.reset();
   installFakePlatform();
@@ -48,7 +51,10 @@ beforeEach(async () => {
   render(<NavigatorView />);
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const field = () => screen.getByTestId('search-input') as HTMLInputElement;
 const titles = () => screen.queryAllByTestId('search-result-title').map((e) => e.textContent);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formatDateTime } from '../../models/date-time';
 import { _getFileName, _getTitle } from './legal-rules';
-import { delayedTestFailure, delayedTestSchedule } from './settings-rules';
+import { DELAYED_TEST_PREFIX, DELAYED_TEST_SECONDS, delayedTestFailure, delayedTestSchedule } from './settings-rules';
 
 describe('legal documents follow English or Chinese', () => {
   it.each([
@@ -52,5 +52,14 @@ describe('the delayed test', () => {
     [{ kind: 'switchedOff' } as const, 'reminders are switched off'],
   ])('%j reports %j', (outcome, failure) => {
     expect(delayedTestFailure(outcome)).toBe(failure);
+  });
+});
+
+describe("the delayed test's id and wait, as written", () => {
+  it.each([
+    ['the id prefix', DELAYED_TEST_PREFIX, 'test_delayed_'],
+    ['the seconds ahead', DELAYED_TEST_SECONDS, 10],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

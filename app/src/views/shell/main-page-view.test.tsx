@@ -17,7 +17,7 @@ import { MEMO_DELETE_TEXTS } from '../memo/memo-delete-dialog';
 import { MemoTab } from '../memo/memo-tab';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { setUpHomeView, tearDownHomeView } from './home-view-setup';
-import { MainPageView, VOICE_GUIDE_KEY } from './main-page-view';
+import { MainPageView, VOICE_GUIDE_DELAY_MS, VOICE_GUIDE_KEY } from './main-page-view';
 
 let toasts: string[];
 let controller: MainPageController;
@@ -48,7 +48,10 @@ beforeEach(async () => {
   ({ toasts } = await setUpHomeView());
 });
 
-afterEach(() => tearDownHomeView(controller));
+afterEach(() => {
+  vi.useRealTimers();
+  tearDownHomeView(controller);
+});
 
 describe('the home screen', () => {
   async function renderHome() {
@@ -60,20 +63,28 @@ describe('the home screen', () => {
   }
 
   it('shows the voice guide on a first run until it is dismissed, and never again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await renderHome();
-    const guide = await screen.findByTestId('voice-guide', {}, { timeout: 3000 });
-    expect(guide.textContent).toContain(en.voiceGuideTitle);
-    await userEvent.setup().click(guide);
+    await act(() => vi.advanceTimersByTimeAsync(1499));
     expect(screen.queryByTestId('voice-guide')).toBeNull();
-    await waitFor(() => expect(platform.preferences.getBool(VOICE_GUIDE_KEY)).toBe(false));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const guide = screen.getByTestId('voice-guide');
+    expect(guide.textContent).toContain(en.voiceGuideTitle);
+    fireEvent.click(guide);
+    expect(screen.queryByTestId('voice-guide')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(platform.preferences.getBool(VOICE_GUIDE_KEY)).toBe(false);
 
     cleanup();
     render(<MainPageView />);
-    await act(() => new Promise((r) => setTimeout(r, 1700)));
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(screen.queryByTestId('voice-guide')).toBeNull();
   });
 
   it('goes back to today on a double tap of the to-do tab', async () => {
+    // Late on the eve of a daylight-saving change in New York, held still.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 8, 23, 30));
     await platform.preferences.setBool(VOICE_GUIDE_KEY, false);
     await renderHome();
     act(() => controller.nextDay());
@@ -142,5 +153,33 @@ describe('the memo tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('memo-card')).toHaveLength(1));
     expect(toasts).toEqual([`${en.memo} ${en.deleted}`]);
     expect(screen.queryByTestId('page')).not.toBeNull();
+  });
+});
+
+describe("the voice guide's key and wait, as written", () => {
+  it.each([
+    ['the guide key', VOICE_GUIDE_KEY, 'first_time_voice_guide'],
+    ['the wait after the first frame', VOICE_GUIDE_DELAY_MS, 1500],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
+  });
+});
+
+describe("the memo delete confirmation's fixed texts, as written", () => {
+  it.each([
+    [
+      'every text',
+      MEMO_DELETE_TEXTS,
+      {
+        title: '删除备忘录',
+        question: '确定要删除这个备忘录吗？',
+        untitled: '备忘录',
+        warning: '此操作无法撤销',
+        cancel: '取消',
+        delete: '删除',
+      },
+    ],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -1,14 +1,14 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../framework/log';
-import { SplashNavigator } from './splash-navigator';
+import { SPLASH_HOLD_MS, SPLASH_TIMEOUT_MS, SplashNavigator } from './splash-navigator';
 
 const TIMEOUT_LINE = 'Splash screen timeout, forcing navigation to home';
 
 let ready: { value: boolean };
 let navigations: number[];
 let holds: number[];
-let splash: SplashNavigator;
+let splash: SplashNavigator | undefined;
 
 function startAt(initiallyReady: boolean): void {
   ready = observable({ value: initiallyReady });
@@ -30,7 +30,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  splash.dispose();
+  splash?.dispose();
+  splash = undefined;
   vi.useRealTimers();
 });
 
@@ -71,9 +72,18 @@ describe('leaving the splash', () => {
     startAt(false);
     vi.advanceTimersByTime(1000);
     setReady();
-    splash.dispose();
+    splash?.dispose();
     vi.advanceTimersByTime(30_000);
     expect(navigations).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the splash's fixed waits, as written", () => {
+  it.each([
+    ['the hold after start-up ended', SPLASH_HOLD_MS, 3000],
+    ['the check that start-up ended', SPLASH_TIMEOUT_MS, 10_000],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });

@@ -93,3 +93,29 @@ describe('to-do card colours', () => {
     expect(look.badge).toBe(badge);
   });
 });
+
+describe('to-do card colours by importance, as written', () => {
+  // Due this very instant: neither overdue nor upcoming, so importance alone decides.
+  it.each([
+    [5, '#D32F2F', '#FFEBEE', { width: 1, color: '#F44336' }],
+    [4, '#E65100', '#FFF3E0', { width: 1, color: '#FF9800' }],
+    [3, '#F57C00', '#FFF8E1', null],
+    [2, '#388E3C', '#E8F5E8', null],
+    [1, '#1976D2', '#E3F2FD', null],
+    [0, '#424242', '#F5F5F5', null],
+    [6, '#424242', '#F5F5F5', { width: 1, color: 'transparent' }],
+  ])('importance %i', (importance, text, card, border) => {
+    const look = cardLook(todo(0, { importance }), false, NOW);
+    expect([look.text, look.card, look.border]).toEqual([text, card, border]);
+  });
+
+  it.each([
+    ['completed', todo(ms(0, 1), { isCompleted: true }), false, '#E91E63', '#E91E63', null],
+    ['overdue', todo(-ms(0, 1)), false, '#E91E63', '#E91E63', 1],
+    ['first upcoming', todo(ms(0, 1)), true, '#FF9800', '#E65100', 2.5],
+    ['upcoming', todo(ms(0, 1)), false, '#4CAF50', '#2E7D32', 1],
+  ])('%s: badge, badge text and border width', (_name, item, first, badge, badgeText, width) => {
+    const look = cardLook(item, first, NOW);
+    expect([look.badge, look.badgeText, look.border?.width ?? null]).toEqual([badge, badgeText, width]);
+  });
+});

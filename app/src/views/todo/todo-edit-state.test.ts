@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Schedule } from '../../models/schedule';
+import { IMPORTANCE_LEVELS } from './todo-edit-dialog';
 import { TodoEditState } from './todo-edit-state';
 
 const at = new Date(2025, 2, 7, 9, 5);
@@ -64,5 +65,17 @@ describe('to-do edit dialog', () => {
     const s = new TodoEditState(new Schedule({ ...item, tags: ['a', 'b', 'a'] }));
     s.removeTagAt(2);
     expect(s.build()!.tags).toEqual(['a', 'b']);
+  });
+});
+
+describe("the edit dialog's importance entries, as written", () => {
+  it('lists the five levels in order with their labels and colours', () => {
+    expect(IMPORTANCE_LEVELS).toEqual([
+      { value: 1, key: 'lowImportance', color: '#2196F3' },
+      { value: 2, key: 'normalImportance', color: '#4CAF50' },
+      { value: 3, key: 'mediumImportance', color: '#FF9800' },
+      { value: 4, key: 'importantLevel', color: '#FF5722' },
+      { value: 5, key: 'urgentLevel', color: '#F44336' },
+    ]);
   });
 });

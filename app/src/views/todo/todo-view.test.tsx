@@ -14,7 +14,8 @@ import { type FakePlatform, platform } from '../../platform';
 import { resetStorageNoticesForTests } from '../../utils/storage-notice';
 import { ToastHelper } from '../../utils/toast-helper';
 import { setUpHomeView, tearDownHomeView } from '../shell/home-view-setup';
-import { SWIPE_TOOLTIP_KEY, TodoView } from './todo-view';
+import { SWIPE_HINT_ANIMATION_MS, SWIPE_HINT_MS } from './swipe-hint-bubble';
+import { SWIPE_TOOLTIP_KEY, SWIPE_TOOLTIP_LIMIT, TodoView } from './todo-view';
 
 let fakes: FakePlatform;
 let toasts: string[];
@@ -183,5 +184,16 @@ describe('the swipe hint', () => {
     await user.click(screen.getByRole('button', { name: 'Previous Day' }));
     expect(screen.getByTestId('todo-day-title').textContent).toBe("Yesterday's To-Dos");
     expect(screen.queryByTestId('swipe-hint-barrier')).toBeNull();
+  });
+});
+
+describe("the swipe hint's key, count and time, as written", () => {
+  it.each([
+    ['the hints shown key', SWIPE_TOOLTIP_KEY, 'swipe_tooltip_count'],
+    ['the hints shown at most', SWIPE_TOOLTIP_LIMIT, 3],
+    ['the life of a hint', SWIPE_HINT_MS, 3000],
+    ['its animation', SWIPE_HINT_ANIMATION_MS, 300],
+  ])('%s', (_name, actual, expected) => {
+    expect(actual).toEqual(expected);
   });
 });
