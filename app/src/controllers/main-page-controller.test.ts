@@ -9,6 +9,7 @@ import { dayKey, formatDateTime, parseDateTime } from '../models/date-time';
 import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
 import { AIService } from '../services/ai-service';
+import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
 import { APP_SETTINGS_STEPS, MANUAL_STEPS_TITLE, SITE_SETTINGS_STEPS } from './home-permission-prompt';
@@ -406,13 +407,40 @@ describe('weekly statistics', () => {
     const cachedAt = addHours(new Date(), -hours);
     await platform.preferences.setString(
       summaryKey,
-      JSON.stringify({ summary: 'cached', timestamp: formatDateTime(cachedAt) }),
+      JSON.stringify({ summary: 'cached', timestamp: formatDateTime(cachedAt), language: 'zh' }),
     );
     const c = await start();
     expect(await c.generateWeeklyStatsSummary()).toBe(answer);
     expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(log.has('📊 周总结缓存已超过12小时，建议更新')).toBe(staleLine);
     if (asked) expect(JSON.parse(platform.preferences.getString(summaryKey)!).summary).toBe('fresh summary');
+  });
+
+  it('asks anew after a change of language, and for a summary cached without its language', async () => {
+    const request = fakeAi();
+    // A language service of this test's own, so the change does not reach the next test.
+    Locator.delete(LanguageController);
+    Locator.put(new LanguageController(new LanguageService()));
+    const c = await start();
+    expect(await c.generateWeeklyStatsSummary()).toBe('fresh summary');
+    expect(JSON.parse(platform.preferences.getString(summaryKey)!).language).toBe('zh');
+    await c.generateWeeklyStatsSummary();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    await Locator.find(LanguageController).changeLanguage('fr');
+    request.mockResolvedValueOnce('résumé');
+    expect(await c.generateWeeklyStatsSummary()).toBe('résumé');
+    expect(JSON.parse(platform.preferences.getString(summaryKey)!)).toMatchObject({
+      summary: 'résumé',
+      language: 'fr',
+    });
+
+    await platform.preferences.setString(
+      summaryKey,
+      JSON.stringify({ summary: 'old', timestamp: formatDateTime(new Date()) }),
+    );
+    expect(await c.generateWeeklyStatsSummary()).toBe('fresh summary');
+    expect(request).toHaveBeenCalledTimes(3);
   });
 
   it('asks with the week of Monday 00:00 and passes a failed request on', async () => {
