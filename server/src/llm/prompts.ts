@@ -66,7 +66,7 @@ const REGISTER: Partial<Record<SummaryLanguage, string>> = {
   de: 'Address the user as "du", never "Sie".',
   es: 'Address the user as "tú", never "usted".',
   it: 'Address the user as "tu", never "Lei".',
-  pt: 'Address the user as "tu", never "você".',
+  pt: 'Address the user in the polite third person ("Tem a certeza…?"), as the app does, never with "tu".',
   ru: 'Address the user as "вы".',
 };
 

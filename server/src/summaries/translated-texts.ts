@@ -215,7 +215,7 @@ export const TRANSLATED = {
     progress: 'progresso {progress} ({percent})',
     doneTimes: { one: 'concluído uma vez esta semana', other: 'concluído {n} vezes esta semana' },
     notDone: 'não concluído esta semana',
-    allPlansMoved: 'Todos os planos avançaram esta semana. Continua assim!',
+    allPlansMoved: 'Todos os planos avançaram esta semana. Continue assim!',
     plansWithout: {
       one: '{n} plano ainda não foi concluído esta semana.',
       other: '{n} planos ainda não foram concluídos esta semana.',

@@ -21,7 +21,7 @@ const de: Translation = {
   yesterday: 'Gestern',
   tomorrow: 'Morgen',
   overdue: 'Überfällig',
-  daysLater: ' Tage später',
+  daysLater: 'in {count} Tagen',
   minutes: ' Minuten',
   voiceInput: 'Spracheingabe',
   manualInput: 'Manuelle Eingabe',
@@ -481,7 +481,7 @@ const de: Translation = {
   closeDialogSearch: 'Schließen',
   todaySearch: 'Heute',
   yesterdaySearch: 'Gestern',
-  daysAgo: 'Tage zuvor',
+  daysAgo: 'vor {count} Tagen',
   todoType: 'Aufgabe',
   memoType: 'Notiz',
   recurringType: 'Wiederkehrende Aufgabe',
@@ -788,8 +788,8 @@ const de: Translation = {
   recurringPlanType: 'Wiederkehrender Plan',
   taskType: 'Aufgabe',
   justNow: 'Gerade eben',
-  minutesAgo: 'Min. zuvor',
-  hoursAgo: 'Std. zuvor',
+  minutesAgo: 'vor {count} Min.',
+  hoursAgo: 'vor {count} Std.',
   inputMessageHint: 'Nachricht eingeben...',
   recording: 'Aufnahme läuft...',
   addScheduleTitle: 'Termin hinzufügen',
@@ -819,6 +819,9 @@ const de: Translation = {
   copy: 'Kopieren',
   clear: 'Leeren',
   showCategories: 'Kategorien anzeigen',
+  clearChat: 'Chat leeren',
+  overdueMinutes: '{count} Min. überfällig',
+  overdueTime: '{time} überfällig',
 };
 
 export default de;

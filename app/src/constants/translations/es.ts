@@ -21,7 +21,7 @@ const es: Translation = {
   yesterday: 'Ayer',
   tomorrow: 'Mañana',
   overdue: 'Vencida',
-  daysLater: ' días después',
+  daysLater: 'en {count} días',
   minutes: ' minutos',
   voiceInput: 'Entrada de voz',
   manualInput: 'Entrada manual',
@@ -477,7 +477,7 @@ const es: Translation = {
   closeDialogSearch: 'Cerrar',
   todaySearch: 'Hoy',
   yesterdaySearch: 'Ayer',
-  daysAgo: 'días atrás',
+  daysAgo: 'hace {count} días',
   todoType: 'Tarea',
   memoType: 'Nota',
   recurringType: 'Tarea recurrente',
@@ -780,8 +780,8 @@ const es: Translation = {
   recurringPlanType: 'Plan recurrente',
   taskType: 'Tarea',
   justNow: 'Ahora mismo',
-  minutesAgo: 'min atrás',
-  hoursAgo: 'h atrás',
+  minutesAgo: 'hace {count} min',
+  hoursAgo: 'hace {count} h',
   inputMessageHint: 'Escribe un mensaje...',
   recording: 'Grabando...',
   addScheduleTitle: 'Añadir evento',
@@ -802,7 +802,7 @@ const es: Translation = {
   voiceRecognitionStartFailed: 'No se pudo iniciar el reconocimiento de voz',
   importCounts: '{imported} importados, {skipped} ya existían, {failed} ilegibles',
   storageUnavailable:
-    'No se puede abrir el almacenamiento del sitio: la app funciona en memoria y no se guardará nada tras esta sesión',
+    'No se puede abrir el almacenamiento del sitio: la app funciona solo en memoria y lo que hagas ahora se perderá al cerrarla',
   storedDataUnreadable: 'No se pudieron leer los datos guardados; se conservan sin cambios',
   saveBlockedByUnreadableData: 'No se puede guardar: no se pudieron leer los datos guardados; se conservan sin cambios',
   privacyAndLegal: 'Privacidad y aspectos legales',
@@ -810,6 +810,9 @@ const es: Translation = {
   copy: 'Copiar',
   clear: 'Borrar',
   showCategories: 'Mostrar categorías',
+  clearChat: 'Borrar chat',
+  overdueMinutes: 'Vencida hace {count} min',
+  overdueTime: 'Vencida hace {time}',
 };
 
 export default es;

@@ -21,7 +21,7 @@ const fr: Translation = {
   yesterday: 'Hier',
   tomorrow: 'Demain',
   overdue: 'En retard',
-  daysLater: ' jours plus tard',
+  daysLater: 'dans {count} jours',
   minutes: ' minutes',
   voiceInput: 'Saisie vocale',
   manualInput: 'Saisie manuelle',
@@ -483,7 +483,7 @@ const fr: Translation = {
   closeDialogSearch: 'Fermer',
   todaySearch: "Aujourd'hui",
   yesterdaySearch: 'Hier',
-  daysAgo: 'jours plus tôt',
+  daysAgo: 'il y a {count} jours',
   todoType: 'Tâche',
   memoType: 'Mémo',
   recurringType: 'Tâche récurrente',
@@ -789,8 +789,8 @@ const fr: Translation = {
   recurringPlanType: 'Plan récurrent',
   taskType: 'Tâche',
   justNow: "À l'instant",
-  minutesAgo: 'min plus tôt',
-  hoursAgo: 'h plus tôt',
+  minutesAgo: 'il y a {count} min',
+  hoursAgo: 'il y a {count} h',
   inputMessageHint: 'Écris un message...',
   recording: 'Enregistrement...',
   addScheduleTitle: 'Ajouter un événement',
@@ -820,6 +820,9 @@ const fr: Translation = {
   copy: 'Copier',
   clear: 'Effacer',
   showCategories: 'Afficher les catégories',
+  clearChat: 'Effacer la discussion',
+  overdueMinutes: 'En retard de {count} min',
+  overdueTime: 'En retard de {time}',
 };
 
 export default fr;

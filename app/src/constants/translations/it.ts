@@ -21,7 +21,7 @@ const it: Translation = {
   yesterday: 'Ieri',
   tomorrow: 'Domani',
   overdue: 'Scaduta',
-  daysLater: ' giorni dopo',
+  daysLater: 'tra {count} giorni',
   minutes: ' minuti',
   voiceInput: 'Input vocale',
   manualInput: 'Inserimento manuale',
@@ -481,7 +481,7 @@ const it: Translation = {
   closeDialogSearch: 'Chiudi',
   todaySearch: 'Oggi',
   yesterdaySearch: 'Ieri',
-  daysAgo: 'giorni fa',
+  daysAgo: '{count} giorni fa',
   todoType: 'Attività',
   memoType: 'Memo',
   recurringType: 'Attività ricorrente',
@@ -783,8 +783,8 @@ const it: Translation = {
   recurringPlanType: 'Piano ricorrente',
   taskType: 'Attività',
   justNow: 'Adesso',
-  minutesAgo: 'min fa',
-  hoursAgo: 'h fa',
+  minutesAgo: '{count} min fa',
+  hoursAgo: '{count} h fa',
   inputMessageHint: 'Scrivi un messaggio...',
   recording: 'Registrazione...',
   addScheduleTitle: 'Aggiungi impegno',
@@ -813,6 +813,9 @@ const it: Translation = {
   copy: 'Copia',
   clear: 'Cancella',
   showCategories: 'Mostra categorie',
+  clearChat: 'Cancella chat',
+  overdueMinutes: 'Scaduta da {count} min',
+  overdueTime: 'Scaduta da {time}',
 };
 
 export default it;

@@ -21,7 +21,7 @@ const pt: Translation = {
   yesterday: 'Ontem',
   tomorrow: 'Amanhã',
   overdue: 'Atrasado',
-  daysLater: ' dias depois',
+  daysLater: 'daqui a {count} dias',
   minutes: ' minutos',
   voiceInput: 'Entrada de voz',
   manualInput: 'Introdução manual',
@@ -368,13 +368,13 @@ const pt: Translation = {
   appDescriptionText:
     'App inteligente de gestão de compromissos com IA, que o ajuda a gerir melhor o seu tempo e as suas tarefas',
   developmentTeamLabel: 'Equipa de desenvolvimento',
-  developmentTeamText: 'Voranelle Team',
+  developmentTeamText: 'Equipa Voranelle',
   technicalSupportLabel: 'Suporte técnico',
   technicalSupportText: 'support@voranelle.app',
   officialWebsiteLabel: 'Site oficial',
   officialWebsiteText: 'https://voranelle.app',
   copyrightLabel: 'Direitos de autor',
-  copyrightText: '© 2024 Voranelle. All rights reserved.',
+  copyrightText: '© 2024 Voranelle. Todos os direitos reservados.',
   feedbackDialogTitle: 'Enviar comentários',
   feedbackDialogSubtitle: 'Conte-nos as suas sugestões ou os problemas que encontrou',
   feedbackTypeLabel: 'Tipo de comentário',
@@ -481,7 +481,7 @@ const pt: Translation = {
   closeDialogSearch: 'Fechar',
   todaySearch: 'Hoje',
   yesterdaySearch: 'Ontem',
-  daysAgo: 'dias atrás',
+  daysAgo: 'há {count} dias',
   todoType: 'Tarefa',
   memoType: 'Nota',
   recurringType: 'Tarefa recorrente',
@@ -789,8 +789,8 @@ const pt: Translation = {
   recurringPlanType: 'Plano recorrente',
   taskType: 'Tarefa',
   justNow: 'Agora mesmo',
-  minutesAgo: 'min atrás',
-  hoursAgo: 'h atrás',
+  minutesAgo: 'há {count} min',
+  hoursAgo: 'há {count} h',
   inputMessageHint: 'Escreva uma mensagem...',
   recording: 'A gravar...',
   addScheduleTitle: 'Adicionar compromisso',
@@ -811,7 +811,7 @@ const pt: Translation = {
   voiceRecognitionStartFailed: 'Não foi possível iniciar o reconhecimento de voz',
   importCounts: '{imported} importados, {skipped} já existentes, {failed} ilegíveis',
   storageUnavailable:
-    'Não é possível abrir o armazenamento do site: a app funciona em memória e nada será guardado após esta sessão',
+    'Não é possível abrir o armazenamento do site: a app funciona só em memória e as alterações feitas agora perdem-se quando for fechada',
   storedDataUnreadable: 'Não foi possível ler os dados guardados; foram mantidos intactos',
   saveBlockedByUnreadableData:
     'Não é possível guardar: os dados guardados não puderam ser lidos e foram mantidos intactos',
@@ -820,6 +820,9 @@ const pt: Translation = {
   copy: 'Copiar',
   clear: 'Limpar',
   showCategories: 'Mostrar categorias',
+  clearChat: 'Limpar conversa',
+  overdueMinutes: 'Atrasado há {count} min',
+  overdueTime: 'Atrasado há {time}',
 };
 
 export default pt;

@@ -21,7 +21,7 @@ const ru: Translation = {
   yesterday: 'Вчера',
   tomorrow: 'Завтра',
   overdue: 'Просрочено',
-  daysLater: ' дн. до начала',
+  daysLater: 'через {count} дн.',
   minutes: ' мин',
   voiceInput: 'Голосовой ввод',
   manualInput: 'Ручной ввод',
@@ -474,7 +474,7 @@ const ru: Translation = {
   closeDialogSearch: 'Закрыть',
   todaySearch: 'Сегодня',
   yesterdaySearch: 'Вчера',
-  daysAgo: 'дн. назад',
+  daysAgo: '{count} дн. назад',
   todoType: 'Задача',
   memoType: 'Заметка',
   recurringType: 'Повторяющаяся задача',
@@ -774,8 +774,8 @@ const ru: Translation = {
   recurringPlanType: 'Повторяющийся план',
   taskType: 'Задача',
   justNow: 'Только что',
-  minutesAgo: 'мин назад',
-  hoursAgo: 'ч назад',
+  minutesAgo: '{count} мин назад',
+  hoursAgo: '{count} ч назад',
   inputMessageHint: 'Введите сообщение...',
   recording: 'Запись...',
   addScheduleTitle: 'Новое событие',
@@ -805,6 +805,9 @@ const ru: Translation = {
   copy: 'Копировать',
   clear: 'Очистить',
   showCategories: 'Показать категории',
+  clearChat: 'Очистить чат',
+  overdueMinutes: 'Просрочено на {count} мин',
+  overdueTime: 'Просрочено на {time}',
 };
 
 export default ru;
