@@ -90,9 +90,19 @@ export function table(w: Words): SummaryTexts {
     year: 'numeric',
   });
   const monthDays = new Intl.DateTimeFormat(w.locale, { timeZone: 'UTC', day: 'numeric', month: 'long' });
-  const number = (n: number) => numbers.format(n);
+  // A week of thousands of plans formats the same small whole numbers over and over.
+  const small = new Map<string, string>();
+  const cached = (key: string, make: () => string) => {
+    let text = small.get(key);
+    if (text === undefined) {
+      text = make();
+      if (small.size < 4096) small.set(key, text);
+    }
+    return text;
+  };
+  const number = (n: number) => (Number.isInteger(n) ? cached(`n${n}`, () => numbers.format(n)) : numbers.format(n));
   const count = (forms: Forms, n: number) => fill(forms[plural.select(n)] ?? forms.other, { n: number(n) });
-  const percent = (p: number) => percents.format(p / 100);
+  const percent = (p: number) => cached(`p${p}`, () => percents.format(p / 100));
   const clause = w.clause ?? w.comma;
   const dayOf = (text: string) => {
     const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
