@@ -46,6 +46,8 @@ function firstSentence(text: string): string {
       if (/^\s+\p{Ll}/u.test(after)) continue;
       if (/(?:^|\s)\d{1,2}$/u.test(text.slice(0, m.index)) && GERMAN_MONTH.test(after)) continue;
       if (/(?:^|\s)\p{Ll}$/u.test(text.slice(0, m.index))) continue;
+      // Thai ends its sentences with a space: its dots are abbreviations ("น.", "ม.ค.").
+      if (/\p{Script=Thai}$/u.test(text.slice(0, m.index))) continue;
     }
     return text.slice(0, m.index + 1);
   }

@@ -88,8 +88,9 @@ function tokens(text: string, language: SummaryLanguage): Token[] {
     const y = m[1] ? +m[1] : 0;
     if (!y || date(y, +m[2], +m[3])) add(m, { date: { year: y, month: +m[2], day: +m[3] } });
   }
-  for (const m of text.matchAll(/(?<![\d:.])(\d{1,2})[:.](\d{2})(?![\d:.]\d)/g)) {
-    const t = time(+m[1], +m[2]);
+  // "15:00", and Thai "15.00 น."; a bare "7.50" is more often a price than a time.
+  for (const m of text.matchAll(/(?<![\d:.])(\d{1,2})(?::(\d{2})|\.(\d{2})(?=\s?น))(?![\d:.]\d)/g)) {
+    const t = time(+m[1], +(m[2] ?? m[3]));
     if (t) add(m, { time: t });
   }
   // Korean hours: "오후 3시 30분"; a bare "3시" could be either half of the day and is left out.

@@ -255,6 +255,9 @@ describe('memo summary', () => {
     expect(memoSummary('', '15:00 팀 회의', ctx('ko', 'Asia/Shanghai', saturday))).toBe('15:00 팀 회의 · 날짜: 15:00');
     expect(memoSummary('', '2027-02-03 मीटिंग', ctx('hi', 'Asia/Shanghai', saturday))).toContain('तारीखें: बुध, 3 फ़र॰');
     expect(memoSummary('', '27:75 ประชุม', ctx('th', 'Asia/Shanghai', saturday))).toBe('27:75 ประชุม');
+    expect(memoSummary('', 'ประชุม 9.30 น. ค่าอาหาร 7.50', ctx('th', 'Asia/Shanghai', saturday))).toBe(
+      'ประชุม 9.30 น. ค่าอาหาร 7.50 · วันที่: 09:30',
+    );
   });
 
   it('cuts a long memo between words', () => {
