@@ -6,45 +6,83 @@ export function escapeMarkdown(text: string): string {
   return text.replace(/[\\`*_{}[\]()<>#+\-.!|~]/g, '\\$&');
 }
 
+// A line names its plan; the whole of a 2,000-character title would only weigh on the answer.
+const TITLE_AT_MOST = 200;
+
+function shortTitle(title: string | null | undefined): string {
+  const chars = Array.from((title ?? '').replace(/\s+/g, ' ').trim());
+  return chars.length <= TITLE_AT_MOST
+    ? chars.join('')
+    : `${chars
+        .slice(0, TITLE_AT_MOST - 1)
+        .join('')
+        .trimEnd()}…`;
+}
+
 function day(text: string): string {
   const m = /^\d{4}-\d{2}-\d{2}/.exec(text);
   return m ? m[0] : '';
 }
 
-function num(n: number): string {
-  return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
+// A figure the app could never have meant (past 1e15, or not finite after scaling) reads as 0
+// rather than as "Infinity" or "1e+21".
+function finite(n: number | null | undefined): number {
+  return typeof n === 'number' && Number.isFinite(n) && Math.abs(n) < 1e15 ? n : 0;
 }
 
-function sameEntry(a: WeeklyPlan, b: WeeklyPlan): boolean {
-  const keys = [
-    'title',
-    'type',
-    'recurrenceType',
-    'targetCount',
-    'completedCount',
-    'targetValue',
-    'currentValue',
-  ] as const;
-  return keys.every((k) => a[k] === b[k]);
+function num(n: number | null | undefined): string {
+  const v = finite(n);
+  return Number.isInteger(v) ? String(v) : String(Math.round(v * 100) / 100);
+}
+
+const MATCH_KEYS = [
+  'title',
+  'type',
+  'recurrenceType',
+  'targetCount',
+  'completedCount',
+  'targetValue',
+  'currentValue',
+] as const;
+
+const entryKey = (p: WeeklyPlan) => JSON.stringify(MATCH_KEYS.map((k) => p[k] ?? null));
+
+/** The first index in the ascending list that is at least `from`, or -1. */
+function firstFrom(list: number[], from: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid] < from) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo < list.length ? list[lo] : -1;
+}
+
+function indexBy(plans: WeeklyPlan[], key: (p: WeeklyPlan) => string): Map<string, number[]> {
+  const index = new Map<string, number[]>();
+  plans.forEach((p, i) => {
+    const k = key(p);
+    const list = index.get(k);
+    if (list) list.push(i);
+    else index.set(k, [i]);
+  });
+  return index;
 }
 
 /** Weekly completions per plan: completedPlansData is the plans with completions, in plan order. */
 function weeklyCompletions(data: WeeklyData): number[] {
-  const counts = data.plans.map((p) => p.weeklyCompletions ?? 0);
-  // Plans by title, so that matching stays linear however many entries match nothing.
-  const byTitle = new Map<WeeklyPlan['title'], number[]>();
-  data.plans.forEach((p, i) => {
-    const list = byTitle.get(p.title);
-    if (list) list.push(i);
-    else byTitle.set(p.title, [i]);
-  });
+  const counts = data.plans.map((p) => finite(p.weeklyCompletions));
+  // Plans indexed once by their whole entry and by title: each completion costs a lookup and a
+  // binary search, however many plans share a title.
+  const byEntry = indexBy(data.plans, entryKey);
+  const byTitle = indexBy(data.plans, (p) => JSON.stringify(p.title ?? null));
   let from = 0;
   for (const done of data.completedPlansData ?? []) {
-    const same = byTitle.get(done.title) ?? [];
-    let at = same.find((i) => i >= from && sameEntry(data.plans[i], done)) ?? -1;
-    if (at < 0) at = same[0] ?? -1;
+    let at = firstFrom(byEntry.get(entryKey(done)) ?? [], from);
+    if (at < 0) at = byTitle.get(JSON.stringify(done.title ?? null))?.[0] ?? -1;
     if (at < 0) continue;
-    counts[at] = done.weeklyCompletions ?? counts[at];
+    counts[at] = done.weeklyCompletions == null ? counts[at] : finite(done.weeklyCompletions);
     from = at + 1;
   }
   return counts;
@@ -53,9 +91,9 @@ function weeklyCompletions(data: WeeklyData): number[] {
 function progressOf(plan: WeeklyPlan): string {
   if (plan.type === 'quantity') {
     const unit = plan.unit?.trim() ? ` ${escapeMarkdown(plan.unit.trim())}` : '';
-    return `${num(plan.currentValue ?? 0)}/${num(plan.targetValue ?? 0)}${unit}`;
+    return `${num(plan.currentValue)}/${num(plan.targetValue)}${unit}`;
   }
-  return `${plan.completedCount ?? 0}/${plan.targetCount ?? 1}`;
+  return `${num(plan.completedCount)}/${plan.targetCount == null ? 1 : num(plan.targetCount)}`;
 }
 
 export function weeklySummary(data: WeeklyData, ctx: SummaryContext): string {
@@ -71,9 +109,11 @@ export function weeklySummary(data: WeeklyData, ctx: SummaryContext): string {
   const moved = weekly.filter((n) => n > 0).length;
   lines.push(t.weeklyTotals(data.plans.length, moved), '');
   data.plans.forEach((plan, i) => {
-    const title = escapeMarkdown(plan.title?.replace(/\s+/g, ' ').trim() || t.untitled);
-    const recurrence = plan.recurrenceType ? (t.recurrence[plan.recurrenceType] ?? null) : null;
-    const percent = Math.round((plan.progressPercentage ?? 0) * 100);
+    const title = escapeMarkdown(shortTitle(plan.title) || t.untitled);
+    const type = plan.recurrenceType;
+    // "constructor" or "__proto__" must not find what every object inherits.
+    const recurrence = type && Object.hasOwn(t.recurrence, type) ? t.recurrence[type] : null;
+    const percent = Math.round(finite(finite(plan.progressPercentage) * 100));
     lines.push(t.planLine(title, recurrence, progressOf(plan), percent, weekly[i]));
   });
   lines.push('', moved === data.plans.length ? t.allPlansMoved : t.plansWithout(data.plans.length - moved));
