@@ -13,7 +13,7 @@ export interface DeviceRecord {
 }
 
 /** What /api/health says of a store: never an address or a credential. */
-export type StoreState = 'ok' | 'unreachable';
+export type StoreState = 'ok' | 'slow' | 'unreachable';
 
 export interface DeviceStore {
   readonly engine: 'sqlite' | 'postgresql';
