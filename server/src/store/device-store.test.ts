@@ -7,7 +7,7 @@ import { announceSkip, freshSchema, TEST_DATABASE_URL } from '../testing/service
 import { postJson, type TestApp, testApp } from '../testing/test-app.js';
 import { DatabaseUnusable } from './check-database.js';
 import { DATABASE_FILE, type DeviceRecord, type DeviceStore, SqliteDeviceStore } from './device-store.js';
-import { PostgresDeviceStore } from './postgres-device-store.js';
+import { PostgresDeviceStore, withExplicitSslMode } from './postgres-device-store.js';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -202,5 +202,24 @@ describe('a SQLite file that is not ours', () => {
     const after = new Database(file, { readonly: true });
     expect(after.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(before);
     after.close();
+  });
+});
+
+describe('the PostgreSQL address', () => {
+  it.each([
+    ['postgres://u:p@db/v?sslmode=require', 'postgres://u:p@db/v?sslmode=verify-full'],
+    [
+      'postgres://u:p@db/v?sslmode=prefer&application_name=x',
+      'postgres://u:p@db/v?sslmode=verify-full&application_name=x',
+    ],
+    ['postgres://u:p@db/v?sslmode=verify-full', 'postgres://u:p@db/v?sslmode=verify-full'],
+    ['postgres://u:p@db/v?sslmode=disable', 'postgres://u:p@db/v?sslmode=disable'],
+    [
+      'postgres://u:p@db/v?uselibpqcompat=true&sslmode=require',
+      'postgres://u:p@db/v?uselibpqcompat=true&sslmode=require',
+    ],
+    ['postgres://u:p@db/v', 'postgres://u:p@db/v'],
+  ])('names the SSL mode pg uses for %s outright', (url, sent) => {
+    expect(withExplicitSslMode(url)).toBe(sent);
   });
 });
