@@ -10,13 +10,20 @@ export function escapeMarkdown(text: string): string {
 const TITLE_AT_MOST = 200;
 
 function shortTitle(title: string | null | undefined): string {
-  const chars = Array.from((title ?? '').replace(/\s+/g, ' ').trim());
-  return chars.length <= TITLE_AT_MOST
-    ? chars.join('')
-    : `${chars
-        .slice(0, TITLE_AT_MOST - 1)
-        .join('')
-        .trimEnd()}…`;
+  const whole = title ?? '';
+  // Only the opening is read, so the cost of a line does not grow with its title.
+  const opening = whole.slice(0, TITLE_AT_MOST * 4);
+  const text = opening.replace(/\s+/g, ' ').trim();
+  let points = 0;
+  let at = 0;
+  let cut = -1;
+  for (const c of text) {
+    if (points === TITLE_AT_MOST - 1) cut = at;
+    if (++points > TITLE_AT_MOST) break;
+    at += c.length;
+  }
+  if (points <= TITLE_AT_MOST && opening.length === whole.length) return text;
+  return `${(cut < 0 ? text : text.slice(0, cut)).trimEnd()}…`;
 }
 
 function day(text: string): string {
@@ -35,17 +42,10 @@ function num(n: number | null | undefined): string {
   return Number.isInteger(v) ? String(v) : String(Math.round(v * 100) / 100);
 }
 
-const MATCH_KEYS = [
-  'title',
-  'type',
-  'recurrenceType',
-  'targetCount',
-  'completedCount',
-  'targetValue',
-  'currentValue',
-] as const;
+// Besides the title, what tells two plans of one title apart.
+const ENTRY_KEYS = ['type', 'recurrenceType', 'targetCount', 'completedCount', 'targetValue', 'currentValue'] as const;
 
-const entryKey = (p: WeeklyPlan) => JSON.stringify(MATCH_KEYS.map((k) => p[k] ?? null));
+const entryKey = (p: WeeklyPlan) => JSON.stringify(ENTRY_KEYS.map((k) => p[k] ?? null));
 
 /** The first index in the ascending list that is at least `from`, or -1. */
 function firstFrom(list: number[], from: number): number {
@@ -59,13 +59,25 @@ function firstFrom(list: number[], from: number): number {
   return lo < list.length ? list[lo] : -1;
 }
 
-function indexBy(plans: WeeklyPlan[], key: (p: WeeklyPlan) => string): Map<string, number[]> {
-  const index = new Map<string, number[]>();
+interface SameTitle {
+  first: number;
+  byEntry: Map<string, number[]>;
+}
+
+/** Plans by title, and within a title by the rest of their entry, each list in plan order. */
+function indexPlans(plans: WeeklyPlan[]): Map<string | null, SameTitle> {
+  const index = new Map<string | null, SameTitle>();
   plans.forEach((p, i) => {
-    const k = key(p);
-    const list = index.get(k);
+    const title = p.title ?? null;
+    let same = index.get(title);
+    if (!same) {
+      same = { first: i, byEntry: new Map() };
+      index.set(title, same);
+    }
+    const key = entryKey(p);
+    const list = same.byEntry.get(key);
     if (list) list.push(i);
-    else index.set(k, [i]);
+    else same.byEntry.set(key, [i]);
   });
   return index;
 }
@@ -73,15 +85,17 @@ function indexBy(plans: WeeklyPlan[], key: (p: WeeklyPlan) => string): Map<strin
 /** Weekly completions per plan: completedPlansData is the plans with completions, in plan order. */
 function weeklyCompletions(data: WeeklyData): number[] {
   const counts = data.plans.map((p) => finite(p.weeklyCompletions));
-  // Plans indexed once by their whole entry and by title: each completion costs a lookup and a
-  // binary search, however many plans share a title.
-  const byEntry = indexBy(data.plans, entryKey);
-  const byTitle = indexBy(data.plans, (p) => JSON.stringify(p.title ?? null));
+  const completions = data.completedPlansData ?? [];
+  if (completions.length === 0) return counts;
+  // Indexed once: each completion costs two lookups and a binary search, however many plans share
+  // its title.
+  const index = indexPlans(data.plans);
   let from = 0;
-  for (const done of data.completedPlansData ?? []) {
-    let at = firstFrom(byEntry.get(entryKey(done)) ?? [], from);
-    if (at < 0) at = byTitle.get(JSON.stringify(done.title ?? null))?.[0] ?? -1;
-    if (at < 0) continue;
+  for (const done of completions) {
+    const same = index.get(done.title ?? null);
+    if (!same) continue;
+    let at = firstFrom(same.byEntry.get(entryKey(done)) ?? [], from);
+    if (at < 0) at = same.first;
     counts[at] = done.weeklyCompletions == null ? counts[at] : finite(done.weeklyCompletions);
     from = at + 1;
   }
