@@ -131,49 +131,56 @@ export async function slowestRequests(base: string, rounds = 15): Promise<Crafte
   return slowest!;
 }
 
-async function healthLatencies(base: string, seconds: number): Promise<number[]> {
-  const until = performance.now() + seconds * 1000;
+/** Health requests sent at a steady pace, as another client would, each timed from when it was due. */
+async function healthLatencies(base: string, seconds: number, perSecond = 200): Promise<number[]> {
   const times: number[] = [];
-  while (performance.now() < until) {
-    const start = performance.now();
-    const res = await fetch(`${base}/api/health`);
-    await res.arrayBuffer();
-    times.push(performance.now() - start);
+  const pending: Promise<void>[] = [];
+  const start = performance.now();
+  for (let n = 0; n < seconds * perSecond; n++) {
+    const due = start + (n * 1000) / perSecond;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    // A timer may fire a little early; a late one (the loop was busy) counts from when it was due.
+    const from = Math.min(due, performance.now());
+    pending.push(
+      fetch(`${base}/api/health`)
+        .then((res) => res.arrayBuffer())
+        .then(() => {
+          times.push(performance.now() - from);
+        }),
+    );
   }
+  await Promise.all(pending);
   return times;
 }
+
+const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
 
 /** Health's latency idle and beside one client sending `crafted` at `perMinute` requests a minute. */
 export async function healthBesideHeavyClient(base: string, crafted: Crafted, perMinute: number): Promise<void> {
   await healthLatencies(base, 1);
-  const idle = await healthLatencies(base, 3);
+  const idle = await healthLatencies(base, 4);
   let sent = 0;
   const url = `${base}${crafted.route}`;
   const heavy = setInterval(() => {
     sent++;
     void timedPost(url, crafted.body, crafted.headers).catch(() => {});
   }, 60_000 / perMinute);
-  const busy = await healthLatencies(base, 6);
+  const busy = await healthLatencies(base, 8);
   clearInterval(heavy);
-  const [idleMedian, busyMedian] = [quantile(idle, 0.5), quantile(busy, 0.5)];
-  console.log(
-    `GET /api/health idle: median ${idleMedian.toFixed(2)} ms, p95 ${quantile(idle, 0.95).toFixed(2)} ms; ` +
-      `beside ${perMinute} crafted requests a minute (${sent} sent): median ${busyMedian.toFixed(2)} ms, ` +
-      `p95 ${quantile(busy, 0.95).toFixed(2)} ms; ratio of medians ${(busyMedian / idleMedian).toFixed(2)} (aim <= 2)`,
-  );
+  const show = (t: number[]) =>
+    `mean ${mean(t).toFixed(2)} ms, median ${quantile(t, 0.5).toFixed(2)} ms, p99 ${quantile(t, 0.99).toFixed(2)} ms`;
+  console.log(`GET /api/health at 200 a second, idle: ${show(idle)}`);
+  console.log(`  beside ${perMinute} crafted requests a minute (${sent} sent): ${show(busy)}`);
+  console.log(`  ratio of means ${(mean(busy) / mean(idle)).toFixed(2)} (aim <= 2)`);
 }
 
 const ZONES = ['Asia/Shanghai', 'America/New_York', 'Europe/Berlin', 'Australia/Sydney', 'America/Sao_Paulo'];
 const LANGUAGES = ['zh_CN', 'zh_TW', 'en_US', 'ja_JP', 'ko-KR', 'pt_BR', 'id_ID', 'ur_PK', 'AR', 'th'];
 
+/** The n-th mix of upper and lower case of a name: a new spelling for every n below 2^letters. */
 function respell(text: string, n: number): string {
-  let bits = n * 2654435761;
-  return [...text]
-    .map((c) => {
-      bits = (bits * 1103515245 + 12345) % 2147483648;
-      return bits % 2 ? c.toUpperCase() : c.toLowerCase();
-    })
-    .join('');
+  return [...text].map((c, i) => ((n >> (i % 24)) & 1 ? c.toUpperCase() : c.toLowerCase())).join('');
 }
 
 function collectGarbage(): void {
