@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BuiltinAnalyser } from '../server/src/analysis/builtin-analyser.js';
 import { buildApp } from '../server/src/app.js';
+import { healthBesideHeavyClient, memoryUnderVariedHeaders, slowestRequests } from './hostile-requests.js';
 
 const CONCURRENCY = 32;
 const SECONDS = 2;
@@ -83,6 +84,10 @@ try {
     }
   }
   console.log(`built-in analyser, median per sentence: ${(median(times) * 1000).toFixed(0)} µs`);
+
+  // A quarter of the default limit of 600 a minute.
+  await healthBesideHeavyClient(base, await slowestRequests(base), 150);
+  await memoryUnderVariedHeaders(base);
 } finally {
   await app.close();
   rmSync(dir, { recursive: true, force: true });

@@ -143,6 +143,22 @@ describe('text kept as sent', () => {
   });
 
   it.each([
+    ['an extra field', '/api/user/init', '{"deviceId":"x","pad":[%s]}', 200],
+    [
+      'the plan list',
+      '/api/weekly-summary/generate',
+      '{"weeklyData":{"weekStart":"2024-05-06","weekEnd":"2024-05-12","plans":[%s]}}',
+      400,
+    ],
+  ])('reads a 400 kB body holding a 200,000-element array in %s', async (_where, url, frame, status) => {
+    t = await testApp();
+    const payload = frame.replace('%s', Array(200_000).fill('0').join(','));
+    const res = await t.app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json().success).toBe(status === 200);
+  });
+
+  it.each([
     ['a NUL', { deviceId: 'android\u0000x' }, {}, 'deviceId holds a control character'],
     ['a newline', { deviceId: 'android\nx' }, {}, 'deviceId holds a control character'],
     ['a C1 control', { deviceId: 'android\u0085x' }, {}, 'deviceId holds a control character'],

@@ -8,7 +8,7 @@ import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
 import type { Analyser } from './analysis/types.js';
 import { defaultSettings, type LogLevel, type Settings } from './config.js';
 import { fail } from './http/envelope.js';
-import { clientErrorHandler, frameworkErrors, installErrorHandler } from './http/errors.js';
+import { clientErrorHandler, frameworkErrors, installErrorHandler, refuseExpectation } from './http/errors.js';
 import { installJsonBodyParser } from './http/json-body.js';
 import { registerSecurityHeaders } from './http/security-headers.js';
 import { ChatClient } from './llm/chat-client.js';
@@ -107,9 +107,19 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   installErrorHandler(app, settings.bodyLimit);
   installJsonBodyParser(app);
   await registerSecurityHeaders(app, settings);
+  app.server.on('checkExpectation', refuseExpectation);
   app.addHook('onRequest', async (request, reply) => {
     if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
       return reply.status(400).send(fail('Invalid request: the Host header is missing'));
+    }
+    // CORS would answer a bare OPTIONS with plain text.
+    if (
+      request.method === 'OPTIONS' &&
+      (request.headers.origin === undefined || request.headers['access-control-request-method'] === undefined)
+    ) {
+      return reply
+        .status(400)
+        .send(fail('Invalid request: a preflight request needs Origin and Access-Control-Request-Method headers'));
     }
   });
   // Request bodies stay plain JSON: only answers are compressed.

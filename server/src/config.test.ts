@@ -88,9 +88,11 @@ describe('settings', () => {
   it.each(['https://me:secret@llm.example/v1', 'https://:secret@llm.example/v1', 'https://me@llm.example/v1'])(
     'refuses the LLM address %s without repeating it',
     (url) => {
-      expect(() => readSettings({ LLM_BASE_URL: url, LLM_MODEL: 'm' })).toThrow(
-        /^LLM_BASE_URL must not hold a user name or password: put the key in LLM_API_KEY$/,
-      );
+      for (const model of [{ LLM_MODEL: 'm' }, {}]) {
+        expect(() => readSettings({ LLM_BASE_URL: url, ...model })).toThrow(
+          /^LLM_BASE_URL must not hold a user name or password: put the key in LLM_API_KEY$/,
+        );
+      }
     },
   );
   it.each([

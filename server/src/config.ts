@@ -140,12 +140,14 @@ function isLoopback(hostname: string): boolean {
 function readLlm(env: NodeJS.ProcessEnv): LlmSettings | null {
   const baseUrl = env.LLM_BASE_URL?.trim();
   const model = env.LLM_MODEL?.trim();
-  if (!baseUrl || !model) return null;
+  if (!baseUrl) return null;
+  // Checked even while the model is unset: the address is the operator's, waiting to be used.
   const url = httpUrl(baseUrl, 'LLM_BASE_URL');
   // An address with credentials would end up in logs and error texts.
   if (url.username || url.password) {
     throw new ConfigError('LLM_BASE_URL must not hold a user name or password: put the key in LLM_API_KEY');
   }
+  if (!model) return null;
   const apiKey = env.LLM_API_KEY?.trim() || undefined;
   // The key would travel in clear over plain http to another machine.
   if (apiKey && url.protocol === 'http:' && !isLoopback(url.hostname)) {

@@ -80,6 +80,12 @@ function withDatabase(dir: string, rows: number): string {
   return join(dir, DATABASE_FILE);
 }
 
+function sqliteFile(dir: string, sql: string): void {
+  const db = new Database(join(dir, DATABASE_FILE));
+  db.exec(sql);
+  db.close();
+}
+
 /** Why the unprivileged cases cannot run here, or null when they can. */
 function whyNotAsNobody(): string | null {
   if (process.getuid?.() !== 0) return 'only root can run the server as nobody';
@@ -146,6 +152,35 @@ describe('a start that cannot work', () => {
         }),
       }),
       /old-schema\/voranelle\.db has an older layout \(the devices table lacks user_id, first_seen, last_seen\)/,
+    ],
+    [
+      'the database belongs to another program',
+      () => ({ DATA_DIR: folder('foreign', (d) => sqliteFile(d, 'CREATE TABLE notes (id INTEGER, body TEXT)')) }),
+      /foreign\/voranelle\.db holds other tables \(notes\), so it belongs to another program/,
+    ],
+    [
+      'the devices table has other types',
+      () => ({
+        DATA_DIR: folder('mistyped', (d) =>
+          sqliteFile(
+            d,
+            'CREATE TABLE devices (device_id INTEGER PRIMARY KEY, user_id TEXT, first_seen TEXT, last_seen TEXT)',
+          ),
+        ),
+      }),
+      /mistyped\/voranelle\.db has a devices table of another layout \(column device_id must be TEXT\)/,
+    ],
+    [
+      'the devices table refuses a registration',
+      () => ({
+        DATA_DIR: folder('refusing', (d) =>
+          sqliteFile(
+            d,
+            'CREATE TABLE devices (device_id TEXT PRIMARY KEY, user_id TEXT, first_seen TEXT CHECK (length(first_seen) < 5), last_seen TEXT)',
+          ),
+        ),
+      }),
+      /refusing\/voranelle\.db has a devices table that refuses a registration \(CHECK constraint failed/,
     ],
     [
       'the port is in use',

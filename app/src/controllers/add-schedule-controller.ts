@@ -18,6 +18,7 @@ import { DEFAULT_REMINDER_MINUTES, NotificationConfigService } from '../services
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
 import { VoiceService2 } from '../services/voice-service2';
+import { withRunOnlyNote } from '../utils/run-only-note';
 import { buildScheduleEntry, contentScheduledTime, contentText, speechLocaleId } from './add-schedule-rules';
 
 const ROUTE_ARGUMENTS_DELAY_MS = 500;
@@ -299,7 +300,7 @@ export class AddScheduleController {
       await this.deps.store.saveSchedule(item);
       await this.addCalendarEvent(item);
       await this.scheduleNotification(item);
-      showSnack('Success', 'Schedule saved successfully');
+      showSnack('Success', withRunOnlyNote('Schedule saved successfully'));
       this.closeVoiceResult();
       return true;
     } catch (e) {

@@ -4,10 +4,11 @@
 // and re-armed, since browsers fire very long timeouts at once or late. Several
 // pages of the app may hold the same alarm: the one that claims it in the stored
 // queue (under a Web Lock) fires it.
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
 import type { AlarmRequest, AlarmScheduler } from './alarms';
 import { ALARMS_STORE, type EarlyRead, takeEarlyRead } from './early-reads';
+import { createStoreWithin } from './idb-store';
 
 interface StoredAlarm {
   id: number;
@@ -222,7 +223,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   };
 
   private getStore(): UseStore {
-    this.store ??= createStore(this.dbName, STORE_NAME);
+    this.store ??= createStoreWithin(this.dbName, STORE_NAME);
     return this.store;
   }
 

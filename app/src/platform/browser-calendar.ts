@@ -1,7 +1,8 @@
 // A local calendar kept in IndexedDB, with one writable calendar, so the
 // mirroring of schedule entries runs in a browser and can be inspected.
-import { createStore, del, get, set, type UseStore, values } from 'idb-keyval';
+import { del, get, set, type UseStore, values } from 'idb-keyval';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from './calendar';
+import { createStoreWithin } from './idb-store';
 
 export const BROWSER_CALENDAR: CalendarInfo = { id: 'voranelle-local', name: 'Voranelle', isReadOnly: false };
 
@@ -28,7 +29,7 @@ export class BrowserCalendar implements DeviceCalendar {
   private readonly store: UseStore;
 
   constructor(dbName = 'voranelle-calendar') {
-    this.store = createStore(dbName, 'events');
+    this.store = createStoreWithin(dbName, 'events');
   }
 
   async requestAccess(): Promise<boolean> {

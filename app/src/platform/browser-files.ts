@@ -2,8 +2,9 @@
 // IndexedDB in the browser, a map in tests. Every file and folder is one
 // entry keyed by its directory and path; writing a file also records its
 // folders, so listing and existence work as on a real file system.
-import { createStore, delMany, entries, get, setMany, type UseStore } from 'idb-keyval';
+import { delMany, entries, get, setMany, type UseStore } from 'idb-keyval';
 import { type Directory, type FileInfo, type FileSystem, normalizePath, pathSegments } from './files';
+import { createStoreWithin } from './idb-store';
 
 export type StoredEntry =
   { kind: 'file'; content: string | Uint8Array; size: number; modified: number } | { kind: 'dir'; modified: number };
@@ -127,7 +128,7 @@ export class EntryFileSystem implements FileSystem {
 /** The app's directories in an IndexedDB database of their own. */
 export class BrowserFileSystem extends EntryFileSystem {
   constructor(dbName = 'voranelle-files') {
-    const store: UseStore = createStore(dbName, 'entries');
+    const store: UseStore = createStoreWithin(dbName, 'entries');
     super({
       get: (key) => get<StoredEntry>(key, store),
       setMany: (values) => setMany(values, store),

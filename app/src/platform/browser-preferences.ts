@@ -2,12 +2,14 @@
 // through a BroadcastChannel and updates its in-memory copy. A large value
 // (the item list) is not copied into the message: the other page reads it
 // from the database, unless it changed the key itself in the meantime. When
-// the database cannot be opened (blocked site data, a damaged database), the
-// run goes on from memory alone.
-import { clear, createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+// the database cannot be opened (blocked site data, a damaged database, an
+// open that does not answer) or holds values no setter writes, the run goes on
+// from memory alone.
+import { clear, del, entries, get, set, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
 import { PREFERENCES_STORE, takeEarlyRead } from './early-reads';
-import { MemoryBackedPreferences, type PreferenceValue } from './preferences';
+import { createStoreWithin } from './idb-store';
+import { isPreferenceValue, MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
 type Message =
   | { kind: 'set'; key: string; value: PreferenceValue }
@@ -28,7 +30,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
     super();
     try {
       const early = takeEarlyRead({ dbName, storeName: PREFERENCES_STORE.storeName });
-      this.store = early?.store ?? createStore(dbName, PREFERENCES_STORE.storeName);
+      this.store = early?.store ?? createStoreWithin(dbName, PREFERENCES_STORE.storeName);
       this.earlyEntries = early?.entries;
     } catch (e) {
       this.goMemoryOnly(e);
@@ -42,7 +44,18 @@ export class BrowserPreferences extends MemoryBackedPreferences {
     try {
       const read = this.earlyEntries ?? entries<string, PreferenceValue>(this.store);
       this.earlyEntries = undefined;
-      this.values = new Map((await read) as [string, PreferenceValue][]);
+      const stored = (await read) as [IDBValidKey, unknown][];
+      const readable = stored.filter(
+        (e): e is [string, PreferenceValue] => typeof e[0] === 'string' && isPreferenceValue(e[1]),
+      );
+      this.values = new Map(readable);
+      if (readable.length < stored.length) {
+        // A write could replace what might still be recovered: nothing of this run is written.
+        log.error(`Preferences hold ${stored.length - readable.length} damaged values, working from memory`);
+        this.store = undefined;
+        this.memoryOnly = true;
+        this.damaged = true;
+      }
     } catch (e) {
       this.goMemoryOnly(e);
     }

@@ -1,7 +1,8 @@
 // The browser platform's two stores are asked for before the rest of the
 // app's code is evaluated, so the database reads them meanwhile: with many
 // stored items that read is most of start-up's wait.
-import { createStore, entries, type UseStore } from 'idb-keyval';
+import { entries, type UseStore } from 'idb-keyval';
+import { createStoreWithin } from './idb-store';
 
 export const PREFERENCES_STORE = { dbName: 'voranelle-preferences', storeName: 'keyval' } as const;
 export const ALARMS_STORE = { dbName: 'voranelle-alarms', storeName: 'alarms' } as const;
@@ -23,7 +24,7 @@ const keyOf = (s: StoreName) => `${s.dbName}/${s.storeName}`;
 export function readEarly(name: StoreName): void {
   if (started.has(keyOf(name))) return;
   try {
-    const store = createStore(name.dbName, name.storeName);
+    const store = createStoreWithin(name.dbName, name.storeName);
     const read = entries(store);
     // A failure is reported by whoever takes the read.
     read.catch(() => undefined);

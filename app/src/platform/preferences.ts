@@ -8,6 +8,10 @@ export interface PreferenceStore {
   load(): Promise<void>;
   /** True when the store could not be opened: it works from memory, and nothing outlives the run. */
   readonly memoryOnly: boolean;
+  /** True when it works from memory because stored values were damaged; they are left as they are. */
+  readonly damaged?: boolean;
+  /** Changes made in this run so far, kept or not. */
+  readonly changes?: number;
   getString(key: string): string | null;
   getBool(key: string): boolean | null;
   getInt(key: string): number | null;
@@ -24,11 +28,20 @@ export interface PreferenceStore {
 
 export class PreferenceTypeError extends Error {}
 
+/** A value one of the typed setters could have written. */
+export function isPreferenceValue(v: unknown): v is PreferenceValue {
+  if (typeof v === 'string' || typeof v === 'boolean') return true;
+  if (typeof v === 'number') return Number.isFinite(v);
+  return Array.isArray(v) && v.every((e) => typeof e === 'string');
+}
+
 /** The in-memory half shared by every implementation: typed reads and writes. */
 export abstract class MemoryBackedPreferences implements PreferenceStore {
   protected values = new Map<string, PreferenceValue>();
   private queue: Promise<void> = Promise.resolve();
   memoryOnly = false;
+  damaged = false;
+  changes = 0;
 
   abstract load(): Promise<void>;
   protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
@@ -70,6 +83,7 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
     return this.change(key, undefined);
   }
   clear(): Promise<void> {
+    this.changes += 1;
     const before = new Map(this.values);
     this.values.clear();
     return this.enqueue(() => this.persistClear()).catch((e) => {
@@ -85,6 +99,7 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
 
   /** Changes memory at once; a failed write puts the old value back unless a later change replaced it. */
   private change(key: string, value: PreferenceValue | undefined): Promise<void> {
+    this.changes += 1;
     const had = this.values.has(key);
     const previous = this.values.get(key);
     if (value === undefined) this.values.delete(key);

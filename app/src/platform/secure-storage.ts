@@ -1,6 +1,7 @@
 // Storage for secrets (the encryption key, the device identity), kept apart
 // from the preference store so clearing preferences keeps them.
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { del, get, set, type UseStore } from 'idb-keyval';
+import { createStoreWithin } from './idb-store';
 
 export interface SecureStorage {
   read(key: string): Promise<string | null>;
@@ -12,7 +13,7 @@ export class BrowserSecureStorage implements SecureStorage {
   private readonly store: UseStore;
 
   constructor(dbName = 'voranelle-secure') {
-    this.store = createStore(dbName, 'keyval');
+    this.store = createStoreWithin(dbName, 'keyval');
   }
 
   async read(key: string): Promise<string | null> {

@@ -5,12 +5,23 @@ import { Schedule } from '../models/schedule';
 import { type FakePlatform, platform } from '../platform';
 import { CalendarSyncService } from './calendar-sync-service';
 import { DataExportService } from './data-export-service';
-import { DataImportService } from './data-import-service';
+import { DataImportService, type ImportRefusal } from './data-import-service';
 import { EncryptionService } from './encryption-service';
+import { SecureKeyManager } from './secure-key-manager';
 import { alarmed, freshDataPlatform, item, NOW, restoreMocksAndTimers, seed, storedIds } from './testing/data-fixtures';
 
 let fake: FakePlatform;
 const fileOf = (schedules: unknown) => JSON.stringify({ exportTime: 'x', version: '1.0.0', schedules });
+
+/** A container as an installation with the key text `keyText` writes it; a fixed IV keeps the case fixed. */
+async function containerUnder(keyText: string, document: object): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(keyText));
+  const key = await crypto.subtle.importKey('raw', digest, { name: 'AES-CBC' }, false, ['encrypt']);
+  const iv = new Uint8Array(16).fill(7);
+  const plain = new TextEncoder().encode(JSON.stringify(document));
+  const cipher = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, key, plain));
+  return `VORANELLE_ENCRYPTED_DATA_v1.1\n${Buffer.from([...iv, ...cipher]).toString('base64')}`;
+}
 
 beforeEach(async () => {
   fake = await freshDataPlatform();
@@ -105,34 +116,91 @@ describe('the import', () => {
     expect(await DataImportService.instance.importFromFilePicker()).toEqual({ success: true, counts });
   });
 
-  it.each<[string, () => void | Promise<void>]>([
-    ['a cancelled picker', () => {}],
-    ['a .json file', () => fake.filePicker.choose('a.json', fileOf([item('n').toJson()]))],
+  it.each<[string, () => void | Promise<void>, ImportRefusal | undefined]>([
+    ['a cancelled picker', () => {}, undefined],
     [
       'a file that cannot be read',
       () => {
         fake.filePicker.next = { name: 'a.encrypted', text: () => Promise.reject(new Error('gone')) };
       },
+      undefined,
     ],
-    ['an array', () => fake.filePicker.choose('a.encrypted', JSON.stringify([item('n').toJson()]))],
-    ['an object without schedules', () => fake.filePicker.choose('a.encrypted', '{"items":[]}')],
-    ['schedules that are no list', () => fake.filePicker.choose('a.encrypted', '{"schedules":{}}')],
-    ['only unreadable items', () => fake.filePicker.choose('a.encrypted', fileOf([{ id: 'x' }, 3]))],
-    ['a container of another key', () => fake.filePicker.choose('a.encrypted', 'VORANELLE_ENCRYPTED_DATA_v1.1\nAAAA')],
+    ['a .json file', () => fake.filePicker.choose('a.json', fileOf([item('n').toJson()])), 'notBackupFile'],
+    ['an object without schedules', () => fake.filePicker.choose('a.encrypted', '{"items":[]}'), 'notBackupFile'],
+    ['an empty file', () => fake.filePicker.choose('a.encrypted', ' \n'), 'emptyFile'],
+    ['an array', () => fake.filePicker.choose('a.encrypted', JSON.stringify([item('n').toJson()])), 'damagedFile'],
+    ['schedules that are no list', () => fake.filePicker.choose('a.encrypted', '{"schedules":{}}'), 'damagedFile'],
+    [
+      'a cut JSON file',
+      () => fake.filePicker.choose('a.encrypted', fileOf([item('n').toJson()]).slice(0, 60)),
+      'damagedFile',
+    ],
+    [
+      'a truncated container',
+      async () => {
+        const whole = await EncryptionService.createEncryptedFileContent({ schedules: [item('n').toJson()] });
+        fake.filePicker.choose('a.encrypted', whole.slice(0, whole.length - 9));
+      },
+      'damagedFile',
+    ],
+    [
+      'a container of no whole block',
+      () => fake.filePicker.choose('a.encrypted', 'VORANELLE_ENCRYPTED_DATA_v1.1\nAAAA'),
+      'damagedFile',
+    ],
+    [
+      "another installation's container",
+      async () => {
+        vi.spyOn(SecureKeyManager, 'getSecureKey').mockResolvedValue('this installation');
+        fake.filePicker.choose('a.encrypted', await containerUnder('another installation', { schedules: [] }));
+      },
+      'otherDevice',
+    ],
+    ['only unreadable items', () => fake.filePicker.choose('a.encrypted', fileOf([{ id: 'x' }, 3])), 'noReadableItems'],
+    [
+      'only items past the limits of the forms',
+      () =>
+        fake.filePicker.choose(
+          'a.encrypted',
+          fileOf([
+            { ...item('a').toJson(), importance: 1e308 },
+            { ...item('b').toJson(), title: 'x'.repeat(1_000_000) },
+          ]),
+        ),
+      'noReadableItems',
+    ],
     [
       'stored text that cannot be read',
       async () => {
         await platform.preferences.setString('schedules', '{"not": "a list"}');
         fake.filePicker.choose('a.encrypted', fileOf([item('n').toJson()]));
       },
+      'storedDataUnreadable',
     ],
-  ])('fails on %s and changes nothing', async (_, arrange) => {
+  ])('fails on %s, names why, and changes nothing', async (_, arrange, refusal) => {
     await seed([item('stored')]);
     await arrange();
     const before = platform.preferences.getString('schedules');
-    expect(await DataImportService.instance.importFromFilePicker()).toEqual({ success: false });
+    const expected = refusal ? { success: false, refusal } : { success: false };
+    expect(await DataImportService.instance.importFromFilePicker()).toEqual(expected);
     expect(platform.preferences.getString('schedules')).toBe(before);
     expect(await alarmed()).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['importance 1e308', { importance: 1e308 }],
+    ['importance 0', { importance: 0 }],
+    ['a 1,000,000-character title', { title: 'x'.repeat(1_000_000) }],
+    ['60 tags', { tags: Array.from({ length: 60 }, (_, i) => `t${i}`) }],
+    ['a target value of 0', { type: 'recurringPlan', planType: 'quantity', targetValue: 0 }],
+    ['a negative progress', { type: 'recurringPlan', planType: 'quantity', targetValue: 5, currentValue: -1 }],
+  ])('counts an item with %s as unreadable and imports the rest', async (_what, fields) => {
+    fake.filePicker.choose('a.encrypted', fileOf([item('good').toJson(), { ...item('bad').toJson(), ...fields }]));
+    expect(await DataImportService.instance.importFromFilePicker()).toEqual({
+      success: true,
+      counts: { imported: 1, skipped: 0, failed: 1 },
+    });
+    expect(await storedIds()).toEqual(['good']);
   });
 
   it('reads a plain JSON file with the container ending without decrypting', async () => {

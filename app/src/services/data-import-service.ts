@@ -3,14 +3,15 @@
 // their alarms. Nothing here throws to its caller; logs hold lengths and
 // counts, never the file's contents.
 import { log } from '../framework/log';
+import { itemLimitProblem } from '../models/item-limits';
 import type { JsonMap } from '../models/json-fields';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/files';
-import { AppException } from '../utils/app-exception';
+import { AppException, StoredTextUnreadable } from '../utils/app-exception';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followAddedItems } from './data-item-sync';
-import { EncryptionService } from './encryption-service';
+import { EncryptionService, EncryptionUnavailable } from './encryption-service';
 import { ScheduleService } from './schedule-service';
 
 export const IMPORT_FILE_ENDING = '.encrypted';
@@ -24,9 +25,39 @@ export interface ImportCounts {
   failed: number;
 }
 
-export type ImportResult = { success: true; counts: ImportCounts } | { success: false };
+/** Why a file was refused, each with its text key; without one the import failed for another reason. */
+export const IMPORT_REFUSALS = {
+  notBackupFile: 'importRefusedNotBackup',
+  emptyFile: 'importRefusedEmpty',
+  otherDevice: 'importRefusedOtherDevice',
+  damagedFile: 'importRefusedDamaged',
+  noReadableItems: 'importRefusedNoItems',
+  storedDataUnreadable: 'saveBlockedByUnreadableData',
+} as const;
+export type ImportRefusal = keyof typeof IMPORT_REFUSALS;
+
+export type ImportResult = { success: true; counts: ImportCounts } | { success: false; refusal?: ImportRefusal };
 
 const FAILED: ImportResult = { success: false };
+const refused = (refusal: ImportRefusal): ImportResult => ({ success: false, refusal });
+
+/** A file the import will not take, and why. */
+class Refused extends Error {
+  constructor(
+    readonly refusal: ImportRefusal,
+    why: string,
+  ) {
+    super(why);
+  }
+}
+
+/** Web Crypto's answer to a key that does not fit: the container was written on another installation. */
+function isWrongKey(e: unknown): boolean {
+  for (let cause = e; cause instanceof Error; cause = cause.cause) {
+    if (cause.name === 'OperationError') return true;
+  }
+  return false;
+}
 
 function isObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -62,21 +93,35 @@ export class DataImportService {
     try {
       log.info(`Import file name length: ${file.name.length}`);
       if (!file.name.toLowerCase().endsWith(IMPORT_FILE_ENDING)) {
-        log.info('The picked file is not an .encrypted file');
-        return FAILED;
+        throw new Refused('notBackupFile', 'The picked file is not an .encrypted file');
       }
       const text = await file.text();
       log.info(`Import file text length: ${text.length}`);
-      const document = await this._parseImportData(text);
+      if (text.trim() === '') throw new Refused('emptyFile', 'The file is empty');
+      const document = await this.readDocument(text);
       const offered = document.schedules;
-      if (!Array.isArray(offered)) {
-        log.info(offered == null ? 'The file has no schedules' : 'The schedules are not a list');
-        return FAILED;
-      }
+      if (offered == null) throw new Refused('notBackupFile', 'The file has no schedules');
+      if (!Array.isArray(offered)) throw new Refused('damagedFile', 'The schedules are not a list');
       return await this.merge(offered);
     } catch (e) {
+      if (e instanceof Refused) {
+        log.info(`Import refused (${e.refusal}): ${e.message}`);
+        return refused(e.refusal);
+      }
       log.error(`导入失败: ${e}`);
-      return FAILED;
+      return e instanceof StoredTextUnreadable ? refused('storedDataUnreadable') : FAILED;
+    }
+  }
+
+  /** The file's document; a text that cannot be one is refused with its cause. */
+  private async readDocument(text: string): Promise<JsonMap> {
+    try {
+      return await this._parseImportData(text);
+    } catch (e) {
+      if (e instanceof EncryptionUnavailable || (e instanceof Error && e.cause instanceof EncryptionUnavailable))
+        throw e;
+      if (isWrongKey(e)) throw new Refused('otherDevice', 'The container does not open with this installation key');
+      throw new Refused('damagedFile', String(e));
     }
   }
 
@@ -85,15 +130,17 @@ export class DataImportService {
     const items: Schedule[] = [];
     for (const element of offered) {
       try {
-        items.push(Schedule.fromJson(element));
+        const item = Schedule.fromJson(element);
+        const problem = itemLimitProblem(item);
+        if (problem) throw new AppException(`an item past the app's limits: ${problem}`);
+        items.push(item);
       } catch (e) {
         log.error(`导入单个数据失败: ${e}`);
       }
     }
     const failed = offered.length - items.length;
     if (offered.length > 0 && items.length === 0) {
-      log.info(`None of the ${offered.length} elements could be read`);
-      return FAILED;
+      throw new Refused('noReadableItems', `None of the ${offered.length} elements could be read`);
     }
     const added = await this.scheduleService.addNewSchedules(items);
     const counts = { imported: added.length, skipped: items.length - added.length, failed };

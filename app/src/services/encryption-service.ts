@@ -15,7 +15,7 @@ const IV_LENGTH = 16;
 const BLOCK = 16;
 
 /** No key could be had: no container can be made or read in this run until one can. */
-class EncryptionUnavailable extends AppException {
+export class EncryptionUnavailable extends AppException {
   constructor(cause: unknown) {
     super('无法初始化加密服务', { cause });
   }

@@ -1,6 +1,7 @@
 // A plain green confirmation toast without an icon, for 1.5 seconds.
 import { Box, Typography } from '@mui/material';
 import { belowSafeArea, insertToast } from './overlay-toast';
+import { withRunOnlyNote } from './run-only-note';
 
 export const LIGHT_TOAST_MS = 1500;
 
@@ -42,6 +43,7 @@ function LightToastBox({ message }: { message: string }) {
 export class LightToast {
   /** Throws before the app shell is on screen. */
   static show(message: string): void {
-    insertToast(() => <LightToastBox message={message} />, LIGHT_TOAST_MS, 'slight');
+    const shown = withRunOnlyNote(message);
+    insertToast(() => <LightToastBox message={shown} />, LIGHT_TOAST_MS, 'slight');
   }
 }

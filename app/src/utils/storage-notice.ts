@@ -1,9 +1,8 @@
 // Tells the user, once a run, when what they do cannot be kept or read.
-import { when } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
-import { Nav } from '../framework/navigation';
 import { platform } from '../platform';
 import { StoredTextUnreadable } from './app-exception';
 import { ToastHelper } from './toast-helper';
@@ -21,13 +20,30 @@ function showOnce(key: string): void {
   }
 }
 
-/** On the home screen, once the splash has gone: nothing of this run will be kept. */
+/** The notice the home screen shows above its tabs until the user dismisses it. */
+class StorageNotice {
+  textKey: string | null = null;
+
+  constructor() {
+    makeObservable(this, { textKey: observable, show: action, dismiss: action });
+  }
+
+  show(textKey: string): void {
+    this.textKey = textKey;
+  }
+
+  dismiss(): void {
+    this.textKey = null;
+  }
+}
+
+export const storageNotice = new StorageNotice();
+
+/** Nothing of this run will be kept: said on the home screen for as long as the user leaves it there. */
 export function announceMemoryOnlyStorage(): void {
-  if (!platform.preferences.memoryOnly) return;
-  when(
-    () => Nav.currentRoute === '/home',
-    () => showOnce('storageUnavailable'),
-  );
+  const preferences = platform.preferences;
+  if (!preferences.memoryOnly) return;
+  storageNotice.show(preferences.damaged ? 'storageDamaged' : 'storageUnavailable');
 }
 
 /** The lists show what could be read; the stored text stays as it was. */
@@ -54,4 +70,5 @@ export function showSaveFailed(e: unknown, t: (key: string) => string, show: (me
 
 export function resetStorageNoticesForTests(): void {
   shown.clear();
+  storageNotice.dismiss();
 }

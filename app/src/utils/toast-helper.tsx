@@ -9,6 +9,7 @@ import { Box, Typography } from '@mui/material';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { belowSafeArea, insertToast } from './overlay-toast';
+import { withRunOnlyNote } from './run-only-note';
 
 export enum ToastType {
   success = 0,
@@ -104,7 +105,7 @@ export class ToastHelper {
   }
 
   static showSuccess(message: string): void {
-    ToastHelper.showToast(message, undefined, ToastType.success);
+    ToastHelper.showToast(withRunOnlyNote(message), undefined, ToastType.success);
   }
 
   static showError(message: string, options: { duration?: number } = {}): void {

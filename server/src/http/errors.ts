@@ -1,5 +1,6 @@
 // Turns every failure into the envelope with a status that says what went wrong; nothing leaks a stack
 // or names the framework.
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './envelope.js';
@@ -54,6 +55,18 @@ const CLIENT_ERRORS: Record<string, [number, string, string]> = {
   HPE_INVALID_CONTENT_LENGTH: [400, 'Bad Request', 'Invalid request: the content length is not valid'],
   HPE_UNEXPECTED_CONTENT_LENGTH: [400, 'Bad Request', 'Invalid request: the content length is not valid'],
 };
+
+/** Node answers an Expect header other than 100-continue itself, with a bare 417: the same, in the envelope. */
+export function refuseExpectation(_request: IncomingMessage, response: ServerResponse): void {
+  const body = JSON.stringify(fail('Invalid request: the only expectation understood is "Expect: 100-continue"'));
+  response.writeHead(417, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+    ...BARE_SECURITY_HEADERS,
+  });
+  response.end(body);
+}
 
 /** Requests Node's parser could not read: answered on the bare socket while it can still be written. */
 export function clientErrorHandler(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket): void {

@@ -1,45 +1,33 @@
 // Reads JSON bodies and refuses keys that could reach an object's prototype, saying so.
 import type { FastifyInstance } from 'fastify';
+import secureJson from 'secure-json-parse';
 
 /** A request body the server will not read; its message is the envelope's. */
 export class BodyError extends Error {
   readonly statusCode = 400;
 }
 
-function hasPrototypeKey(root: unknown): boolean {
-  // A loop, not recursion: a deeply nested body must not exhaust the stack.
-  const pending: unknown[] = [root];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (value === null || typeof value !== 'object') continue;
-    if (!Array.isArray(value)) {
-      if (Object.hasOwn(value, '__proto__')) return true;
-      const ctor = (value as Record<string, unknown>).constructor;
-      if (
-        Object.hasOwn(value, 'constructor') &&
-        ctor !== null &&
-        typeof ctor === 'object' &&
-        Object.hasOwn(ctor, 'prototype')
-      )
-        return true;
-    }
-    pending.push(...Object.values(value));
+const PROTOTYPE_KEYS_REFUSED =
+  'Invalid request: keys named "__proto__" or "constructor" with "prototype" are not accepted';
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
   }
-  return false;
 }
 
 export function parseJsonBody(text: string): unknown {
   if (text.length === 0) throw new BodyError('Invalid request: the body is empty');
-  let value: unknown;
   try {
-    value = JSON.parse(text);
+    // Its scan walks the value level by level, so neither depth nor width reaches the stack.
+    return secureJson.parse(text, { protoAction: 'error', constructorAction: 'error' });
   } catch {
-    throw new BodyError('Invalid request: the body is not valid JSON');
+    // Both faults are a SyntaxError; only a refused text tells them apart, so the happy path parses once.
+    throw new BodyError(isJson(text) ? PROTOTYPE_KEYS_REFUSED : 'Invalid request: the body is not valid JSON');
   }
-  if (hasPrototypeKey(value)) {
-    throw new BodyError('Invalid request: keys named "__proto__" or "constructor" with "prototype" are not accepted');
-  }
-  return value;
 }
 
 export function installJsonBodyParser(app: FastifyInstance): void {

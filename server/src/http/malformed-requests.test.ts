@@ -52,6 +52,17 @@ describe('malformed requests', () => {
     ['a NUL in a header value', head(['GET / HTTP/1.1', 'Host: x', 'X-A: a\0b']), 400],
     ['an oversized header', head(['GET / HTTP/1.1', 'Host: x', `X-Big: ${'b'.repeat(20_000)}`]), 431],
     ['an oversized URL', head([`GET /${'a'.repeat(20_000)} HTTP/1.1`, 'Host: x']), 431],
+    [
+      'an expectation Node does not know',
+      `${head(['POST /api/user/init HTTP/1.1', 'Host: x', 'Expect: 200-ok', 'Content-Length: 2', 'Connection: close'])}{}`,
+      417,
+    ],
+    ['an OPTIONS that is no preflight', head(['OPTIONS /api/user/init HTTP/1.1', 'Host: x', 'Connection: close']), 400],
+    [
+      'a preflight without its method',
+      head(['OPTIONS /api/user/init HTTP/1.1', 'Host: x', 'Origin: http://localhost', 'Connection: close']),
+      400,
+    ],
   ])('answers %s with the envelope', async (_what, request, status) => {
     const answer = await exchange(request);
     const [statusLine, ...rest] = answer.split('\r\n');

@@ -29,15 +29,18 @@ export class ChatClient {
         }),
         signal: AbortSignal.timeout(this.settings.timeoutMs),
       });
-      text = await response.text();
+      if (!response.ok) {
+        await response.body?.cancel().catch(() => {});
+        throw new LlmError(`HTTP ${response.status}`);
+      }
+      text = await readAtMost(response, ANSWER_AT_MOST);
     } catch (error) {
+      if (error instanceof LlmError) throw error;
       const timedOut = error instanceof Error && (error.name === 'TimeoutError' || error.name === 'AbortError');
       throw new LlmError(
         timedOut ? `no answer within ${this.settings.timeoutMs} ms` : `request failed: ${describe(error)}`,
       );
     }
-    if (!response.ok) throw new LlmError(`HTTP ${response.status}`);
-    if (text.length > ANSWER_AT_MOST) throw new LlmError('answer too large');
 
     let content: unknown;
     try {
@@ -53,6 +56,29 @@ export class ChatClient {
       throw new LlmError('message content is not JSON');
     }
   }
+}
+
+/** The body as text, read chunk by chunk and cut off (the connection closed) past `limit` bytes. */
+async function readAtMost(response: Response, limit: number): Promise<string> {
+  if (!response.body) return '';
+  if (Number(response.headers.get('content-length')) > limit) {
+    await response.body.cancel().catch(() => {});
+    throw new LlmError('answer too large');
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw new LlmError('answer too large');
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
 }
 
 // Some models wrap JSON in a Markdown code fence even in JSON mode.

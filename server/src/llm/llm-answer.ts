@@ -50,16 +50,17 @@ function completeItem(raw: unknown, userInput: string, ctx: AnalysisContext, sch
   return item as unknown as AnalysedItem;
 }
 
+// The list alone: each item is then checked on its own, after the gaps the model may leave are filled.
+const taskListSchema: JsonSchema = {
+  ...advancedAnalysisSchema,
+  properties: { tasks: { type: 'array', maxItems: 50 } },
+};
+
 export function readAdvancedAnswer(raw: unknown, userInput: string, ctx: AnalysisContext): AdvancedAnalysis {
   if (!isRecord(raw)) throw new InvalidAnswerError('answer is not an object');
   // A single item instead of a list is still a usable answer.
   const list = Array.isArray(raw.tasks) ? raw.tasks : 'contentType' in raw ? [raw] : raw.tasks;
-  const shape = checkSchema(
-    { ...advancedAnalysisSchema, properties: { tasks: { type: 'array', maxItems: 50 } } },
-    {
-      tasks: list,
-    },
-  );
+  const shape = checkSchema(taskListSchema, { tasks: list });
   if (shape) throw new InvalidAnswerError(shape);
   return { tasks: (list as unknown[]).map((item) => completeItem(item, userInput, ctx, analysedItemSchema)) };
 }
@@ -69,16 +70,15 @@ export function readTimezoneAnswer(raw: unknown, userInput: string, ctx: Analysi
   return completeItem(item, userInput, ctx, timezoneItemSchema);
 }
 
+const summarySchema: JsonSchema = {
+  type: 'object',
+  required: ['summary'],
+  properties: { summary: { type: 'string', minLength: 1, maxLength: 20000 } },
+};
+
 /** The summary text of an answer {"summary": "..."}. */
 export function readSummaryAnswer(raw: unknown): string {
-  const problem = checkSchema(
-    {
-      type: 'object',
-      required: ['summary'],
-      properties: { summary: { type: 'string', minLength: 1, maxLength: 20000 } },
-    },
-    raw,
-  );
+  const problem = checkSchema(summarySchema, raw);
   if (problem) throw new InvalidAnswerError(problem);
   const summary = ((raw as { summary: string }).summary ?? '').trim();
   if (!summary) throw new InvalidAnswerError('summary is empty');

@@ -7,8 +7,25 @@ import { postJson, type TestApp, testApp } from '../testing/test-app.js';
 import { InvalidAnswerError, readAdvancedAnswer } from './llm-answer.js';
 
 // A stand-in for an OpenAI-compatible endpoint: each test sets how it answers.
-type Reply = { status?: number; content?: string; raw?: string; hang?: boolean };
+type Reply = { status?: number; content?: string; raw?: string; hang?: boolean; streamBytes?: number };
 let reply: Reply = {};
+/** Bytes of a streamed answer the server took before it hung up. */
+let streamed = 0;
+
+// Spaces are valid JSON padding: a whole answer of this size would parse.
+function streamAnswer(res: import('node:http').ServerResponse, total: number): void {
+  const chunk = Buffer.alloc(64 * 1024, ' ');
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.write('{"choices":[{"message":{"content":"{}"}}]}');
+  const pump = () => {
+    while (streamed < total && !res.destroyed) {
+      streamed += chunk.length;
+      if (!res.write(chunk)) return void res.once('drain', pump);
+    }
+    if (!res.destroyed) res.end();
+  };
+  pump();
+}
 const seen: {
   headers: IncomingMessage['headers'];
   body: { model: string; response_format: unknown; messages: { content: string }[] };
@@ -26,6 +43,7 @@ beforeAll(async () => {
       seen.push({ headers: req.headers, body: JSON.parse(body) });
       if (req.url !== '/v1/chat/completions') return res.writeHead(404).end();
       if (reply.hang) return; // never answers
+      if (reply.streamBytes) return streamAnswer(res, reply.streamBytes);
       res.writeHead(reply.status ?? 200, { 'content-type': 'application/json' });
       res.end(reply.raw ?? JSON.stringify({ choices: [{ message: { role: 'assistant', content: reply.content } }] }));
     });
@@ -44,6 +62,7 @@ afterEach(async () => {
   await t?.close();
   seen.length = 0;
   reply = {};
+  streamed = 0;
   logged = '';
 });
 
@@ -109,6 +128,14 @@ describe('LLM analyser', () => {
     ['an error status', { status: 500, raw: '{"error":"overloaded"}' }],
     ['a body that is no JSON', { raw: '<html>' }],
     ['a time-out', { hang: true }],
+    [
+      'a title over its length',
+      {
+        content: JSON.stringify({
+          tasks: [{ ...schedule, contentData: { ...schedule.contentData, title: 'x'.repeat(2001) } }],
+        }),
+      },
+    ],
   ])('falls back to the built-in analyser on %s, and never logs the key', async (_what, r) => {
     await llmApp();
     reply = r;
@@ -118,6 +145,16 @@ describe('LLM analyser', () => {
     expect(t.analyser.calls).toHaveLength(1);
     expect(logged).toContain('fell back to built-in');
     expect(logged).not.toContain(KEY);
+  });
+
+  it('stops reading a 10 MB answer at its 1 MB limit and falls back', async () => {
+    await llmApp();
+    reply = { streamBytes: 10 * 1024 * 1024 };
+    const res = await advanced();
+    expect(res.json().data.tasks[0].contentData.description).toBe('built-in');
+    expect(logged).toContain('answer too large');
+    // What sits in the socket buffers when it hangs up is far below the whole answer.
+    expect(streamed).toBeLessThan(4 * 1024 * 1024);
   });
 
   it('answers analyze-timezone with the one item of the model', async () => {

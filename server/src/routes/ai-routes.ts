@@ -11,6 +11,7 @@ import {
 } from './body-schemas.js';
 import { withId } from './item-ids.js';
 import type { Services } from './services.js';
+import { weekRangeProblem } from './week-range.js';
 
 // An analyser that throws is our fault, not the caller's: the app still gets the envelope.
 async function guarded<T>(request: FastifyRequest, what: string, work: () => Promise<T>) {
@@ -71,8 +72,10 @@ export function registerAiRoutes(app: FastifyInstance, services: Services): void
   app.post<{ Body: { weeklyData: WeeklyData } }>(
     '/api/weekly-summary/generate',
     { schema: { body: weeklySummaryBody } },
-    async (request) => {
+    async (request, reply) => {
       const ctx = summaryContext(request, clock());
+      const problem = weekRangeProblem(request.body.weeklyData, ctx.timeZone);
+      if (problem) return reply.status(400).send(fail(`Invalid request: ${problem}`));
       return guarded(request, 'Weekly summary', async () => ({
         summary: await summariser.weekly(request.body.weeklyData, ctx),
       }));

@@ -1,7 +1,12 @@
 // JSON schemas of the request bodies; Fastify rejects anything else with 400 before a handler runs.
+import { DATE_TIME_PATTERN } from '../analysis/schema.js';
 
 const text = (maxLength: number, minLength = 0) => ({ type: 'string', minLength, maxLength }) as const;
 const nullable = (type: 'string' | 'number' | 'integer') => ({ type: [type, 'null'] }) as const;
+// Beyond this a figure has no meaning for a plan, and scaled for printing it would lose its digits.
+const figure = (type: 'number' | 'integer') => ({ type: [type, 'null'], minimum: -1e15, maximum: 1e15 }) as const;
+/** A date or a local date-time as the app writes them; the calendar itself is checked by the route. */
+const dateText = { type: 'string', maxLength: 64, pattern: DATE_TIME_PATTERN } as const;
 
 export const userInitBody = {
   type: 'object',
@@ -40,14 +45,14 @@ const weeklyPlan = {
     title: { type: ['string', 'null'], maxLength: 2000 },
     type: nullable('string'),
     recurrenceType: nullable('string'),
-    importance: nullable('integer'),
-    targetCount: nullable('integer'),
-    completedCount: nullable('integer'),
-    targetValue: nullable('number'),
-    currentValue: nullable('number'),
+    importance: figure('integer'),
+    targetCount: figure('integer'),
+    completedCount: figure('integer'),
+    targetValue: figure('number'),
+    currentValue: figure('number'),
     unit: { type: ['string', 'null'], maxLength: 100 },
-    progressPercentage: nullable('number'),
-    weeklyCompletions: nullable('integer'),
+    progressPercentage: figure('number'),
+    weeklyCompletions: figure('integer'),
   },
 } as const;
 
@@ -62,11 +67,11 @@ export const weeklySummaryBody = {
       type: 'object',
       required: ['weekStart', 'weekEnd', 'plans'],
       properties: {
-        weekStart: text(64),
-        weekEnd: text(64),
-        totalPlans: nullable('integer'),
-        completedPlans: nullable('integer'),
-        quantityPlans: nullable('integer'),
+        weekStart: dateText,
+        weekEnd: dateText,
+        totalPlans: figure('integer'),
+        completedPlans: figure('integer'),
+        quantityPlans: figure('integer'),
         plans: planList,
         completedPlansData: planListOrNull,
         quantityPlansData: planListOrNull,

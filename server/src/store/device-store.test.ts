@@ -1,10 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { announceSkip, freshSchema, TEST_DATABASE_URL } from '../testing/services.js';
 import { postJson, type TestApp, testApp } from '../testing/test-app.js';
+import { DatabaseUnusable } from './check-database.js';
 import { DATABASE_FILE, type DeviceRecord, type DeviceStore, SqliteDeviceStore } from './device-store.js';
-import { PostgresDeviceStore } from './postgres-device-store.js';
+import { PostgresDeviceStore, withExplicitSslMode } from './postgres-device-store.js';
 
 let t: TestApp;
 afterEach(async () => t?.close());
@@ -173,5 +176,50 @@ describe.skipIf(!TEST_DATABASE_URL)('the PostgreSQL device store', () => {
       await Promise.all([a.close(), b.close()]);
       await schema.drop();
     }
+  });
+});
+
+describe('a SQLite file that is not ours', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'voranelle-foreign-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['another program', "CREATE TABLE notes (id INTEGER, body TEXT); INSERT INTO notes VALUES (1, 'kept')"],
+    [
+      'a devices table that cannot take a registration',
+      'CREATE TABLE devices (device_id TEXT, user_id TEXT NOT NULL, first_seen TEXT, last_seen TEXT)',
+    ],
+  ])('of %s is refused and left as it was', (_what, sql) => {
+    const file = join(dir, DATABASE_FILE);
+    const db = new Database(file);
+    db.exec(sql);
+    const before = db.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all();
+    db.close();
+    expect(() => SqliteDeviceStore.open(dir)).toThrow(DatabaseUnusable);
+    const after = new Database(file, { readonly: true });
+    expect(after.prepare('SELECT type, name, sql FROM sqlite_master ORDER BY name').all()).toEqual(before);
+    after.close();
+  });
+});
+
+describe('the PostgreSQL address', () => {
+  it.each([
+    ['postgres://u:p@db/v?sslmode=require', 'postgres://u:p@db/v?sslmode=verify-full'],
+    [
+      'postgres://u:p@db/v?sslmode=prefer&application_name=x',
+      'postgres://u:p@db/v?sslmode=verify-full&application_name=x',
+    ],
+    ['postgres://u:p@db/v?sslmode=verify-full', 'postgres://u:p@db/v?sslmode=verify-full'],
+    ['postgres://u:p@db/v?sslmode=disable', 'postgres://u:p@db/v?sslmode=disable'],
+    [
+      'postgres://u:p@db/v?uselibpqcompat=true&sslmode=require',
+      'postgres://u:p@db/v?uselibpqcompat=true&sslmode=require',
+    ],
+    ['postgres://u:p@db/v', 'postgres://u:p@db/v'],
+  ])('names the SSL mode pg uses for %s outright', (url, sent) => {
+    expect(withExplicitSslMode(url)).toBe(sent);
   });
 });

@@ -2,7 +2,7 @@
 // or PostgreSQL when several processes share them.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { checkDatabase } from './check-database.js';
+import { checkDatabase, preparedUpsert } from './check-database.js';
 import { makeDataFolder } from './data-folder.js';
 
 export interface DeviceRecord {
@@ -13,7 +13,7 @@ export interface DeviceRecord {
 }
 
 /** What /api/health says of a store: never an address or a credential. */
-export type StoreState = 'ok' | 'unreachable';
+export type StoreState = 'ok' | 'slow' | 'unreachable';
 
 export interface DeviceStore {
   readonly engine: 'sqlite' | 'postgresql';
@@ -72,7 +72,8 @@ export class SqliteDeviceStore implements DeviceStore {
     this.db.pragma('journal_mode = WAL');
     checkDatabase(this.db);
     this.db.exec(SCHEMA);
-    this.upsert = this.db.prepare(
+    this.upsert = preparedUpsert(
+      this.db,
       `INSERT INTO devices (device_id, user_id, first_seen, last_seen) VALUES (?, ?, ?, ?)
        ON CONFLICT (device_id) DO UPDATE SET user_id = excluded.user_id, last_seen = excluded.last_seen`,
     );
@@ -82,7 +83,13 @@ export class SqliteDeviceStore implements DeviceStore {
   /** Opens (creating when needed) DATA_DIR/voranelle.db. */
   static open(dataDir: string): SqliteDeviceStore {
     makeDataFolder(dataDir);
-    return new SqliteDeviceStore(new Database(join(dataDir, DATABASE_FILE)));
+    const db = new Database(join(dataDir, DATABASE_FILE));
+    try {
+      return new SqliteDeviceStore(db);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
   }
 
   static inMemory(): SqliteDeviceStore {

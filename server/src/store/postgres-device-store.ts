@@ -82,6 +82,25 @@ async function prepareSchema(client: pg.PoolClient): Promise<void> {
   }
 }
 
+/**
+ * The pg library reads "prefer", "require" and "verify-ca" as "verify-full" and prints a nine-line
+ * warning saying so; naming that mode outright keeps its behaviour and our one-line start.
+ */
+export function withExplicitSslMode(url: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  const mode = parsed.searchParams.get('sslmode');
+  if (parsed.searchParams.has('uselibpqcompat') || !['prefer', 'require', 'verify-ca'].includes(mode ?? '')) {
+    return url;
+  }
+  parsed.searchParams.set('sslmode', 'verify-full');
+  return parsed.toString();
+}
+
 export class PostgresDeviceStore implements DeviceStore {
   readonly engine = 'postgresql';
 
@@ -89,7 +108,7 @@ export class PostgresDeviceStore implements DeviceStore {
 
   /** Connects, creates the table when absent and checks an existing one; any failure is one StoreError. */
   static async open(url: string): Promise<PostgresDeviceStore> {
-    const pool = new pg.Pool({ connectionString: url, connectionTimeoutMillis: 5000 });
+    const pool = new pg.Pool({ connectionString: withExplicitSslMode(url), connectionTimeoutMillis: 5000 });
     // An idle connection that drops (a restart of the server) is replaced by the next query.
     pool.on('error', () => {});
     try {

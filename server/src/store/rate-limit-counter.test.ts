@@ -46,6 +46,14 @@ async function stopRedis(child: ChildProcess): Promise<void> {
   await exited;
 }
 
+async function until(check: () => Promise<boolean>, withinMs = 10_000): Promise<void> {
+  const deadline = performance.now() + withinMs;
+  while (!(await check())) {
+    if (performance.now() > deadline) throw new Error(`not reached within ${withinMs} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 let t: TestApp | undefined;
 let redis: ChildProcess | undefined;
 afterEach(async () => {
@@ -53,38 +61,83 @@ afterEach(async () => {
   if (redis) await stopRedis(redis);
 });
 
+/** A logger whose lines the test reads. */
+function logLines() {
+  const lines: { level: number; msg: string }[] = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line));
+      done();
+    },
+  });
+  const said = (re: RegExp) => lines.filter((l) => re.test(l.msg)).length;
+  return { stream, said };
+}
+
+async function redisApp(port: number, rateLimitMax: number, stream: Writable) {
+  t = await testApp({
+    settings: { redisUrl: `redis://127.0.0.1:${port}`, rateLimitMax },
+    logger: { level: 'info', stream },
+  });
+  const health = () => t!.app.inject({ method: 'GET', url: '/api/health' });
+  const remaining = async () => Number((await health()).headers['x-ratelimit-remaining']);
+  return { health, remaining };
+}
+
 describe.skipIf(!haveRedis)('the rate limit in Redis', () => {
-  it('serves requests while Redis is away, says so once, and counts again when it is back', async () => {
+  it('counts in memory while Redis is away, says so once, and counts in Redis again when it is back', async () => {
     const port = await freePort();
     redis = await startRedis(port);
-    const lines: { level: number; msg: string }[] = [];
-    const stream = new Writable({
-      write(chunk, _encoding, done) {
-        for (const line of String(chunk).split('\n').filter(Boolean)) lines.push(JSON.parse(line));
-        done();
-      },
-    });
-    t = await testApp({
-      settings: { redisUrl: `redis://127.0.0.1:${port}`, rateLimitMax: 50 },
-      logger: { level: 'info', stream },
-    });
-    const health = () => t!.app.inject({ method: 'GET', url: '/api/health' });
-    const rateLimitState = async () => (await health()).json().data.stores.rateLimit.state;
+    const log = logLines();
+    const { health, remaining } = await redisApp(port, 100, log.stream);
+    const rateLimitState = async () => (await health()).json().data?.stores.rateLimit.state;
     expect((await health()).json().data).toMatchObject({ status: 'ok', stores: { rateLimit: { engine: 'redis' } } });
 
     await stopRedis(redis);
-    await expect.poll(rateLimitState, { timeout: 10_000, interval: 50 }).toBe('unreachable');
-    for (let i = 0; i < 60; i++) expect((await health()).statusCode).toBe(200);
+    await until(async () => (await rateLimitState()) === 'unreachable');
     expect((await health()).json().data.status).toBe('degraded');
+    // Still a limit: the memory count runs out like the shared one.
+    const answers: number[] = [];
+    for (let i = 0; i < 120; i++) answers.push((await health()).statusCode);
+    expect(answers).toContain(429);
+    expect(answers.slice(0, 5)).toEqual([200, 200, 200, 200, 200]);
 
     redis = await startRedis(port);
-    await expect.poll(rateLimitState, { timeout: 10_000, interval: 50 }).toBe('ok');
-    const warned = lines.filter((l) => /Redis unreachable/.test(l.msg));
-    expect(warned).toHaveLength(1);
-    expect(lines.filter((l) => /Redis is back/.test(l.msg))).toHaveLength(1);
+    await until(async () => (await rateLimitState()) === 'ok');
+    expect(log.said(/Redis unreachable/)).toBe(1);
+    expect(log.said(/Redis is back/)).toBe(1);
 
-    // Counting again: each request leaves one fewer.
-    const first = Number((await health()).headers['x-ratelimit-remaining']);
-    expect(Number((await health()).headers['x-ratelimit-remaining'])).toBe(first - 1);
+    // Counting in the fresh Redis: each request leaves one fewer, from a full allowance.
+    const first = await remaining();
+    expect(first).toBeGreaterThan(90);
+    expect(await remaining()).toBe(first - 1);
+  });
+
+  it('gives up on a stalled Redis after a short wait, reports it slow, and recovers', async () => {
+    const port = await freePort();
+    redis = await startRedis(port);
+    const log = logLines();
+    const { health, remaining } = await redisApp(port, 1000, log.stream);
+    const before = await remaining();
+
+    redis.kill('SIGSTOP');
+    try {
+      const started = performance.now();
+      const states: string[] = [];
+      for (let i = 0; i < 20; i++) states.push((await health()).json().data.stores.rateLimit.state);
+      // Waiting on Redis's own one-second command time-out would take 20 s here.
+      expect(performance.now() - started).toBeLessThan(8000);
+      expect(states).toContain('slow');
+      expect(log.said(/Redis unreachable or slow/)).toBe(1);
+      // Counted in memory meanwhile.
+      const a = await remaining();
+      expect(await remaining()).toBe(a - 1);
+    } finally {
+      redis.kill('SIGCONT');
+    }
+    await until(async () => log.said(/Redis is back/) === 1);
+    expect((await health()).json().data.status).toBe('ok');
+    // Redis's own count went on from where it was.
+    expect(await remaining()).toBeLessThan(before);
   });
 });

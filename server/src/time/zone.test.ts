@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { formatInZone, isIsoDateTimeText, resolveTimeZone, toZoneLocalText, zoneOffsetMinutes } from './zone.js';
+import {
+  formatInZone,
+  isIsoDateTimeText,
+  resolveTimeZone,
+  toZoneLocalText,
+  zoneCacheSizes,
+  zoneOffsetMinutes,
+} from './zone.js';
 
 describe('time zones', () => {
   it.each([
@@ -20,7 +27,12 @@ describe('time zones', () => {
   it.each([
     ['America/New_York', 'America/New_York'],
     ['UTC', 'UTC'],
+    ['america/NEW_york', 'America/New_York'],
+    ['  utc ', 'UTC'],
+    ['US/Eastern', 'America/New_York'],
     ['Not/AZone', 'Asia/Shanghai'],
+    ['Asia/Shanghai\u0000', 'Asia/Shanghai'],
+    ['x'.repeat(65), 'Asia/Shanghai'],
     [undefined, 'Asia/Shanghai'],
   ])('resolves the header %s to %s', (header, zone) => expect(resolveTimeZone(header)).toBe(zone));
 
@@ -30,5 +42,27 @@ describe('time zones', () => {
     expect(toZoneLocalText('2024-05-01T19:00', 'America/New_York')).toBe('2024-05-01T19:00:00.000');
     expect(isIsoDateTimeText('2024-02-30T10:00')).toBe(false);
     expect(isIsoDateTimeText('2024-02-29')).toBe(true);
+  });
+
+  it('keeps its caches bounded under 10,000 spellings of zone names', () => {
+    const zones = ['Asia/Shanghai', 'America/New_York', 'Europe/Berlin', 'Pacific/Chatham', 'Europe/London'];
+    // A fixed sequence: each name spelled in a different mix of cases, plus made-up names.
+    let seed = 7;
+    const coin = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % 2 === 0;
+    };
+    const respell = (name: string) => [...name].map((c) => (coin() ? c.toUpperCase() : c.toLowerCase())).join('');
+    for (let i = 0; i < 10_000; i++) {
+      const zone = zones[i % zones.length];
+      const header = i % 4 === 3 ? `Made/Up${i}` : respell(zone);
+      const resolved = resolveTimeZone(header);
+      expect(resolved).toBe(i % 4 === 3 ? 'Asia/Shanghai' : zone);
+      formatInZone(new Date(Date.UTC(2024, 0, 1) + i * 3_600_000), resolved);
+    }
+    const sizes = zoneCacheSizes();
+    expect(sizes.formats).toBeLessThanOrEqual(zones.length + 2);
+    expect(sizes.names).toBeLessThanOrEqual(Intl.supportedValuesOf('timeZone').length + 1 + 1000);
+    expect(sizes.offsets).toBeLessThanOrEqual(10_001);
   });
 });

@@ -2,29 +2,54 @@
 
 export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
-const known = new Map<string, boolean>();
+// Every cache below is keyed by a canonical zone name, so a client that varies the spelling of a
+// zone ("asia/SHANGHAI") cannot grow them; names never seen before are held up to a bound.
+const ZONE_NAME = /^[A-Za-z0-9_+\-/]{1,64}$/;
+const UNLISTED_AT_MOST = 1000;
+let canonicalByKey: Map<string, string | null> | null = null;
+let unlisted = 0;
+
+function zoneTable(): Map<string, string | null> {
+  if (!canonicalByKey) {
+    canonicalByKey = new Map();
+    for (const zone of [...Intl.supportedValuesOf('timeZone'), 'UTC']) canonicalByKey.set(zone.toLowerCase(), zone);
+  }
+  return canonicalByKey;
+}
+
+/** The zone's own spelling ("Asia/Shanghai" for "asia/shanghai"), or null for a name Intl does not know. */
+export function canonicalTimeZone(name: string): string | null {
+  if (!ZONE_NAME.test(name)) return null;
+  const table = zoneTable();
+  const key = name.toLowerCase();
+  const hit = table.get(key);
+  if (hit !== undefined) return hit;
+  // Aliases ("US/Eastern", "Etc/GMT+5") are not listed; Intl resolves them to one spelling.
+  let zone: string | null = null;
+  try {
+    zone = new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone;
+  } catch {
+    zone = null;
+  }
+  if (unlisted < UNLISTED_AT_MOST) {
+    unlisted += 1;
+    table.set(key, zone);
+  }
+  return zone;
+}
 
 export function isValidTimeZone(name: string): boolean {
-  const cached = known.get(name);
-  if (cached !== undefined) return cached;
-  let ok = false;
-  if (name.length > 0 && name.length <= 64) {
-    try {
-      new Intl.DateTimeFormat('en-US', { timeZone: name });
-      ok = true;
-    } catch {
-      ok = false;
-    }
-  }
-  // Bounded so that a stream of made-up names cannot grow the map without end.
-  if (known.size < 1000) known.set(name, ok);
-  return ok;
+  return canonicalTimeZone(name) !== null;
 }
 
 /** The zone named by a request header, or the default one when it is missing or unknown. */
 export function resolveTimeZone(header: unknown): string {
-  const name = typeof header === 'string' ? header.trim() : '';
-  return isValidTimeZone(name) ? name : DEFAULT_TIME_ZONE;
+  return (typeof header === 'string' && canonicalTimeZone(header.trim())) || DEFAULT_TIME_ZONE;
+}
+
+/** Entries held by the zone caches, for tests. */
+export function zoneCacheSizes(): Record<string, number> {
+  return { names: zoneTable().size, formats: partFormats.size, offsets: offsets.size };
 }
 
 const partFormats = new Map<string, Intl.DateTimeFormat>();
@@ -42,6 +67,7 @@ function partFormat(timeZone: string): Intl.DateTimeFormat {
       minute: '2-digit',
       second: '2-digit',
     });
+    if (partFormats.size >= UNLISTED_AT_MOST) partFormats.clear();
     partFormats.set(timeZone, format);
   }
   return format;

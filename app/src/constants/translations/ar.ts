@@ -807,6 +807,13 @@ const ar: Translation = {
   clearChat: 'مسح المحادثة',
   overdueMinutes: 'متأخر {count} دقيقة',
   overdueTime: 'متأخر {time}',
+  storageDamaged: 'بعض البيانات المحفوظة تالفة وقد تُركت كما هي: يعمل التطبيق من الذاكرة ولن يُحفظ شيء بعد هذه الجلسة',
+  keptForThisRunOnly: 'يُحتفظ به فقط حتى إغلاق التطبيق أو إعادة تحميله',
+  importRefusedOtherDevice: 'أُنشئت هذه النسخة الاحتياطية على جهاز أو تثبيت آخر ولا يمكن فتحها هنا',
+  importRefusedDamaged: 'الملف تالف أو غير مكتمل ولا يمكن قراءته',
+  importRefusedNotBackup: 'هذا ليس ملف نسخة احتياطية للتطبيق: اختر ملف تصدير ‎.encrypted',
+  importRefusedEmpty: 'الملف فارغ',
+  importRefusedNoItems: 'لا يحتوي الملف على أي عنصر يمكن قراءته',
 };
 
 export default ar;

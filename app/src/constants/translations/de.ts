@@ -822,6 +822,15 @@ const de: Translation = {
   clearChat: 'Chat leeren',
   overdueMinutes: '{count} Min. überfällig',
   overdueTime: '{time} überfällig',
+  storageDamaged:
+    'Einige gespeicherte Daten sind beschädigt und wurden unverändert gelassen: Die App arbeitet im Arbeitsspeicher, und nach dieser Sitzung bleibt nichts erhalten',
+  keptForThisRunOnly: 'nur erhalten, bis die App geschlossen oder neu geladen wird',
+  importRefusedOtherDevice:
+    'Diese Sicherung wurde auf einem anderen Gerät oder in einer anderen Installation erstellt und kann hier nicht geöffnet werden',
+  importRefusedDamaged: 'Die Datei ist beschädigt oder unvollständig und kann nicht gelesen werden',
+  importRefusedNotBackup: 'Dies ist keine Sicherungsdatei der App: bitte eine .encrypted-Exportdatei wählen',
+  importRefusedEmpty: 'Die Datei ist leer',
+  importRefusedNoItems: 'Die Datei enthält keinen lesbaren Eintrag',
 };
 
 export default de;

@@ -809,6 +809,14 @@ const en: Translation = {
   clearChat: 'Clear chat',
   overdueMinutes: 'Overdue{count} minutes',
   overdueTime: 'Overdue{time}',
+  storageDamaged:
+    'Some stored data is damaged and was left as it is: the app works from memory, and nothing will be kept after this run',
+  keptForThisRunOnly: 'kept only until the app is closed or reloaded',
+  importRefusedOtherDevice: 'This backup was made on another device or installation and cannot be opened here',
+  importRefusedDamaged: 'The file is damaged or incomplete and cannot be read',
+  importRefusedNotBackup: 'This is not a backup file of the app: choose an .encrypted export file',
+  importRefusedEmpty: 'The file is empty',
+  importRefusedNoItems: 'The file holds no item that could be read',
 };
 
 export default en;

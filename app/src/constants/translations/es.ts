@@ -813,6 +813,16 @@ const es: Translation = {
   clearChat: 'Borrar chat',
   overdueMinutes: 'Vencida hace {count} min',
   overdueTime: 'Vencida hace {time}',
+  storageDamaged:
+    'Algunos datos guardados están dañados y se han dejado tal cual: la app funciona desde la memoria y no se conservará nada después de esta sesión',
+  keptForThisRunOnly: 'se conserva solo hasta que se cierre o se recargue la app',
+  importRefusedOtherDevice:
+    'Esta copia de seguridad se hizo en otro dispositivo o instalación y no se puede abrir aquí',
+  importRefusedDamaged: 'El archivo está dañado o incompleto y no se puede leer',
+  importRefusedNotBackup:
+    'No es un archivo de copia de seguridad de la app: elige un archivo de exportación .encrypted',
+  importRefusedEmpty: 'El archivo está vacío',
+  importRefusedNoItems: 'El archivo no contiene ningún elemento legible',
 };
 
 export default es;

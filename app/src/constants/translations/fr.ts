@@ -823,6 +823,15 @@ const fr: Translation = {
   clearChat: 'Effacer la discussion',
   overdueMinutes: 'En retard de {count} min',
   overdueTime: 'En retard de {time}',
+  storageDamaged:
+    "Certaines données enregistrées sont endommagées et ont été laissées telles quelles : l'app fonctionne en mémoire, et rien ne sera conservé après cette session",
+  keptForThisRunOnly: "conservé seulement jusqu'à la fermeture ou au rechargement de l'app",
+  importRefusedOtherDevice:
+    'Cette sauvegarde a été faite sur un autre appareil ou une autre installation et ne peut pas être ouverte ici',
+  importRefusedDamaged: 'Le fichier est endommagé ou incomplet et ne peut pas être lu',
+  importRefusedNotBackup: "Ce n'est pas un fichier de sauvegarde de l'app : choisis un fichier d'export .encrypted",
+  importRefusedEmpty: 'Le fichier est vide',
+  importRefusedNoItems: 'Le fichier ne contient aucun élément lisible',
 };
 
 export default fr;

@@ -804,6 +804,14 @@ const hi: Translation = {
   clearChat: 'चैट साफ़ करें',
   overdueMinutes: '{count} मिनट की देरी',
   overdueTime: '{time} की देरी',
+  storageDamaged:
+    'कुछ सहेजा गया डेटा खराब है और उसे जैसा था वैसा छोड़ दिया गया है: ऐप मेमोरी से चल रहा है, और इस सत्र के बाद कुछ भी सहेजा नहीं रहेगा',
+  keptForThisRunOnly: 'केवल ऐप बंद या फिर से लोड होने तक रखा जाएगा',
+  importRefusedOtherDevice: 'यह बैकअप किसी दूसरे डिवाइस या इंस्टॉलेशन पर बना था और यहाँ नहीं खुल सकता',
+  importRefusedDamaged: 'फ़ाइल खराब या अधूरी है और पढ़ी नहीं जा सकती',
+  importRefusedNotBackup: 'यह ऐप की बैकअप फ़ाइल नहीं है: कोई .encrypted एक्सपोर्ट फ़ाइल चुनें',
+  importRefusedEmpty: 'फ़ाइल खाली है',
+  importRefusedNoItems: 'फ़ाइल में पढ़ने योग्य कोई आइटम नहीं है',
 };
 
 export default hi;

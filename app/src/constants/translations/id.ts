@@ -810,6 +810,14 @@ const id: Translation = {
   clearChat: 'Hapus obrolan',
   overdueMinutes: 'Terlambat {count} menit',
   overdueTime: 'Terlambat {time}',
+  storageDamaged:
+    'Sebagian data tersimpan rusak dan dibiarkan apa adanya: aplikasi berjalan dari memori, dan tidak ada yang disimpan setelah sesi ini',
+  keptForThisRunOnly: 'hanya disimpan sampai aplikasi ditutup atau dimuat ulang',
+  importRefusedOtherDevice: 'Cadangan ini dibuat di perangkat atau instalasi lain dan tidak dapat dibuka di sini',
+  importRefusedDamaged: 'File rusak atau tidak lengkap dan tidak dapat dibaca',
+  importRefusedNotBackup: 'Ini bukan file cadangan aplikasi: pilih file ekspor .encrypted',
+  importRefusedEmpty: 'File kosong',
+  importRefusedNoItems: 'File tidak berisi item yang dapat dibaca',
 };
 
 export default id;

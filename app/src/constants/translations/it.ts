@@ -816,6 +816,15 @@ const it: Translation = {
   clearChat: 'Cancella chat',
   overdueMinutes: 'Scaduta da {count} min',
   overdueTime: 'Scaduta da {time}',
+  storageDamaged:
+    "Alcuni dati salvati sono danneggiati e sono stati lasciati così come sono: l'app funziona dalla memoria e nulla verrà conservato dopo questa sessione",
+  keptForThisRunOnly: "conservato solo fino alla chiusura o al ricaricamento dell'app",
+  importRefusedOtherDevice:
+    'Questo backup è stato creato su un altro dispositivo o installazione e non può essere aperto qui',
+  importRefusedDamaged: 'Il file è danneggiato o incompleto e non può essere letto',
+  importRefusedNotBackup: "Non è un file di backup dell'app: scegli un file di esportazione .encrypted",
+  importRefusedEmpty: 'Il file è vuoto',
+  importRefusedNoItems: 'Il file non contiene alcun elemento leggibile',
 };
 
 export default it;

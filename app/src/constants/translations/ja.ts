@@ -805,6 +805,15 @@ const ja: Translation = {
   clearChat: 'チャットを消去',
   overdueMinutes: '{count}分超過',
   overdueTime: '{time}超過',
+  storageDamaged:
+    '保存データの一部が破損しているため、そのまま残しています。アプリはメモリ上で動作し、今回の変更は保存されません',
+  keptForThisRunOnly: 'アプリを閉じるか再読み込みするまでのみ保持されます',
+  importRefusedOtherDevice: 'このバックアップは別の端末またはインストールで作成されたため、ここでは開けません',
+  importRefusedDamaged: 'ファイルが破損しているか不完全なため、読み込めません',
+  importRefusedNotBackup:
+    'このアプリのバックアップファイルではありません。.encrypted のエクスポートファイルを選んでください',
+  importRefusedEmpty: 'ファイルが空です',
+  importRefusedNoItems: 'ファイルに読み込める項目がありません',
 };
 
 export default ja;

@@ -804,6 +804,14 @@ const ko: Translation = {
   clearChat: '채팅 지우기',
   overdueMinutes: '{count}분 초과',
   overdueTime: '{time} 초과',
+  storageDamaged:
+    '저장된 데이터 일부가 손상되어 그대로 두었습니다. 앱은 메모리에서만 동작하며 이번 변경 사항은 보관되지 않습니다',
+  keptForThisRunOnly: '앱을 닫거나 새로 고칠 때까지만 보관됩니다',
+  importRefusedOtherDevice: '이 백업은 다른 기기나 다른 설치에서 만들어져 여기서 열 수 없습니다',
+  importRefusedDamaged: '파일이 손상되었거나 불완전하여 읽을 수 없습니다',
+  importRefusedNotBackup: '이 앱의 백업 파일이 아닙니다. .encrypted 내보내기 파일을 선택하세요',
+  importRefusedEmpty: '파일이 비어 있습니다',
+  importRefusedNoItems: '파일에 읽을 수 있는 항목이 없습니다',
 };
 
 export default ko;

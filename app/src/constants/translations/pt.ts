@@ -823,6 +823,16 @@ const pt: Translation = {
   clearChat: 'Limpar conversa',
   overdueMinutes: 'Atrasado há {count} min',
   overdueTime: 'Atrasado há {time}',
+  storageDamaged:
+    'Alguns dados guardados estão danificados e foram deixados como estavam: a app funciona a partir da memória e nada será guardado depois desta sessão',
+  keptForThisRunOnly: 'guardado apenas até a app ser fechada ou recarregada',
+  importRefusedOtherDevice:
+    'Esta cópia de segurança foi feita noutro dispositivo ou instalação e não pode ser aberta aqui',
+  importRefusedDamaged: 'O ficheiro está danificado ou incompleto e não pode ser lido',
+  importRefusedNotBackup:
+    'Este não é um ficheiro de cópia de segurança da app: selecione um ficheiro de exportação .encrypted',
+  importRefusedEmpty: 'O ficheiro está vazio',
+  importRefusedNoItems: 'O ficheiro não contém nenhum item legível',
 };
 
 export default pt;

@@ -808,6 +808,15 @@ const ru: Translation = {
   clearChat: 'Очистить чат',
   overdueMinutes: 'Просрочено на {count} мин',
   overdueTime: 'Просрочено на {time}',
+  storageDamaged:
+    'Часть сохранённых данных повреждена и оставлена как есть: приложение работает в памяти, и после этого сеанса ничего не сохранится',
+  keptForThisRunOnly: 'сохранится только до закрытия или перезагрузки приложения',
+  importRefusedOtherDevice:
+    'Эта резервная копия создана на другом устройстве или в другой установке и не может быть открыта здесь',
+  importRefusedDamaged: 'Файл повреждён или неполон и не может быть прочитан',
+  importRefusedNotBackup: 'Это не файл резервной копии приложения: выберите файл экспорта .encrypted',
+  importRefusedEmpty: 'Файл пуст',
+  importRefusedNoItems: 'В файле нет ни одного читаемого элемента',
 };
 
 export default ru;

@@ -802,6 +802,14 @@ const th: Translation = {
   clearChat: 'ล้างแชท',
   overdueMinutes: 'เลยกำหนด {count} นาที',
   overdueTime: 'เลยกำหนด {time}',
+  storageDamaged:
+    'ข้อมูลที่บันทึกไว้บางส่วนเสียหายและถูกเก็บไว้ตามเดิม: แอปทำงานจากหน่วยความจำ และจะไม่มีสิ่งใดถูกเก็บไว้หลังจากการใช้งานครั้งนี้',
+  keptForThisRunOnly: 'เก็บไว้จนกว่าจะปิดหรือโหลดแอปใหม่เท่านั้น',
+  importRefusedOtherDevice: 'ข้อมูลสำรองนี้สร้างบนอุปกรณ์หรือการติดตั้งอื่น จึงเปิดที่นี่ไม่ได้',
+  importRefusedDamaged: 'ไฟล์เสียหายหรือไม่สมบูรณ์ จึงอ่านไม่ได้',
+  importRefusedNotBackup: 'นี่ไม่ใช่ไฟล์สำรองข้อมูลของแอป: โปรดเลือกไฟล์ส่งออก .encrypted',
+  importRefusedEmpty: 'ไฟล์ว่างเปล่า',
+  importRefusedNoItems: 'ไม่มีรายการที่อ่านได้ในไฟล์',
 };
 
 export default th;

@@ -810,6 +810,14 @@ const ur: Translation = {
   clearChat: 'چیٹ صاف کریں',
   overdueMinutes: '{count} منٹ کی تاخیر',
   overdueTime: '{time} کی تاخیر',
+  storageDamaged:
+    'کچھ محفوظ شدہ ڈیٹا خراب ہے اور اسے جوں کا توں چھوڑ دیا گیا ہے: ایپ میموری سے چل رہی ہے، اور اس سیشن کے بعد کچھ بھی محفوظ نہیں رہے گا',
+  keptForThisRunOnly: 'صرف ایپ بند یا دوبارہ لوڈ ہونے تک رکھا جائے گا',
+  importRefusedOtherDevice: 'یہ بیک اپ کسی دوسرے آلے یا انسٹالیشن پر بنایا گیا تھا اور یہاں نہیں کھل سکتا',
+  importRefusedDamaged: 'فائل خراب یا نامکمل ہے اور پڑھی نہیں جا سکتی',
+  importRefusedNotBackup: 'یہ ایپ کی بیک اپ فائل نہیں ہے: کوئی ‎.encrypted ایکسپورٹ فائل منتخب کریں',
+  importRefusedEmpty: 'فائل خالی ہے',
+  importRefusedNoItems: 'فائل میں پڑھنے کے قابل کوئی آئٹم نہیں ہے',
 };
 
 export default ur;

@@ -801,6 +801,13 @@ const zhtw: Translation = {
   clearChat: '清除聊天',
   overdueMinutes: '已逾期{count}分鐘',
   overdueTime: '已逾期{time}',
+  storageDamaged: '部分已儲存的資料已損壞，已原樣保留：應用程式僅在記憶體中執行，本次的變更不會保留',
+  keptForThisRunOnly: '僅保留到應用程式關閉或重新載入為止',
+  importRefusedOtherDevice: '此備份來自其他裝置或其他安裝，無法在此開啟',
+  importRefusedDamaged: '檔案已損壞或不完整，無法讀取',
+  importRefusedNotBackup: '這不是本應用程式的備份檔案：請選擇 .encrypted 匯出檔案',
+  importRefusedEmpty: '檔案是空的',
+  importRefusedNoItems: '檔案中沒有可讀取的項目',
 };
 
 export default zhtw;

@@ -801,6 +801,13 @@ const zh: Translation = {
   clearChat: '清空聊天',
   overdueMinutes: '已过期{count}分钟',
   overdueTime: '已过期{time}',
+  storageDamaged: '部分已保存的数据已损坏，已原样保留：应用仅在内存中运行，本次的更改不会保留',
+  keptForThisRunOnly: '仅保留到应用关闭或重新加载为止',
+  importRefusedOtherDevice: '此备份来自其他设备或其他安装，无法在此打开',
+  importRefusedDamaged: '文件已损坏或不完整，无法读取',
+  importRefusedNotBackup: '这不是本应用的备份文件：请选择 .encrypted 导出文件',
+  importRefusedEmpty: '文件为空',
+  importRefusedNoItems: '文件中没有可读取的条目',
 };
 
 export default zh;

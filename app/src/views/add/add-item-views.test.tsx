@@ -200,3 +200,18 @@ describe("the add memo's error snackbar, as written", () => {
     expect(actual).toEqual(expected);
   });
 });
+
+describe('a store that works from memory', () => {
+  it.each([
+    ['/add-memo', 'memo-title', 'form-save', 'Memo added successfully'],
+    ['/add-todo', 'todo-title', 'appbar-save', 'To-do item added successfully'],
+  ])('%s says that a save lasts only for this run', async (route, title, save, added) => {
+    prefs.memoryOnly = true;
+    await open(route);
+    const user = userEvent.setup();
+    await user.type(input(title), 'Books');
+    await user.click(screen.getByTestId(save));
+    await waitFor(() => expect(Nav.currentRoute).toBe('/home'));
+    expect(toasts()).toContain(`${added} — kept only until the app is closed or reloaded`);
+  });
+});

@@ -6,8 +6,9 @@ import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
-import { DataImportService, type ImportCounts } from '../../services/data-import-service';
+import { DataImportService, IMPORT_REFUSALS, type ImportCounts } from '../../services/data-import-service';
 import { DataReset } from '../../utils/data-reset';
+import { withRunOnlyNote } from '../../utils/run-only-note';
 import { confirmDialog, openProgressDialog, refreshHome, snack, wait } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection } from './data-section-parts';
 
@@ -29,10 +30,11 @@ async function showImportOptions(): Promise<void> {
     progress.close();
     if (result.success) {
       const counts = importCountsText(t('importCounts'), result.counts);
-      snack('success', t('importSuccessMessage'), `${t('importSuccessMessage')}\n${counts}`);
+      snack('success', t('importSuccessMessage'), withRunOnlyNote(`${t('importSuccessMessage')}\n${counts}`));
       await refreshHome();
     } else {
-      snack('error', t('importFailedMessage'), t('importFailedMessage'));
+      const why = result.refusal ? t(IMPORT_REFUSALS[result.refusal]) : t('importFailedMessage');
+      snack('error', t('importFailedMessage'), why);
     }
   } catch (e) {
     await wait(100);

@@ -154,12 +154,17 @@ describe('a backup in the history', () => {
 });
 
 describe('the data-management screen when something fails', () => {
-  it('names a failed import, where items were offered and none could be read', async () => {
-    fake.filePicker.choose('x.encrypted', JSON.stringify({ schedules: [{}, { id: 5 }] }));
+  it.each([
+    ['no item could be read', 'x.encrypted', JSON.stringify({ schedules: [{}, { id: 5 }] }), en.importRefusedNoItems],
+    ['the file is empty', 'x.encrypted', '', en.importRefusedEmpty],
+    ['it is no backup file', 'notes.txt', 'hello', en.importRefusedNotBackup],
+    ['the file is cut short', 'x.encrypted', '{"schedules": [{"id": "a", "ti', en.importRefusedDamaged],
+  ])('names why an import failed when %s', async (_why, name, text, says) => {
+    fake.filePicker.choose(name, text);
     render(<NavigatorView />);
     const user = userEvent.setup();
     await user.click(await screen.findByTestId('data-row-import-file'));
-    await waitFor(() => expect(snacks()).toEqual([[en.importFailedMessage, en.importFailedMessage]]));
+    await waitFor(() => expect(snacks()).toEqual([[en.importFailedMessage, says]]));
     expect(storedCount()).toBe(5);
   });
 

@@ -14,6 +14,7 @@ import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { LazyProfileView } from './lazy-views';
+import { StorageNoticeBanner } from './storage-notice-banner';
 import { HiddenTab } from './windowed-list';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
@@ -76,6 +77,7 @@ export const MainPageView = observer(function MainPageView() {
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
+      <StorageNoticeBanner languageController={languageController} />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map(([name, tab], i) => (
           <Box
