@@ -22,7 +22,7 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-export class PreferenceTypeError extends Error {}
+class PreferenceTypeError extends Error {}
 
 /** The in-memory half shared by every implementation: typed reads and writes. */
 export abstract class MemoryBackedPreferences implements PreferenceStore {

@@ -13,7 +13,7 @@ import { followAddedItems } from './data-item-sync';
 import { EncryptionService } from './encryption-service';
 import { ScheduleService } from './schedule-service';
 
-export const IMPORT_FILE_ENDING = '.encrypted';
+const IMPORT_FILE_ENDING = '.encrypted';
 
 export interface ImportCounts {
   /** New items now stored. */

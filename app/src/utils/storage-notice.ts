@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { StoredTextUnreadable } from './app-exception';
 import { ToastHelper } from './toast-helper';
 
-export const STORAGE_NOTICE_MS = 6000;
+const STORAGE_NOTICE_MS = 6000;
 const shown = new Set<string>();
 
 function showOnce(key: string): void {

@@ -3,7 +3,7 @@
 import type { JsonSchema } from '../validation/check-schema.js';
 
 /** ISO-8601 date or date-time; without a zone it is the user's local time. */
-export const DATE_TIME_PATTERN =
+const DATE_TIME_PATTERN =
   '^\\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\\d|3[01])' +
   '([T ]([01]\\d|2[0-3]):[0-5]\\d(:[0-5]\\d(\\.\\d{1,9})?)?)?(Z|[+-]\\d{2}(:?\\d{2})?)?$';
 
@@ -14,9 +14,9 @@ const dateTime: JsonSchema = { type: 'string', pattern: DATE_TIME_PATTERN };
 const optionalDateTime: JsonSchema = { type: ['string', 'null'], pattern: DATE_TIME_PATTERN };
 
 export const CONTENT_TYPES = ['schedule', 'memo', 'recurringPlan'] as const;
-export const RECURRENCE_TYPES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
+const RECURRENCE_TYPES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 
-export const scheduleDataSchema: JsonSchema = {
+const scheduleDataSchema: JsonSchema = {
   type: 'object',
   required: ['scheduledTime'],
   properties: {
@@ -31,7 +31,7 @@ export const scheduleDataSchema: JsonSchema = {
   },
 };
 
-export const memoDataSchema: JsonSchema = {
+const memoDataSchema: JsonSchema = {
   type: 'object',
   properties: {
     title: text(),
@@ -44,7 +44,7 @@ export const memoDataSchema: JsonSchema = {
   },
 };
 
-export const recurringPlanDataSchema: JsonSchema = {
+const recurringPlanDataSchema: JsonSchema = {
   type: 'object',
   properties: {
     title: text(),

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 /** A request body the server will not read; its message is the envelope's. */
-export class BodyError extends Error {
+class BodyError extends Error {
   readonly statusCode = 400;
 }
 
@@ -28,7 +28,7 @@ function hasPrototypeKey(root: unknown): boolean {
   return false;
 }
 
-export function parseJsonBody(text: string): unknown {
+function parseJsonBody(text: string): unknown {
   if (text.length === 0) throw new BodyError('Invalid request: the body is empty');
   let value: unknown;
   try {

@@ -16,7 +16,7 @@ const DATE_SCAN = 1500;
 const TRADITIONAL = /[這個們來時點號週後會開說對還過機場電話見學醫體]/u;
 
 /** Every date or time mentioned near the start, resolved in the user's zone ("2024-05-02 15:00", or the day alone). */
-export function datesIn(text: string, ctx: SummaryContext): string[] {
+function datesIn(text: string, ctx: SummaryContext): string[] {
   // Chrono's locales read relative words in the host's zone, so hand them the zone's wall time as if
   // it were the host's and read the parsed components back, never the instants.
   const w = wallTimeIn(ctx.now, ctx.timeZone);

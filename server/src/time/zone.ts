@@ -1,10 +1,10 @@
 // Time-zone helpers: every time the server resolves is read in the caller's zone, never the host's.
 
-export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 const known = new Map<string, boolean>();
 
-export function isValidTimeZone(name: string): boolean {
+function isValidTimeZone(name: string): boolean {
   const cached = known.get(name);
   if (cached !== undefined) return cached;
   let ok = false;
@@ -110,11 +110,6 @@ export function formatWallTime(w: WallTime): string {
     `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}` +
     `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.millisecond, 3)}`
   );
-}
-
-/** Day key (YYYY-MM-DD) of an instant in a zone. */
-export function dayKeyInZone(instant: Date, timeZone: string): string {
-  return formatInZone(instant, timeZone).slice(0, 10);
 }
 
 const ISO_TEXT =
