@@ -64,10 +64,55 @@ describe('the page follows the interface language', () => {
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
     await stop('date-picker').open(page);
     expect(await page.getByRole('grid').getByRole('columnheader').first().innerText()).toBe('一');
-    expect(await page.locator('.MuiPickersCalendarHeader-label').innerText()).toMatch(
-      /^[一二三四五六七八九十]+月 \d{4}$/,
-    );
+    expect(await page.locator('.MuiPickersCalendarHeader-label').innerText()).toMatch(/^\d{4}年\d{1,2}月$/);
     await expect.poll(() => page.getByRole('button', { name: '确定' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: '取消' }).isVisible()).toBe(true);
   });
+
+  const monthNames = (language: string) =>
+    Array.from({ length: 12 }, (_, m) =>
+      new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2027, m, 1)),
+    );
+
+  it.each([
+    ['en', 'Select date'],
+    ['ar', 'اختر التاريخ'],
+    ['hi', 'तारीख चुनें'],
+    ['ur', 'تاریخ منتخب کریں'],
+  ])(
+    'fits the %s date picker into a 360 × 640 screen, its whole OK button and texts in the language',
+    async (language, title) => {
+      ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language }));
+      await stop('date-picker').open(page);
+      const dialog = page.getByRole('dialog');
+      const ok = dialog.locator('.MuiPickersLayout-actionBar button').last();
+      await ok.waitFor();
+      // The picker fades in over the edit dialog: it is measured once it stands still.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await page.screenshot({ path: `${process.env.SCREENSHOT_DIR ?? '/tmp'}/date-picker-${language}.png` });
+      // Wholly on screen and not clipped by the dialog: inside both, and the dialog has nothing to scroll sideways.
+      const paper = page.locator('.MuiDialog-paper').last();
+      const [screen, frame, box, grid] = await Promise.all([
+        { x: 0, y: 0, width: 360, height: 640 },
+        paper.boundingBox(),
+        ok.boundingBox(),
+        page.getByRole('grid').boundingBox(),
+      ]);
+      for (const inner of [box, grid])
+        for (const outer of [screen, frame]) {
+          if (!inner || !outer) throw new Error('the picker is not on screen');
+          expect(inner.x).toBeGreaterThanOrEqual(outer.x);
+          expect(inner.y).toBeGreaterThanOrEqual(outer.y);
+          expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width);
+          expect(inner.y + inner.height).toBeLessThanOrEqual(outer.y + outer.height);
+        }
+      expect(await paper.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+
+      expect(await dialog.locator('.MuiPickersToolbar-root').first().textContent()).toContain(title);
+      const header = await page.locator('.MuiPickersCalendarHeader-label').innerText();
+      expect(monthNames(language).some((name) => header.includes(name))).toBe(true);
+      const previous = await dialog.locator('.MuiPickersArrowSwitcher-root button').first().getAttribute('aria-label');
+      if (language !== 'en') expect(previous).not.toMatch(/[A-Za-z]/);
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform, platform } from '../platform';
 import { AIService } from '../services/ai-service';
 import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_PROFILE, TAB_TODOS } from '../services/home-page';
+import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
 import { COUNTDOWN_CHECK_MS, DAILY_REFRESH_MS, LOAD_MORE_DELAY_MS } from './home-lists-controller';
@@ -415,13 +416,40 @@ describe('weekly statistics', () => {
     const cachedAt = addHours(new Date(), -hours);
     await platform.preferences.setString(
       summaryKey,
-      JSON.stringify({ summary: 'cached', timestamp: formatDateTime(cachedAt) }),
+      JSON.stringify({ summary: 'cached', timestamp: formatDateTime(cachedAt), language: 'zh' }),
     );
     const c = await start();
     expect(await c.generateWeeklyStatsSummary()).toBe(answer);
     expect(request).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(log.has('📊 周总结缓存已超过12小时，建议更新')).toBe(staleLine);
     if (asked) expect(JSON.parse(platform.preferences.getString(summaryKey)!).summary).toBe('fresh summary');
+  });
+
+  it('asks anew after a change of language, and for a summary cached without its language', async () => {
+    const request = fakeAi();
+    // A language service of this test's own, so the change does not reach the next test.
+    Locator.delete(LanguageController);
+    Locator.put(new LanguageController(new LanguageService()));
+    const c = await start();
+    expect(await c.generateWeeklyStatsSummary()).toBe('fresh summary');
+    expect(JSON.parse(platform.preferences.getString(summaryKey)!).language).toBe('zh');
+    await c.generateWeeklyStatsSummary();
+    expect(request).toHaveBeenCalledTimes(1);
+
+    await Locator.find(LanguageController).changeLanguage('fr');
+    request.mockResolvedValueOnce('résumé');
+    expect(await c.generateWeeklyStatsSummary()).toBe('résumé');
+    expect(JSON.parse(platform.preferences.getString(summaryKey)!)).toMatchObject({
+      summary: 'résumé',
+      language: 'fr',
+    });
+
+    await platform.preferences.setString(
+      summaryKey,
+      JSON.stringify({ summary: 'old', timestamp: formatDateTime(new Date()) }),
+    );
+    expect(await c.generateWeeklyStatsSummary()).toBe('fresh summary');
+    expect(request).toHaveBeenCalledTimes(3);
   });
 
   it('asks with the week of Monday 00:00 and passes a failed request on', async () => {

@@ -347,7 +347,8 @@ export class MainPageController extends HomeListsController implements HomePage 
     try {
       const now = new Date();
       const key = weeklySummaryKey(now);
-      const cached = await this._getCachedWeeklySummary(key);
+      const language = this.languageController.currentLanguageCode;
+      const cached = await this._getCachedWeeklySummary(key, language);
       if (cached !== null) {
         log.info('📊 使用缓存的周总结数据');
         return cached;
@@ -355,7 +356,7 @@ export class MainPageController extends HomeListsController implements HomePage 
       const data = collectWeeklyPlanData(this.allCustomPlans, weekBounds(now));
       const ai = Locator.isRegistered(AIService) ? Locator.find(AIService) : AIService.instance;
       const summary = await ai.generateWeeklyStatsSummary(data as unknown as JsonObject);
-      await this._cacheWeeklySummary(key, summary);
+      await this._cacheWeeklySummary(key, summary, language);
       return summary;
     } catch (e) {
       log.error(`Failed to generate weekly stats summary: ${e}`);
@@ -363,11 +364,14 @@ export class MainPageController extends HomeListsController implements HomePage 
     }
   }
 
-  async _getCachedWeeklySummary(key: string): Promise<string | null> {
+  /** The cached summary of the week, only when it was written in `language`. */
+  async _getCachedWeeklySummary(key: string, language: string): Promise<string | null> {
     try {
       const text = platform.preferences.getString(key);
       if (text === null) return null;
-      const cached = JSON.parse(text) as { summary?: unknown; timestamp?: unknown };
+      const cached = JSON.parse(text) as { summary?: unknown; timestamp?: unknown; language?: unknown };
+      // A summary in another language (or from before the language was kept) is asked anew.
+      if (cached.language !== language) return null;
       if (typeof cached.timestamp !== 'string') throw new AppException('The cached summary has no timestamp');
       if (typeof cached.summary !== 'string') throw new AppException('The cached summary has no text');
       const age = cacheAgeHours(parseDateTime(cached.timestamp), new Date());
@@ -384,9 +388,12 @@ export class MainPageController extends HomeListsController implements HomePage 
     }
   }
 
-  async _cacheWeeklySummary(key: string, summary: string): Promise<void> {
+  async _cacheWeeklySummary(key: string, summary: string, language: string): Promise<void> {
     try {
-      await platform.preferences.setString(key, JSON.stringify({ summary, timestamp: formatDateTime(new Date()) }));
+      await platform.preferences.setString(
+        key,
+        JSON.stringify({ summary, timestamp: formatDateTime(new Date()), language }),
+      );
       log.info('📊 周总结已缓存');
     } catch (e) {
       log.error(`Error caching weekly summary: ${e}`);

@@ -8,7 +8,7 @@ import { platform } from '../platform';
 import { StoredTextUnreadable } from './app-exception';
 import { ToastHelper } from './toast-helper';
 
-const STORAGE_NOTICE_MS = 6000;
+export const STORAGE_NOTICE_MS = 6000;
 const shown = new Set<string>();
 
 function showOnce(key: string): void {
@@ -36,8 +36,20 @@ export function announceUnreadableItems(): void {
 }
 
 /** The text a failed save shows: a save refused over unreadable stored text says so. */
-export function saveFailedText(e: unknown, t: (key: string) => string): string {
+function saveFailedText(e: unknown, t: (key: string) => string): string {
   return t(e instanceof StoredTextUnreadable ? 'saveBlockedByUnreadableData' : 'saveFailed');
+}
+
+/**
+ * Shows a failed save. A save refused over unreadable stored text is a long message that a
+ * 1.5-second toast takes away before it can be read: it stays as long as the other storage notices.
+ */
+export function showSaveFailed(e: unknown, t: (key: string) => string, show: (message: string) => void): void {
+  if (e instanceof StoredTextUnreadable) {
+    ToastHelper.showWarning(saveFailedText(e, t), { duration: STORAGE_NOTICE_MS });
+  } else {
+    show(saveFailedText(e, t));
+  }
 }
 
 export function resetStorageNoticesForTests(): void {

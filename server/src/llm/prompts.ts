@@ -43,7 +43,7 @@ export function timezonePrompt(ctx: AnalysisContext): string {
 
 const LANGUAGE_NAMES: Record<SummaryLanguage, string> = {
   'zh-Hans': 'Simplified Chinese',
-  'zh-Hant': 'Traditional Chinese',
+  'zh-Hant': 'Traditional Chinese as written in Taiwan',
   en: 'English',
   ja: 'Japanese',
   ko: 'Korean',
@@ -51,7 +51,7 @@ const LANGUAGE_NAMES: Record<SummaryLanguage, string> = {
   fr: 'French',
   de: 'German',
   it: 'Italian',
-  pt: 'Portuguese',
+  pt: 'European Portuguese (Portugal)',
   ru: 'Russian',
   hi: 'Hindi',
   ar: 'Arabic',
@@ -59,6 +59,41 @@ const LANGUAGE_NAMES: Record<SummaryLanguage, string> = {
   ur: 'Urdu',
   th: 'Thai',
 };
+
+// How the app speaks to the user, so a summary does not change voice from the screens around it.
+const REGISTER: Partial<Record<SummaryLanguage, string>> = {
+  fr: 'Address the user as "tu", never "vous".',
+  de: 'Address the user as "du", never "Sie".',
+  es: 'Address the user as "tú", never "usted".',
+  it: 'Address the user as "tu", never "Lei".',
+  pt: 'Address the user in the polite third person ("Tem a certeza…?"), as the app does, never with "tu".',
+  ru: 'Address the user as "вы".',
+};
+
+// The app's own words for a to-do, a memo and a plan, so a summary names them as the screens do.
+const APP_WORDS: Record<SummaryLanguage, [string, string, string]> = {
+  en: ['to-do', 'memo', 'plan'],
+  'zh-Hans': ['待办', '备忘录', '计划'],
+  'zh-Hant': ['待辦', '備忘錄', '計畫'],
+  ja: ['やること', 'メモ', '計画'],
+  ko: ['할 일', '메모', '계획'],
+  es: ['tarea', 'nota', 'plan'],
+  fr: ['tâche', 'mémo', 'plan'],
+  de: ['Aufgabe', 'Notiz', 'Plan'],
+  it: ['attività', 'memo', 'piano'],
+  pt: ['tarefa', 'nota', 'plano'],
+  ru: ['задача', 'заметка', 'план'],
+  hi: ['कार्य', 'मेमो', 'योजना'],
+  ar: ['مهمة', 'مذكرة', 'خطة'],
+  id: ['tugas', 'catatan', 'rencana'],
+  ur: ['کام', 'میمو', 'منصوبہ'],
+  th: ['สิ่งที่ต้องทำ', 'บันทึกช่วยจำ', 'แผน'],
+};
+
+function wordsLine(language: SummaryLanguage): string {
+  const [todo, memo, plan] = APP_WORDS[language];
+  return `Call a to-do "${todo}", a memo "${memo}" and a plan "${plan}", as the app does; make every count agree in number with its noun, and write numbers and dates as that language does.`;
+}
 
 export function summaryPrompt(kind: 'daily' | 'weekly' | 'memo', ctx: SummaryContext): string {
   const task = {
@@ -71,6 +106,8 @@ export function summaryPrompt(kind: 'daily' | 'weekly' | 'memo', ctx: SummaryCon
   return [
     task,
     `Write in ${LANGUAGE_NAMES[ctx.language]}.`,
+    ...(REGISTER[ctx.language] ? [REGISTER[ctx.language]] : []),
+    wordsLine(ctx.language),
     'Answer with one JSON object {"summary": "..."} and nothing else.',
     clock(ctx.now, ctx.timeZone),
   ].join('\n\n');

@@ -6,15 +6,6 @@ function escapeMarkdown(text: string): string {
   return text.replace(/[\\`*_{}[\]()<>#+\-.!|~]/g, '\\$&');
 }
 
-function day(text: string): string {
-  const m = /^\d{4}-\d{2}-\d{2}/.exec(text);
-  return m ? m[0] : '';
-}
-
-function num(n: number): string {
-  return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
-}
-
 function sameEntry(a: WeeklyPlan, b: WeeklyPlan): boolean {
   const keys = [
     'title',
@@ -50,18 +41,18 @@ function weeklyCompletions(data: WeeklyData): number[] {
   return counts;
 }
 
-function progressOf(plan: WeeklyPlan): string {
+function progressOf(plan: WeeklyPlan, num: (n: number) => string): string {
   if (plan.type === 'quantity') {
     const unit = plan.unit?.trim() ? ` ${escapeMarkdown(plan.unit.trim())}` : '';
     return `${num(plan.currentValue ?? 0)}/${num(plan.targetValue ?? 0)}${unit}`;
   }
-  return `${plan.completedCount ?? 0}/${plan.targetCount ?? 1}`;
+  return `${num(plan.completedCount ?? 0)}/${num(plan.targetCount ?? 1)}`;
 }
 
 export function weeklySummary(data: WeeklyData, ctx: SummaryContext): string {
   const t = textsFor(ctx.language);
-  const range = [day(data.weekStart), day(data.weekEnd)].filter(Boolean).join(' – ');
-  const lines = [`## ${t.weeklyHeading}${range ? ` (${range})` : ''}`, ''];
+  const range = t.range(data.weekStart, data.weekEnd);
+  const lines = [`## ${t.weeklyHeading}${range ? t.bracketed(range) : ''}`, ''];
   if (data.plans.length === 0) {
     lines.push(t.noPlans);
     return lines.join('\n');
@@ -74,7 +65,7 @@ export function weeklySummary(data: WeeklyData, ctx: SummaryContext): string {
     const title = escapeMarkdown(plan.title?.replace(/\s+/g, ' ').trim() || t.untitled);
     const recurrence = plan.recurrenceType ? (t.recurrence[plan.recurrenceType] ?? null) : null;
     const percent = Math.round((plan.progressPercentage ?? 0) * 100);
-    lines.push(t.planLine(title, recurrence, progressOf(plan), percent, weekly[i]));
+    lines.push(t.planLine(title, recurrence, progressOf(plan, t.number), percent, weekly[i]));
   });
   lines.push('', moved === data.plans.length ? t.allPlansMoved : t.plansWithout(data.plans.length - moved));
   return lines.join('\n');

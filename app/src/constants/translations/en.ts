@@ -806,6 +806,9 @@ const en: Translation = {
   copy: 'Copy',
   clear: 'Clear',
   showCategories: 'Show categories',
+  clearChat: 'Clear chat',
+  overdueMinutes: 'Overdue{count} minutes',
+  overdueTime: 'Overdue{time}',
 };
 
 export default en;

@@ -367,7 +367,7 @@ const ja: Translation = {
   officialWebsiteLabel: '公式サイト',
   officialWebsiteText: 'https://voranelle.app',
   copyrightLabel: '著作権情報',
-  copyrightText: '© 2024 Voranelle. 無断転載を禁じます。',
+  copyrightText: '© 2024 Voranelle 無断複製・転載を禁じます',
   feedbackDialogTitle: 'フィードバックを送信',
   feedbackDialogSubtitle: 'ご意見や困っていることをお聞かせください',
   feedbackTypeLabel: 'フィードバックの種類',
@@ -793,7 +793,8 @@ const ja: Translation = {
   voiceRecognitionNotAvailable: '音声認識を利用できません',
   voiceRecognitionStartFailed: '音声認識を開始できませんでした',
   importCounts: '{imported}件をインポート、{skipped}件は登録済み、{failed}件は読み込めませんでした',
-  storageUnavailable: 'サイトのストレージを開けません。アプリはメモリ上で動作し、この実行の後には何も保存されません',
+  storageUnavailable:
+    'サイトのストレージを開けません。アプリはメモリ上だけで動作しているため、今の変更はアプリを閉じると失われます',
   storedDataUnreadable: '保存されたデータを読み込めませんでした。データはそのまま残されています',
   saveBlockedByUnreadableData: '保存できません。保存されたデータを読み込めず、そのまま残されています',
   privacyAndLegal: 'プライバシーと法的情報',
@@ -801,6 +802,9 @@ const ja: Translation = {
   copy: 'コピー',
   clear: 'クリア',
   showCategories: 'カテゴリを表示',
+  clearChat: 'チャットを消去',
+  overdueMinutes: '{count}分超過',
+  overdueTime: '{time}超過',
 };
 
 export default ja;

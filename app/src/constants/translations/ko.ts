@@ -289,11 +289,11 @@ const ko: Translation = {
   memoUpdated: '메모가 업데이트되었습니다',
   editFailed: '❌ 수정 실패',
   titleCannotBeEmpty: '제목을 입력해야 합니다',
-  copyTitleLabel: '제목:',
-  copyContentLabel: '내용:',
-  copyNotesLabel: '비고:',
-  copyTagsLabel: '태그:',
-  copyCreatedAtLabel: '생성 시간:',
+  copyTitleLabel: '제목: ',
+  copyContentLabel: '내용: ',
+  copyNotesLabel: '비고: ',
+  copyTagsLabel: '태그: ',
+  copyCreatedAtLabel: '생성 시간: ',
   recognizing: '인식 중...',
   inputCannotBeEmpty: '내용을 입력해야 합니다',
   aiAnalysisComplete: 'AI 분석 완료',
@@ -793,7 +793,7 @@ const ko: Translation = {
   voiceRecognitionStartFailed: '음성 인식을 시작할 수 없습니다',
   importCounts: '{imported}개 가져옴, {skipped}개 이미 있음, {failed}개 읽을 수 없음',
   storageUnavailable:
-    '사이트 저장소를 열 수 없습니다. 앱이 메모리에서만 동작하며 이번 실행 후에는 아무것도 저장되지 않습니다',
+    '사이트 저장소를 열 수 없습니다. 앱이 메모리에서만 동작하므로 지금 한 변경은 앱을 닫으면 사라집니다',
   storedDataUnreadable: '저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
   saveBlockedByUnreadableData: '저장할 수 없습니다. 저장된 데이터를 읽을 수 없어 그대로 보존했습니다',
   privacyAndLegal: '개인정보 및 법적 고지',
@@ -801,6 +801,9 @@ const ko: Translation = {
   copy: '복사',
   clear: '지우기',
   showCategories: '카테고리 보기',
+  clearChat: '채팅 지우기',
+  overdueMinutes: '{count}분 초과',
+  overdueTime: '{time} 초과',
 };
 
 export default ko;

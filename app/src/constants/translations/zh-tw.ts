@@ -367,7 +367,7 @@ const zhtw: Translation = {
   officialWebsiteLabel: '官方網站',
   officialWebsiteText: 'https://voranelle.app',
   copyrightLabel: '版權資訊',
-  copyrightText: '© 2024 Voranelle. 版權所有。',
+  copyrightText: '© 2024 Voranelle 版權所有',
   feedbackDialogTitle: '提交意見回饋',
   feedbackDialogSubtitle: '請告訴我們你的建議或遇到的問題',
   feedbackTypeLabel: '回饋類型',
@@ -798,6 +798,9 @@ const zhtw: Translation = {
   copy: '複製',
   clear: '清除',
   showCategories: '顯示分類',
+  clearChat: '清除聊天',
+  overdueMinutes: '已逾期{count}分鐘',
+  overdueTime: '已逾期{time}',
 };
 
 export default zhtw;

@@ -798,6 +798,9 @@ const zh: Translation = {
   copy: '复制',
   clear: '清除',
   showCategories: '显示分类',
+  clearChat: '清空聊天',
+  overdueMinutes: '已过期{count}分钟',
+  overdueTime: '已过期{time}',
 };
 
 export default zh;

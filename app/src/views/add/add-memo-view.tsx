@@ -13,7 +13,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
-import { saveFailedText } from '../../utils/storage-notice';
+import { showSaveFailed } from '../../utils/storage-notice';
 import { SmartCategorySelector } from './category-selector';
 import { closeForm, FormAppBar, FormBody, FormTextField, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildMemo, DEFAULT_IMPORTANCE } from './item-form-rules';
@@ -100,7 +100,7 @@ export const AddMemoView = observer(function AddMemoView() {
           }),
         close: () => closeForm(entry),
         succeeded: () => LightToast.show(t('memoAddSuccess')),
-        failed: (e) => showError(saveFailedText(e, t)),
+        failed: (e) => showSaveFailed(e, t, showError),
       });
     } finally {
       form.setSaving(false);

@@ -17,7 +17,7 @@ import { Locator } from '../../framework/locator';
 import { useStackEntry } from '../../framework/navigator-view';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
-import { saveFailedText } from '../../utils/storage-notice';
+import { showSaveFailed } from '../../utils/storage-notice';
 import { SmartCategorySelector } from './category-selector';
 import {
   closeForm,
@@ -126,7 +126,7 @@ export const AddTodoView = observer(function AddTodoView() {
           }),
         close: () => closeForm(entry),
         succeeded: () => LightToast.show(t('todoAddSuccess')),
-        failed: (e) => LightToast.show(saveFailedText(e, t)),
+        failed: (e) => showSaveFailed(e, t, LightToast.show),
       });
     } finally {
       form.setSaving(false);

@@ -11,7 +11,7 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
-import { pickerLocaleFor } from './picker-locale';
+import { type PickerLocale, pickerLocaleFor } from './picker-locale';
 
 const pickerTheme = (direction: Direction) =>
   createTheme({
@@ -25,8 +25,8 @@ const pickerTheme = (direction: Direction) =>
     components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   });
 
-// Narrow margins: the calendar is 320 wide and must fit a 360-wide phone.
-const PICKER_PAPER_SX = { m: 1, bgcolor: '#FFFFFF' };
+// Narrow margins: the calendar is 320 wide and must fit a 360-wide phone, its action bar whole.
+const PICKER_PAPER_SX = { m: 1, maxWidth: 'calc(100% - 16px)', bgcolor: '#FFFFFF' };
 
 /** Closes the picker's own dialog once, whichever of accept and close comes first. */
 function useCloseOnce(): (value?: Date | null) => void {
@@ -43,14 +43,20 @@ function DatePickerDialog({ start, first, last }: { start: Date; first: Date; la
   const close = useCloseOnce();
   return (
     <PickerFrame>
-      <StaticDatePicker
-        defaultValue={start}
-        minDate={first}
-        maxDate={last}
-        onAccept={(d) => close(d)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      {({ formats }) => (
+        <StaticDatePicker
+          defaultValue={start}
+          minDate={first}
+          maxDate={last}
+          onAccept={(d) => close(d)}
+          onClose={() => close()}
+          slotProps={{
+            actionBar: { actions: ['cancel', 'accept'] },
+            calendarHeader: formats.header ? { format: formats.header } : {},
+            toolbar: formats.toolbar ? { toolbarFormat: formats.toolbar } : {},
+          }}
+        />
+      )}
     </PickerFrame>
   );
 }
@@ -59,26 +65,32 @@ function TimePickerDialog({ initial }: { initial: Date }) {
   const close = useCloseOnce();
   return (
     <PickerFrame>
-      <StaticTimePicker
-        defaultValue={initial}
-        ampm={false}
-        onAccept={(d) => close(d)}
-        onClose={() => close()}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-      />
+      {() => (
+        <StaticTimePicker
+          defaultValue={initial}
+          ampm={false}
+          onAccept={(d) => close(d)}
+          onClose={() => close()}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      )}
     </PickerFrame>
   );
 }
 
-const PickerFrame = observer(function PickerFrame({ children }: { children: ReactNode }) {
+const PickerFrame = observer(function PickerFrame({ children }: { children: (locale: PickerLocale) => ReactNode }) {
   const direction = useTheme().direction;
   const theme = useMemo(() => pickerTheme(direction), [direction]);
   const language = Locator.find(LanguageController);
-  const { adapterLocale, localeText } = pickerLocaleFor(language.currentLanguageCode, (key) => language.getText(key));
+  const locale = pickerLocaleFor(language.currentLanguageCode, (key) => language.getText(key));
   return (
     <ThemeProvider theme={theme}>
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={adapterLocale} localeText={localeText}>
-        <Box sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>{children}</Box>
+      <LocalizationProvider
+        dateAdapter={AdapterDateFns}
+        adapterLocale={locale.adapterLocale}
+        localeText={locale.localeText}
+      >
+        <Box sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>{children(locale)}</Box>
       </LocalizationProvider>
     </ThemeProvider>
   );
@@ -90,6 +102,7 @@ export function pickDate(initial: Date, first: Date, last: Date): Promise<Date |
   return Nav.dialog<Date>(() => <DatePickerDialog start={start} first={first} last={last} />, {
     light: true,
     maxWidth: false,
+    paperSx: PICKER_PAPER_SX,
     label: Locator.find(LanguageController).getText('selectDate'),
   });
 }

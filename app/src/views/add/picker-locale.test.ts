@@ -1,3 +1,4 @@
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { describe, expect, it } from 'vitest';
 import { pickerLocaleFor } from './picker-locale';
 
@@ -23,9 +24,37 @@ describe('the pickers in the interface language', () => {
     expect(localeText.okButtonLabel).toBe('确定');
   });
 
-  it('gives Urdu Arabic-script month names', () => {
-    expect(pickerLocaleFor('ur', text).adapterLocale.localize.month(0)).toBe(
-      pickerLocaleFor('ar', text).adapterLocale.localize.month(0),
+  it('gives Urdu its own month and weekday names, not the Arabic ones', () => {
+    const { localize } = pickerLocaleFor('ur', text).adapterLocale;
+    expect(localize.month(0)).toBe('جنوری');
+    expect(localize.month(11, { width: 'abbreviated' })).toBe('دسمبر');
+    expect(localize.day(1)).toBe('پیر');
+    expect(localize.day(5)).toBe('جمعہ');
+    expect(pickerLocaleFor('ar', text).adapterLocale.localize.month(0)).toBe('يناير');
+  });
+
+  it.each([
+    ['hi', 'तारीख चुनें', 'पिछला महीना'],
+    ['ar', 'اختر التاريخ', 'الشهر السابق'],
+    ['ur', 'تاریخ منتخب کریں', 'پچھلا مہینہ'],
+  ])('speaks %s in the toolbar and to screen readers', (code, title, previous) => {
+    const { localeText } = pickerLocaleFor(code, text);
+    expect(localeText.datePickerToolbarTitle).toBe(title);
+    expect(localeText.previousMonth).toBe(previous);
+  });
+
+  it.each([
+    ['zh', new Date(2027, 0, 3), '2027年1月', '1月3日'],
+    ['ja', new Date(2027, 0, 3), '2027年1月', '1月3日'],
+    ['ko', new Date(2027, 0, 3), '2027년 1월', '1월 3일'],
+    ['de', new Date(2027, 0, 3), 'Januar 2027', '3. Januar'],
+    ['es', new Date(2027, 0, 3), 'enero de 2027', '3 de enero'],
+  ])('writes the %s header and toolbar in the language’s order', (code, day, header, toolbar) => {
+    const { adapterLocale, formats } = pickerLocaleFor(code, text);
+    const adapter = new AdapterDateFns({ locale: adapterLocale });
+    expect(adapter.formatByString(day, formats.header ?? `${adapter.formats.month} ${adapter.formats.year}`)).toBe(
+      header,
     );
+    expect(adapter.formatByString(day, formats.toolbar ?? adapter.formats.normalDate)).toBe(toolbar);
   });
 });

@@ -125,7 +125,7 @@ export const AiChatView = observer(function AiChatView() {
           </Typography>
           <IconButton
             color="inherit"
-            aria-label={Locator.find(LanguageController).getText('clear')}
+            aria-label={Locator.find(LanguageController).getText('clearChat')}
             onClick={() => void confirmClear()}
           >
             <DeleteSweepOutlinedIcon />

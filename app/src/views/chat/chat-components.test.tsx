@@ -2,6 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Translations } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -38,6 +39,17 @@ describe('the time texts', () => {
     [new Date(2025, 2, 6, 9, 5), '3/6 9:05'],
   ])('a bubble sent at %s reads %s', (sent, text) => {
     expect(formatBubbleTime(sent, NOW, t)).toBe(text);
+  });
+
+  it.each([
+    ['de', new Date(2025, 2, 7, 11, 55), 'vor 5 Min.'],
+    ['fr', new Date(2025, 2, 7, 9, 0), 'il y a 3 h'],
+    ['ru', new Date(2025, 2, 7, 11, 55), '5 мин назад'],
+    ['ko', new Date(2025, 2, 7, 11, 55), '5분 전'],
+    ['en', new Date(2025, 2, 7, 11, 55), '5minutes ago'],
+  ])('in %s a bubble sent at %s reads %s, the number where the language puts it', async (code, sent, text) => {
+    await Translations.load(code);
+    expect(formatBubbleTime(sent, NOW, (key) => Translations.getText(key, code))).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 // Time texts of the chat's bubbles and cards, and where a card's tap leads.
 import { log } from '../../framework/log';
 import { parseDateTime } from '../../models/date-time';
+import { countText } from '../../utils/count-text';
 
 type Texts = (key: string) => string;
 
@@ -9,9 +10,9 @@ export function formatBubbleTime(timestamp: Date, now: Date, t: Texts): string {
   const elapsed = now.getTime() - timestamp.getTime();
   const minutes = Math.floor(elapsed / 60_000);
   if (minutes < 1) return t('justNow');
-  if (minutes < 60) return `${minutes}${t('minutesAgo')}`;
+  if (minutes < 60) return countText(t('minutesAgo'), minutes);
   const hours = Math.floor(elapsed / 3_600_000);
-  if (hours < 24) return `${hours}${t('hoursAgo')}`;
+  if (hours < 24) return countText(t('hoursAgo'), hours);
   return monthDayTime(timestamp);
 }
 

@@ -11,7 +11,7 @@ import type { Schedule } from '../../models/schedule';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
-import { saveFailedText } from '../../utils/storage-notice';
+import { showSaveFailed } from '../../utils/storage-notice';
 import { lineClamp } from '../shell/line-clamp';
 import { WindowedList } from '../shell/windowed-list';
 import { MemoDeleteDialog } from './memo-delete-dialog';
@@ -82,7 +82,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
         languageController={languageController}
         onDelete={() => void confirmMemoDelete(controller, memo)}
         onUpdate={(title, description) =>
-          void controller.updateMemo(memo, title, description).catch((e) => LightToast.show(saveFailedText(e, t)))
+          void controller.updateMemo(memo, title, description).catch((e) => showSaveFailed(e, t, LightToast.show))
         }
       />
     );

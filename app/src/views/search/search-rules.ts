@@ -1,6 +1,7 @@
 // The search screen's decisions: how each kind of item is shown and how far
 // back its dates read. Days are calendar days, not spans of 24 hours.
 import { differenceInCalendarDays } from 'date-fns';
+import { countText } from '../../utils/count-text';
 
 export type KindIcon = 'todo' | 'memo' | 'recurring' | 'clock';
 
@@ -34,7 +35,7 @@ function daysBefore(t: Date, now: Date): number {
 function relativeDay(d: number, t: Texts): string | undefined {
   if (d === 0) return t('todaySearch');
   if (d === 1) return t('yesterdaySearch');
-  if (d < 7) return `${d}${t('daysAgo')}`;
+  if (d < 7) return countText(t('daysAgo'), d);
   return undefined;
 }
 

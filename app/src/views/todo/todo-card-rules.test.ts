@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Translations } from '../../constants/translations';
 import { Schedule } from '../../models/schedule';
 import { cardLook, countdownText, timeText } from './todo-card-rules';
 
@@ -7,6 +8,8 @@ const en: Record<string, string> = {
   overdue: 'Overdue',
   minutes: ' minutes',
   daysLater: ' days later',
+  overdueMinutes: 'Overdue{count} minutes',
+  overdueTime: 'Overdue{time}',
   today: 'Today',
   tomorrow: 'Tomorrow',
   yesterday: 'Yesterday',
@@ -39,6 +42,22 @@ describe('to-do countdown text', () => {
   ])('%s', (_name, offset, ordinary, firstUpcoming) => {
     expect(countdownText(todo(offset), false, NOW, t)).toBe(ordinary);
     expect(countdownText(todo(offset), true, NOW, t)).toBe(firstUpcoming);
+  });
+
+  // The tables of our own languages put the number where the language needs it, with its space.
+  it.each([
+    ['de', -ms(0, 0, 5), '5 Min. überfällig'],
+    ['de', -ms(0, 2, 3), '02:03 überfällig'],
+    ['de', ms(3, 1), 'in 3 Tagen'],
+    ['fr', -ms(0, 0, 5), 'En retard de 5 min'],
+    ['ar', -ms(0, 0, 5), 'متأخر 5 دقيقة'],
+    ['ja', -ms(0, 0, 5), '5分超過'],
+    ['th', ms(2, 1), 'อีก 2 วัน'],
+    ['zh', -ms(0, 0, 5), '已过期5分钟'],
+    ['zh', ms(2, 1), '2天后'],
+  ])('reads %s: %d ms away as %s', async (code, offset, text) => {
+    await Translations.load(code);
+    expect(countdownText(todo(offset), false, NOW, (key) => Translations.getText(key, code))).toBe(text);
   });
 
   it('shows the fixed completed text in every language', () => {

@@ -1,6 +1,7 @@
 // The to-do card's status texts and colours, recomputed against the clock.
 import { addDays, isSameDay } from 'date-fns';
 import type { Schedule } from '../../models/schedule';
+import { countText } from '../../utils/count-text';
 
 type Texts = (key: string) => string;
 
@@ -18,14 +19,14 @@ export function countdownText(item: Schedule, isFirstUpcoming: boolean, now: Dat
     const late = -diff;
     const h = Math.floor(late / HOUR);
     const m = Math.floor(late / MINUTE) % 60;
-    if (h === 0) return `${t('overdue')}${m}${t('minutes')}`;
-    return `${t('overdue')}${two(h)}:${two(m)}`;
+    if (h === 0) return t('overdueMinutes').replace('{count}', String(m));
+    return t('overdueTime').replace('{time}', `${two(h)}:${two(m)}`);
   }
   const d = Math.floor(diff / DAY);
   const h = Math.floor(diff / HOUR) % 24;
   const m = Math.floor(diff / MINUTE) % 60;
   const s = Math.floor(diff / SECOND) % 60;
-  if (d >= 1) return `${d}${t('daysLater')}`;
+  if (d >= 1) return countText(t('daysLater'), d);
   if (h >= 1) return isFirstUpcoming ? `${two(h)}:${two(m)}:${two(s)}` : `${two(h)}:${two(m)}`;
   return isFirstUpcoming ? `${two(m)}:${two(s)}` : `${m}${t('minutes')}`;
 }

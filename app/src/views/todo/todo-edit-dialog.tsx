@@ -13,7 +13,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { saveFailedText } from '../../utils/storage-notice';
+import { showSaveFailed } from '../../utils/storage-notice';
 import { pickDate, pickTime } from '../add/lazy-pickers';
 import { named } from '../add/select-name';
 import { DialogHeader } from '../shell/dialog-header';
@@ -55,7 +55,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
       () => LightToast.show(t('todoUpdated')),
       (e) => {
         log.error(`Failed to update todo: ${e}`);
-        LightToast.show(saveFailedText(e, t));
+        showSaveFailed(e, t, LightToast.show);
       },
     );
   };

@@ -11,7 +11,7 @@ import { Nav } from '../../framework/navigation';
 import { NavigatorView } from '../../framework/navigator-view';
 import { Schedule } from '../../models/schedule';
 import { type FakePlatform, platform } from '../../platform';
-import { resetStorageNoticesForTests } from '../../utils/storage-notice';
+import { resetStorageNoticesForTests, STORAGE_NOTICE_MS } from '../../utils/storage-notice';
 import { ToastHelper } from '../../utils/toast-helper';
 import { setUpHomeView, tearDownHomeView } from '../shell/home-view-setup';
 import { SWIPE_HINT_ANIMATION_MS, SWIPE_HINT_MS } from './swipe-hint-bubble';
@@ -146,16 +146,24 @@ describe('the to-do edit dialog', () => {
 describe('stored text that cannot be read', () => {
   it('is announced once, kept untouched, and a save over it says why it cannot succeed', async () => {
     const user = userEvent.setup();
-    const warnings: string[] = [];
-    vi.spyOn(ToastHelper, 'showWarning').mockImplementation((m) => void warnings.push(m));
+    const warnings: [string, number | undefined][] = [];
+    vi.spyOn(ToastHelper, 'showWarning').mockImplementation((m, o) => void warnings.push([m, o?.duration]));
     await open([todo('a', 'Buy milk')]);
     await platform.preferences.setString('schedules', '{broken');
     await completeFirstCard(user);
+    // Too long for the 1.5-second light toast: it stays as long as the storage notices.
     await waitFor(() =>
-      expect(toasts).toEqual(['Cannot save: the stored data could not be read and is kept untouched']),
+      expect(warnings).toContainEqual([
+        'Cannot save: the stored data could not be read and is kept untouched',
+        STORAGE_NOTICE_MS,
+      ]),
     );
+    expect(toasts).toEqual([]);
     await controller._loadSchedules();
-    expect(warnings).toEqual(['Stored data could not be read and is kept untouched']);
+    expect(warnings.map(([m]) => m).sort()).toEqual([
+      'Cannot save: the stored data could not be read and is kept untouched',
+      'Stored data could not be read and is kept untouched',
+    ]);
     expect(platform.preferences.getString('schedules')).toBe('{broken');
   });
 });

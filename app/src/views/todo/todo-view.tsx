@@ -31,7 +31,7 @@ import { useHorizontalSwipe } from '../../utils/gestures';
 import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
-import { saveFailedText } from '../../utils/storage-notice';
+import { showSaveFailed } from '../../utils/storage-notice';
 import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
 import { lineClamp } from '../shell/line-clamp';
 import { WindowedList } from '../shell/windowed-list';
@@ -172,7 +172,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
             onToggleComplete={(completed, note) =>
               void controller
                 .toggleTodoStatus(item.id, completed, note)
-                .catch((e) => LightToast.show(saveFailedText(e, t)))
+                .catch((e) => showSaveFailed(e, t, LightToast.show))
             }
             onEdit={() => showEditTodoDialog(item, controller, languageController)}
             onDelete={() => void showDeleteTodoDialog(item, controller, t)}
