@@ -76,7 +76,7 @@ function read(text: string, set: ItemSet): AnalysedItem[] | Error {
   }
 }
 
-export function scoreItemSet(set: ItemSet): ItemScore {
+function scoreItemSet(set: ItemSet): ItemScore {
   const misses: ItemMiss[] = [];
   for (const [text, ...wants] of set.cases as ItemCase[]) {
     const items = read(text, set);

@@ -37,7 +37,7 @@ const dated = (n: number) =>
   ).join('');
 
 /** Bodies within every limit of the schemas and the 1 MB body limit, each aimed at its route's weak spot. */
-export function craftedBodies(): Crafted[] {
+function craftedBodies(): Crafted[] {
   const sameTitle = Array.from({ length: 2000 }, () => plan('Same', 3));
   const unmatched = Array.from({ length: 2000 }, () => ({ ...plan('Same', 4), weeklyCompletions: 1 }));
   return [

@@ -7,7 +7,7 @@ export const ITEM_COUNT = 10_000;
 /** A word that every item holds. */
 export const COMMON_WORD = 'plants';
 
-export function makeItem(i: number, now: Date): Schedule {
+function makeItem(i: number, now: Date): Schedule {
   const t = addMinutes(now, ((i * 37) % 86_400) - 43_200);
   const plan = i % 4 === 0;
   return new Schedule({

@@ -37,7 +37,7 @@ function chronoAlone(text: string, language: 'en' | 'zh', at: At): string | null
 }
 
 /** Share of sentences read right; where a case names the kind, the kind must be right too. */
-export function score(language: 'en' | 'zh', cases: Case[], at: At, verbose = false) {
+function score(language: 'en' | 'zh', cases: Case[], at: At, verbose = false) {
   let mine = 0;
   let theirs = 0;
   for (const c of cases) {

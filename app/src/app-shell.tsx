@@ -35,12 +35,12 @@ import { SplashView } from './views/shell/splash-view';
 import { appStyleCache, setStyleDirection } from './views/shell/style-cache';
 import { registerViewPorts } from './views/shell/view-ports';
 
-export const GREEN = '#4CAF50';
+const GREEN = '#4CAF50';
 
 registerViewPorts();
 
 /** The route table, in order; "/" comes first. */
-export function routeTable(): RouteDefinition[] {
+function routeTable(): RouteDefinition[] {
   return [
     { name: '/', page: () => <SplashView /> },
     {
@@ -100,7 +100,7 @@ export function registerSharedServices(): void {
 }
 
 /** Registrations the shell runs once before its first route is built. */
-export function initialBinding(): void {
+function initialBinding(): void {
   registerSharedServices();
   Locator.put(new LanguageController());
   Locator.put(new AIProcessingController());

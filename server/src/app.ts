@@ -25,7 +25,7 @@ import { openRateLimitCounter } from './store/rate-limit-counter.js';
 import { BuiltinSummariser } from './summaries/builtin-summariser.js';
 import type { Summariser } from './summaries/types.js';
 
-export const ALLOWED_HEADERS = ['Content-Type', 'X-User-UID', 'X-Timezone', 'X-Language'];
+const ALLOWED_HEADERS = ['Content-Type', 'X-User-UID', 'X-Timezone', 'X-Language'];
 
 export interface AppOptions {
   /** Over the defaults of config.ts. */
@@ -44,7 +44,7 @@ export interface AppOptions {
 }
 
 /** Logs never carry credentials, whatever a client or a proxy sends. */
-export const LOG_REDACT = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.apiKey'];
+const LOG_REDACT = ['req.headers.authorization', 'req.headers.cookie', 'headers.authorization', '*.apiKey'];
 
 const pathOf = (url: string) => url.split('?')[0];
 

@@ -1,11 +1,11 @@
-import { createRequire } from 'node:module';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AllowedViolation, allowList } from './accessibility-allow-list';
 import { startAppSuite } from './support/suite';
 import { backHome, openTour, stops } from './support/tour';
 
-const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+const axeSource = axe.source;
 const suite = startAppSuite();
 
 interface Found {

@@ -1,6 +1,6 @@
 // Addresses that come with the build.
 export const DEFAULT_SUPPORT_EMAIL = 'support@voranelle.app';
-export const DEFAULT_APP_WEB_PAGE_LINK = 'https://voranelle.app';
+const DEFAULT_APP_WEB_PAGE_LINK = 'https://voranelle.app';
 
 function setting(value: unknown, fallback: string): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;

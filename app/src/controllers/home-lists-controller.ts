@@ -20,7 +20,7 @@ import { HomePermissionPrompt, type PermissionPromptHost } from './home-permissi
 import { type PageState, showPage, sortByPinThenCreated, sortTodoItems } from './home-sorting';
 import { LanguageController } from './language-controller';
 
-export { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_PROFILE, TAB_TODOS } from '../services/home-page';
+export { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 
 export const LOAD_MORE_DELAY_MS = 300;
 export const COUNTDOWN_CHECK_MS = 30_000;

@@ -30,7 +30,6 @@ export {
   TAB_AI,
   TAB_MEMOS,
   TAB_PLANS,
-  TAB_PROFILE,
   TAB_TODOS,
 } from './home-lists-controller';
 

@@ -78,7 +78,7 @@ function entryOf(plan: WeeklyPlan): WeeklyPlanEntry {
 }
 
 /** Completions from Monday 00:00 up to, not including, the next Monday 00:00. */
-export function weeklyCompletions(plan: WeeklyPlan, bounds: WeekBounds): number {
+function weeklyCompletions(plan: WeeklyPlan, bounds: WeekBounds): number {
   const from = bounds.weekStart.getTime();
   const to = bounds.nextWeekStart.getTime();
   let n = 0;

@@ -6,7 +6,7 @@ import { type ReactNode, useMemo } from 'react';
 const lightThemes = new WeakMap<Theme, Theme>();
 
 /** The light variant of a theme: same direction, colours, shapes and component styles. */
-export function lightVariant(theme: Theme): Theme {
+function lightVariant(theme: Theme): Theme {
   if (theme.palette.mode === 'light') return theme;
   let light = lightThemes.get(theme);
   if (!light) {

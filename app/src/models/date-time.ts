@@ -104,11 +104,6 @@ export function parseDateTime(text: string): Date {
   return localDate(y, mo, d, h, mi, s, ms);
 }
 
-/** Parses, or gives null for an absent value; throws on an unreadable text. */
-export function parseOptionalDateTime(text: string | null | undefined): Date | null {
-  return text == null ? null : parseDateTime(text);
-}
-
 function pad2(n: number): string {
   return n < 10 ? '0' + n : '' + n;
 }

@@ -4,7 +4,7 @@
 // outside (an imported file) is held to them.
 import type { Schedule } from './schedule';
 
-export const ITEM_LIMITS = {
+const ITEM_LIMITS = {
   id: 200,
   title: 2000,
   description: 20_000,

@@ -1,30 +1,15 @@
 // Speech recognition through the Web Speech API.
 import { languageTag, type SpeechEvents, type SpeechOptions, type SpeechRecognizer } from './speech';
 
-interface RecognitionAlternative {
-  transcript: string;
-}
-interface RecognitionResultList {
-  readonly length: number;
-  [index: number]: { readonly isFinal: boolean; [index: number]: RecognitionAlternative };
-}
-interface Recognition extends EventTarget {
-  lang: string;
-  continuous: boolean;
-  interimResults: boolean;
-  maxAlternatives: number;
-  start(): void;
-  stop(): void;
-  abort(): void;
-}
-type RecognitionClass = new () => Recognition;
-
 /** How long a stop waits for the session's end before giving up on it. */
-export const STOP_WAIT_MS = 3000;
+const STOP_WAIT_MS = 3000;
+
+type RecognitionClass = typeof SpeechRecognition;
 
 function recognitionClass(): RecognitionClass | undefined {
   if (typeof window === 'undefined') return undefined;
-  const w = window as unknown as { SpeechRecognition?: RecognitionClass; webkitSpeechRecognition?: RecognitionClass };
+  // The types declare both as always there; a browser may have either or neither.
+  const w: Partial<Pick<typeof window, 'SpeechRecognition' | 'webkitSpeechRecognition'>> = window;
   return w.SpeechRecognition ?? w.webkitSpeechRecognition;
 }
 
@@ -33,14 +18,14 @@ export function hasWebSpeech(): boolean {
 }
 
 /** The whole text of a result list, in order. */
-export function transcriptOf(results: RecognitionResultList): string {
+function transcriptOf(results: SpeechRecognitionResultList): string {
   let text = '';
   for (let i = 0; i < results.length; i++) text += results[i][0]?.transcript ?? '';
   return text;
 }
 
 interface Session {
-  recognition: Recognition;
+  recognition: SpeechRecognition;
   text: string;
   ended: Promise<void>;
   timers: ReturnType<typeof setTimeout>[];
@@ -103,13 +88,12 @@ export class BrowserSpeech implements SpeechRecognizer {
       });
       recognition.addEventListener('result', (e) => {
         if (!current()) return;
-        const results = (e as unknown as { results: RecognitionResultList }).results;
-        session.text = transcriptOf(results);
+        session.text = transcriptOf(e.results);
         pause();
         deliver(session.text, false);
       });
       recognition.addEventListener('error', (e) => {
-        const code = (e as unknown as { error?: string }).error ?? 'unknown';
+        const code = e.error ?? 'unknown';
         if (!started) reject(new Error(`Speech recognition error: ${code}`));
         else if (current()) this.events.onError?.(code);
       });

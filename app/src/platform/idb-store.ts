@@ -4,7 +4,7 @@ import type { UseStore } from 'idb-keyval';
 
 export const OPEN_WITHIN_MS = 4000;
 
-export class StorageOpenTimeout extends Error {
+class StorageOpenTimeout extends Error {
   constructor(dbName: string, ms: number) {
     super(`the database ${dbName} did not open within ${ms} ms`);
     this.name = 'StorageOpenTimeout';

@@ -88,7 +88,7 @@ export async function createPlatform(native = Capacitor.isNativePlatform()): Pro
   return (await import('./native-platform')).createNativePlatform();
 }
 
-export function createBrowserPlatform(): Platform {
+function createBrowserPlatform(): Platform {
   const secureStorage = new BrowserSecureStorage();
   return {
     preferences: new BrowserPreferences(),

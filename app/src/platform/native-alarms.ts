@@ -21,7 +21,7 @@ export type AlarmPlugin = Pick<
 >;
 
 /** Well under the system's 500, which also counts the app's other alarms. */
-export const ARMED_LIMIT = 200;
+const ARMED_LIMIT = 200;
 /** How long past its time an alarm may still be on its way to the shade. */
 const POSTING_MS = 60_000;
 

@@ -54,7 +54,7 @@ export interface PermissionPlugins {
   settings: Pick<NativeSettingsPlugin, 'openAndroid'>;
 }
 
-export function permissionStatus(state: PermissionState): PermissionStatus {
+function permissionStatus(state: PermissionState): PermissionStatus {
   if (state === 'granted') return 'granted';
   return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }

@@ -27,7 +27,7 @@ import { NativeSpeech } from './native-speech';
 import { NativeSystemBack } from './native-system-back';
 
 /** The channel the alarm service creates for alarms (its name and importance are set there). */
-export const NATIVE_ALARM_CHANNEL_ID = 'android_alarm_channel';
+const NATIVE_ALARM_CHANNEL_ID = 'android_alarm_channel';
 
 export function createNativePlatform(): Platform {
   const notifications = new NativeNotifications(LocalNotifications, {

@@ -13,7 +13,7 @@ import type { SecureStorage } from './secure-storage';
 export type PreferencesFiles = Pick<FilesystemPlugin, 'writeFile' | 'readFile' | 'deleteFile'>;
 
 /** Values whose JSON text is longer than this are kept in a file. */
-export const LARGE_VALUE_CHARS = 256 * 1024;
+const LARGE_VALUE_CHARS = 256 * 1024;
 const FOLDER = 'preferences';
 
 /** What the preference holds for a value kept in a file; never a value itself, which is no object. */

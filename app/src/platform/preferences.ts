@@ -26,7 +26,7 @@ export interface PreferenceStore {
   clear(): Promise<void>;
 }
 
-export class PreferenceTypeError extends Error {}
+class PreferenceTypeError extends Error {}
 
 /** A value one of the typed setters could have written. */
 export function isPreferenceValue(v: unknown): v is PreferenceValue {

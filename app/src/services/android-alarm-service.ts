@@ -37,7 +37,7 @@ const BASE_ID_LIMIT = 2 ** 30;
 
 /** Alarm groups: an item's alarms, and the settings' delayed test, which the reminders switch leaves alone. */
 export const ITEM_ALARMS = 'schedule';
-export const TEST_ALARMS = 'test';
+const TEST_ALARMS = 'test';
 
 /** What scheduling an item's alarms came to. Only "failed" is a failure. */
 export type AlarmOutcome =

@@ -9,7 +9,7 @@ const USER_ID_KEY = 'user_id';
 const DEFAULT_TIMEZONE = 'Asia/Shanghai';
 
 /** Interface language code → the language code the backend expects. */
-export const BACKEND_LANGUAGE_CODES: ReadonlyMap<string, string> = new Map(
+const BACKEND_LANGUAGE_CODES: ReadonlyMap<string, string> = new Map(
   Object.entries({
     zh: 'zh_CN',
     en: 'en_US',
@@ -37,7 +37,7 @@ export function userIdFor(deviceId: string): string {
 }
 
 /** "device_<ms>_<ms mod 1e6, six digits>": the id used when the device cannot tell us one. */
-export function fallbackDeviceId(nowMs: number): string {
+function fallbackDeviceId(nowMs: number): string {
   return `device_${nowMs}_${String(nowMs % 1000000).padStart(6, '0')}`;
 }
 

@@ -16,7 +16,7 @@ export const BACKUP_FOLDER = 'Backups';
 const LOCAL_PREFIX = 'local_';
 
 /** Whether a file name is one the backup list shows. */
-export function isBackupFileName(name: string): boolean {
+function isBackupFileName(name: string): boolean {
   return name.endsWith('.encrypted') || name.endsWith('.json');
 }
 

@@ -11,7 +11,7 @@ import { AppException } from '../utils/app-exception';
 import { eventFor, eventTimeZone } from './calendar-event';
 import { DeviceInfoService } from './device-info-service';
 
-export const titleTag = ' [Voranelle]';
+const titleTag = ' [Voranelle]';
 export const EVENT_MAP_KEY = 'calendar_event_ids';
 /** Minutes before the start. */
 export const MIRROR_REMINDERS = [15, 0];

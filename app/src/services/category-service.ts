@@ -7,7 +7,7 @@ import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
 import { withKeyLock } from './preference-write-queue';
 
-export const BUILT_IN_CATEGORIES: readonly string[] = ['工作', '学习', '生活', '健康', '娱乐', '其他'];
+const BUILT_IN_CATEGORIES: readonly string[] = ['工作', '学习', '生活', '健康', '娱乐', '其他'];
 export const USER_CATEGORIES_KEY = 'user_categories';
 export const CATEGORY_USAGE_KEY = 'category_usage';
 

@@ -13,7 +13,7 @@ export const REMINDER_WINDOW_S = 60;
 export const AUTO_OVERDUE_MS = 60_000;
 
 /** Whole seconds from now to the start, truncated towards zero. */
-export function secondsUntil(item: Schedule, now: number): number {
+function secondsUntil(item: Schedule, now: number): number {
   return Math.trunc((item.scheduledTime.getTime() - now) / 1000);
 }
 

@@ -2,7 +2,7 @@
 // with the date below it on the left and a QR code of the app's page on the right.
 import { format } from 'date-fns';
 
-export const CAPTURE_PIXEL_RATIO = 1.5;
+const CAPTURE_PIXEL_RATIO = 1.5;
 const MARGIN = 30;
 const QR_SIDE = 60;
 const QR_RADIUS = 9;

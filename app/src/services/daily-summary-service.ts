@@ -22,7 +22,7 @@ export interface DailySummaryItem {
 }
 
 /** The frame options of the result dialog: at most 500 high, 20 from the screen edges. */
-export const SUMMARY_DIALOG_OPTIONS = {
+const SUMMARY_DIALOG_OPTIONS = {
   light: true,
   maxWidth: 'sm' as const,
   paperSx: { m: '20px', width: 'calc(100% - 40px)', maxHeight: '500px', borderRadius: '20px', overflow: 'hidden' },
@@ -58,7 +58,7 @@ function isObject(v: unknown): v is JsonObject {
 }
 
 /** The text the dialog, the copy and the picture show, when the answer has one. */
-export function summaryOf(data: JsonObject): string | null {
+function summaryOf(data: JsonObject): string | null {
   return typeof data.summary === 'string' ? data.summary : null;
 }
 

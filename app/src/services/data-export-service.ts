@@ -11,7 +11,7 @@ import { CalendarSyncService } from './calendar-sync-service';
 import { EncryptionService } from './encryption-service';
 import { ScheduleService } from './schedule-service';
 
-export const EXPORT_FOLDER = 'Exports';
+const EXPORT_FOLDER = 'Exports';
 
 export type ExportOutcome =
   | { kind: 'empty' }
@@ -24,7 +24,7 @@ export type ExportOutcome =
     };
 
 /** The export document, keys in their written order. */
-export function buildExportDocument(items: readonly Schedule[], now: Date = new Date()): JsonMap {
+function buildExportDocument(items: readonly Schedule[], now: Date = new Date()): JsonMap {
   return { exportTime: formatDateTime(now), version: '1.0.0', schedules: items.map((i) => i.toJson()) };
 }
 

@@ -14,7 +14,7 @@ import { followAddedItems } from './data-item-sync';
 import { EncryptionService, EncryptionUnavailable } from './encryption-service';
 import { ScheduleService } from './schedule-service';
 
-export const IMPORT_FILE_ENDING = '.encrypted';
+const IMPORT_FILE_ENDING = '.encrypted';
 
 export interface ImportCounts {
   /** New items now stored. */

@@ -43,7 +43,7 @@ function languageForCountry(country: string): string | undefined {
 }
 
 /** The interface language for a device locale, or undefined when none fits. */
-export function languageCodeForLocale(locale: DeviceLocale): string | undefined {
+function languageCodeForLocale(locale: DeviceLocale): string | undefined {
   const raw = locale.languageCode.toLowerCase();
   const language = DEPRECATED_LANGUAGE_CODES[raw] ?? raw;
   const country = locale.countryCode?.toUpperCase() ?? null;
@@ -62,7 +62,7 @@ const hasChar = (text: string, ranges: [number, number][]): boolean => {
 const hasWord = (lower: string, words: string[]): boolean => words.some((w) => lower.includes(w));
 
 /** A guess of the language of a piece of text; the first matching rule decides. */
-export function detectLanguage(text: string): string {
+function detectLanguage(text: string): string {
   try {
     if (hasChar(text, [[0x4e00, 0x9fff]])) return /[繁體簡体複製國]/.test(text) ? 'zh-tw' : 'zh';
     if (

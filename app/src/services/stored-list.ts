@@ -23,7 +23,7 @@ export interface StoredListOptions<T> {
 }
 
 /** The `id` an element would read as: "" when absent, undefined when it could not be read as a text. */
-export function rawId(element: unknown): string | undefined {
+function rawId(element: unknown): string | undefined {
   if (element === null || typeof element !== 'object') return undefined;
   const id = (element as { id?: unknown }).id;
   if (id == null) return '';

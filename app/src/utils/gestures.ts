@@ -2,9 +2,9 @@
 import { type RefCallback, useCallback, useEffect, useRef } from 'react';
 
 /** How long a press lasts before it counts as a long press. */
-export const LONG_PRESS_MS = 500;
+const LONG_PRESS_MS = 500;
 /** How long a tap waits to learn whether it is the first of a double tap. */
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 export interface PressHandlers {
   /** The press became long. */
@@ -66,8 +66,8 @@ export function useTapGestures(onTap: () => void, onDoubleTap: () => void) {
 }
 
 /** A horizontal drag must cover this distance (px) and speed (px/ms) to count as a swipe. */
-export const SWIPE_MIN_DISTANCE = 40;
-export const SWIPE_MIN_VELOCITY = 0.1;
+const SWIPE_MIN_DISTANCE = 40;
+const SWIPE_MIN_VELOCITY = 0.1;
 /** Movement (px) after which a touch is known to be horizontal or vertical. */
 const SWIPE_SLOP = 10;
 

@@ -52,7 +52,7 @@ export function announceUnreadableItems(): void {
 }
 
 /** The text a failed save shows: a save refused over unreadable stored text says so. */
-export function saveFailedText(e: unknown, t: (key: string) => string): string {
+function saveFailedText(e: unknown, t: (key: string) => string): string {
   return t(e instanceof StoredTextUnreadable ? 'saveBlockedByUnreadableData' : 'saveFailed');
 }
 

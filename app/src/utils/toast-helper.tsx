@@ -26,7 +26,7 @@ export interface ToastStyle {
 }
 
 // Warnings are blue with the info icon on purpose.
-export const TOAST_STYLES: Readonly<Record<ToastType, ToastStyle>> = {
+const TOAST_STYLES: Readonly<Record<ToastType, ToastStyle>> = {
   [ToastType.success]: {
     background: '#E8F5E9',
     border: '#A5D6A7',

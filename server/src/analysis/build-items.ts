@@ -54,7 +54,7 @@ export function nowIn(ctx: AnalysisContext): Now {
   };
 }
 
-export function resolveDay(ref: DayRef, now: Now): CivilDate {
+function resolveDay(ref: DayRef, now: Now): CivilDate {
   const { today } = now;
   if (ref.kind === 'offset') return addDays(today, ref.days);
   if (ref.kind === 'weekday') {

@@ -14,9 +14,9 @@ const dateTime: JsonSchema = { type: 'string', pattern: DATE_TIME_PATTERN };
 const optionalDateTime: JsonSchema = { type: ['string', 'null'], pattern: DATE_TIME_PATTERN };
 
 export const CONTENT_TYPES = ['schedule', 'memo', 'recurringPlan'] as const;
-export const RECURRENCE_TYPES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
+const RECURRENCE_TYPES = ['daily', 'weekly', 'monthly', 'yearly'] as const;
 
-export const scheduleDataSchema: JsonSchema = {
+const scheduleDataSchema: JsonSchema = {
   type: 'object',
   required: ['scheduledTime'],
   properties: {
@@ -31,7 +31,7 @@ export const scheduleDataSchema: JsonSchema = {
   },
 };
 
-export const memoDataSchema: JsonSchema = {
+const memoDataSchema: JsonSchema = {
   type: 'object',
   properties: {
     title: text(),
@@ -44,7 +44,7 @@ export const memoDataSchema: JsonSchema = {
   },
 };
 
-export const recurringPlanDataSchema: JsonSchema = {
+const recurringPlanDataSchema: JsonSchema = {
   type: 'object',
   properties: {
     title: text(),

@@ -188,10 +188,6 @@ const GREETING =
 const QUESTION = /什么|怎么|为什么|谁|哪里|哪儿|几点了|多少|能不能做|[吗么呢嘛][？?]?$|[？?]$/;
 const ASKS_FOR_SOMETHING = /帮我|提醒|记|添加|创建|设置|安排/;
 
-export function symbolsOnly(text: string): boolean {
-  return !/[\p{L}\p{N}]/u.test(text);
-}
-
 export function readZh(source: string, ref?: Date): ClauseFacts {
   const f = emptyFacts(source);
   const bare = source.replace(/[^\p{L}\p{N}]/gu, '');

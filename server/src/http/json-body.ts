@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import secureJson from 'secure-json-parse';
 
 /** A request body the server will not read; its message is the envelope's. */
-export class BodyError extends Error {
+class BodyError extends Error {
   readonly statusCode = 400;
 }
 
@@ -19,7 +19,7 @@ function isJson(text: string): boolean {
   }
 }
 
-export function parseJsonBody(text: string): unknown {
+function parseJsonBody(text: string): unknown {
   if (text.length === 0) throw new BodyError('Invalid request: the body is empty');
   try {
     // Its scan walks the value level by level, so neither depth nor width reaches the stack.

@@ -11,7 +11,7 @@ function header(request: FastifyRequest, name: string): string | undefined {
 }
 
 /** The app's short language code ("zh", "zh-tw", "en") for an "X-Language" code ("zh_CN", "zh_TW", "en_US"). */
-export function appLanguageCode(code: string | undefined): string {
+function appLanguageCode(code: string | undefined): string {
   const c = (code ?? '').trim().toLowerCase().replace(/-/g, '_');
   if (!/^[a-z]{2,3}(_[a-z0-9]{2,8})*$/.test(c)) return '';
   if (/^zh_(tw|hk|mo|hant)/.test(c)) return 'zh-tw';

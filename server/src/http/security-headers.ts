@@ -5,7 +5,7 @@ import type { Settings } from '../config.js';
 
 /** What the built app loads: its own scripts; its own and inline styles (Emotion, the static splash);
  * data: and blob: pictures (the summary picture, the QR code); its own origin and the API's. */
-export function contentSecurityPolicy(settings: Pick<Settings, 'apiOrigin' | 'behindHttps'>) {
+function contentSecurityPolicy(settings: Pick<Settings, 'apiOrigin' | 'behindHttps'>) {
   const connect = ["'self'"];
   if (settings.apiOrigin) connect.push(settings.apiOrigin);
   return {

@@ -1,7 +1,7 @@
 // A client for an OpenAI-compatible chat-completions endpoint that asks for one JSON object.
 import type { LlmSettings } from '../config.js';
 
-export class LlmError extends Error {}
+class LlmError extends Error {}
 
 const ANSWER_AT_MOST = 1024 * 1024;
 

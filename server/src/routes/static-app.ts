@@ -10,7 +10,7 @@ export function isApiPath(path: string): boolean {
 }
 
 /** Paths the app's router owns: any GET outside /api whose last segment has no file extension. */
-export function isAppRoute(method: string, url: string): boolean {
+function isAppRoute(method: string, url: string): boolean {
   if (method !== 'GET' && method !== 'HEAD') return false;
   const path = url.split('?')[0];
   if (isApiPath(path)) return false;

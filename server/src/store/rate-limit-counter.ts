@@ -22,7 +22,7 @@ const inMemory: RateLimitCounter = {
 };
 
 /** How long a request waits for Redis before it is counted in memory instead. */
-export const REDIS_WAIT_MS = 150;
+const REDIS_WAIT_MS = 150;
 const PROBE_EVERY_MS = 1000;
 
 type Counted = { current: number; ttl: number };

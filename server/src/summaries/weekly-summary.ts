@@ -2,7 +2,7 @@ import { textsFor } from './texts.js';
 import type { SummaryContext, WeeklyData, WeeklyPlan } from './types.js';
 
 // The app renders this as Markdown: user texts must not become markup.
-export function escapeMarkdown(text: string): string {
+function escapeMarkdown(text: string): string {
   return text.replace(/[\\`*_{}[\]()<>#+\-.!|~]/g, '\\$&');
 }
 

@@ -1,6 +1,6 @@
 // Time-zone helpers: every time the server resolves is read in the caller's zone, never the host's.
 
-export const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
+const DEFAULT_TIME_ZONE = 'Asia/Shanghai';
 
 // Every cache below is keyed by a canonical zone name, so a client that varies the spelling of a
 // zone ("asia/SHANGHAI") cannot grow them; names never seen before are held up to a bound.
@@ -18,7 +18,7 @@ function zoneTable(): Map<string, string | null> {
 }
 
 /** The zone's own spelling ("Asia/Shanghai" for "asia/shanghai"), or null for a name Intl does not know. */
-export function canonicalTimeZone(name: string): string | null {
+function canonicalTimeZone(name: string): string | null {
   if (!ZONE_NAME.test(name)) return null;
   const table = zoneTable();
   const key = name.toLowerCase();
@@ -36,10 +36,6 @@ export function canonicalTimeZone(name: string): string | null {
     table.set(key, zone);
   }
   return zone;
-}
-
-export function isValidTimeZone(name: string): boolean {
-  return canonicalTimeZone(name) !== null;
 }
 
 /** The zone named by a request header, or the default one when it is missing or unknown. */
@@ -136,11 +132,6 @@ export function formatWallTime(w: WallTime): string {
     `${pad(w.year, 4)}-${pad(w.month)}-${pad(w.day)}` +
     `T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}.${pad(w.millisecond, 3)}`
   );
-}
-
-/** Day key (YYYY-MM-DD) of an instant in a zone. */
-export function dayKeyInZone(instant: Date, timeZone: string): string {
-  return formatInZone(instant, timeZone).slice(0, 10);
 }
 
 const ISO_TEXT =

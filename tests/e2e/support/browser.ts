@@ -56,19 +56,10 @@ async function watchCspViolations(context: BrowserContext): Promise<void> {
 }
 
 const pageErrors: string[] = [];
-const expectedErrors: RegExp[] = [];
 
-/** A page error or unhandled rejection matching this is no failure of the current test. */
-export function expectPageError(pattern: RegExp): void {
-  expectedErrors.push(pattern);
-}
-
-/** The page errors and unhandled rejections since the last call that no test expected; forgets them all. */
+/** The page errors and unhandled rejections since the last call; forgets them. No test expects one. */
 export function takeUnexpectedPageErrors(): string[] {
-  const unexpected = pageErrors.filter((e) => !expectedErrors.some((p) => p.test(e)));
-  pageErrors.length = 0;
-  expectedErrors.length = 0;
-  return unexpected;
+  return pageErrors.splice(0);
 }
 
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {

@@ -13,7 +13,7 @@ export interface Stop {
 const [Y, M, D] = todayInZone();
 
 /** One of each kind, due later today, so every tab has a card to open. */
-export const tourItems = [
+const tourItems = [
   storedItem({ id: 'todo', title: 'Water the plants', scheduledTime: localIso(Y, M, D, 15) }),
   storedItem({ id: 'todo2', title: 'Call the dentist', scheduledTime: localIso(Y, M, D, 16), importance: 5 }),
   storedItem({ id: 'todo3', title: 'Buy milk', scheduledTime: localIso(Y, M, D, 8), isCompleted: true }),

@@ -14,7 +14,7 @@ import type {
 } from '@capacitor/local-notifications';
 import { vi } from 'vitest';
 
-export const SYSTEM_ALARM_LIMIT = 500;
+const SYSTEM_ALARM_LIMIT = 500;
 
 type Listener = (data: never) => void;
 
@@ -128,8 +128,6 @@ export function fakeLocalNotifications() {
     },
   };
 }
-
-export type FakeLocalNotifications = ReturnType<typeof fakeLocalNotifications>;
 
 /** A file in memory for the alarm queue. */
 export function memoryQueueFile() {

@@ -81,9 +81,6 @@ export class FakePermissions implements Permissions {
   }
 }
 
-// Alarms and notifications have their own module.
-export { FakeAlarms, FakeNotifications } from './fake-alarms';
-
 export type CalendarOperation =
   'requestAccess' | 'listCalendars' | 'listEvents' | 'getEvent' | 'saveEvent' | 'deleteEvent';
 

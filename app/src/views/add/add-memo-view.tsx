@@ -25,7 +25,7 @@ export const MEMO_ERROR_MS = 2000;
 type TextField_ = 'title' | 'content' | 'tags';
 
 /** What the form holds while it is open. */
-export class AddMemoForm {
+class AddMemoForm {
   title = '';
   content = '';
   tags = '';

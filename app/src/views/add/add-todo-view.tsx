@@ -35,7 +35,7 @@ import { pickDate, pickTime } from './lazy-pickers';
 type TextField_ = 'title' | 'description' | 'location' | 'notes' | 'tags';
 
 /** What the form holds while it is open. */
-export class AddTodoForm {
+class AddTodoForm {
   title = '';
   description = '';
   location = '';

@@ -20,7 +20,7 @@ import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
-export const FORM_GREEN = '#43A047';
+const FORM_GREEN = '#43A047';
 const FIELD_FILL = '#FAFAFA';
 const FIELD_BORDER = '#E0E0E0';
 const ICON_GREY = '#757575';

@@ -16,7 +16,7 @@ export interface SaveSteps {
 }
 
 /** The reload also schedules the alarms of open future to-dos. */
-export function refreshHome(): void {
+function refreshHome(): void {
   const home = Locator.tryFind(MainPageController);
   if (!home) return;
   home.refreshCurrentTabData().catch((e) => log.error(`Failed to refresh the home lists: ${e}`));

@@ -70,7 +70,7 @@ function isObject(v: unknown): v is JsonMap {
 }
 
 /** A missing or unknown kind is a memo, for the stored item and its card alike. */
-export function mapContentTypeToTaskType(contentType: unknown): TaskType {
+function mapContentTypeToTaskType(contentType: unknown): TaskType {
   if (contentType === undefined || contentType === null) return 'memo';
   if (typeof contentType !== 'string') throw new TypeError(`contentType must be a string, got ${typeof contentType}`);
   if (contentType === 'schedule') return 'schedule';
@@ -106,7 +106,7 @@ export function resetPresetTipForTests(): void {
 const liveChats = new Set<WeakRef<AiChatState>>();
 
 /** After all data was cleared: every chat shows only its welcome message; nothing is written. */
-export function resetChatsToWelcome(): void {
+function resetChatsToWelcome(): void {
   for (const ref of liveChats) {
     const chat = ref.deref();
     if (chat) chat.resetToWelcome();

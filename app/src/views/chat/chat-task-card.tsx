@@ -18,7 +18,7 @@ interface TypeLook {
   titleKey: string;
 }
 
-export const TASK_TYPE_LOOKS: Record<string, TypeLook> = {
+const TASK_TYPE_LOOKS: Record<string, TypeLook> = {
   schedule: {
     color: '#43A047',
     background: '#E8F5E9',
@@ -36,12 +36,12 @@ export const TASK_TYPE_LOOKS: Record<string, TypeLook> = {
 
 const OTHER_LOOK: TypeLook = { ...TASK_TYPE_LOOKS.schedule, titleKey: 'taskType' };
 
-export function typeLook(taskType: string): TypeLook {
+function typeLook(taskType: string): TypeLook {
   return TASK_TYPE_LOOKS[taskType] ?? OTHER_LOOK;
 }
 
 /** Opens the item's tab (and, for a schedule entry, its day). */
-export function navigateToTask(taskType: string, taskData: unknown, now = new Date()): void {
+function navigateToTask(taskType: string, taskData: unknown, now = new Date()): void {
   const controller = Locator.find(MainPageController);
   if (taskType === 'memo') controller.changeTab(1);
   else if (taskType === 'recurringPlan') controller.changeTab(3);

@@ -29,7 +29,7 @@ export function formatCardTime(d: Date): string {
 }
 
 /** "2025-03-07 09:05" */
-export function formatCopyDateTime(d: Date): string {
+function formatCopyDateTime(d: Date): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 

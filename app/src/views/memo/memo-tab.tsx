@@ -27,7 +27,7 @@ export interface MemoTabProps {
 }
 
 /** Asks, then deletes; closes only its own confirmation. */
-export async function confirmMemoDelete(controller: MainPageController, memo: Schedule): Promise<void> {
+async function confirmMemoDelete(controller: MainPageController, memo: Schedule): Promise<void> {
   const confirmed = await Nav.dialog<boolean>(
     () => <MemoDeleteDialog title={memo.title} onCancel={() => Nav.back(false)} onDelete={() => Nav.back(true)} />,
     { light: true, maxWidth: false, paperSx: { width: '85%', m: 0 } },

@@ -19,7 +19,7 @@ export interface StickyNoteCardProps {
 
 const AMBER = 'rgba(255,193,7,0.6)';
 
-export async function copyMemoContent(memo: Schedule, languageController: LanguageController): Promise<void> {
+async function copyMemoContent(memo: Schedule, languageController: LanguageController): Promise<void> {
   const t = (key: string) => languageController.getText(key);
   try {
     await platform.clipboard.writeText(memoCopyText(memo, t));

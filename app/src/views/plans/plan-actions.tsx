@@ -38,7 +38,7 @@ export async function togglePlanCompletion(
   toast(completionToast(plan, completed, quantityValue ?? null, t));
 }
 
-export async function performDelete(controller: MainPageController, plan: Schedule): Promise<void> {
+async function performDelete(controller: MainPageController, plan: Schedule): Promise<void> {
   try {
     await controller.deletePlan(plan.id);
   } catch {
@@ -48,7 +48,7 @@ export async function performDelete(controller: MainPageController, plan: Schedu
   toast(deletedToast(plan, t));
 }
 
-export async function showDeleteDialog(controller: MainPageController, plan: Schedule): Promise<void> {
+async function showDeleteDialog(controller: MainPageController, plan: Schedule): Promise<void> {
   if (await confirmPlanDelete(plan)) await performDelete(controller, plan);
 }
 

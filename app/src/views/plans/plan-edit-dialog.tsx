@@ -32,7 +32,7 @@ const FIELD_SX = {
 } as const;
 
 /** Level 3 and anything outside 1 to 5 read "normal". */
-export function importanceTextKey(level: number): string {
+function importanceTextKey(level: number): string {
   return IMPORTANCE_CHIPS.find((c) => c.level === level && c.level !== 3)?.editKey ?? 'normal';
 }
 
@@ -46,7 +46,7 @@ interface Props {
 }
 
 /** The form for changing a plan; Save hands the edited copy on and closes the dialog. */
-export const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan, onSave }: Props) {
+const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan, onSave }: Props) {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const [s] = useState(() => new PlanEditState(plan));

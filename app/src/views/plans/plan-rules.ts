@@ -44,7 +44,7 @@ export function countProgress(plan: Schedule): CountProgress {
 }
 
 /** A record's date, or null when it has none that can be read. */
-export function recordDate(record: JsonMap): Date | null {
+function recordDate(record: JsonMap): Date | null {
   const value = record.date;
   if (typeof value !== 'string') return null;
   try {
@@ -55,7 +55,7 @@ export function recordDate(record: JsonMap): Date | null {
 }
 
 /** Done today: a progress record of today for a quantity plan, a completed date of today otherwise. */
-export function isCompletedToday(plan: Schedule, now: Date): boolean {
+function isCompletedToday(plan: Schedule, now: Date): boolean {
   if (plan.isQuantityPlan) {
     return (plan.progressRecords ?? []).some((r) => {
       const d = recordDate(r);
@@ -125,7 +125,7 @@ export function parseProgressEntry(text: string): number | null {
   return n !== null && n >= 0 ? n : null;
 }
 
-export function oneDecimal(n: number | null): string {
+function oneDecimal(n: number | null): string {
   return (n ?? 0).toFixed(1);
 }
 

@@ -5,7 +5,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { DialogHeader } from '../shell/dialog-header';
 
-export const DIALOG_PAPER_SX = {
+const DIALOG_PAPER_SX = {
   borderRadius: '20px',
   m: '20px',
   width: 'calc(100% - 40px)',

@@ -31,7 +31,7 @@ const t = (key: string) => Locator.find(LanguageController).getText(key);
 type UserIdState = { kind: 'loading' } | { kind: 'read'; id: string } | { kind: 'failed' };
 
 /** Puts the shown text on the clipboard; the snackbar follows only a write that went through. */
-export async function _copyUserId(id: string): Promise<void> {
+async function _copyUserId(id: string): Promise<void> {
   try {
     await platform.clipboard.writeText(id);
   } catch (e) {

@@ -17,7 +17,7 @@ const BLUE = '#2196F3';
 const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 /** Puts the app's link on the clipboard; success is told only once the write went through. */
-export async function copyAppLink(): Promise<boolean> {
+async function copyAppLink(): Promise<boolean> {
   try {
     await platform.clipboard.writeText(appWebPageLink());
   } catch (e) {

@@ -28,7 +28,7 @@ type Texts = (key: string) => string;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Calendar days from `t` back to `now`; negative for a day ahead. */
-export function daysBefore(t: Date, now: Date): number {
+function daysBefore(t: Date, now: Date): number {
   return differenceInCalendarDays(now, t);
 }
 

@@ -63,7 +63,7 @@ export async function sendImmediateTest(service = NotificationService.instance):
 }
 
 /** Sets one alarm ten seconds ahead; throws when it will not arrive. */
-export async function _scheduleDelayedTestNotification(service: NotificationService): Promise<void> {
+async function _scheduleDelayedTestNotification(service: NotificationService): Promise<void> {
   const item = delayedTestSchedule(new Date());
   const reason = delayedTestFailure(await service.scheduleScheduleNotification(item));
   if (reason !== null) {

@@ -18,7 +18,7 @@ import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from 
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
 import { legalSectionTexts } from './settings-rules';
 
-export const ROW_GREY = '#757575';
+const ROW_GREY = '#757575';
 const COLORS = {
   language: '#1E88E5',
   notifications: '#FB8C00',
@@ -39,7 +39,7 @@ export interface SettingsItemProps {
 }
 
 /** One tappable row: tinted icon badge, title over subtitle, forward arrow. */
-export function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: SettingsItemProps) {
+function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: SettingsItemProps) {
   const color = iconColor ?? ROW_GREY;
   return (
     <ButtonBase
@@ -73,7 +73,7 @@ export function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }
 }
 
 /** The thin line between rows. */
-export function SettingsDivider() {
+function SettingsDivider() {
   return <Box sx={{ height: '0.5px', bgcolor: '#E0E0E0', mx: 2 }} />;
 }
 

@@ -15,7 +15,7 @@ export interface AlarmOverlayProps {
   onClose(): void;
 }
 
-export const AlarmOverlay = observer(function AlarmOverlay(props: AlarmOverlayProps) {
+const AlarmOverlay = observer(function AlarmOverlay(props: AlarmOverlayProps) {
   const okText = Locator.tryFind(LanguageController)?.getText('ok') ?? 'OK';
   return (
     <Box

@@ -1,6 +1,6 @@
 // What the countdown card reads.
 
-export const EXPIRED_TEXT = '已过期';
+const EXPIRED_TEXT = '已过期';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

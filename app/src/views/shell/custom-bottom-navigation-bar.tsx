@@ -18,14 +18,14 @@ import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
 import { useLongPress, useTapGestures } from '../../utils/gestures';
 
-export const BAR_COLORS = {
+const BAR_COLORS = {
   selected: '#43A047',
   unselected: '#757575',
   recording: '#E53935',
   aiIdle: '#C8E6C9',
 } as const;
 
-export const BAR_HEIGHT = 70;
+const BAR_HEIGHT = 70;
 const LABEL_SIZE = 12;
 const LABEL_MIN_SIZE = 10;
 

@@ -28,7 +28,7 @@ const PARTICLE_COUNT = 20;
 const PARTICLE_RADIUS = 2;
 
 /** The fixed dot pattern of the background, wrapped at the edges. */
-export function particlePositions(width: number, height: number): { x: number; y: number }[] {
+function particlePositions(width: number, height: number): { x: number; y: number }[] {
   if (!(width > 0 && height > 0)) return [];
   return Array.from({ length: PARTICLE_COUNT }, (_, i) => ({ x: (i * 37) % width, y: (i * 23) % height }));
 }

@@ -14,7 +14,7 @@ const flipWhenRtl: Middleware = (element, index, children, callback) =>
 /** The class-name prefix of the cache's rules. */
 const CLASS_PREFIX = 'css';
 
-export function createAppStyleCache(nonce?: string): EmotionCache {
+function createAppStyleCache(nonce?: string): EmotionCache {
   return createCache({ key: CLASS_PREFIX, nonce, stylisPlugins: [prefixer, flipWhenRtl] });
 }
 

@@ -120,7 +120,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
 }
 
 /** A trimmed note, or none when it is blank. */
-export function completionNote(text: string): string | undefined {
+function completionNote(text: string): string | undefined {
   const trimmed = text.trim();
   return trimmed ? trimmed : undefined;
 }
@@ -189,6 +189,6 @@ export function showTodoDetailDialog(props: TodoCardProps): void {
   void Nav.dialog(() => <TodoDetail props={props} />, { light: true, maxWidth: false, paperSx: PANEL_SX });
 }
 
-export function showToggleCompleteDialog(props: TodoCardProps): void {
+function showToggleCompleteDialog(props: TodoCardProps): void {
   void Nav.dialog(() => <ToggleComplete props={props} />, { light: true, maxWidth: false, paperSx: PANEL_SX });
 }

@@ -18,7 +18,7 @@ export function dateTitle(day: DayFlags, t: (key: string) => string): string {
 }
 
 /** The earliest open item still ahead on the shown pages; none on a past day. */
-export function firstUpcomingId(list: readonly Schedule[], now = new Date()): string | null {
+function firstUpcomingId(list: readonly Schedule[], now = new Date()): string | null {
   let best: Schedule | null = null;
   for (const item of list) {
     if (item.isCompleted || item.scheduledTime.getTime() <= now.getTime()) continue;

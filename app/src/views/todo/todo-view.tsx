@@ -65,7 +65,7 @@ function SwipeHintLayer() {
 }
 
 /** Shown after a chevron press, three times in all. */
-export function showSwipeTooltip(): void {
+function showSwipeTooltip(): void {
   try {
     const count = platform.preferences.getInt(SWIPE_TOOLTIP_KEY) ?? 0;
     if (count >= SWIPE_TOOLTIP_LIMIT) return;

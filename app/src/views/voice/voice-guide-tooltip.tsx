@@ -12,7 +12,7 @@ const ARROW_H = 12;
 const ARROW_POINTS = `${0.2 * ARROW_W},0 ${0.8 * ARROW_W},0 ${ARROW_W / 2},${ARROW_H}`;
 
 /** The downward arrow under the bubble: shadow, fill, thin outline. */
-export function ArrowPainter() {
+function ArrowPainter() {
   return (
     <svg width={ARROW_W + 1} height={ARROW_H + 1} data-testid="voice-guide-arrow" style={{ overflow: 'visible' }}>
       <polygon points={ARROW_POINTS} transform="translate(1,1)" fill="rgba(0,0,0,0.1)" />

@@ -9,8 +9,6 @@ import { VOICE_CARD, voiceText } from './voice-card-style';
 import { VoiceManualInputCard } from './voice-manual-input-card';
 import { VoiceReviewCard } from './voice-review-card';
 
-export { VOICE_CARD, voiceText } from './voice-card-style';
-
 /** How far the on-screen keyboard covers the bottom of the page. */
 function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);

@@ -16,7 +16,7 @@ const GREEN = '#43A047';
 const GREEN_TINT = '#E8F5E9';
 
 /** The pill's text: the number directly followed by the key's text. */
-export function countdownLabel(seconds: number, suffix: string): string {
+function countdownLabel(seconds: number, suffix: string): string {
   return `${seconds}${suffix}`;
 }
 
@@ -51,7 +51,7 @@ export function finishEditing(service: VoiceService2): void {
 }
 
 /** Edits are written through at once, so cancelling ends like finishing. */
-export function cancelEditing(service: VoiceService2): void {
+function cancelEditing(service: VoiceService2): void {
   service._stopCountdown();
   service.textController?.setText(service.recognizedText);
   runInAction(() => (service.isEditing = false));
