@@ -58,7 +58,8 @@ interface Compiled {
   importance: RegExp;
   greeting: RegExp;
   question: RegExp;
-  filler: RegExp;
+  lead: RegExp;
+  trail: RegExp;
   meals: RegExp;
   unplaced: RegExp;
   tail?: RegExp;
@@ -150,12 +151,14 @@ function compile(t: LanguageTable): Compiled {
     importance: words(t.importance),
     greeting: new RegExp(`^(?:${t.greetings})$`, 'iu'),
     question: new RegExp(`^(?:${t.questions})`, 'iu'),
-    // Fillers go at either end; without spaces, a leading one only where a cut left a gap after it.
-    filler: new RegExp(
-      `^(?:[\\s\\p{P}]|(?:${fillers})${t.spaced ? "(?:(?<=['’])|(?![\\p{L}\\p{M}\\p{N}]))" : '(?=[\\s\\p{P}]|$)'})+` +
-        `|(?:[\\s\\p{P}]|${t.spaced ? '(?<![\\p{L}\\p{M}\\p{N}])' : ''}(?:${fillers}))+$`,
-      'giu',
+    // One filler at a time from either end: a pattern that took a run of them at the end would
+    // try every start in a long title. Without spaces, a leading one counts only where a cut left a
+    // gap after it.
+    lead: new RegExp(
+      `^(?:${fillers})${t.spaced ? "(?:(?<=['’])|(?![\\p{L}\\p{M}\\p{N}]))" : '(?=[\\s\\p{P}]|$)'}`,
+      'iu',
     ),
+    trail: new RegExp(`${t.spaced ? '(?<![\\p{L}\\p{M}\\p{N}])' : ''}(?:${fillers})$`, 'iu'),
     meals: words(t.meals),
     // A clock word left unread, or a number beside a part of the day: an hour was said that the
     // rules could not place.
@@ -257,12 +260,22 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
   return f;
 }
 
+const EDGE = /[\s\p{P}]/u;
+
+/** The text without spaces and punctuation at its ends, walked character by character. */
+function trimEdges(text: string): string {
+  let start = 0;
+  let end = text.length;
+  while (start < end && EDGE.test(text[start])) start++;
+  while (end > start && EDGE.test(text[end - 1])) end--;
+  return text.slice(start, end);
+}
+
 function cleanTitle(c: Compiled, text: string): string {
-  let t = text.replace(/\s+/g, ' ').trim();
-  for (let i = 0; i < 6; i++) {
+  let t = trimEdges(text.replace(/\s+/g, ' '));
+  for (let i = 0; i < 8; i++) {
     const before = t;
-    t = t.replace(c.filler, '').trim();
-    c.filler.lastIndex = 0;
+    t = trimEdges(t.replace(c.lead, '').replace(c.trail, ''));
     if (t === before) break;
   }
   return t.charAt(0).toUpperCase() + t.slice(1);
