@@ -46,9 +46,9 @@ export const id: LanguageTable = {
   namedTimes: { '(?:jam |pukul )?(?:tengah malam)': [24, 0], '(?:jam |pukul )?(?:tengah hari)': [12, 0] },
   periods: {
     '(?:di |pada )?pagi(?: hari)?': 'morning',
-    '(?:di |pada )?siang(?: hari)?': 'noon',
+    '(?:di |pada )?(?<!makan )siang(?: hari)?': 'noon',
     '(?:di |pada )?sore(?: hari)?': 'afternoon',
-    '(?:di |pada )?malam(?: hari)?': 'evening',
+    '(?:di |pada )?(?<!makan )malam(?: hari)?': 'evening',
     'subuh|dini hari': 'dawn',
   },
   clockCue: '(?:jam|pukul) (?!tangan|dinding|kerja)\\S+',

@@ -11,7 +11,7 @@ import {
 } from 'chrono-node';
 import { wallTimeIn } from '../../time/zone.js';
 import { buildItems, type Clause } from '../build-items.js';
-import { hasTimeInfo } from '../clause-facts.js';
+import { hasTimeInfo, type Recurrence } from '../clause-facts.js';
 import type { AnalysedItem, AnalysisContext } from '../types.js';
 import { ar } from './ar.js';
 import { de } from './de.js';
@@ -105,6 +105,12 @@ function chronoReference(ctx: AnalysisContext): Date {
   return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
 }
 
+function joinDays(into: Recurrence, from: Recurrence): void {
+  for (const d of from.weekDays) if (!into.weekDays.includes(d)) into.weekDays.push(d);
+  into.weekDays.sort((a, b) => a - b);
+  into.count ??= from.count;
+}
+
 /** The items of a text in a table language (none for a greeting or a question). */
 export function analyseInLanguage(text: string, language: TableLanguage, userInput: string, ctx: AnalysisContext) {
   const t = TABLES[language];
@@ -115,9 +121,36 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
   const ref = chronoReference(ctx);
   const clauses: Clause[] = [];
   let importance = 3;
+  // "Montags und mittwochs schwimmen": a repetition said alone belongs to the task beside it.
+  let plan: Recurrence | undefined;
   for (const { text: part } of splitInLanguage(prepared, t).slice(0, 60)) {
     const facts = readInLanguage(part, t, chrono, ref);
     const prev = clauses[clauses.length - 1]?.facts;
+    if (facts.recurrence && !facts.title && !facts.nothing) {
+      if (prev?.recurrence && facts.recurrence.type === prev.recurrence.type)
+        joinDays(prev.recurrence, facts.recurrence);
+      else if (plan && facts.recurrence.type === plan.type) joinDays(plan, facts.recurrence);
+      else plan = facts.recurrence;
+      continue;
+    }
+    const onlyWeekdays = facts.days.length > 0 && facts.days.every((d) => d.kind === 'weekday');
+    if (prev?.recurrence?.type === 'weekly' && !facts.title && onlyWeekdays && !facts.time && !facts.period) {
+      // "Gimnasio todos los lunes y jueves".
+      for (const d of facts.days)
+        if (d.kind === 'weekday') joinDays(prev.recurrence, { type: 'weekly', weekDays: [d.weekday] });
+      continue;
+    }
+    if (plan && facts.title) {
+      const weekdays = facts.days.filter((d) => d.kind === 'weekday');
+      if (!facts.recurrence && plan.type === 'weekly' && weekdays.length === facts.days.length) {
+        // "cada lunes y miércoles gimnasio": the second day is one more day of the plan.
+        for (const d of weekdays) joinDays(plan, { type: 'weekly', weekDays: [d.weekday] });
+        facts.days = [];
+      }
+      if (!facts.recurrence) facts.recurrence = plan;
+      else if (facts.recurrence.type === plan.type) joinDays(facts.recurrence, plan);
+      plan = undefined;
+    }
     // "Urgente: …": the weight belongs to the item beside it.
     if (!facts.title && !hasTimeInfo(facts) && !facts.nothing && facts.importance !== 3) {
       if (prev) prev.importance = facts.importance;

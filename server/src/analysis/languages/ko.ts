@@ -2,7 +2,7 @@
 import type { LanguageTable } from './table.js';
 
 // Particles that may follow a time word: "3시에", "내일은", "금요일까지".
-const P = '(?:에는|에|은|는|까지|부터|쯤|경에?)?';
+const P = '(?:에는|에|은|는|까지|부터|쯤|경에?|과|와|이랑|랑)?';
 
 export const ko: LanguageTable = {
   spaced: true,
@@ -30,7 +30,7 @@ export const ko: LanguageTable = {
     [`오전${P}`]: 'morning',
     [`아침${P}`]: 'morning',
     [`새벽${P}`]: 'dawn',
-    [`점심(?:때)?${P}`]: 'noon',
+    [`점심(?:때|시간)${P}|점심에`]: 'noon',
     [`오후${P}`]: 'afternoon',
     [`저녁${P}`]: 'evening',
     [`밤${P}`]: 'night',

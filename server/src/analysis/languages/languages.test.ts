@@ -222,6 +222,41 @@ describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
   });
 });
 
+describe('a weekly plan on several days', () => {
+  it.each([
+    ['de', 'Montags und mittwochs Schwimmen', 'Schwimmen'],
+    ['de', 'Schwimmen montags und mittwochs', 'Schwimmen'],
+    ['es', 'Cada lunes y miércoles gimnasio', 'Gimnasio'],
+    ['es', 'Gimnasio todos los lunes y jueves', 'Gimnasio'],
+    ['fr', 'Piscine tous les lundis et mercredis', 'Piscine'],
+    ['ru', 'Плавание по понедельникам и средам', 'Плавание'],
+    ['ar', 'كل اثنين وخميس الرياضة', 'الرياضة'],
+    ['hi', 'हर सोमवार और बुधवार तैराकी', 'तैराकी'],
+    ['id', 'Setiap Senin dan Rabu berenang', 'Berenang'],
+    ['ja', '毎週月曜日と水曜日に水泳', '水泳'],
+    ['ko', '매주 월요일과 수요일 수영', '수영'],
+    ['th', 'ทุกวันจันทร์และวันพุธว่ายน้ำ', 'ว่ายน้ำ'],
+  ])('%s: %s is one plan', (language, input, title) => {
+    const items = analyseText(input, at(language));
+    expect(items.map(summary)).toEqual([`plan ${title} weekly×2`]);
+    expect(items[0].contentData.weekDays).toHaveLength(2);
+  });
+});
+
+describe('words that only look like time words', () => {
+  it.each([
+    ['ja', '今週の土曜日の正午に家族で昼食', 'schedule 家族で昼食 @2025-05-03T12:00'],
+    ['ko', '이번 주 토요일 정오에 가족 점심', 'schedule 가족 점심 @2025-05-03T12:00'],
+    ['id', 'Sabtu ini jam 12 siang makan siang keluarga', 'schedule Makan siang keluarga @2025-05-03T12:00'],
+    ['th', 'วันอังคาร 9.15 น. เรียนโยคะ', 'schedule เรียนโยคะ @2025-04-29T09:15'],
+    ['ur', 'اس ہفتے کو دوپہر 12 بجے خاندانی کھانا', 'schedule خاندانی کھانا @2025-05-03T12:00'],
+    ['pt', 'Terminar o relatório mais tarde', 'memo Terminar o relatório mais tarde'],
+    ['es', 'Terminar el informe más tarde', 'memo Terminar el informe más tarde'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
 describe('an hour the reader cannot place', () => {
   // Each holds an hour past twelve said in words, a half-hour form the table does not know, or a
   // clock that could be morning or afternoon: the words stay, and only the day rule gives a time.

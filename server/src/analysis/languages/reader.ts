@@ -24,7 +24,9 @@ function lookup<T>(map: Record<string, T>): Lookup<T> {
   return (text) => entries.find(([re]) => re.test(text.trim()))?.[1];
 }
 
-const whole = (pattern: string) => new RegExp(`^(?:${pattern.normalize('NFC')})$`, 'iu');
+/** A pattern that must match a found text whole; what it looked ahead at lies outside the text. */
+const whole = (pattern: string) =>
+  new RegExp(`^(?:${pattern.normalize('NFC').replace(/\(\?[=!](?:[^()]|\([^()]*\))*\)/g, '')})$`, 'iu');
 
 const alternation = (words: string[]) => [...words].sort((a, b) => b.length - a.length).join('|') || '(?!)';
 
@@ -234,6 +236,13 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
   // spelled hours; chrono-node's reader then finds the dates and clocks they left.
   readClock(c, cut, f);
   readDays(c, cut, f);
+  // "كل اثنين وخميس": weekdays said beside a weekly plan are more days of it.
+  const r = f.recurrence;
+  if (r?.type === 'weekly' && r.weekDays.length && f.days.length && f.days.every((d) => d.kind === 'weekday')) {
+    for (const d of f.days) if (d.kind === 'weekday' && !r.weekDays.includes(d.weekday)) r.weekDays.push(d.weekday);
+    r.weekDays.sort((a, b) => a - b);
+    f.days = [];
+  }
   if (chrono && ref && (!f.time || !f.days.length)) readWithChrono(c, cut, f, chrono, ref);
   if (!f.time && has(c.unplaced, cut.rest)) {
     // The part of the day stays in the words and gives no hour of its own.
