@@ -36,6 +36,7 @@ export const id: LanguageTable = {
   minutesAfter: { 'lewat seperempat|lebih seperempat': 15, 'kurang seperempat': -15, 'lewat setengah': 30 },
   minutesBefore: { setengah: -30 },
   clockTail: '\\s+(?:puluh|belas|ratus)',
+  clockHead: '(?:puluh|belas)\\s+',
   clocks: [
     { pattern: '(?:(?:pada )?(?:jam|pukul) )?{H}[:.]{MM}(?: wib| wita| wit)?(?: {P})?' },
     { pattern: '(?:pada )?(?:jam|pukul) {B} {H}(?: {P})?' },

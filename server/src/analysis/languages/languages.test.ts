@@ -135,6 +135,8 @@ const CASES: Record<string, [string, string[]][]> = {
     ['Бегать каждый день', ['plan Бегать daily×1']],
     ['Спорт три раза в неделю', ['plan Спорт weekly×3']],
     ['Каждый понедельник планёрка', ['plan Планёрка weekly×1']],
+    ['Завтра в половине девятого вечера позвонить Петру', ['schedule Позвонить Петру @2025-04-29T20:30']],
+    ['Без четверти девять утра планёрка', ['schedule Планёрка @2025-04-29T08:45']],
     ['Заметка: код двери 1234', ['memo Код двери 1234']],
     ['Купить хлеб и потом в 17:00 позвонить Ивану', ['memo Купить хлеб', 'schedule Позвонить Ивану @2025-04-28T17:00']],
   ],
@@ -258,7 +260,7 @@ describe('words that only look like time words', () => {
 });
 
 describe('an hour the reader cannot place', () => {
-  // Each holds an hour past twelve said in words, a half-hour form the table does not know, or a
+  // Each holds an hour past twelve said in words, a number no clock word marks as an hour, or a
   // clock that could be morning or afternoon: the words stay, and only the day rule gives a time.
   it.each([
     ['ja', '夜二十五時にゲーム', ['memo 夜二十五時にゲーム']],
@@ -290,9 +292,11 @@ describe('an hour the reader cannot place', () => {
     ],
     [
       'ru',
-      'Завтра в половине девятого вечера позвонить Петру',
-      ['schedule Половине девятого вечера позвонить Петру @2025-04-29T09:00'],
+      'Завтра в двадцать три часа вечера позвонить Петру',
+      ['schedule Двадцать три часа вечера позвонить Петру @2025-04-29T09:00'],
     ],
+    ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
+    ['ar', 'الساعة الثالثة عشرة اجتماع', ['memo الساعة الثالثة عشرة اجتماع']],
     ['ar', 'الساعة الخامسة وأربعين مساء الرياضة', ['memo الساعة الخامسة وأربعين مساء الرياضة']],
     ['ur', 'رات پچیس بجے گیم کھیلنا', ['memo رات پچیس بجے گیم کھیلنا']],
     ['hi', 'रात पच्चीस बजे गेम खेलना', ['memo रात पच्चीस बजे गेम खेलना']],

@@ -28,6 +28,16 @@ function lookup<T>(map: Record<string, T>): Lookup<T> {
 const whole = (pattern: string) =>
   new RegExp(`^(?:${pattern.normalize('NFC').replace(/\(\?[=!](?:[^()]|\([^()]*\))*\)/g, '')})$`, 'iu');
 
+/** Digits, or the place of the name in a list of the hours one to twelve. */
+function hoursOf(names: string[]): Lookup<number> {
+  const res = names.map(whole);
+  return (text) => {
+    if (/^\d+$/.test(text)) return Number(text);
+    const i = res.findIndex((re) => re.test(text));
+    return i < 0 ? undefined : i + 1;
+  };
+}
+
 const alternation = (words: string[]) => [...words].sort((a, b) => b.length - a.length).join('|') || '(?!)';
 
 interface Compiled {
@@ -46,7 +56,7 @@ interface Compiled {
   dayPeriodOf: Lookup<[number, Period]>;
   importanceOf: Lookup<number>;
   mealOf: Lookup<Period>;
-  clocks: { re: RegExp; form: LanguageTable['clocks'][number] }[];
+  clocks: { re: RegExp; form: LanguageTable['clocks'][number]; hourOf?: Lookup<number> }[];
   named: RegExp;
   periods: RegExp;
   days: RegExp;
@@ -74,7 +84,7 @@ const compiled = new Map<LanguageTable, Compiled>();
 function compile(t: LanguageTable): Compiled {
   const hit = compiled.get(t);
   if (hit) return hit;
-  const hourWords = t.hours.map((h, i) => [whole(h), i + 1] as const);
+  const hourWords = hoursOf(t.hours);
   const weekdays = t.weekdays.map(whole);
   const months = t.months.map(whole);
   const numberOf = lookup(t.numbers);
@@ -102,10 +112,10 @@ function compile(t: LanguageTable): Compiled {
   const edge = (body: string) =>
     t.spaced ? `(?<![\\p{L}\\p{M}\\p{N}-])(?:${body})(?![\\p{L}\\p{M}\\p{N}]|-\\p{L})` : `(?:${body})`;
   // A token used twice in one pattern gets its groups numbered: "wd", "wd_2", ….
-  const re = (pattern: string, flags = 'giu') => {
+  const re = (pattern: string, flags = 'giu', hour?: string) => {
     const seen: Record<string, number> = {};
     const body = pattern.normalize('NFC').replace(/\{(MO#|[A-Z]{1,2})\}/g, (_, k: string) => {
-      const token = tokens[k];
+      const token = k === 'H' && hour ? hour : tokens[k];
       if (!token) return `{${k}}`;
       seen[k] = (seen[k] ?? 0) + 1;
       return seen[k] === 1 ? token : token.replace(/\(\?<(\w+)>/g, `(?<$1_${seen[k]}>`);
@@ -116,10 +126,7 @@ function compile(t: LanguageTable): Compiled {
   const words = (map: Record<string, unknown>) => re(alternation(Object.keys(map)));
   const c: Compiled = {
     t,
-    hourOf: (text) => {
-      if (/^\d+$/.test(text)) return Number(text);
-      return hourWords.find(([h]) => h.test(text))?.[1];
-    },
+    hourOf: hourWords,
     numberOf: (text) => (/^\d+$/.test(text) ? Number(text) : numberOf(text)),
     minutesAfter: lookup(t.minutesAfter),
     minutesBefore: lookup(t.minutesBefore ?? {}),
@@ -139,7 +146,11 @@ function compile(t: LanguageTable): Compiled {
     dayPeriodOf: lookup(t.dayPeriods),
     importanceOf: lookup(t.importance),
     mealOf: lookup(t.meals),
-    clocks: t.clocks.map((form) => ({ re: re(form.pattern), form })),
+    clocks: t.clocks.map((form) => ({
+      re: form.hourNames ? re(form.pattern, 'giu', `(?<h>${alternation(form.hourNames)})`) : re(form.pattern),
+      form,
+      hourOf: form.hourNames ? hoursOf(form.hourNames) : undefined,
+    })),
     named: words(t.namedTimes),
     periods: words(t.periods),
     days: words(t.days),
@@ -340,14 +351,14 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
     if (period) f.period = c.periodOf(period);
     return m[0] !== '';
   };
-  for (const { re, form } of c.clocks) {
+  for (const { re, form, hourOf } of c.clocks) {
     if (f.time) break;
     cut.cut(re, (m) => {
       // "a las ocho y cuarenta" read as 8:00 would be an hour the user never said.
       if (c.tail?.test(cut.rest.slice(m.index + m[0].length))) return false;
       if (c.head?.test(cut.rest.slice(0, m.index))) return false;
       const h = group(m, 'h');
-      let hour = h === undefined ? form.hour : c.hourOf(h);
+      let hour = h === undefined ? form.hour : (hourOf ?? c.hourOf)(h);
       if (hour === undefined) return false;
       if (form.hours && !(hour >= form.hours[0] && hour <= form.hours[1])) return false;
       let minute = form.minute ?? 0;
@@ -381,8 +392,9 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
 function readWithChrono(c: Compiled, cut: Cutter, f: ClauseFacts, chrono: Chrono, ref: Date): void {
   const spans: { index: number; end: number }[] = [];
   for (const x of findTimes(chrono, cut.rest, ref)) {
-    // A part of the day alone ("esta noche") names no hour, whatever hour chrono gives it.
-    if (x.time && (f.time || (!/\d/.test(x.text) && !has(c.named, x.text)))) x.time = undefined;
+    // A part of the day alone ("esta noche") names no hour, whatever hour chrono gives it; nor does
+    // a bare number ("в 8 раз") that no clock word or separator marks as a time.
+    if (x.time && (f.time || !(/\d[:.]\d/.test(x.text) || has(c.unplaced, x.text)))) x.time = undefined;
     if (x.day && f.days.length) x.day = undefined;
     if (!x.day && !x.time) continue;
     if (x.day) f.days.push(x.day);

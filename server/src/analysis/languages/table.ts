@@ -21,6 +21,8 @@ export interface ClockForm {
   hour?: number;
   /** The minutes the phrase itself says ("ڈیڑھ بجے" is half past one). */
   minute?: number;
+  /** Other names of the hours one to twelve that {H} takes in this phrase ("девятого"). */
+  hourNames?: string[];
   /** The hours, as said, that the phrase takes; others are left for the next phrase. */
   hours?: [number, number];
   /** Added to the hour read, for clocks that count from another start (Thai "ทุ่ม" from 18:00). */
