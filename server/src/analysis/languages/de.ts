@@ -55,6 +55,10 @@ export const de: LanguageTable = {
     { pattern: '(?:(?:um|gegen|ab|bis) )?{H} uhr(?: {MN})?(?: {P})?' },
     { pattern: '(?:(?:um|gegen|ab) )?{B} {H}(?: uhr)?(?: {P})?' },
     { pattern: '(?:um|gegen) {H}(?: {P})' },
+    {
+      pattern:
+        '(?:um|gegen) {H}(?! ?(?:prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten))',
+    },
   ],
   namedTimes: { '(?:um |gegen )?mittag': [12, 0], '(?:um |gegen )?mitternacht': [24, 0] },
   periods: {

@@ -40,8 +40,9 @@ export const fr: LanguageTable = {
     { pattern: '(?:à|a|vers|pour|dès) {H} ?(?:h|heures?) ?(?:{MM}|{M})?(?: {P})?' },
     { pattern: '{H} ?(?:h|heures?) ?{MM}(?: {P})?' },
     { pattern: '{H}:{MM}(?: {P})?' },
-    { pattern: '(?:(?:à|a|vers|pour) )?{H} (?:h|heures?)(?: {M})?(?: {P})?' },
-    { pattern: '{H} ?h(?: {P})?' },
+    { pattern: "(?:(?:à|a|vers|pour) )?{H} (?:h|heures?)(?: {M})?(?: {P})?(?! ?(?:de |d'|d’))" },
+    // "3 h de sport" is a span, not three o'clock.
+    { pattern: "{H} ?h(?: {P})?(?! ?(?:de |d'|d’))" },
   ],
   namedTimes: { '(?:à |a )?midi': [12, 0], '(?:à |a )?minuit': [24, 0] },
   periods: {
@@ -50,6 +51,7 @@ export const fr: LanguageTable = {
     '(?:du|le|ce) soir|(?:en |dans la )?soirée|soir': 'evening',
     '(?:de la|la|cette) nuit|nuit': 'night',
   },
+  clockHead: '(?:pendant|durant|depuis|en|dans)\\s+',
   clockCue: 'heures?|\\d+ ?h\\b',
   days: { 'après-demain|apres-demain|après demain': 2, "aujourd'hui|aujourd’hui|auj": 0, demain: 1 },
   dayPeriods: {

@@ -9,7 +9,8 @@ export const ja: LanguageTable = {
   minutesAfter: { 半: 30 },
   clocks: [
     { pattern: '{P}? ?{H}:{MM}(?:に|から|まで|頃|ごろ)?' },
-    { pattern: '{P}? ?{H} ?時(?:{MN}分|{M})?(?:に|から|まで|頃|ごろ)?' },
+    // "3時間" is three hours and "一時停止" a pause: neither is a clock.
+    { pattern: '{P}? ?{H} ?時(?!間|的|停|保|帰|預)(?:{MN}分|{M})?(?:に|から|まで|頃|ごろ)?' },
   ],
   namedTimes: { '正午(?:に)?|お昼の12時': [12, 0], '(?:夜中の|深夜)?(?:0|零)時|真夜中': [24, 0] },
   periods: {
@@ -20,7 +21,7 @@ export const ja: LanguageTable = {
     '(?<!今|明)夜(?!食)(?:の)?|(?<!今|明)晩(?!ご飯|ごはん|飯)(?:の)?': 'evening',
     '深夜(?:の)?|夜中(?:の)?': 'night',
   },
-  clockCue: '時(?!間)',
+  clockCue: '時(?!間|的|停|保|帰|預)',
   days: {
     '明後日(?:の|は|に)?|あさって(?:の|は|に)?': 2,
     '今日(?:の|は|中に)?|きょう(?:の|は)?': 0,

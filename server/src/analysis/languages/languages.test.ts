@@ -91,6 +91,7 @@ const CASES: Record<string, [string, string[]][]> = {
     ['Dreimal pro Woche Sport', ['plan Sport weekly×3']],
     ['Jeden Montag Teambesprechung', ['plan Teambesprechung weekly×1']],
     ['Notiz: Türcode ist 1234', ['memo Türcode ist 1234']],
+    ['Treffen morgen um 8', ['schedule Treffen @2025-04-29T08:00']],
     ['Brot kaufen und dann um 17 Uhr Paul anrufen', ['memo Brot kaufen', 'schedule Paul anrufen @2025-04-28T17:00']],
   ],
   it: [
@@ -296,6 +297,10 @@ describe('an hour the reader cannot place', () => {
       ['schedule Двадцать три часа вечера позвонить Петру @2025-04-29T09:00'],
     ],
     ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
+    ['fr', '3 h de sport demain', ['schedule 3 h de sport @2025-04-29T09:00']],
+    ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
+    ['ja', '明日3時間勉強する', ['schedule 3時間勉強する @2025-04-29T09:00']],
+    ['ja', '明日一時停止する', ['schedule 一時停止する @2025-04-29T09:00']],
     ['ar', 'الساعة الثالثة عشرة اجتماع', ['memo الساعة الثالثة عشرة اجتماع']],
     ['ar', 'الساعة الخامسة وأربعين مساء الرياضة', ['memo الساعة الخامسة وأربعين مساء الرياضة']],
     ['ur', 'رات پچیس بجے گیم کھیلنا', ['memo رات پچیس بجے گیم کھیلنا']],

@@ -394,7 +394,9 @@ function readWithChrono(c: Compiled, cut: Cutter, f: ClauseFacts, chrono: Chrono
   for (const x of findTimes(chrono, cut.rest, ref)) {
     // A part of the day alone ("esta noche") names no hour, whatever hour chrono gives it; nor does
     // a bare number ("в 8 раз") that no clock word or separator marks as a time.
-    if (x.time && (f.time || !(/\d[:.]\d/.test(x.text) || has(c.unplaced, x.text)))) x.time = undefined;
+    // What follows counts too: "一時" before "停止" is no clock.
+    const said = cut.rest.slice(x.index, x.end + 4);
+    if (x.time && (f.time || !(/\d[:.]\d/.test(x.text) || has(c.unplaced, said)))) x.time = undefined;
     if (x.day && f.days.length) x.day = undefined;
     if (!x.day && !x.time) continue;
     if (x.day) f.days.push(x.day);
