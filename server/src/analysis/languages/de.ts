@@ -124,6 +124,7 @@ export const de: LanguageTable = {
     'wochen?': 10080,
   },
   recurrence: [
+    { pattern: 'alle \\d{1,2} stunden', type: 'daily' },
     { pattern: '{N} (?:mal )?(?:pro|die|jede|im|am|in der) {U}' },
     { pattern: '(?:jeden|jede) {WD}' },
     { pattern: '(?<wd>montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s' },

@@ -103,6 +103,7 @@ export const es: LanguageTable = {
   spanForms: ['(?:en|dentro de) {N} {TU}', '(?:en|dentro de) {TU}', '{N} {TU} (?:despu[eé]s|m[aá]s tarde)'],
   spans: { 'minutos?|mins?': 1, 'horas?': 60, 'media hora': 30, 'una hora': 60, 'd[ií]as?': 1440, 'semanas?': 10080 },
   recurrence: [
+    { pattern: '(?:a )?cada \\d{1,2} horas', type: 'daily' },
     { pattern: '{N} ve(?:z|ces) (?:a la|al|por|cada) {U}' },
     { pattern: '(?:todos los|todas las|cada) {WD}' },
     { pattern: '(?:los|las) {WD}' },
@@ -117,7 +118,7 @@ export const es: LanguageTable = {
     { pattern: 'anualmente', type: 'yearly' },
   ],
   units: {
-    'd[ií]as?|mañanas|noches|tardes': 'daily',
+    'd[ií]as?|mañanas?|noches?|tardes?': 'daily',
     'semanas?': 'weekly',
     'mes(?:es)?': 'monthly',
     'años?': 'yearly',

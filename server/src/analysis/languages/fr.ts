@@ -92,6 +92,7 @@ export const fr: LanguageTable = {
     'semaines?': 10080,
   },
   recurrence: [
+    { pattern: 'toutes les \\d{1,2} heures', type: 'daily' },
     { pattern: '{N} fois (?:par|chaque|tous les|toutes les) {U}' },
     { pattern: '(?:tous les|chaque) {WD}' },
     { pattern: 'le {D} de chaque mois|(?:chaque|tous les) mois le {D}', type: 'monthly' },
@@ -101,7 +102,7 @@ export const fr: LanguageTable = {
     { pattern: 'mensuellement', type: 'monthly' },
     { pattern: 'annuellement', type: 'yearly' },
   ],
-  units: { 'jours?|matins|soirs': 'daily', 'semaines?': 'weekly', mois: 'monthly', 'ans|années?': 'yearly' },
+  units: { 'jours?|matins?|soirs?': 'daily', 'semaines?': 'weekly', mois: 'monthly', 'ans|années?': 'yearly' },
   joiners:
     '\\s+et (?:puis|ensuite|après)\\s+|\\s+(?:puis|ensuite|après ça|aussi)\\s+|\\s+et\\s+(?!(?:demie?|quart)\\b)',
   reminder:

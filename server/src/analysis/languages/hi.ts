@@ -73,6 +73,7 @@ export const hi: LanguageTable = {
     'हफ्ते|हफ़्ते|सप्ताह': 10080,
   },
   recurrence: [
+    { pattern: 'हर \\d{1,2} घंटे', type: 'daily' },
     { pattern: `{U} में {N} (?:बार|दफा)` },
     { pattern: `हर {WD}${KO}` },
     { pattern: `हर महीने (?:की )?{D} (?:तारीख)?${KO}`, type: 'monthly' },

@@ -93,6 +93,7 @@ export const id: LanguageTable = {
   ],
   spans: { menit: 1, jam: 60, 'setengah jam': 30, sejam: 60, hari: 1440, 'minggu|pekan': 10080, seminggu: 10080 },
   recurrence: [
+    { pattern: '(?:setiap|tiap) \\d{1,2} jam', type: 'daily' },
     { pattern: '{N} ?(?:kali|x) (?:dalam |per |tiap |setiap )?(?:se|satu )?{U}' },
     { pattern: '(?:setiap|tiap) (?:hari )?{WD}' },
     { pattern: '(?:setiap|tiap) tanggal {D}(?: tiap bulan)?', type: 'monthly' },

@@ -91,6 +91,7 @@ export const it: LanguageTable = {
     'settimane?|settimana': 10080,
   },
   recurrence: [
+    { pattern: 'ogni \\d{1,2} ore', type: 'daily' },
     { pattern: '{N} volte (?:a|alla|al|per|ogni) {U}' },
     { pattern: '(?:ogni|tutti i|tutte le) {WD}' },
     { pattern: 'il {D} di ogni mese|ogni mese il {D}', type: 'monthly' },

@@ -55,6 +55,7 @@ export const ko: LanguageTable = {
   spanForms: [`{N} ?{TU} ?(?:후|뒤)${P}`, `{TU} ?(?:후|뒤)${P}`],
   spans: { 분: 1, 시간: 60, '30분': 30, 반시간: 30, 일: 1440, 주: 10080, 주일: 10080 },
   recurrence: [
+    { pattern: `\\d{1,2} ?시간마다`, type: 'daily' },
     { pattern: `매주 ?{WD}(?:마다)?${P}` },
     { pattern: `{WD}마다` },
     { pattern: `(?:일주일에|한 ?주에|주) ?{N} ?(?:번|회)`, type: 'weekly' },

@@ -25,6 +25,7 @@ const CASES: Record<string, [string, string[]][]> = {
     ['週3回ジムに行く', ['plan ジムに行く weekly×3']],
     ['毎週月曜日にチーム会議', ['plan チーム会議 weekly×1']],
     ['メモ：ドアのコードは1234', ['memo ドアのコードは1234']],
+    ['明日の10時に銀行に行くのを忘れないで', ['schedule 銀行に行く @2025-04-29T10:00']],
     ['15時に会議、それから17時に母に電話', ['schedule 会議 @2025-04-28T15:00', 'schedule 母に電話 @2025-04-28T17:00']],
     ['リマインドして3時', ['schedule リマインダー @2025-04-28T15:00']],
   ],
@@ -243,6 +244,20 @@ describe('a weekly plan on several days', () => {
     const items = analyseText(input, at(language));
     expect(items.map(summary)).toEqual([`plan ${title} weekly×2`]);
     expect(items[0].contentData.weekDays).toHaveLength(2);
+  });
+});
+
+describe('plans said with a time or an interval', () => {
+  it.each([
+    ['es', 'Hacer ejercicio cada mañana a las 7', 'plan Hacer ejercicio daily×1'],
+    ['fr', 'Faire du sport chaque matin à 7h', 'plan Faire du sport daily×1'],
+    ['de', 'Jeden Morgen um 7 Uhr Sport', 'plan Sport daily×1'],
+    ['es', 'Recuérdame tomar agua cada 2 horas', 'plan Tomar agua daily×1'],
+    ['ja', '2時間ごとに水を飲む', 'plan 水を飲む daily×1'],
+    ['ar', 'شرب الماء كل ساعتين', 'plan شرب الماء daily×1'],
+    ['th', 'ดื่มน้ำทุก 2 ชั่วโมง', 'plan ดื่มน้ำ daily×1'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
 

@@ -101,6 +101,7 @@ export const pt: LanguageTable = {
     'semanas?': 10080,
   },
   recurrence: [
+    { pattern: '(?:a )?cada \\d{1,2} horas', type: 'daily' },
     { pattern: '{N} vezes (?:por|na|a|ao|cada) {U}|uma vez (?:por|na|a|ao|cada) {U}' },
     { pattern: '(?:tod[ao]s?(?: [ao]s?)?|cada|às|as) {WD}' },
     {
@@ -113,7 +114,12 @@ export const pt: LanguageTable = {
     { pattern: 'mensalmente', type: 'monthly' },
     { pattern: 'anualmente', type: 'yearly' },
   ],
-  units: { 'dias?|manhãs|noites|tardes': 'daily', 'semanas?': 'weekly', 'mês|mes|meses': 'monthly', 'anos?': 'yearly' },
+  units: {
+    'dias?|manhãs?|noites?|tardes?': 'daily',
+    'semanas?': 'weekly',
+    'mês|mes|meses': 'monthly',
+    'anos?': 'yearly',
+  },
   joiners:
     '\\s+e (?:depois|então|em seguida)\\s+|\\s+(?:depois|então|em seguida|também)\\s+|\\s+e\\s+(?!(?:meia|um quarto|quarto|\\d|uma?|dois|duas|tr[eê]s|quatro|cinco|seis|sete|oito|nove|dez|quinze|vinte|trinta|quarenta|cinquenta)\\b)',
   reminder:

@@ -61,6 +61,7 @@ export const ur: LanguageTable = {
     'ہفتے|ہفتوں': 10080,
   },
   recurrence: [
+    { pattern: 'ہر \\d{1,2} گھنٹے', type: 'daily' },
     { pattern: `{U} میں {N} (?:بار|دفعہ|مرتبہ)` },
     { pattern: `ہر {WD}${KO}` },
     { pattern: `ہر مہینے (?:کی )?{D} (?:تاریخ)?${KO}`, type: 'monthly' },
