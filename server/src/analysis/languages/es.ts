@@ -99,7 +99,7 @@ export const es: LanguageTable = {
     'noviembre',
     'diciembre',
   ],
-  dateForms: ['(?:el )?{D} de {MO}(?: de(?:l)? {Y})?', '(?:el )?{D}/{MO#}(?:/{Y})?', 'el (?:d[ií]a )?{D}'],
+  dateForms: ['(?:el )?{D} de {MO}(?: de(?:l)? {Y})?', '(?:el )?{D}/{MO#}(?:/{Y})?', 'el (?:d[ií]a )?{D}(?![/.]\\d)'],
   spanForms: ['(?:en|dentro de) {N} {TU}', '(?:en|dentro de) {TU}', '{N} {TU} (?:despu[eé]s|m[aá]s tarde)'],
   spans: { 'minutos?|mins?': 1, 'horas?': 60, 'media hora': 30, 'una hora': 60, 'd[ií]as?': 1440, 'semanas?': 10080 },
   recurrence: [

@@ -84,7 +84,7 @@ export const id: LanguageTable = {
   dateForms: [
     '(?:tanggal |tgl\\.? )?{D} {MO}(?: {Y})?',
     '(?:tanggal |tgl\\.? )?{D}/{MO#}(?:/{Y})?',
-    '(?:tanggal|tgl\\.?) {D}',
+    '(?:tanggal|tgl\\.?) {D}(?![/.]\\d)',
   ],
   spanForms: [
     '(?:dalam |setelah )?{N} {TU} (?:lagi|kemudian|dari sekarang)',

@@ -261,6 +261,23 @@ describe('plans said with a time or an interval', () => {
   });
 });
 
+describe('dates in numeric orders', () => {
+  it.each([
+    ['ja', '2025/5/5に会議', 'schedule 会議 @2025-05-05T09:00'],
+    ['ko', '2025-05-05 회의', 'schedule 회의 @2025-05-05T09:00'],
+    ['es', 'El 5/6/2025 reunión', 'schedule Reunión @2025-06-05T09:00'],
+    ['de', 'Am 05.06.2025 Urlaub', 'schedule Urlaub @2025-06-05T09:00'],
+    ['ru', '5 мая 2026 года отпуск', 'schedule Отпуск @2026-05-05T09:00'],
+    ['th', '2025/05/05 ประชุม', 'schedule ประชุม @2025-05-05T09:00'],
+    ['ar', 'اجتماع ٢٠٢٥/٠٥/٠٥', 'schedule اجتماع @2025-05-05T09:00'],
+    // No such day: the words stay and no day is made up.
+    ['es', 'El 31/06 reunión', 'memo 31/06 reunión'],
+    ['id', 'Tanggal 31/06 rapat', 'memo Tanggal 31/06 rapat'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
 describe('words that only look like time words', () => {
   it.each([
     ['ja', '今週の土曜日の正午に家族で昼食', 'schedule 家族で昼食 @2025-05-03T12:00'],

@@ -90,7 +90,11 @@ export const pt: LanguageTable = {
     'novembro',
     'dezembro',
   ],
-  dateForms: ['(?:(?:n?o )?dia )?{D} de {MO}(?: de {Y})?', '(?:(?:n?o )?dia )?{D}/{MO#}(?:/{Y})?', '(?:n?o )?dia {D}'],
+  dateForms: [
+    '(?:(?:n?o )?dia )?{D} de {MO}(?: de {Y})?',
+    '(?:(?:n?o )?dia )?{D}/{MO#}(?:/{Y})?',
+    '(?:n?o )?dia {D}(?![/.]\\d)',
+  ],
   spanForms: ['(?:em|daqui a|dentro de) {N} {TU}', '(?:em|daqui a|dentro de) {TU}'],
   spans: {
     'minutos?|min': 1,

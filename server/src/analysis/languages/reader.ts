@@ -94,8 +94,8 @@ function compile(t: LanguageTable): Compiled {
   const tokens: Record<string, string> = {
     // Without spaces, an hour may not be the tail of a longer number ("二十五時" is no 5 o'clock).
     H: `${t.spaced ? '' : `(?<!\\d|${alternation([...t.hours, ...Object.keys(t.numbers)])})`}(?<h>\\d{1,2}|${alternation(t.hours)})`,
-    MM: '(?<mm>[0-5]\\d)',
-    MN: '(?<mm>[0-5]?\\d)',
+    MM: '(?<mm>[0-5]\\d)(?!\\d)',
+    MN: '(?<mm>[0-5]?\\d)(?!\\d)',
     M: `(?<m>${alternation(Object.keys(t.minutesAfter))})`,
     B: `(?<b>${alternation(Object.keys(t.minutesBefore ?? {}))})`,
     P: `(?<p>${alternation(Object.keys(t.periods))})`,
@@ -103,10 +103,10 @@ function compile(t: LanguageTable): Compiled {
     U: `(?<u>${alternation(Object.keys(t.units))})`,
     TU: `(?<tu>${alternation(Object.keys(t.spans))})`,
     WD: `(?<wd>${alternation(t.weekdays)})`,
-    D: '(?<d>[0-3]?\\d)',
+    D: '(?<!\\d)(?<d>[0-3]?\\d)(?!\\d)',
     MO: `(?<mo>${alternation(t.months)})`,
-    'MO#': '(?<mn>[01]?\\d)',
-    Y: '(?<y>\\d{4})',
+    'MO#': '(?<!\\d)(?<mn>[01]?\\d)(?!\\d)',
+    Y: '(?<!\\d)(?<y>\\d{4})(?!\\d)',
   };
   // Spaced languages match whole words only; a letter or digit may not touch either end.
   const edge = (body: string) =>
@@ -156,7 +156,9 @@ function compile(t: LanguageTable): Compiled {
     days: words(t.days),
     dayPeriods: words(t.dayPeriods),
     dayForms: t.dayForms.map((d) => ({ re: re(d.pattern), weeksAhead: d.weeksAhead })),
-    dates: t.dateForms.map((d) => re(d)),
+    // Year first with dashes or slashes reads the same in every language.
+    // A date starts no later than its first digit: "05/05" inside "2025/05/05" is no date.
+    dates: [...t.dateForms, '{Y}-{MO#}-{D}', '{Y}/{MO#}/{D}'].map((d) => re(`(?<!\\d[/.-])${d}`)),
     spans: t.spanForms.map((s) => re(s)),
     recurrence: t.recurrence.map((r) => ({ re: re(r.pattern), type: r.type })),
     reminder: re(t.reminder),
