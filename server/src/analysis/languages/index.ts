@@ -11,7 +11,7 @@ import {
 } from 'chrono-node';
 import { wallTimeIn } from '../../time/zone.js';
 import { buildItems, type Clause } from '../build-items.js';
-import { hasTimeInfo, type Recurrence } from '../clause-facts.js';
+import { type ClauseFacts, hasTimeInfo, type Recurrence } from '../clause-facts.js';
 import type { AnalysedItem, AnalysisContext } from '../types.js';
 import { ar } from './ar.js';
 import { de } from './de.js';
@@ -123,6 +123,7 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
   let importance = 3;
   // "Montags und mittwochs schwimmen": a repetition said alone belongs to the task beside it.
   let plan: Recurrence | undefined;
+  let days: ClauseFacts | undefined;
   for (const { text: part } of splitInLanguage(prepared, t).slice(0, 60)) {
     const facts = readInLanguage(part, t, chrono, ref);
     const prev = clauses[clauses.length - 1]?.facts;
@@ -175,8 +176,30 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
       prev.period = facts.period;
       continue;
     }
+    const daysAndTime = !facts.title && facts.days.length > 0 && !facts.nothing && !facts.recurrence;
+    const onlyDays = daysAndTime && !facts.time && !facts.period;
+    const prevOpen = prev?.title && prev.days.length && !prev.recurrence && !prev.time && !prev.period;
+    if (daysAndTime && prevOpen && facts.afterMinutes === undefined) {
+      // "Reunión hoy y mañana (a las 3)": one task on both days, at the time said last.
+      prev.days.push(...facts.days);
+      prev.time = facts.time;
+      prev.period = facts.period;
+      continue;
+    }
+    if (onlyDays && facts.afterMinutes === undefined) {
+      // "Recuérdame mañana y el viernes ir al gimnasio": the days belong to the task that follows.
+      if (days) days.days.push(...facts.days);
+      else days = facts;
+      continue;
+    }
+    if (days && facts.title && !facts.recurrence) {
+      facts.days = [...days.days, ...facts.days];
+      facts.reminder ||= days.reminder;
+      days = undefined;
+    }
     clauses.push({ facts, remarks: [] });
   }
+  if (days) clauses.push({ facts: days, remarks: [] });
   const script = language === 'ja' || language === 'th' ? 'zh' : 'en';
   const items: AnalysedItem[] = buildItems(clauses, script, userInput, ctx);
   // "Recuérdame a las 3" names a time and nothing else: still a reminder.

@@ -226,6 +226,20 @@ describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
   });
 });
 
+describe('one task on a list of days', () => {
+  it.each([
+    ['es', 'Recuérdame mañana y el viernes ir al gimnasio', ['2025-04-29T09:00', '2025-05-02T09:00']],
+    ['es', 'Reunión hoy y mañana a las 3', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['de', 'Heute und morgen um 15 Uhr Besprechung', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['ar', 'اليوم وغدا الساعة ٣ اجتماع', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['hi', 'आज और कल शाम 5 बजे योग', ['2025-04-28T17:00', '2025-04-29T17:00']],
+  ])('%s: %s', (language, input, times) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual(times);
+    expect(new Set(items.map((i) => i.contentData.title)).size).toBe(1);
+  });
+});
+
 describe('a weekly plan on several days', () => {
   it.each([
     ['de', 'Montags und mittwochs Schwimmen', 'Schwimmen'],
