@@ -299,6 +299,7 @@ describe('words that only look like time words', () => {
     ['id', 'Sabtu ini jam 12 siang makan siang keluarga', 'schedule Makan siang keluarga @2025-05-03T12:00'],
     ['th', 'วันอังคาร 9.15 น. เรียนโยคะ', 'schedule เรียนโยคะ @2025-04-29T09:15'],
     ['ur', 'اس ہفتے کو دوپہر 12 بجے خاندانی کھانا', 'schedule خاندانی کھانا @2025-05-03T12:00'],
+    ['es', 'Correr 5 km por la mañana', 'schedule Correr 5 km @2025-04-29T09:00'],
     ['pt', 'Terminar o relatório mais tarde', 'memo Terminar o relatório mais tarde'],
     ['es', 'Terminar el informe más tarde', 'memo Terminar el informe más tarde'],
   ])('%s: %s', (language, input, expected) => {
@@ -343,6 +344,7 @@ describe('an hour the reader cannot place', () => {
       ['schedule Двадцать три часа вечера позвонить Петру @2025-04-29T09:00'],
     ],
     ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
+    ['es', 'Llevar a las 3 niñas al parque', ['memo Llevar a las 3 niñas al parque']],
     ['fr', '3 h de sport demain', ['schedule 3 h de sport @2025-04-29T09:00']],
     ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
     ['ja', '明日3時間勉強する', ['schedule 3時間勉強する @2025-04-29T09:00']],

@@ -216,7 +216,14 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
 
 function readWithChrono(c: Compiled, cut: Cutter, f: ClauseFacts, chrono: Chrono, ref: Date): void {
   const spans: { index: number; end: number }[] = [];
+  // The table's parts of the day are its own: "por la mañana" is no "mañana" (tomorrow).
+  const parts: { index: number; end: number }[] = [];
+  c.periods.lastIndex = 0;
+  for (let m = c.periods.exec(cut.rest); m; m = c.periods.exec(cut.rest))
+    parts.push({ index: m.index, end: m.index + m[0].length });
+  c.periods.lastIndex = 0;
   for (const x of findTimes(chrono, cut.rest, ref)) {
+    if (parts.some((p) => p.index <= x.index && x.end <= p.end)) continue;
     // A part of the day alone ("esta noche") names no hour, whatever hour chrono gives it; nor does
     // a bare number ("в 8 раз") that no clock word or separator marks as a time.
     // What follows counts too: "一時" before "停止" is no clock.
