@@ -307,6 +307,21 @@ describe('words that only look like time words', () => {
   });
 });
 
+describe('importance', () => {
+  it.each([
+    ['es', 'Urgente: mañana enviar el contrato', 5, 'Enviar el contrato'],
+    ['de', 'Wichtig: Steuererklärung abgeben', 4, 'Steuererklärung abgeben'],
+    ['ja', '至急 明日10時に会議', 5, '会議'],
+    ['ar', 'مهم جدا: إرسال العقد غدا', 5, 'إرسال العقد'],
+    ['th', 'ด่วนมาก พรุ่งนี้ส่งสัญญา', 5, 'ส่งสัญญา'],
+    ['id', 'Penting: kirim kontrak besok', 4, 'Kirim kontrak'],
+  ])('%s: %s weighs %i', (language, input, importance, title) => {
+    const [item] = analyseText(input, at(language));
+    expect(item.importance).toBe(importance);
+    expect(item.contentData.title).toBe(title);
+  });
+});
+
 describe('an hour the reader cannot place', () => {
   // Each holds an hour past twelve said in words, a number no clock word marks as an hour, or a
   // clock that could be morning or afternoon: the words stay, and only the day rule gives a time.
