@@ -44,7 +44,7 @@ export const es: LanguageTable = {
   },
   clockHead: '(?:\\d|veinte|treinta|cuarenta|cincuenta)\\s+y\\s+',
   clockTail:
-    '\\s+(?:y|menos)\\s+(?:\\d|[a-záéíóú]+(?:\\s+y\\s+[a-z]+)?\\s+minutos?|veinti|trein|cuar|cincu|quince|diez|cinco)',
+    '\\s+(?:y|menos)\\s+(?:\\d|[a-záéíóú]+(?:\\s+y\\s+[a-z]+)?\\s+minutos?|veinti|trein|cuar|cincu|quince|diez|cinco|(?:uno|una|dos|tres|cuatro|seis|siete|ocho|nueve)(?![\\p{L}]))',
   clocks: [
     { pattern: '(?:a las?|sobre las?|hacia las?|las?) {H}:{MM}(?: h| horas)?(?: {P})?' },
     { pattern: '{H}:{MM}(?: h| horas)?(?: {P})?' },
@@ -128,7 +128,7 @@ export const es: LanguageTable = {
     'años?': 'yearly',
   },
   joiners:
-    '\\s+y (?:luego|despu[eé]s)\\s+|\\s+(?:luego|despu[eé]s|adem[aá]s|tambi[eé]n)\\s+|\\s+y\\s+(?!(?:media|cuarto|\\d|[a-z]+ minutos|veinti\\w*|treinta|cuarenta|cincuenta|quince|diez|cinco)\\b)',
+    '\\s+y (?:luego|despu[eé]s)\\s+|\\s+(?:luego|despu[eé]s|adem[aá]s|tambi[eé]n)\\s+|(?<!veinte|treinta|cuarenta|cincuenta)\\s+y\\s+(?!(?:media|cuarto|\\d|[a-z]+ minutos|veinti\\w*|treinta|cuarenta|cincuenta|quince|diez|cinco)\\b)',
   reminder:
     'recu[eé]rdame(?: que| de)?|recu[eé]rdale|av[ií]same(?: de| que| para)?|no me dejes olvidar|no olvides|no te olvides de|recordatorio(?: para| de)?|pon(?:me)? (?:una )?alarma(?: para)?',
   keep: 'nota:?|anota(?:r)?(?: que)?|ap[uú]nta(?:me|r)?(?: que)?|toma nota(?: de| que)?|guarda(?: que)?|recuerda que|ten en cuenta que',

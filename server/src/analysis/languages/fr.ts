@@ -33,9 +33,16 @@ export const fr: LanguageTable = {
     dix: 10,
     vingt: 20,
     'vingt-cinq': 25,
+    quinze: 15,
     trente: 30,
+    'trente-cinq': 35,
+    quarante: 40,
     'quarante-cinq': 45,
+    cinquante: 50,
+    'cinquante-cinq': 55,
   },
+  // Minutes said after the hour that the words above do not hold: no clock is read at all.
+  clockTail: '\\s+(?:\\d|vingt|trente|quarante|cinquante|quinze|onze|douze|treize|quatorze|seize)',
   clocks: [
     { pattern: '(?:à|a|vers|pour|dès) {H} ?(?:h|heures?) ?(?:{MM}|{M})?(?: {P})?' },
     { pattern: '{H} ?(?:h|heures?) ?{MM}(?: {P})?' },

@@ -105,6 +105,14 @@ function chronoReference(ctx: AnalysisContext): Date {
   return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
 }
 
+/** One more word of a list after a comma or a plain "and", where neither part names a time. */
+function isListItem(prev: ClauseFacts, f: ClauseFacts, joiner: string, spaced: boolean): boolean {
+  const plain = /^[\s\p{P}]*\p{L}{0,3}[\s\p{P}]*$/u.test(joiner);
+  const short = spaced ? !/\s/.test(f.title) : [...f.title].length <= 2;
+  const bare = (x: ClauseFacts) => !hasTimeInfo(x) && !x.recurrence && !x.nothing;
+  return plain && short && !!prev.title && !!f.title && bare(prev) && bare(f) && !f.reminder && !f.keep;
+}
+
 function joinDays(into: Recurrence, from: Recurrence): void {
   for (const d of from.weekDays) if (!into.weekDays.includes(d)) into.weekDays.push(d);
   into.weekDays.sort((a, b) => a - b);
@@ -124,7 +132,7 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
   // "Montags und mittwochs schwimmen": a repetition said alone belongs to the task beside it.
   let plan: Recurrence | undefined;
   let days: ClauseFacts | undefined;
-  for (const { text: part } of splitInLanguage(prepared, t).slice(0, 60)) {
+  for (const { text: part, joiner } of splitInLanguage(prepared, t).slice(0, 60)) {
     const facts = readInLanguage(part, t, chrono, ref);
     const prev = clauses[clauses.length - 1]?.facts;
     if (facts.recurrence && !facts.title && !facts.nothing) {
@@ -196,6 +204,12 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
       facts.days = [...days.days, ...facts.days];
       facts.reminder ||= days.reminder;
       days = undefined;
+    }
+    if (prev && isListItem(prev, facts, joiner, t.spaced)) {
+      // "Comprar pan, leche y huevos": one thing to keep, not three.
+      prev.title = `${prev.title}${joiner}${facts.source}`;
+      prev.source = `${prev.source}${joiner}${facts.source}`;
+      continue;
     }
     clauses.push({ facts, remarks: [] });
   }

@@ -33,11 +33,14 @@ export const it: LanguageTable = {
     'e dieci': 10,
     'e venti': 20,
     'e venticinque': 25,
+    'e trenta': 30,
+    'e trentacinque': 35,
     'e quaranta': 40,
+    'e quarantacinque': 45,
     'e cinquanta': 50,
     'in punto': 0,
   },
-  clockTail: '\\s+(?:e|meno)\\s+(?:\\d|\\S+ minuti)',
+  clockTail: '\\s+(?:e|meno)\\s+(?:\\d|\\S+ minuti|venti|trenta|quaranta|cinquanta|quindici)',
   clocks: [
     { pattern: "(?:alle|all'|verso le|per le|dalle|le) ?{H}[:.]{MM}(?: {P})?" },
     { pattern: '{H}:{MM}(?: {P})?' },
@@ -108,7 +111,7 @@ export const it: LanguageTable = {
     'anni|anno': 'yearly',
   },
   joiners:
-    '\\s+e (?:poi|dopo)\\s+|\\s+(?:poi|dopo|inoltre|anche)\\s+|\\s+e\\s+(?!(?:mezz[ao]|un quarto|quarto|tre quarti|\\d|cinque|dieci|quindici|venti\\w*|trenta|quaranta|cinquanta)\\b)',
+    '\\s+e (?:poi|dopo)\\s+|\\s+(?:poi|dopo|inoltre|anche)\\s+|\\s+e\\s+(?!mezz[ao]|un quarto|quarto|tre quarti|\\d|cinque|dieci|quindici|venti|trenta|quaranta|cinquanta)',
   reminder:
     'ricordami(?: di| che)?|ricordatemi(?: di)?|non dimenticare(?: di)?|non farmi dimenticare(?: di)?|promemoria(?: per| di)?|avvisami(?: di| che)?|metti (?:una )?sveglia(?: per| alle)?',
   keep: 'nota:?|annota(?: che)?|prendi nota(?: di| che)?|segna(?:ti)?(?: che)?|appunta(?: che)?|ricorda che|tieni a mente che',

@@ -226,6 +226,34 @@ describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
   });
 });
 
+describe('spelled minutes', () => {
+  it.each([
+    ['fr', 'Réunion à huit heures trente-cinq', '2025-04-28T20:35'],
+    ['de', 'Treffen um acht Uhr dreißig', '2025-04-28T20:30'],
+    ['ru', 'Встреча в восемь тридцать утра', '2025-04-29T08:30'],
+    ['ja', '八時三十分に会議', '2025-04-28T20:30'],
+    ['ko', '여덟 시 삼십 분에 회의', '2025-04-28T20:30'],
+    ['th', 'สองทุ่มสามสิบนาทีประชุม', '2025-04-28T20:30'],
+    ['pt', 'Reunião às oito e trinta e cinco', '2025-04-28T20:35'],
+    ['it', 'Riunione alle otto e trentacinque', '2025-04-28T20:35'],
+    ['es', 'Reunión a las ocho y cuarenta y cinco', '2025-04-28T20:45'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
+describe('a list of things is one item', () => {
+  it.each([
+    ['es', 'Comprar pan, leche y huevos', ['memo Comprar pan, leche y huevos']],
+    ['es', 'Llamar a Ana y a Luis', ['memo Llamar a Ana y a Luis']],
+    ['de', 'Brot, Milch und Eier kaufen', ['memo Brot, Milch', 'memo Eier kaufen']],
+    ['es', 'Llamar a Juan y luego enviar el correo', ['memo Llamar a Juan', 'memo Enviar el correo']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
 describe('one task on a list of days', () => {
   it.each([
     ['es', 'Recuérdame mañana y el viernes ir al gimnasio', ['2025-04-29T09:00', '2025-05-02T09:00']],
@@ -360,6 +388,11 @@ describe('an hour the reader cannot place', () => {
     ],
     ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
     ['es', 'Llevar a las 3 niñas al parque', ['memo Llevar a las 3 niñas al parque']],
+    ['es', 'Reunión a las ocho y treinta y dos', ['memo Reunión a las ocho y treinta y dos']],
+    ['de', 'Treffen um acht Uhr zweiundzwanzig', ['memo Treffen um acht Uhr zweiundzwanzig']],
+    ['ru', 'Встреча в восемь двадцать две', ['memo Встреча в восемь двадцать две']],
+    ['ko', '여덟 시 삼십이 분에 회의', ['memo 여덟 시 삼십이 분에 회의']],
+    ['th', 'สองทุ่มสามสิบสองนาทีประชุม', ['memo สองทุ่มสามสิบสองนาทีประชุม']],
     ['fr', '3 h de sport demain', ['schedule 3 h de sport @2025-04-29T09:00']],
     ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
     ['ja', '明日3時間勉強する', ['schedule 3時間勉強する @2025-04-29T09:00']],

@@ -31,6 +31,13 @@ export const pt: LanguageTable = {
     'e vinte': 20,
     'menos cinco': -5,
     'menos dez': -10,
+    'e quinze': 15,
+    'e vinte e cinco': 25,
+    'e trinta': 30,
+    'e trinta e cinco': 35,
+    'e quarenta': 40,
+    'e quarenta e cinco': 45,
+    'e cinquenta': 50,
     'em ponto': 0,
   },
   clockTail: '\\s+e\\s+\\S',
@@ -125,7 +132,7 @@ export const pt: LanguageTable = {
     'anos?': 'yearly',
   },
   joiners:
-    '\\s+e (?:depois|então|em seguida)\\s+|\\s+(?:depois|então|em seguida|também)\\s+|\\s+e\\s+(?!(?:meia|um quarto|quarto|\\d|uma?|dois|duas|tr[eê]s|quatro|cinco|seis|sete|oito|nove|dez|quinze|vinte|trinta|quarenta|cinquenta)\\b)',
+    '\\s+e (?:depois|então|em seguida)\\s+|\\s+(?:depois|então|em seguida|também)\\s+|(?<!vinte|trinta|quarenta|cinquenta)\\s+e\\s+(?!(?:meia|um quarto|quarto|\\d|uma?|dois|duas|tr[eê]s|quatro|cinco|seis|sete|oito|nove|dez|quinze|vinte|trinta|quarenta|cinquenta)\\b)',
   reminder:
     'lembre-me(?: de| que)?|lembra-me(?: de| que)?|me lembre(?: de| que)?|me lembra(?: de| que)?|não esqueça(?: de)?|não esquecer(?: de)?|não me deixe esquecer(?: de)?|lembrete(?: para| de)?|avise-me(?: de| para)?|me avise(?: de| para)?',
   keep: 'nota:?|anota(?:r)?(?: que)?|anote(?: que)?|tome nota(?: de| que)?|toma nota(?: de| que)?|guarda(?: que)?|lembrar que',
