@@ -237,6 +237,7 @@ describe('spelled minutes', () => {
     ['pt', 'Reunião às oito e trinta e cinco', '2025-04-28T20:35'],
     ['it', 'Riunione alle otto e trentacinque', '2025-04-28T20:35'],
     ['es', 'Reunión a las ocho y cuarenta y cinco', '2025-04-28T20:45'],
+    ['id', 'Rapat jam delapan lewat dua puluh', '2025-04-28T20:20'],
   ])('%s: %s', (language, input, time) => {
     const items = analyseText(input, at(language));
     expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
@@ -392,6 +393,7 @@ describe('an hour the reader cannot place', () => {
     ['de', 'Treffen um acht Uhr zweiundzwanzig', ['memo Treffen um acht Uhr zweiundzwanzig']],
     ['ru', 'Встреча в восемь двадцать две', ['memo Встреча в восемь двадцать две']],
     ['ko', '여덟 시 삼십이 분에 회의', ['memo 여덟 시 삼십이 분에 회의']],
+    ['id', 'Rapat jam delapan lewat dua puluh dua', ['memo Rapat jam delapan lewat dua puluh dua']],
     ['th', 'สองทุ่มสามสิบสองนาทีประชุม', ['memo สองทุ่มสามสิบสองนาทีประชุม']],
     ['fr', '3 h de sport demain', ['schedule 3 h de sport @2025-04-29T09:00']],
     ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
