@@ -24,7 +24,31 @@ function hoursOf(names: string[]): Lookup<number> {
   };
 }
 
-const alternation = (words: string[]) => [...words].sort((a, b) => b.length - a.length).join('|') || '(?!)';
+/** The top-level alternatives of a pattern: "a|b(c|d)" is "a" and "b(c|d)". */
+function alternatives(pattern: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < pattern.length; i++) {
+    const ch = pattern[i];
+    if (ch === '\\') i++;
+    else if (ch === '(' || ch === '[') depth++;
+    else if (ch === ')' || ch === ']') depth--;
+    else if (ch === '|' && depth === 0) {
+      out.push(pattern.slice(start, i));
+      start = i + 1;
+    }
+  }
+  out.push(pattern.slice(start));
+  return out;
+}
+
+/** One pattern for all the words, the longest alternatives first, so that a shorter one never wins. */
+const alternation = (words: string[]) =>
+  words
+    .flatMap(alternatives)
+    .sort((a, b) => b.length - a.length)
+    .join('|') || '(?!)';
 
 export interface Compiled {
   t: LanguageTable;

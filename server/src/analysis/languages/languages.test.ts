@@ -226,6 +226,22 @@ describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
   });
 });
 
+describe('hours past twelve in words', () => {
+  it.each([
+    ['es', 'Mañana a las veintitrés y media de la noche llamar a Pedro', '2025-04-29T23:30'],
+    ['fr', 'Demain à vingt-trois heures du soir appeler Marc', '2025-04-29T23:00'],
+    ['de', 'Um fünfzehn Uhr dreißig Besprechung', '2025-04-28T15:30'],
+    ['it', 'Domani alle ventitré di sera chiamare Marco', '2025-04-29T23:00'],
+    ['pt', 'Amanhã às vinte e três da noite ligar para o Pedro', '2025-04-29T23:00'],
+    ['ru', 'Завтра в двадцать три часа вечера позвонить Петру', '2025-04-29T23:00'],
+    ['ja', '二十三時に寝る', '2025-04-28T23:00'],
+    ['ar', 'الساعة الثالثة عشرة اجتماع', '2025-04-28T13:00'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
 describe('spelled minutes', () => {
   it.each([
     ['fr', 'Réunion à huit heures trente-cinq', '2025-04-28T20:35'],
@@ -352,41 +368,21 @@ describe('importance', () => {
 });
 
 describe('an hour the reader cannot place', () => {
-  // Each holds an hour past twelve said in words, a number no clock word marks as an hour, or a
-  // clock that could be morning or afternoon: the words stay, and only the day rule gives a time.
+  // Each holds an hour no clock has, minutes beyond those the table knows, a number no clock word
+  // marks as an hour, or a Thai clock that could be morning or afternoon: the words stay, and only
+  // the day rule gives a time.
   it.each([
-    ['ja', '夜二十五時にゲーム', ['memo 夜二十五時にゲーム']],
-    ['ko', '저녁 스물다섯 시에 게임', ['memo 저녁 스물다섯 시에 게임']],
-    [
-      'es',
-      'Mañana a las veintitrés y media de la noche llamar a Pedro',
-      ['schedule Veintitrés y media de la noche llamar a Pedro @2025-04-29T09:00'],
-    ],
-    [
-      'fr',
-      'Demain à vingt-trois heures du soir appeler Marc',
-      ['schedule Vingt-trois heures du soir appeler Marc @2025-04-29T09:00'],
-    ],
-    [
-      'de',
-      'Morgen um dreiundzwanzig Uhr abends Marc anrufen',
-      ['schedule Dreiundzwanzig Uhr abends Marc anrufen @2025-04-29T09:00'],
-    ],
-    [
-      'it',
-      'Domani alle ventitré di sera chiamare Marco',
-      ['schedule Ventitré di sera chiamare Marco @2025-04-29T09:00'],
-    ],
-    [
-      'pt',
-      'Amanhã às vinte e três da noite ligar para o Pedro',
-      ['schedule Vinte e três da noite ligar para o Pedro @2025-04-29T09:00'],
-    ],
+    ['es', 'Mañana a las veinticinco llamar a Pedro', ['schedule Veinticinco llamar a Pedro @2025-04-29T09:00']],
+    ['fr', 'Demain à vingt-cinq heures appeler Marc', ['schedule Vingt-cinq heures appeler Marc @2025-04-29T09:00']],
+    ['de', 'Morgen um fünfundzwanzig Uhr Marc anrufen', ['schedule Fünfundzwanzig Uhr Marc anrufen @2025-04-29T09:00']],
+    ['it', 'Domani alle venticinque chiamare Marco', ['schedule Venticinque chiamare Marco @2025-04-29T09:00']],
     [
       'ru',
-      'Завтра в двадцать три часа вечера позвонить Петру',
-      ['schedule Двадцать три часа вечера позвонить Петру @2025-04-29T09:00'],
+      'Завтра в двадцать пять часов позвонить Петру',
+      ['schedule Двадцать пять часов позвонить Петру @2025-04-29T09:00'],
     ],
+    ['ja', '夜二十五時にゲーム', ['memo 夜二十五時にゲーム']],
+    ['ko', '저녁 스물다섯 시에 게임', ['memo 저녁 스물다섯 시에 게임']],
     ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
     ['es', 'Llevar a las 3 niñas al parque', ['memo Llevar a las 3 niñas al parque']],
     ['es', 'Reunión a las ocho y treinta y dos', ['memo Reunión a las ocho y treinta y dos']],
@@ -399,7 +395,6 @@ describe('an hour the reader cannot place', () => {
     ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
     ['ja', '明日3時間勉強する', ['schedule 3時間勉強する @2025-04-29T09:00']],
     ['ja', '明日一時停止する', ['schedule 一時停止する @2025-04-29T09:00']],
-    ['ar', 'الساعة الثالثة عشرة اجتماع', ['memo الساعة الثالثة عشرة اجتماع']],
     ['ar', 'الساعة الخامسة وأربعين مساء الرياضة', ['memo الساعة الخامسة وأربعين مساء الرياضة']],
     ['ur', 'رات پچیس بجے گیم کھیلنا', ['memo رات پچیس بجے گیم کھیلنا']],
     ['hi', 'रात पच्चीस बजे गेम खेलना', ['memo रात पच्चीस बजे गेम खेलना']],

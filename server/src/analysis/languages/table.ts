@@ -52,7 +52,7 @@ export interface LanguageTable {
 
   /** Counts: "dos" → 2. Digits are read anyway. */
   numbers: Record<string, number>;
-  /** The hours one to twelve, in that order, as said on a clock ("una", "dos", …). */
+  /** The hours from one, in order, as said on a clock ("una", "dos", …): twelve or twenty-three. */
   hours: string[];
   /** Said after the hour: "y media" → 30, "menos cuarto" → -15. */
   minutesAfter: Record<string, number>;
