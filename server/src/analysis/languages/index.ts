@@ -10,8 +10,7 @@ import {
   ru as chronoRu,
 } from 'chrono-node';
 import { wallTimeIn } from '../../time/zone.js';
-import { buildItems, type Clause } from '../build-items.js';
-import { type ClauseFacts, hasTimeInfo, type Recurrence } from '../clause-facts.js';
+import { buildItems } from '../build-items.js';
 import type { AnalysedItem, AnalysisContext } from '../types.js';
 import { ar } from './ar.js';
 import { de } from './de.js';
@@ -22,6 +21,7 @@ import { id } from './id.js';
 import { it } from './it.js';
 import { ja } from './ja.js';
 import { ko } from './ko.js';
+import { joinClauses } from './merge.js';
 import { pt } from './pt.js';
 import { readInLanguage, splitInLanguage } from './reader.js';
 import { ru } from './ru.js';
@@ -105,20 +105,6 @@ function chronoReference(ctx: AnalysisContext): Date {
   return new Date(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
 }
 
-/** One more word of a list after a comma or a plain "and", where neither part names a time. */
-function isListItem(prev: ClauseFacts, f: ClauseFacts, joiner: string, spaced: boolean): boolean {
-  const plain = /^[\s\p{P}]*\p{L}{0,3}[\s\p{P}]*$/u.test(joiner);
-  const short = spaced ? !/\s/.test(f.title) : [...f.title].length <= 2;
-  const bare = (x: ClauseFacts) => !hasTimeInfo(x) && !x.recurrence && !x.nothing;
-  return plain && short && !!prev.title && !!f.title && bare(prev) && bare(f) && !f.reminder && !f.keep;
-}
-
-function joinDays(into: Recurrence, from: Recurrence): void {
-  for (const d of from.weekDays) if (!into.weekDays.includes(d)) into.weekDays.push(d);
-  into.weekDays.sort((a, b) => a - b);
-  into.count ??= from.count;
-}
-
 /** The items of a text in a table language (none for a greeting or a question). */
 export function analyseInLanguage(text: string, language: TableLanguage, userInput: string, ctx: AnalysisContext) {
   const t = TABLES[language];
@@ -127,93 +113,10 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
   if (/[?？؟]\s*$/.test(prepared)) return [];
   const chrono = chronoFor(language);
   const ref = chronoReference(ctx);
-  const clauses: Clause[] = [];
-  let importance = 3;
-  // "Montags und mittwochs schwimmen": a repetition said alone belongs to the task beside it.
-  let plan: Recurrence | undefined;
-  let days: ClauseFacts | undefined;
-  for (const { text: part, joiner } of splitInLanguage(prepared, t).slice(0, 60)) {
-    const facts = readInLanguage(part, t, chrono, ref);
-    const prev = clauses[clauses.length - 1]?.facts;
-    if (facts.recurrence && !facts.title && !facts.nothing) {
-      if (prev?.recurrence && facts.recurrence.type === prev.recurrence.type)
-        joinDays(prev.recurrence, facts.recurrence);
-      else if (plan && facts.recurrence.type === plan.type) joinDays(plan, facts.recurrence);
-      else plan = facts.recurrence;
-      continue;
-    }
-    const onlyWeekdays = facts.days.length > 0 && facts.days.every((d) => d.kind === 'weekday');
-    if (prev?.recurrence?.type === 'weekly' && !facts.title && onlyWeekdays && !facts.time && !facts.period) {
-      // "Gimnasio todos los lunes y jueves".
-      for (const d of facts.days)
-        if (d.kind === 'weekday') joinDays(prev.recurrence, { type: 'weekly', weekDays: [d.weekday] });
-      continue;
-    }
-    if (plan && facts.title) {
-      const weekdays = facts.days.filter((d) => d.kind === 'weekday');
-      if (!facts.recurrence && plan.type === 'weekly' && weekdays.length === facts.days.length) {
-        // "cada lunes y miércoles gimnasio": the second day is one more day of the plan.
-        for (const d of weekdays) joinDays(plan, { type: 'weekly', weekDays: [d.weekday] });
-        facts.days = [];
-      }
-      if (!facts.recurrence) facts.recurrence = plan;
-      else if (facts.recurrence.type === plan.type) joinDays(facts.recurrence, plan);
-      plan = undefined;
-    }
-    // "Urgente: …": the weight belongs to the item beside it.
-    if (!facts.title && !hasTimeInfo(facts) && !facts.nothing && facts.importance !== 3) {
-      if (prev) prev.importance = facts.importance;
-      else importance = facts.importance;
-      continue;
-    }
-    if (facts.title && importance !== 3) {
-      facts.importance = importance;
-      importance = 3;
-    }
-    // A time said after its task ("reunión mañana, a las 3") belongs to it.
-    if (
-      prev?.title &&
-      !facts.title &&
-      !facts.days.length &&
-      (facts.time || facts.period) &&
-      !prev.time &&
-      !prev.period &&
-      prev.afterMinutes === undefined
-    ) {
-      prev.time = facts.time;
-      prev.period = facts.period;
-      continue;
-    }
-    const daysAndTime = !facts.title && facts.days.length > 0 && !facts.nothing && !facts.recurrence;
-    const onlyDays = daysAndTime && !facts.time && !facts.period;
-    const prevOpen = prev?.title && prev.days.length && !prev.recurrence && !prev.time && !prev.period;
-    if (daysAndTime && prevOpen && facts.afterMinutes === undefined) {
-      // "Reunión hoy y mañana (a las 3)": one task on both days, at the time said last.
-      prev.days.push(...facts.days);
-      prev.time = facts.time;
-      prev.period = facts.period;
-      continue;
-    }
-    if (onlyDays && facts.afterMinutes === undefined) {
-      // "Recuérdame mañana y el viernes ir al gimnasio": the days belong to the task that follows.
-      if (days) days.days.push(...facts.days);
-      else days = facts;
-      continue;
-    }
-    if (days && facts.title && !facts.recurrence) {
-      facts.days = [...days.days, ...facts.days];
-      facts.reminder ||= days.reminder;
-      days = undefined;
-    }
-    if (prev && isListItem(prev, facts, joiner, t.spaced)) {
-      // "Comprar pan, leche y huevos": one thing to keep, not three.
-      prev.title = `${prev.title}${joiner}${facts.source}`;
-      prev.source = `${prev.source}${joiner}${facts.source}`;
-      continue;
-    }
-    clauses.push({ facts, remarks: [] });
-  }
-  if (days) clauses.push({ facts: days, remarks: [] });
+  const parts = splitInLanguage(prepared, t)
+    .slice(0, 60)
+    .map(({ text: part, joiner }) => ({ facts: readInLanguage(part, t, chrono, ref), joiner }));
+  const clauses = joinClauses(parts, t.spaced);
   const script = language === 'ja' || language === 'th' ? 'zh' : 'en';
   const items: AnalysedItem[] = buildItems(clauses, script, userInput, ctx);
   // "Recuérdame a las 3" names a time and nothing else: still a reminder.
