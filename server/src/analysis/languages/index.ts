@@ -117,7 +117,8 @@ export function analyseInLanguage(text: string, language: TableLanguage, userInp
     .slice(0, 60)
     .map(({ text: part, joiner }) => ({ facts: readInLanguage(part, t, chrono, ref), joiner }));
   const clauses = joinClauses(parts, t.spaced);
-  const script = language === 'ja' || language === 'th' ? 'zh' : 'en';
+  // Languages without spaces between words, and Korean's short words, go through the word segmenter.
+  const script = language === 'ja' || language === 'th' || language === 'ko' ? 'zh' : 'en';
   const items: AnalysedItem[] = buildItems(clauses, script, userInput, ctx);
   // "Recuérdame a las 3" names a time and nothing else: still a reminder.
   const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));

@@ -354,6 +354,17 @@ describe('words that only look like time words', () => {
   });
 });
 
+describe('keywords', () => {
+  it.each([
+    ['hi', 'कल सुबह 9 बजे डॉक्टर के पास जाना', ['डॉक्टर', 'पास', 'जाना']],
+    ['ko', '내일 오후 3시에 팀 회의', ['회의']],
+    ['th', 'พรุ่งนี้บ่ายสามโมงประชุมทีม', ['ประชุม', 'ทีม']],
+    ['ar', 'غدا الساعة العاشرة صباحا اجتماع الفريق', ['اجتماع', 'الفريق']],
+  ])('%s: %s', (language, input, keywords) => {
+    expect(analyseText(input, at(language))[0].keywords).toEqual(keywords);
+  });
+});
+
 describe('importance', () => {
   it.each([
     ['es', 'Urgente: mañana enviar el contrato', 5, 'Enviar el contrato'],
