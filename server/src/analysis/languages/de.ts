@@ -164,7 +164,7 @@ export const de: LanguageTable = {
   units: { 'tage?s?|morgen|abend': 'daily', woche: 'weekly', 'monats?': 'monthly', 'jahr(?:es)?': 'yearly' },
   joiners: '\\s+und (?:dann|danach)\\s+|\\s+(?:dann|danach|außerdem|ausserdem|anschließend)\\s+|\\s+und\\s+',
   reminder:
-    'erinnere mich(?: daran)?(?:,)?(?: dass| an)?|erinner mich(?: daran)?(?: dass| an)?|vergiss nicht(?: zu)?|nicht vergessen|erinnerung(?: an| für)?|stell(?:e)? (?:einen )?wecker(?: für)?',
+    'erinnere mich(?: daran)?(?:,)?(?: dass| an)?|erinner mich(?: daran)?(?: dass| an)?|vergiss nicht(?: zu)?|nicht vergessen|erinnerung(?: an| für)?|stell(?:e)? (?:einen |den )?wecker(?: für| auf| um)?|sag mir(?: bescheid)?(?: dass)?|bescheid sagen|gib mir bescheid',
   keep: 'notiz:?|notiere(?: dass)?|notier(?: dass)?|schreib(?:e)? (?:mir )?auf(?: dass)?|merk(?:e)? dir(?: dass)?|merken:|merke:',
   importance: {
     'sehr wichtig|dringend|eilig|so schnell wie möglich|asap': 5,
@@ -173,6 +173,7 @@ export const de: LanguageTable = {
   },
   greetings: 'hallo|hi|guten (?:morgen|tag|abend)|servus|moin|danke(?: schön| sehr)?|tschüss|ok|ja|nein',
   questions: 'was\\b|wie\\b|wann\\b|wo\\b|warum\\b|kannst du\\b|wer\\b',
-  fillers: 'bitte|ich muss|ich möchte|ich will|wir müssen|muss|zu|um|am|an|der|die|das|den|dem|und|noch|mal',
+  fillers:
+    'bescheid|dass ich|dass|ich|bitte|ich muss|ich möchte|ich will|wir müssen|muss|zu|um|am|an|der|die|das|den|dem|und|noch|mal',
   meals: { mittagessen: 'noon', 'abendessen|abendbrot': 'evening', 'frühstück|fruehstueck': 'morning' },
 };

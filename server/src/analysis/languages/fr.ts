@@ -137,7 +137,7 @@ export const fr: LanguageTable = {
   joiners:
     '\\s+et (?:puis|ensuite|après)\\s+|\\s+(?:puis|ensuite|après ça|aussi)\\s+|\\s+et\\s+(?!(?:demie?|quart)\\b)',
   reminder:
-    "rappelle(?:-| )moi(?: de| d'| que)?|rappelez(?:-| )moi(?: de| d'| que)?|fais(?:-| )moi penser à|n'oublie pas(?: de| d')?|rappel(?: de| pour)?|mets(?:-moi)? un réveil(?: pour)?",
+    "rappelle(?:-| )moi(?: de| d'| que)?|rappelez(?:-| )moi(?: de| d'| que)?|fais(?:-| )moi penser à|n'oublie pas(?: de| d')?|rappel(?: de| pour)?|mets(?:-moi)? (?:un réveil|une alarme)(?: pour| à)?|préviens(?:-| )moi(?: de| d'| que| quand)?|avertis(?:-| )moi(?: de| d')?",
   keep: 'note(?:r)?:?(?: que)?|prends note(?: de| que)?|prendre note(?: de)?|retiens que|souviens-toi que|garde en tête que',
   importance: {
     'très important|urgent|urgente|urgemment|au plus vite|dès que possible': 5,

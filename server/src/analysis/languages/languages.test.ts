@@ -354,6 +354,23 @@ describe('words that only look like time words', () => {
   });
 });
 
+describe('asked to be reminded', () => {
+  it.each([
+    ['es', 'Pon una alarma a las 6:30', 'Recordatorio'],
+    ['fr', 'Préviens-moi dans 15 minutes', 'Rappel'],
+    ['de', 'Erinnere mich daran, dass ich morgen um 10 einen Arzttermin habe', 'Einen Arzttermin habe'],
+    ['de', 'Sag mir in 15 Minuten Bescheid', 'Erinnerung'],
+    ['pt', 'Coloca um alarme às 6:30', 'Lembrete'],
+    ['ru', 'Напомни через 15 минут', 'Напоминание'],
+    ['ja', '10分後にオーブンを消すのをリマインドして', 'オーブンを消す'],
+    ['hi', '10 मिनट बाद ओवन बंद करना याद दिलाना', 'ओवन बंद करना'],
+  ])('%s: %s', (language, input, title) => {
+    const [item] = analyseText(input, at(language));
+    expect(item.contentData.title).toBe(title);
+    expect(item.contentData.reminderTime).toBe(item.contentData.scheduledTime);
+  });
+});
+
 describe('keywords', () => {
   it.each([
     ['hi', 'कल सुबह 9 बजे डॉक्टर के पास जाना', ['डॉक्टर', 'पास', 'जाना']],

@@ -11,6 +11,8 @@ interface State {
   plan?: Recurrence;
   /** Days said alone ("mañana y el viernes …"), for the next task. */
   days?: ClauseFacts;
+  /** "Erinnere mich daran, dass …": asked for a reminder, for the next task. */
+  reminder: boolean;
 }
 
 type Rule = (s: State, f: ClauseFacts, prev: ClauseFacts | undefined, joiner: string, spaced: boolean) => boolean;
@@ -68,6 +70,19 @@ const weightAlone: Rule = (s, f, prev) => {
   return false;
 };
 
+/** "Recuérdame, …": a request for a reminder said alone is the next task's. */
+const reminderAlone: Rule = (s, f) => {
+  if (f.reminder && !f.title && !hasTimeInfo(f) && !f.recurrence && !f.nothing) {
+    s.reminder = true;
+    return true;
+  }
+  if (f.title && s.reminder) {
+    f.reminder = true;
+    s.reminder = false;
+  }
+  return false;
+};
+
 /** "reunión mañana, a las 3": a time said after its task belongs to it. */
 const lateTime: Rule = (_s, f, prev) => {
   if (!prev?.title || f.title || f.days.length || !(f.time || f.period)) return false;
@@ -114,11 +129,21 @@ const listItem: Rule = (_s, f, prev, joiner, spaced) => {
   return true;
 };
 
-const RULES: Rule[] = [planAlone, planDay, planForTask, weightAlone, lateTime, moreDays, daysForTask, listItem];
+const RULES: Rule[] = [
+  planAlone,
+  planDay,
+  planForTask,
+  weightAlone,
+  reminderAlone,
+  lateTime,
+  moreDays,
+  daysForTask,
+  listItem,
+];
 
 /** The clauses of one input, read, as the items they make. */
 export function joinClauses(parts: { facts: ClauseFacts; joiner: string }[], spaced: boolean): Clause[] {
-  const s: State = { clauses: [], importance: 3 };
+  const s: State = { clauses: [], importance: 3, reminder: false };
   for (const { facts, joiner } of parts) {
     const prev = s.clauses[s.clauses.length - 1]?.facts;
     if (!RULES.some((rule) => rule(s, facts, prev, joiner, spaced))) s.clauses.push({ facts, remarks: [] });

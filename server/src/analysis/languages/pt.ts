@@ -158,7 +158,7 @@ export const pt: LanguageTable = {
   joiners:
     '\\s+e (?:depois|então|em seguida)\\s+|\\s+(?:depois|então|em seguida|também)\\s+|(?<!vinte|trinta|quarenta|cinquenta)\\s+e\\s+(?!(?:meia|um quarto|quarto|\\d|uma?|dois|duas|tr[eê]s|quatro|cinco|seis|sete|oito|nove|dez|quinze|vinte|trinta|quarenta|cinquenta)\\b)',
   reminder:
-    'lembre-me(?: de| que)?|lembra-me(?: de| que)?|me lembre(?: de| que)?|me lembra(?: de| que)?|não esqueça(?: de)?|não esquecer(?: de)?|não me deixe esquecer(?: de)?|lembrete(?: para| de)?|avise-me(?: de| para)?|me avise(?: de| para)?',
+    'lembre-me(?: de| que)?|lembra-me(?: de| que)?|me lembre(?: de| que)?|me lembra(?: de| que)?|não esqueça(?: de)?|não esquecer(?: de)?|não me deixe esquecer(?: de)?|lembrete(?: para| de)?|avise-me(?: de| para)?|me avise(?: de| para)?|(?:coloca|coloque|põe|ponha|bota)(?:r)? (?:um )?(?:alarme|despertador)(?: para| às)?',
   keep: 'nota:?|anota(?:r)?(?: que)?|anote(?: que)?|tome nota(?: de| que)?|toma nota(?: de| que)?|guarda(?: que)?|lembrar que',
   importance: {
     'muito importante|urgente|urgentemente|o mais rápido possível|o quanto antes': 5,
