@@ -262,6 +262,22 @@ describe('spelled minutes', () => {
   });
 });
 
+describe('two tasks joined where a clock follows the joining word', () => {
+  it.each([
+    ['ja', '3時に会議と5時に電話', ['schedule 会議 @2025-04-28T15:00', 'schedule 電話 @2025-04-28T17:00']],
+    ['ja', '母と買い物', ['memo 母と買い物']],
+    ['ko', '3시에 회의하고 5시에 전화', ['schedule 회의 @2025-04-28T15:00', 'schedule 전화 @2025-04-28T17:00']],
+    ['ko', '엄마하고 점심', ['memo 엄마하고 점심']],
+    [
+      'ar',
+      'الساعة ٣ اجتماع والساعة ٥ اتصال',
+      ['schedule اجتماع @2025-04-28T15:00', 'schedule اتصال @2025-04-28T17:00'],
+    ],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
 describe('a list of things is one item', () => {
   it.each([
     ['es', 'Comprar pan, leche y huevos', ['memo Comprar pan, leche y huevos']],
