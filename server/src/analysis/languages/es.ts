@@ -154,7 +154,7 @@ export const es: LanguageTable = {
   joiners:
     '\\s+y (?:luego|despu[eé]s)\\s+|\\s+(?:luego|despu[eé]s|adem[aá]s|tambi[eé]n)\\s+|(?<!veinte|treinta|cuarenta|cincuenta)\\s+y\\s+(?!(?:media|cuarto|\\d|[a-z]+ minutos|veinti\\w*|treinta|cuarenta|cincuenta|quince|diez|cinco)\\b)',
   reminder:
-    'recu[eé]rdame(?: que| de)?|recu[eé]rdale|av[ií]same(?: de| que| para)?|no me dejes olvidar|no olvides|no te olvides de|recordatorio(?: para| de)?|pon(?:me)? (?:una )?alarma(?: para| a)?',
+    'record[aá]me(?: que| de)?|recu[eé]rdame(?: que| de)?|recu[eé]rdale|av[ií]same(?: de| que| para)?|no me dejes olvidar|no olvides|no te olvides de|recordatorio(?: para| de)?|pon(?:me)? (?:una )?alarma(?: para| a)?',
   keep: 'nota:?|anota(?:r)?(?: que)?|ap[uú]nta(?:me|r)?(?: que)?|toma nota(?: de| que)?|guarda(?: que)?|recuerda que|ten en cuenta que',
   importance: {
     'muy importante|urgente|urgentemente|cuanto antes|lo antes posible': 5,

@@ -54,6 +54,8 @@ export const id: LanguageTable = {
   clocks: [
     { pattern: '(?:(?:pada )?(?:jam|pukul) )?{H}[:.]{MM}(?: wib| wita| wit)?(?: {P})?' },
     { pattern: '(?:pada )?(?:jam|pukul) {B} {H}(?: {P})?' },
+    // "jam 8an": about eight.
+    { pattern: '(?:pada )?(?:jam|pukul) {H}-?an(?: {P})?' },
     {
       pattern: '(?:pada )?(?:jam|pukul) {H}(?: (?:lewat|lebih) {MN}(?: menit)?| kurang {MN}(?: menit)?| {M})?(?: {P})?',
     },
@@ -120,7 +122,7 @@ export const id: LanguageTable = {
   units: { 'hari|pagi|malam|sore': 'daily', 'minggu|pekan': 'weekly', bulan: 'monthly', tahun: 'yearly' },
   joiners: '\\s+(?:lalu|terus|kemudian|setelah itu|habis itu|dan juga|dan lalu|dan)\\s+',
   reminder:
-    '(?:tolong )?ingatkan(?: saya| aku| gue)?(?: untuk| buat| agar| supaya)?|jangan lupa(?: untuk)?|pengingat(?: untuk)?|(?:pasang|setel) alarm(?: untuk)?',
+    '(?:tolong )?ingetin(?: aku| gue| saya)?(?: buat| untuk)?|(?:tolong )?ingatkan(?: saya| aku| gue)?(?: untuk| buat| agar| supaya)?|jangan lupa(?: untuk)?|pengingat(?: untuk)?|(?:pasang|setel) alarm(?: untuk)?',
   keep: '(?:tolong )?catat(?:an)?:?(?: bahwa)?|simpan catatan(?: bahwa)?|ingat bahwa',
   importance: {
     'sangat penting|penting sekali|mendesak|segera|urgent': 5,

@@ -380,6 +380,9 @@ describe('asked to be reminded', () => {
     ['ru', 'Напомни через 15 минут', 'Напоминание'],
     ['ja', '10分後にオーブンを消すのをリマインドして', 'オーブンを消す'],
     ['hi', '10 मिनट बाद ओवन बंद करना याद दिलाना', 'ओवन बंद करना'],
+    ['es', 'Recordame llamar a mamá mañana a las 8', 'Llamar a mamá'],
+    ['pt', 'Me lembra de ligar pra mãe amanhã às 8', 'Ligar pra mãe'],
+    ['id', 'Ingetin aku besok jam 8an malam telpon ibu', 'Telpon ibu'],
   ])('%s: %s', (language, input, title) => {
     const [item] = analyseText(input, at(language));
     expect(item.contentData.title).toBe(title);

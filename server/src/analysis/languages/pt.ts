@@ -167,6 +167,6 @@ export const pt: LanguageTable = {
   },
   greetings: 'olá|ola|oi|bom dia|boa tarde|boa noite|obrigad[oa](?: mesmo)?|valeu|tchau|adeus|ok|sim|não',
   questions: 'o que\\b|que\\b|como\\b|quando\\b|onde\\b|por que\\b|porque\\b|podes\\b|você pode\\b',
-  fillers: 'por favor|no dia|dia|tenho que|tenho de|preciso|quero|de|a|para|o|os|as|e|que|me|às|no|na',
+  fillers: 'pra|pro|por favor|no dia|dia|tenho que|tenho de|preciso|quero|de|a|para|o|os|as|e|que|me|às|no|na',
   meals: { 'almoço|almoco|almoçar': 'noon', 'jantar|janta': 'evening', 'café da manhã|pequeno-almoço': 'morning' },
 };
