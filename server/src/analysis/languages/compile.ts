@@ -43,11 +43,58 @@ function alternatives(pattern: string): string[] {
   return out;
 }
 
+/**
+ * The fewest characters a pattern can match, read from its own text: what may be left out ("?",
+ * "*", "{0,…}") and lookarounds count nothing, a group its shortest alternative.
+ */
+export function shortestMatch(pattern: string): number {
+  let at = 0;
+  const sequence = (): number => {
+    let best = Number.POSITIVE_INFINITY;
+    let total = 0;
+    while (at < pattern.length && pattern[at] !== ')') {
+      const ch = pattern[at];
+      if (ch === '|') {
+        at++;
+        best = Math.min(best, total);
+        total = 0;
+        continue;
+      }
+      let size = 1;
+      if (ch === '(') {
+        at++;
+        const look = /^\?<?[=!]/.exec(pattern.slice(at));
+        if (look) at += look[0].length;
+        else if (pattern.startsWith('?:', at)) at += 2;
+        else if (pattern.startsWith('?<', at)) at = pattern.indexOf('>', at) + 1;
+        size = sequence();
+        at++;
+        if (look) size = 0;
+      } else if (ch === '[') {
+        at = pattern.indexOf(']', at + 1) + 1;
+      } else if (ch === '\\') {
+        at += 2;
+      } else at++;
+      const q = /^(?:[?*]|\{(\d+)(?:,\d*)?\}|\+)\??/.exec(pattern.slice(at));
+      if (q) {
+        at += q[0].length;
+        if (q[0][0] === '?' || q[0][0] === '*') size = 0;
+        else if (q[1] !== undefined) size *= Number(q[1]);
+      }
+      total += size;
+    }
+    return Math.min(best, total);
+  };
+  return sequence();
+}
+
 /** One pattern for all the words, the longest alternatives first, so that a shorter one never wins. */
 const alternation = (words: string[]) =>
   words
     .flatMap(alternatives)
-    .sort((a, b) => b.length - a.length)
+    .map((w) => [w, shortestMatch(w)] as const)
+    .sort((a, b) => b[1] - a[1] || b[0].length - a[0].length)
+    .map(([w]) => w)
     .join('|') || '(?!)';
 
 export interface Compiled {

@@ -75,7 +75,7 @@ export const es: LanguageTable = {
     // "a las 3 niñas" counts girls: a plural noun right after the number makes it no clock.
     {
       pattern:
-        '(?:a las?|sobre las?|hacia las?|para las?) {H}(?:(?: y {MN}| {M})?(?: horas| hrs?| h)(?: {P})?|(?: y {MN}| {M})?(?: {P})?(?! (?!horas|vamos)[a-záéíóúñ]+[sS](?![\\p{L}])))',
+        '(?:a las?|a eso de las?|sobre las?|hacia las?|para las?) {H}(?:(?: y {MN}| {M})?(?: horas| hrs?| h)(?: {P})?|(?: y {MN}| {M})?(?: {P})?(?! (?!horas|vamos)[a-záéíóúñ]+[sS](?![\\p{L}])))',
     },
     { pattern: '{H}(?: y {MN}| {M})?(?: horas)? {P}' },
     { pattern: '{H} ?(?:h|hrs?|horas)(?: y {MN})?' },

@@ -75,7 +75,12 @@ export const fr: LanguageTable = {
     // "3 h de sport" is a span, not three o'clock.
     { pattern: "{H} ?h(?: {P})?(?! ?(?:de |d'|d’))" },
   ],
-  namedTimes: { '(?:à |a )?midi': [12, 0], '(?:à |a )?minuit': [24, 0] },
+  namedTimes: {
+    '(?:à |a )?midi et demie?': [12, 30],
+    '(?:à |a )?minuit et demie?': [0, 30],
+    '(?:à |a )?midi': [12, 0],
+    '(?:à |a )?minuit': [24, 0],
+  },
   periods: {
     '(?:du|le|ce|dans la|en) matin|(?:dans la |en )?matinée|matin': 'morning',
     "(?:de l'|l'|cet )?après-midi|(?:de l'|l'|cet )?apres-midi": 'afternoon',

@@ -228,6 +228,20 @@ describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
   });
 });
 
+describe('named times', () => {
+  it.each([
+    ['fr', 'Déjeuner à midi et demi', '2025-04-28T12:30'],
+    ['pt', 'Almoço ao meio-dia e meia', '2025-04-28T12:30'],
+    ['es', 'Mañana a medianoche apagar el router', '2025-04-30T00:00'],
+    ['de', 'Um Mitternacht Feuerwerk', '2025-04-29T00:00'],
+    ['th', 'เที่ยงคืนปิดไฟ', '2025-04-29T00:00'],
+    ['ja', '正午に昼休み', '2025-04-28T12:00'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
 describe('hours past twelve in words', () => {
   it.each([
     ['es', 'Mañana a las veintitrés y media de la noche llamar a Pedro', '2025-04-29T23:30'],

@@ -75,7 +75,11 @@ export const pt: LanguageTable = {
     { pattern: '{H}(?: e {MN}| {M})?(?: horas| ?h)? {P}' },
     { pattern: '{H} ?(?:h|horas)(?: e {MN})?' },
   ],
-  namedTimes: { '(?:ao )?meio-dia|(?:ao )?meio dia': [12, 0], '(?:à )?meia-noite|(?:à )?meia noite': [24, 0] },
+  namedTimes: {
+    '(?:ao )?meio-dia e meia|(?:ao )?meio dia e meia': [12, 30],
+    '(?:ao )?meio-dia|(?:ao )?meio dia': [12, 0],
+    '(?:à )?meia-noite|(?:à )?meia noite': [24, 0],
+  },
   periods: {
     '(?:da|de|pela|na) manhã|(?:da|de|pela|na) manha|manhã': 'morning',
     '(?:da|de|à|a|pela|na) tarde': 'afternoon',
