@@ -119,6 +119,7 @@ export interface Compiled {
   days: RegExp;
   dayPeriods: RegExp;
   dayForms: { re: RegExp; weeksAhead?: number }[];
+  nextMonth: RegExp[];
   dates: RegExp[];
   spans: RegExp[];
   recurrence: { re: RegExp; type?: RecurrenceType }[];
@@ -216,6 +217,7 @@ export function compile(t: LanguageTable): Compiled {
     dayForms: t.dayForms.map((d) => ({ re: re(d.pattern), weeksAhead: d.weeksAhead })),
     // Year first with dashes or slashes reads the same in every language.
     // A date starts no later than its first digit: "05/05" inside "2025/05/05" is no date.
+    nextMonth: t.nextMonthForms.map((d) => re(d)),
     dates: [...t.dateForms, '{Y}-{MO#}-{D}', '{Y}/{MO#}/{D}'].map((d) => re(`(?<!\\d[/.-])${d}`)),
     spans: t.spanForms.map((s) => re(s)),
     recurrence: t.recurrence.map((r) => ({ re: re(r.pattern), type: r.type })),

@@ -137,6 +137,7 @@ export const de: LanguageTable = {
     'november',
     'dezember',
   ],
+  nextMonthForms: ['(?:am )?{D}\\. (?:des )?nächsten monats|(?:am )?{D}\\. naechsten monats'],
   dateForms: ['(?:am )?{D}\\. ?{MO}(?: {Y})?', '(?:am )?{D}\\.{MO#}\\.(?:{Y})?', '(?:am )?{D}\\.(?= )'],
   spanForms: ['in {N} {TU}', 'in {TU}'],
   spans: {

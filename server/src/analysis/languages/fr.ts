@@ -117,6 +117,7 @@ export const fr: LanguageTable = {
     'novembre',
     'd[ée]cembre',
   ],
+  nextMonthForms: ['(?:le )?{D}(?:er)? du mois prochain'],
   dateForms: ['(?:le )?{D}(?:er)? {MO}(?: {Y})?', '(?:le )?{D}/{MO#}(?:/{Y})?'],
   spanForms: ["(?:dans|d’ici|d'ici) {N} {TU}", "(?:dans|d’ici|d'ici) {TU}"],
   spans: {

@@ -62,6 +62,7 @@ export const hi: LanguageTable = {
     'नवंबर|नवम्बर',
     'दिसंबर|दिसम्बर',
   ],
+  nextMonthForms: ['अगले महीने की {D} (?:तारीख)?(?: को)?'],
   dateForms: [`{D} {MO}(?: {Y})?${KO}`, `{D}/{MO#}(?:/{Y})?${KO}`, `{D} तारीख${KO}`],
   spanForms: [`{N} {TU} (?:बाद|में)`, `{TU} (?:बाद|में)`],
   spans: {

@@ -97,6 +97,7 @@ export const id: LanguageTable = {
     'november',
     'desember',
   ],
+  nextMonthForms: ['(?:tanggal |tgl\\.? )?{D} bulan depan'],
   dateForms: [
     '(?:tanggal |tgl\\.? )?{D} {MO}(?: {Y})?',
     '(?:tanggal |tgl\\.? )?{D}/{MO#}(?:/{Y})?',

@@ -107,6 +107,7 @@ export const it: LanguageTable = {
     'novembre',
     'dicembre',
   ],
+  nextMonthForms: ['(?:il )?{D} del (?:mese prossimo|prossimo mese)'],
   dateForms: ["(?:il |l')?{D} {MO}(?: {Y})?", "(?:il |l')?{D}/{MO#}(?:/{Y})?"],
   spanForms: ['(?:tra|fra) {N} {TU}', '(?:tra|fra) {TU}', '{N} {TU} dopo'],
   spans: {

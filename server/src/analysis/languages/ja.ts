@@ -79,6 +79,7 @@ export const ja: LanguageTable = {
     { pattern: '来週(?:に|は)?', weeksAhead: 1 },
   ],
   months: [],
+  nextMonthForms: ['来月(?:の)?{D}日(?:に|は)?'],
   dateForms: [
     '{Y}[/-]{MO#}[/-]{D}(?:に|は)?',
     '(?:{Y}年)?{MO#}月{D}日(?:に|は)?',

@@ -65,6 +65,7 @@ export const ko: LanguageTable = {
     { pattern: `다음 ?주${P}`, weeksAhead: 1 },
   ],
   months: [],
+  nextMonthForms: ['다음 ?달 ?{D}일(?:에|까지)?'],
   dateForms: [`(?:{Y}년 ?)?{MO#}월 ?{D}일${P}`, `{MO#}/{D}${P}`, `{D}일${P}(?! ?(?:동안|간))`],
   spanForms: [`{N} ?{TU} ?(?:후|뒤)${P}`, `{TU} ?(?:후|뒤)${P}`],
   spans: { 분: 1, 시간: 60, '30분': 30, 반시간: 30, 일: 1440, 주: 10080, 주일: 10080 },

@@ -352,7 +352,7 @@ describe('plans said with a time or an interval', () => {
   });
 });
 
-describe('dates in numeric orders', () => {
+describe('dates in numeric orders and of next month', () => {
   it.each([
     ['ja', '2025/5/5に会議', 'schedule 会議 @2025-05-05T09:00'],
     ['ko', '2025-05-05 회의', 'schedule 회의 @2025-05-05T09:00'],
@@ -361,6 +361,12 @@ describe('dates in numeric orders', () => {
     ['ru', '5 мая 2026 года отпуск', 'schedule Отпуск @2026-05-05T09:00'],
     ['th', '2025/05/05 ประชุม', 'schedule ประชุม @2025-05-05T09:00'],
     ['ar', 'اجتماع ٢٠٢٥/٠٥/٠٥', 'schedule اجتماع @2025-05-05T09:00'],
+    // The 30th of this month is still to come; of next month, when said so.
+    ['ja', '来月30日に歯医者', 'schedule 歯医者 @2025-05-30T09:00'],
+    ['es', 'El día 30 del mes que viene pagar el seguro', 'schedule Pagar el seguro @2025-05-30T09:00'],
+    ['de', 'Am 30. nächsten Monats Versicherung zahlen', 'schedule Versicherung zahlen @2025-05-30T09:00'],
+    ['ar', 'يوم ٣٠ من الشهر القادم دفع التأمين', 'schedule دفع التأمين @2025-05-30T09:00'],
+    ['th', 'วันที่ 30 เดือนหน้าจ่ายค่าประกัน', 'schedule จ่ายค่าประกัน @2025-05-30T09:00'],
     // No such day: the words stay and no day is made up.
     ['es', 'El 31/06 reunión', 'memo 31/06 reunión'],
     ['id', 'Tanggal 31/06 rapat', 'memo Tanggal 31/06 rapat'],

@@ -125,6 +125,7 @@ export const pt: LanguageTable = {
     'novembro',
     'dezembro',
   ],
+  nextMonthForms: ['(?:(?:n?o )?dia )?{D} do (?:mês que vem|próximo mês|proximo mes)'],
   dateForms: [
     '(?:(?:n?o )?dia )?{D} de {MO}(?: de {Y})?',
     '(?:(?:n?o )?dia )?{D}/{MO#}(?:/{Y})?',

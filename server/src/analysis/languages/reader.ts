@@ -257,6 +257,11 @@ function readDays(c: Compiled, cut: Cutter, f: ClauseFacts): void {
     f.period ??= dp[1];
     return push({ kind: 'offset', days: dp[0] });
   });
+  for (const re of c.nextMonth)
+    cut.cut(re, (m) => {
+      const day = Number(group(m, 'd'));
+      return day >= 1 && day <= 31 ? push({ kind: 'date', day, monthsAhead: 1 }) : false;
+    });
   for (const re of c.dates)
     cut.cut(re, (m) => {
       const mo = group(m, 'mo');

@@ -83,6 +83,8 @@ export interface LanguageTable {
   months: string[];
   /** Dates: "{D} de {MO}", "{D}/{MO#}". */
   dateForms: string[];
+  /** A day of next month: "el día 5 del mes que viene", "来月5日". */
+  nextMonthForms: string[];
 
   /** Spans from now: "en {N} {TU}"; without {N} the count is one ("en media hora"). */
   spanForms: string[];
