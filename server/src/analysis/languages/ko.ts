@@ -46,6 +46,7 @@ export const ko: LanguageTable = {
     [`새벽${P}`]: 'dawn',
     [`점심(?:때|시간)${P}|점심에`]: 'noon',
     [`오후${P}`]: 'afternoon',
+    [`낮${P}`]: 'afternoon',
     [`저녁${P}`]: 'evening',
     [`밤${P}`]: 'night',
   },

@@ -236,6 +236,8 @@ describe('named times', () => {
     ['de', 'Um Mitternacht Feuerwerk', '2025-04-29T00:00'],
     ['th', 'เที่ยงคืนปิดไฟ', '2025-04-29T00:00'],
     ['ja', '正午に昼休み', '2025-04-28T12:00'],
+    ['th', 'ทุ่มนึงครึ่งกินข้าว', '2025-04-28T19:30'],
+    ['ko', '낮 12시에 점심', '2025-04-28T12:00'],
   ])('%s: %s', (language, input, time) => {
     const items = analyseText(input, at(language));
     expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);

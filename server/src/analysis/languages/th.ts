@@ -45,6 +45,8 @@ export const th: LanguageTable = {
     { pattern: `${AT}ตี ?{H}${HALF}`, meridiem: 'am', hours: [1, 5] },
     { pattern: `${AT}บ่าย ?{H}? ?โมง${HALF}(?:เย็น)?`, hour: 1, meridiem: 'pm', hours: [1, 5] },
     { pattern: `${AT}{H} ?ทุ่ม${HALF}`, add: 18, fixed: true, hours: [1, 6] },
+    // "ทุ่มนึง" is one in the evening, said the other way round.
+    { pattern: `${AT}ทุ่ม ?(?:นึง|หนึ่ง)${HALF}`, hour: 19, fixed: true },
     { pattern: `${AT}{H} ?โมง${HALF} ?เย็น`, meridiem: 'pm', hours: [1, 6] },
     { pattern: `${AT}{H} ?โมง ?เช้า${HALF}|${AT}{H} ?โมง${HALF} ?เช้า`, add: 6, meridiem: 'am', hours: [1, 5] },
     { pattern: `${AT}{H} ?โมง ?เช้า${HALF}|${AT}{H} ?โมง${HALF} ?เช้า`, meridiem: 'am', hours: [6, 11] },
