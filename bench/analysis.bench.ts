@@ -68,6 +68,11 @@ console.log(`ratio:                               ${(oursUs / aloneUs).toFixed(2
 // The largest bodies the schemas (and the 1 MB body limit) let through.
 const enInput = 'Call Alice at 3pm tomorrow and email Bob on the 3rd, then gym at seven pm. '.repeat(80).slice(0, 5000);
 const zhInput = '明天下午三点开会，后天上午十点去医院，下周三交报告。'.repeat(250).slice(0, 5000);
+// The table languages: every clause holds a clock, a day and a joiner for the reader to try.
+const arInput = 'غدا الساعة الثامنة والنصف مساء اتصل بأمي ثم يوم الجمعة القادم اشتري الخبز، '.repeat(80).slice(0, 5000);
+const esInput = 'Mañana a las ocho y media de la noche llamar a mamá y luego el viernes comprar pan. '
+  .repeat(80)
+  .slice(0, 5000);
 const enMemo = 'Meet the team at 3pm tomorrow about the budget, then lunch on Friday. '.repeat(1500).slice(0, 100_000);
 const zhMemo = '明天下午三点和团队讨论预算，周五中午一起吃饭。'.repeat(5000).slice(0, 100_000);
 const plan = (title: string) => ({
@@ -113,6 +118,8 @@ const bodies: [string, unknown][] = [
       },
     },
   ],
+  ['/api/ai/analyze-advanced', { userInput: arInput, language: 'ar' }],
+  ['/api/ai/analyze-advanced', { userInput: esInput, language: 'es' }],
 ];
 
 const dir = mkdtempSync(join(tmpdir(), 'voranelle-bench-'));

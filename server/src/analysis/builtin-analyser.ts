@@ -7,6 +7,7 @@ import { type ClauseFacts, hasTimeInfo } from './clause-facts.js';
 import { readEn } from './en-rules.js';
 import { type ForeignLocale, isForeignLocale, readForeign } from './foreign-text.js';
 import { keywordsOf } from './keywords.js';
+import { analyseInLanguage, tableLanguageOf } from './languages/index.js';
 import { type Fragment, normalise, type Script, splitClauses } from './split-clauses.js';
 import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from './types.js';
 import { readZh } from './zh-rules.js';
@@ -116,6 +117,8 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   const text = normalise(userInput.slice(0, MAX_INPUT));
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
+  const own = tableLanguageOf(text, ctx.language, reading.script === 'en');
+  if (own) return analyseInLanguage(text, own, userInput, ctx);
   if (reading.script === 'zh' || reading.script === 'en') {
     // No more clauses are read than can still become items.
     const fragments = splitClauses(text, reading.script).slice(0, MAX_CLAUSES);

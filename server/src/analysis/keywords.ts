@@ -69,7 +69,7 @@ export function keywordsOf(title: string, script: 'zh' | 'en' | 'other'): string
     flush();
     return found;
   }
-  for (const w of title.toLowerCase().split(/[^\p{L}\p{N}'-]+/u)) {
+  for (const w of title.toLowerCase().split(/[^\p{L}\p{M}\p{N}'-]+/u)) {
     if (atLeastChars(w, 3) && !EN_STOP.has(w) && !/^\d+$/.test(w)) add(w);
   }
   return found;

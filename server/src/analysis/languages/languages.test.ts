@@ -1,0 +1,508 @@
+import { describe, expect, it } from 'vitest';
+import { summary } from '../../testing/item-summary.js';
+import { analyseText } from '../builtin-analyser.js';
+import type { AnalysisContext } from '../types.js';
+import { asciiDigits, tableLanguageOf } from './index.js';
+
+// Monday 2025-04-28 10:00 in Shanghai.
+const at = (language: string): AnalysisContext => ({
+  now: new Date('2025-04-28T02:00:00Z'),
+  timeZone: 'Asia/Shanghai',
+  language,
+});
+
+// Per language: a clock with a part of the day, a spelled hour, the day after tomorrow, a weekday of
+// next week, a date, a span from now, daily and weekly plans, a memo, two tasks in one sentence.
+const CASES: Record<string, [string, string[]][]> = {
+  ja: [
+    ['明日の午後3時に会議', ['schedule 会議 @2025-04-29T15:00']],
+    ['今夜8時半に母に電話する', ['schedule 母に電話する @2025-04-28T20:30']],
+    ['明後日の朝9時に歯医者', ['schedule 歯医者 @2025-04-30T09:00']],
+    ['来週の金曜日に祖母を訪ねる', ['schedule 祖母を訪ねる @2025-05-09T09:00']],
+    ['5月5日に誕生日パーティー', ['schedule 誕生日パーティー @2025-05-05T09:00']],
+    ['2時間後に薬を飲む', ['schedule 薬を飲む @2025-04-28T12:00']],
+    ['毎朝ジョギング', ['plan ジョギング daily×1']],
+    ['週3回ジムに行く', ['plan ジムに行く weekly×3']],
+    ['毎週月曜日にチーム会議', ['plan チーム会議 weekly×1']],
+    ['メモ：ドアのコードは1234', ['memo ドアのコードは1234']],
+    ['明日の10時に銀行に行くのを忘れないで', ['schedule 銀行に行く @2025-04-29T10:00']],
+    ['15時に会議、それから17時に母に電話', ['schedule 会議 @2025-04-28T15:00', 'schedule 母に電話 @2025-04-28T17:00']],
+    ['リマインドして3時', ['schedule リマインダー @2025-04-28T15:00']],
+  ],
+  ko: [
+    ['내일 오후 3시에 회의', ['schedule 회의 @2025-04-29T15:00']],
+    ['오늘 밤 열 시 반에 엄마한테 전화하기', ['schedule 엄마한테 전화하기 @2025-04-28T22:30']],
+    ['모레 아침 9시에 치과', ['schedule 치과 @2025-04-30T09:00']],
+    ['다음 주 금요일에 할머니 방문', ['schedule 할머니 방문 @2025-05-09T09:00']],
+    ['5월 5일 생일 파티', ['schedule 생일 파티 @2025-05-05T09:00']],
+    ['2시간 후에 약 먹기', ['schedule 약 먹기 @2025-04-28T12:00']],
+    ['매일 조깅', ['plan 조깅 daily×1']],
+    ['일주일에 세 번 헬스장 가기', ['plan 헬스장 가기 weekly×3']],
+    ['매주 월요일 팀 회의', ['plan 팀 회의 weekly×1']],
+    ['메모: 문 비밀번호 1234', ['memo 문 비밀번호 1234']],
+    [
+      '오후 3시에 회의 그리고 5시에 엄마한테 전화',
+      ['schedule 회의 @2025-04-28T15:00', 'schedule 엄마한테 전화 @2025-04-28T17:00'],
+    ],
+  ],
+  es: [
+    ['Recuérdame hoy a las ocho de la noche llamar a mamá', ['schedule Llamar a mamá @2025-04-28T20:00']],
+    [
+      'Mañana a las diez y media de la mañana reunión con el equipo',
+      ['schedule Reunión con el equipo @2025-04-29T10:30'],
+    ],
+    ['Pasado mañana a las 15:30 dentista', ['schedule Dentista @2025-04-30T15:30']],
+    ['El próximo viernes visitar a la abuela', ['schedule Visitar a la abuela @2025-05-09T09:00']],
+    ['El 5 de mayo cumpleaños de Ana', ['schedule Cumpleaños de Ana @2025-05-05T09:00']],
+    ['Dentro de 2 horas tomar la medicina', ['schedule Tomar la medicina @2025-04-28T12:00']],
+    ['Correr todos los días', ['plan Correr daily×1']],
+    ['Gimnasio tres veces por semana', ['plan Gimnasio weekly×3']],
+    ['Pagar el alquiler el día 5 de cada mes', ['plan Pagar el alquiler monthly×1']],
+    ['Nota: el código del portal es 1234', ['memo Código del portal es 1234']],
+    [
+      'Comprar pan y luego llamar a Juan a las 5 de la tarde',
+      ['memo Comprar pan', 'schedule Llamar a Juan @2025-04-28T17:00'],
+    ],
+    ['Esta noche ver la película', ['schedule Ver la película @2025-04-28T19:00']],
+  ],
+  fr: [
+    ["Rappelle-moi ce soir à huit heures d'appeler maman", ['schedule Appeler maman @2025-04-28T20:00']],
+    ["Demain à 10h30 réunion d'équipe", ["schedule Réunion d'équipe @2025-04-29T10:30"]],
+    ['Après-demain à neuf heures et quart du matin dentiste', ['schedule Dentiste @2025-04-30T09:15']],
+    ['Vendredi prochain rendre visite à mamie', ['schedule Rendre visite à mamie @2025-05-09T09:00']],
+    ['Le 5 mai anniversaire de Léa', ['schedule Anniversaire de Léa @2025-05-05T09:00']],
+    ['Dans 2 heures prendre les médicaments', ['schedule Prendre les médicaments @2025-04-28T12:00']],
+    ['Courir tous les jours', ['plan Courir daily×1']],
+    ['Sport trois fois par semaine', ['plan Sport weekly×3']],
+    ["Tous les lundis réunion d'équipe", ["plan Réunion d'équipe weekly×1"]],
+    ['Note : le code de la porte est 1234', ['memo Code de la porte est 1234']],
+    [
+      'Acheter du pain et ensuite appeler Paul à 17h',
+      ['memo Acheter du pain', 'schedule Appeler Paul @2025-04-28T17:00'],
+    ],
+  ],
+  de: [
+    ['Erinnere mich heute um acht Uhr abends Mama anzurufen', ['schedule Mama anzurufen @2025-04-28T20:00']],
+    ['Morgen um halb elf Besprechung', ['schedule Besprechung @2025-04-29T10:30']],
+    ['Übermorgen um 15:30 Zahnarzt', ['schedule Zahnarzt @2025-04-30T15:30']],
+    ['Nächsten Freitag Oma besuchen', ['schedule Oma besuchen @2025-05-09T09:00']],
+    ['Am 5. Mai Geburtstag von Anna', ['schedule Geburtstag von Anna @2025-05-05T09:00']],
+    ['In 2 Stunden Medikamente nehmen', ['schedule Medikamente nehmen @2025-04-28T12:00']],
+    ['Jeden Tag joggen', ['plan Joggen daily×1']],
+    ['Dreimal pro Woche Sport', ['plan Sport weekly×3']],
+    ['Jeden Montag Teambesprechung', ['plan Teambesprechung weekly×1']],
+    ['Notiz: Türcode ist 1234', ['memo Türcode ist 1234']],
+    ['Treffen morgen um 8', ['schedule Treffen @2025-04-29T08:00']],
+    ['Brot kaufen und dann um 17 Uhr Paul anrufen', ['memo Brot kaufen', 'schedule Paul anrufen @2025-04-28T17:00']],
+  ],
+  it: [
+    ['Ricordami stasera alle otto di chiamare la mamma', ['schedule Chiamare la mamma @2025-04-28T20:00']],
+    ['Domani alle 10:30 riunione', ['schedule Riunione @2025-04-29T10:30']],
+    ['Dopodomani alle nove e un quarto di mattina dentista', ['schedule Dentista @2025-04-30T09:15']],
+    ['Venerdì prossimo visitare la nonna', ['schedule Visitare la nonna @2025-05-09T09:00']],
+    ['Il 5 maggio compleanno di Anna', ['schedule Compleanno di Anna @2025-05-05T09:00']],
+    ['Tra 2 ore prendere le medicine', ['schedule Prendere le medicine @2025-04-28T12:00']],
+    ['Correre ogni giorno', ['plan Correre daily×1']],
+    ['Palestra tre volte a settimana', ['plan Palestra weekly×3']],
+    ['Ogni lunedì riunione del team', ['plan Riunione del team weekly×1']],
+    ['Nota: il codice della porta è 1234', ['memo Codice della porta è 1234']],
+    [
+      'Comprare il pane e poi chiamare Luca alle 17',
+      ['memo Comprare il pane', 'schedule Chiamare Luca @2025-04-28T17:00'],
+    ],
+  ],
+  pt: [
+    ['Lembre-me hoje às oito da noite de ligar para a mãe', ['schedule Ligar para a mãe @2025-04-28T20:00']],
+    ['Amanhã às 10h30 reunião', ['schedule Reunião @2025-04-29T10:30']],
+    ['Depois de amanhã às nove e meia da manhã dentista', ['schedule Dentista @2025-04-30T09:30']],
+    ['Na próxima sexta visitar a avó', ['schedule Visitar a avó @2025-05-09T09:00']],
+    ['No dia 5 de maio aniversário da Ana', ['schedule Aniversário da Ana @2025-05-05T09:00']],
+    ['Daqui a 2 horas tomar o remédio', ['schedule Tomar o remédio @2025-04-28T12:00']],
+    ['Correr todos os dias', ['plan Correr daily×1']],
+    ['Academia três vezes por semana', ['plan Academia weekly×3']],
+    ['Toda segunda reunião da equipe', ['plan Reunião da equipe weekly×1']],
+    ['Nota: o código da porta é 1234', ['memo Código da porta é 1234']],
+    [
+      'Comprar pão e depois ligar para o João às 17h',
+      ['memo Comprar pão', 'schedule Ligar para o João @2025-04-28T17:00'],
+    ],
+  ],
+  ru: [
+    ['Напомни сегодня в восемь вечера позвонить маме', ['schedule Позвонить маме @2025-04-28T20:00']],
+    ['Завтра в 10:30 совещание', ['schedule Совещание @2025-04-29T10:30']],
+    ['Послезавтра в девять утра стоматолог', ['schedule Стоматолог @2025-04-30T09:00']],
+    ['В следующую пятницу навестить бабушку', ['schedule Навестить бабушку @2025-05-09T09:00']],
+    ['5 мая день рождения Ани', ['schedule День рождения Ани @2025-05-05T09:00']],
+    ['Через 2 часа выпить лекарство', ['schedule Выпить лекарство @2025-04-28T12:00']],
+    ['Бегать каждый день', ['plan Бегать daily×1']],
+    ['Спорт три раза в неделю', ['plan Спорт weekly×3']],
+    ['Каждый понедельник планёрка', ['plan Планёрка weekly×1']],
+    ['Завтра в половине девятого вечера позвонить Петру', ['schedule Позвонить Петру @2025-04-29T20:30']],
+    ['Без четверти девять утра планёрка', ['schedule Планёрка @2025-04-29T08:45']],
+    ['Заметка: код двери 1234', ['memo Код двери 1234']],
+    ['Купить хлеб и потом в 17:00 позвонить Ивану', ['memo Купить хлеб', 'schedule Позвонить Ивану @2025-04-28T17:00']],
+  ],
+  ar: [
+    ['ذكرني اليوم الساعة الثامنة مساءً بالاتصال بأمي', ['schedule بالاتصال بأمي @2025-04-28T20:00']],
+    ['غداً الساعة العاشرة صباحاً اجتماع الفريق', ['schedule اجتماع الفريق @2025-04-29T10:00']],
+    ['الساعة الثانية ظهراً موعد الطبيب', ['schedule موعد الطبيب @2025-04-28T14:00']],
+    ['غدا الساعة ٨:٣٠ صباحا مقابلة عمل', ['schedule مقابلة عمل @2025-04-29T08:30']],
+    ['غدا الساعة 8:30 صباحا مقابلة عمل', ['schedule مقابلة عمل @2025-04-29T08:30']],
+    ['بعد غد الساعة الخامسة والنصف مساء الرياضة', ['schedule الرياضة @2025-04-30T17:30']],
+    ['يوم الجمعة القادم زيارة جدتي', ['schedule زيارة جدتي @2025-05-09T09:00']],
+    ['في ٥ مايو عيد ميلاد سارة', ['schedule عيد ميلاد سارة @2025-05-05T09:00']],
+    ['بعد ساعتين تناول الدواء', ['schedule تناول الدواء @2025-04-28T12:00']],
+    ['ذكرني بعد نص ساعة أطفي الفرن', ['schedule أطفي الفرن @2025-04-28T10:30']],
+    ['بكرة الساعة ٨ بالليل اتصل بأحمد', ['schedule اتصل بأحمد @2025-04-29T20:00']],
+    ['بعد ٣٠ دقيقة اتصل بأحمد', ['schedule اتصل بأحمد @2025-04-28T10:30']],
+    ['الجري كل يوم', ['plan الجري daily×1']],
+    ['الرياضة ٣ مرات في الأسبوع', ['plan الرياضة weekly×3']],
+    ['الرياضة ثلاث مرات في الأسبوع', ['plan الرياضة weekly×3']],
+    ['ملاحظة: رمز الباب ١٢٣٤', ['memo رمز الباب 1234']],
+    ['اشتري الخبز ثم اتصل بأمي الساعة ٥ مساء', ['memo اشتري الخبز', 'schedule اتصل بأمي @2025-04-28T17:00']],
+  ],
+  ur: [
+    ['کل صبح ۹ بجے ڈاکٹر کے پاس جانا', ['schedule ڈاکٹر کے پاس جانا @2025-04-29T09:00']],
+    ['کل صبح 9 بجے ڈاکٹر کے پاس جانا', ['schedule ڈاکٹر کے پاس جانا @2025-04-29T09:00']],
+    ['آج شام آٹھ بجے امی کو فون کرنا', ['schedule امی کو فون کرنا @2025-04-28T20:00']],
+    ['پرسوں دوپہر ڈھائی بجے میٹنگ', ['schedule میٹنگ @2025-04-30T14:30']],
+    ['ساڑھے سات بجے شام ورزش', ['schedule ورزش @2025-04-28T19:30']],
+    ['اگلے جمعہ کو دادی سے ملنا', ['schedule دادی سے ملنا @2025-05-09T09:00']],
+    ['۵ مئی کو سارہ کی سالگرہ', ['schedule سارہ کی سالگرہ @2025-05-05T09:00']],
+    ['۲ گھنٹے بعد دوائی لینا', ['schedule دوائی لینا @2025-04-28T12:00']],
+    ['روزانہ ورزش کرنا', ['plan ورزش کرنا daily×1']],
+    ['ہفتے میں ۳ بار جم جانا', ['plan جم جانا weekly×3']],
+    ['نوٹ: دروازے کا کوڈ ۱۲۳۴ ہے', ['memo دروازے کا کوڈ 1234']],
+    [
+      'دودھ خریدنا اور پھر شام ۶ بجے امی کو فون کرنا',
+      ['memo دودھ خریدنا', 'schedule امی کو فون کرنا @2025-04-28T18:00'],
+    ],
+  ],
+  hi: [
+    ['कल सुबह 9 बजे डॉक्टर के पास जाना', ['schedule डॉक्टर के पास जाना @2025-04-29T09:00']],
+    ['आज शाम आठ बजे माँ को फोन करना', ['schedule माँ को फोन करना @2025-04-28T20:00']],
+    ['परसों दोपहर ढाई बजे मीटिंग', ['schedule मीटिंग @2025-04-30T14:30']],
+    ['सवा सात बजे शाम व्यायाम', ['schedule व्यायाम @2025-04-28T19:15']],
+    ['अगले शुक्रवार को दादी से मिलना', ['schedule दादी से मिलना @2025-05-09T09:00']],
+    ['५ मई को सारा का जन्मदिन', ['schedule सारा का जन्मदिन @2025-05-05T09:00']],
+    ['2 घंटे बाद दवा लेना', ['schedule दवा लेना @2025-04-28T12:00']],
+    ['रोज़ाना व्यायाम करना', ['plan व्यायाम करना daily×1']],
+    ['हफ्ते में तीन बार जिम जाना', ['plan जिम जाना weekly×3']],
+    ['हर सोमवार टीम मीटिंग', ['plan टीम मीटिंग weekly×1']],
+    ['नोट: दरवाजे का कोड 1234 है', ['memo दरवाजे का कोड 1234']],
+    ['दूध खरीदना और फिर शाम ६ बजे माँ को फोन करना', ['memo दूध खरीदना', 'schedule माँ को फोन करना @2025-04-28T18:00']],
+  ],
+  id: [
+    ['Ingatkan saya nanti malam jam delapan untuk menelepon ibu', ['schedule Menelepon ibu @2025-04-28T20:00']],
+    ['Besok pukul 10 pagi rapat tim', ['schedule Rapat tim @2025-04-29T10:00']],
+    ['Lusa jam setengah sembilan pagi ke dokter gigi', ['schedule Ke dokter gigi @2025-04-30T08:30']],
+    ['Hari ini pukul 15.30 wawancara', ['schedule Wawancara @2025-04-28T15:30']],
+    ['Jumat depan kunjungi nenek', ['schedule Kunjungi nenek @2025-05-09T09:00']],
+    ['Tanggal 5 Mei ulang tahun Sara', ['schedule Ulang tahun Sara @2025-05-05T09:00']],
+    ['2 jam lagi minum obat', ['schedule Minum obat @2025-04-28T12:00']],
+    ['Lari setiap hari', ['plan Lari daily×1']],
+    ['Olahraga tiga kali seminggu', ['plan Olahraga weekly×3']],
+    ['Setiap Senin rapat tim', ['plan Rapat tim weekly×1']],
+    ['Catatan: kode pintu 1234', ['memo Kode pintu 1234']],
+    ['Beli susu lalu telepon ibu jam 5 sore', ['memo Beli susu', 'schedule Telepon ibu @2025-04-28T17:00']],
+  ],
+  th: [
+    ['พรุ่งนี้บ่ายสามโมงประชุม', ['schedule ประชุม @2025-04-29T15:00']],
+    ['เตือนฉันคืนนี้สองทุ่มครึ่งโทรหาแม่', ['schedule โทรหาแม่ @2025-04-28T20:30']],
+    ['มะรืนนี้เก้าโมงเช้าไปหาหมอฟัน', ['schedule ไปหาหมอฟัน @2025-04-30T09:00']],
+    ['วันนี้ 15.30 น. สัมภาษณ์งาน', ['schedule สัมภาษณ์งาน @2025-04-28T15:30']],
+    ['ตีสองกินยา', ['schedule กินยา @2025-04-29T02:00']],
+    ['วันศุกร์หน้าไปหาคุณยาย', ['schedule ไปหาคุณยาย @2025-05-09T09:00']],
+    ['5 พฤษภาคม วันเกิดซาร่า', ['schedule วันเกิดซาร่า @2025-05-05T09:00']],
+    ['อีก 2 ชั่วโมงกินยา', ['schedule กินยา @2025-04-28T12:00']],
+    ['วิ่งทุกวัน', ['plan วิ่ง daily×1']],
+    ['ออกกำลังกายสัปดาห์ละ 3 ครั้ง', ['plan ออกกำลังกาย weekly×3']],
+    ['จดไว้ว่ารหัสประตู 1234', ['memo รหัสประตู 1234']],
+    ['ซื้อนมแล้วก็โทรหาแม่ตอนห้าโมงเย็น', ['memo ซื้อนม', 'schedule โทรหาแม่ @2025-04-28T17:00']],
+  ],
+};
+
+describe.each(Object.entries(CASES))('reads %s', (language, cases) => {
+  it.each(cases)('%s', (input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('named times', () => {
+  it.each([
+    ['fr', 'Déjeuner à midi et demi', '2025-04-28T12:30'],
+    ['pt', 'Almoço ao meio-dia e meia', '2025-04-28T12:30'],
+    ['es', 'Mañana a medianoche apagar el router', '2025-04-30T00:00'],
+    ['de', 'Um Mitternacht Feuerwerk', '2025-04-29T00:00'],
+    ['th', 'เที่ยงคืนปิดไฟ', '2025-04-29T00:00'],
+    ['ja', '正午に昼休み', '2025-04-28T12:00'],
+    ['th', 'ทุ่มนึงครึ่งกินข้าว', '2025-04-28T19:30'],
+    ['ko', '낮 12시에 점심', '2025-04-28T12:00'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
+describe('hours past twelve in words', () => {
+  it.each([
+    ['es', 'Mañana a las veintitrés y media de la noche llamar a Pedro', '2025-04-29T23:30'],
+    ['fr', 'Demain à vingt-trois heures du soir appeler Marc', '2025-04-29T23:00'],
+    ['de', 'Um fünfzehn Uhr dreißig Besprechung', '2025-04-28T15:30'],
+    ['it', 'Domani alle ventitré di sera chiamare Marco', '2025-04-29T23:00'],
+    ['pt', 'Amanhã às vinte e três da noite ligar para o Pedro', '2025-04-29T23:00'],
+    ['ru', 'Завтра в двадцать три часа вечера позвонить Петру', '2025-04-29T23:00'],
+    ['ja', '二十三時に寝る', '2025-04-28T23:00'],
+    ['ar', 'الساعة الثالثة عشرة اجتماع', '2025-04-28T13:00'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
+describe('spelled minutes', () => {
+  it.each([
+    ['fr', 'Réunion à huit heures trente-cinq', '2025-04-28T20:35'],
+    ['de', 'Treffen um acht Uhr dreißig', '2025-04-28T20:30'],
+    ['ru', 'Встреча в восемь тридцать утра', '2025-04-29T08:30'],
+    ['ja', '八時三十分に会議', '2025-04-28T20:30'],
+    ['ko', '여덟 시 삼십 분에 회의', '2025-04-28T20:30'],
+    ['th', 'สองทุ่มสามสิบนาทีประชุม', '2025-04-28T20:30'],
+    ['pt', 'Reunião às oito e trinta e cinco', '2025-04-28T20:35'],
+    ['it', 'Riunione alle otto e trentacinque', '2025-04-28T20:35'],
+    ['es', 'Reunión a las ocho y cuarenta y cinco', '2025-04-28T20:45'],
+    ['id', 'Rapat jam delapan lewat dua puluh', '2025-04-28T20:20'],
+  ])('%s: %s', (language, input, time) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual([time]);
+  });
+});
+
+describe('two tasks joined where a clock follows the joining word', () => {
+  it.each([
+    ['ja', '3時に会議と5時に電話', ['schedule 会議 @2025-04-28T15:00', 'schedule 電話 @2025-04-28T17:00']],
+    ['ja', '母と買い物', ['memo 母と買い物']],
+    ['ko', '3시에 회의하고 5시에 전화', ['schedule 회의 @2025-04-28T15:00', 'schedule 전화 @2025-04-28T17:00']],
+    ['ko', '엄마하고 점심', ['memo 엄마하고 점심']],
+    [
+      'ar',
+      'الساعة ٣ اجتماع والساعة ٥ اتصال',
+      ['schedule اجتماع @2025-04-28T15:00', 'schedule اتصال @2025-04-28T17:00'],
+    ],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('a list of things is one item', () => {
+  it.each([
+    ['es', 'Comprar pan, leche y huevos', ['memo Comprar pan, leche y huevos']],
+    ['es', 'Llamar a Ana y a Luis', ['memo Llamar a Ana y a Luis']],
+    ['de', 'Brot, Milch und Eier kaufen', ['memo Brot, Milch', 'memo Eier kaufen']],
+    ['es', 'Llamar a Juan y luego enviar el correo', ['memo Llamar a Juan', 'memo Enviar el correo']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('one task on a list of days', () => {
+  it.each([
+    ['es', 'Recuérdame mañana y el viernes ir al gimnasio', ['2025-04-29T09:00', '2025-05-02T09:00']],
+    ['es', 'Reunión hoy y mañana a las 3', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['de', 'Heute und morgen um 15 Uhr Besprechung', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['ar', 'اليوم وغدا الساعة ٣ اجتماع', ['2025-04-28T15:00', '2025-04-29T15:00']],
+    ['hi', 'आज और कल शाम 5 बजे योग', ['2025-04-28T17:00', '2025-04-29T17:00']],
+  ])('%s: %s', (language, input, times) => {
+    const items = analyseText(input, at(language));
+    expect(items.map((i) => String(i.contentData.scheduledTime).slice(0, 16))).toEqual(times);
+    expect(new Set(items.map((i) => i.contentData.title)).size).toBe(1);
+  });
+});
+
+describe('a weekly plan on several days', () => {
+  it.each([
+    ['de', 'Montags und mittwochs Schwimmen', 'Schwimmen'],
+    ['de', 'Schwimmen montags und mittwochs', 'Schwimmen'],
+    ['es', 'Cada lunes y miércoles gimnasio', 'Gimnasio'],
+    ['es', 'Gimnasio todos los lunes y jueves', 'Gimnasio'],
+    ['fr', 'Piscine tous les lundis et mercredis', 'Piscine'],
+    ['ru', 'Плавание по понедельникам и средам', 'Плавание'],
+    ['ar', 'كل اثنين وخميس الرياضة', 'الرياضة'],
+    ['hi', 'हर सोमवार और बुधवार तैराकी', 'तैराकी'],
+    ['id', 'Setiap Senin dan Rabu berenang', 'Berenang'],
+    ['ja', '毎週月曜日と水曜日に水泳', '水泳'],
+    ['ko', '매주 월요일과 수요일 수영', '수영'],
+    ['th', 'ทุกวันจันทร์และวันพุธว่ายน้ำ', 'ว่ายน้ำ'],
+  ])('%s: %s is one plan', (language, input, title) => {
+    const items = analyseText(input, at(language));
+    expect(items.map(summary)).toEqual([`plan ${title} weekly×2`]);
+    expect(items[0].contentData.weekDays).toHaveLength(2);
+  });
+});
+
+describe('plans said with a time or an interval', () => {
+  it.each([
+    ['es', 'Hacer ejercicio cada mañana a las 7', 'plan Hacer ejercicio daily×1'],
+    ['fr', 'Faire du sport chaque matin à 7h', 'plan Faire du sport daily×1'],
+    ['de', 'Jeden Morgen um 7 Uhr Sport', 'plan Sport daily×1'],
+    ['es', 'Recuérdame tomar agua cada 2 horas', 'plan Tomar agua daily×1'],
+    ['ja', '2時間ごとに水を飲む', 'plan 水を飲む daily×1'],
+    ['ar', 'شرب الماء كل ساعتين', 'plan شرب الماء daily×1'],
+    ['th', 'ดื่มน้ำทุก 2 ชั่วโมง', 'plan ดื่มน้ำ daily×1'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('dates in numeric orders and of next month', () => {
+  it.each([
+    ['ja', '2025/5/5に会議', 'schedule 会議 @2025-05-05T09:00'],
+    ['ko', '2025-05-05 회의', 'schedule 회의 @2025-05-05T09:00'],
+    ['es', 'El 5/6/2025 reunión', 'schedule Reunión @2025-06-05T09:00'],
+    ['de', 'Am 05.06.2025 Urlaub', 'schedule Urlaub @2025-06-05T09:00'],
+    ['ru', '5 мая 2026 года отпуск', 'schedule Отпуск @2026-05-05T09:00'],
+    ['th', '2025/05/05 ประชุม', 'schedule ประชุม @2025-05-05T09:00'],
+    ['ar', 'اجتماع ٢٠٢٥/٠٥/٠٥', 'schedule اجتماع @2025-05-05T09:00'],
+    // The 30th of this month is still to come; of next month, when said so.
+    ['ja', '来月30日に歯医者', 'schedule 歯医者 @2025-05-30T09:00'],
+    ['es', 'El día 30 del mes que viene pagar el seguro', 'schedule Pagar el seguro @2025-05-30T09:00'],
+    ['de', 'Am 30. nächsten Monats Versicherung zahlen', 'schedule Versicherung zahlen @2025-05-30T09:00'],
+    ['ar', 'يوم ٣٠ من الشهر القادم دفع التأمين', 'schedule دفع التأمين @2025-05-30T09:00'],
+    ['th', 'วันที่ 30 เดือนหน้าจ่ายค่าประกัน', 'schedule จ่ายค่าประกัน @2025-05-30T09:00'],
+    // No such day: the words stay and no day is made up.
+    ['es', 'El 31/06 reunión', 'memo 31/06 reunión'],
+    ['id', 'Tanggal 31/06 rapat', 'memo Tanggal 31/06 rapat'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('words that only look like time words', () => {
+  it.each([
+    ['ja', '今週の土曜日の正午に家族で昼食', 'schedule 家族で昼食 @2025-05-03T12:00'],
+    ['ko', '이번 주 토요일 정오에 가족 점심', 'schedule 가족 점심 @2025-05-03T12:00'],
+    ['id', 'Sabtu ini jam 12 siang makan siang keluarga', 'schedule Makan siang keluarga @2025-05-03T12:00'],
+    ['th', 'วันอังคาร 9.15 น. เรียนโยคะ', 'schedule เรียนโยคะ @2025-04-29T09:15'],
+    ['ur', 'اس ہفتے کو دوپہر 12 بجے خاندانی کھانا', 'schedule خاندانی کھانا @2025-05-03T12:00'],
+    ['es', 'Correr 5 km por la mañana', 'schedule Correr 5 km @2025-04-29T09:00'],
+    ['pt', 'Terminar o relatório mais tarde', 'memo Terminar o relatório mais tarde'],
+    ['es', 'Terminar el informe más tarde', 'memo Terminar el informe más tarde'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('asked to be reminded', () => {
+  it.each([
+    ['es', 'Pon una alarma a las 6:30', 'Recordatorio'],
+    ['fr', 'Préviens-moi dans 15 minutes', 'Rappel'],
+    ['de', 'Erinnere mich daran, dass ich morgen um 10 einen Arzttermin habe', 'Einen Arzttermin habe'],
+    ['de', 'Sag mir in 15 Minuten Bescheid', 'Erinnerung'],
+    ['pt', 'Coloca um alarme às 6:30', 'Lembrete'],
+    ['ru', 'Напомни через 15 минут', 'Напоминание'],
+    ['ja', '10分後にオーブンを消すのをリマインドして', 'オーブンを消す'],
+    ['hi', '10 मिनट बाद ओवन बंद करना याद दिलाना', 'ओवन बंद करना'],
+    ['es', 'Recordame llamar a mamá mañana a las 8', 'Llamar a mamá'],
+    ['pt', 'Me lembra de ligar pra mãe amanhã às 8', 'Ligar pra mãe'],
+    ['id', 'Ingetin aku besok jam 8an malam telpon ibu', 'Telpon ibu'],
+  ])('%s: %s', (language, input, title) => {
+    const [item] = analyseText(input, at(language));
+    expect(item.contentData.title).toBe(title);
+    expect(item.contentData.reminderTime).toBe(item.contentData.scheduledTime);
+  });
+});
+
+describe('keywords', () => {
+  it.each([
+    ['hi', 'कल सुबह 9 बजे डॉक्टर के पास जाना', ['डॉक्टर', 'पास', 'जाना']],
+    ['ko', '내일 오후 3시에 팀 회의', ['회의']],
+    ['th', 'พรุ่งนี้บ่ายสามโมงประชุมทีม', ['ประชุม', 'ทีม']],
+    ['ar', 'غدا الساعة العاشرة صباحا اجتماع الفريق', ['اجتماع', 'الفريق']],
+  ])('%s: %s', (language, input, keywords) => {
+    expect(analyseText(input, at(language))[0].keywords).toEqual(keywords);
+  });
+});
+
+describe('importance', () => {
+  it.each([
+    ['es', 'Urgente: mañana enviar el contrato', 5, 'Enviar el contrato'],
+    ['de', 'Wichtig: Steuererklärung abgeben', 4, 'Steuererklärung abgeben'],
+    ['ja', '至急 明日10時に会議', 5, '会議'],
+    ['ar', 'مهم جدا: إرسال العقد غدا', 5, 'إرسال العقد'],
+    ['th', 'ด่วนมาก พรุ่งนี้ส่งสัญญา', 5, 'ส่งสัญญา'],
+    ['id', 'Penting: kirim kontrak besok', 4, 'Kirim kontrak'],
+  ])('%s: %s weighs %i', (language, input, importance, title) => {
+    const [item] = analyseText(input, at(language));
+    expect(item.importance).toBe(importance);
+    expect(item.contentData.title).toBe(title);
+  });
+});
+
+describe('an hour the reader cannot place', () => {
+  // Each holds an hour no clock has, minutes beyond those the table knows, a number no clock word
+  // marks as an hour, or a Thai clock that could be morning or afternoon: the words stay, and only
+  // the day rule gives a time.
+  it.each([
+    ['es', 'Mañana a las veinticinco llamar a Pedro', ['schedule Veinticinco llamar a Pedro @2025-04-29T09:00']],
+    ['fr', 'Demain à vingt-cinq heures appeler Marc', ['schedule Vingt-cinq heures appeler Marc @2025-04-29T09:00']],
+    ['de', 'Morgen um fünfundzwanzig Uhr Marc anrufen', ['schedule Fünfundzwanzig Uhr Marc anrufen @2025-04-29T09:00']],
+    ['it', 'Domani alle venticinque chiamare Marco', ['schedule Venticinque chiamare Marco @2025-04-29T09:00']],
+    [
+      'ru',
+      'Завтра в двадцать пять часов позвонить Петру',
+      ['schedule Двадцать пять часов позвонить Петру @2025-04-29T09:00'],
+    ],
+    ['ja', '夜二十五時にゲーム', ['memo 夜二十五時にゲーム']],
+    ['ko', '저녁 스물다섯 시에 게임', ['memo 저녁 스물다섯 시에 게임']],
+    ['ru', 'Завтра в 8 раз больше работы', ['schedule 8 раз больше работы @2025-04-29T09:00']],
+    ['es', 'Llevar a las 3 niñas al parque', ['memo Llevar a las 3 niñas al parque']],
+    ['es', 'Reunión a las ocho y treinta y dos', ['memo Reunión a las ocho y treinta y dos']],
+    ['de', 'Treffen um acht Uhr zweiundzwanzig', ['memo Treffen um acht Uhr zweiundzwanzig']],
+    ['ru', 'Встреча в восемь двадцать две', ['memo Встреча в восемь двадцать две']],
+    ['ko', '여덟 시 삼십이 분에 회의', ['memo 여덟 시 삼십이 분에 회의']],
+    ['id', 'Rapat jam delapan lewat dua puluh dua', ['memo Rapat jam delapan lewat dua puluh dua']],
+    ['th', 'สองทุ่มสามสิบสองนาทีประชุม', ['memo สองทุ่มสามสิบสองนาทีประชุม']],
+    ['fr', '3 h de sport demain', ['schedule 3 h de sport @2025-04-29T09:00']],
+    ['pt', 'Comprar as 3 camisas amanhã', ['schedule Comprar as 3 camisas @2025-04-29T09:00']],
+    ['ja', '明日3時間勉強する', ['schedule 3時間勉強する @2025-04-29T09:00']],
+    ['ja', '明日一時停止する', ['schedule 一時停止する @2025-04-29T09:00']],
+    ['ar', 'الساعة الخامسة وأربعين مساء الرياضة', ['memo الساعة الخامسة وأربعين مساء الرياضة']],
+    ['ur', 'رات پچیس بجے گیم کھیلنا', ['memo رات پچیس بجے گیم کھیلنا']],
+    ['hi', 'रात पच्चीस बजे गेम खेलना', ['memo रात पच्चीस बजे गेम खेलना']],
+    [
+      'id',
+      'Besok jam dua puluh lima malam main game',
+      ['schedule Jam dua puluh lima malam main game @2025-04-29T09:00'],
+    ],
+    ['th', 'สามโมงประชุม', ['memo สามโมงประชุม']],
+    ['th', 'พรุ่งนี้ยี่สิบห้าทุ่มเล่นเกม', ['schedule ยี่สิบห้าทุ่มเล่นเกม @2025-04-29T09:00']],
+  ])('%s: %s gets no invented hour', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('which reader a text gets', () => {
+  it.each([
+    ['كل يوم', 'ar', 'ar'],
+    ['كل يوم', 'ur', 'ur'],
+    ['ہر روز ورزش', 'ar', 'ur'],
+    ['明日会議', 'ja', 'ja'],
+    ['明日会議', 'zh', undefined],
+    ['mañana', 'es', 'es'],
+    ['Meeting tomorrow at 3', 'es', undefined],
+    ['morgen', 'en', undefined],
+    ['Завтра', 'en', 'ru'],
+    ['Завтра', 'uk', undefined],
+    ['내일', 'zh', 'ko'],
+    ['พรุ่งนี้', 'en', 'th'],
+    ['कल', 'en', 'hi'],
+  ] as const)('%s with the %s interface is read as %s', (text, language, expected) => {
+    expect(tableLanguageOf(text, language, /tomorrow/.test(text))).toBe(expected);
+  });
+
+  it('reads Arabic-Indic, Extended Arabic-Indic, Devanagari and Thai digits as ASCII', () => {
+    expect(asciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ ०१२३४५६७८९ ๐๑๒๓๔๕๖๗๘๙')).toBe(
+      '0123456789 0123456789 0123456789 0123456789',
+    );
+  });
+});
