@@ -47,7 +47,7 @@ function alternatives(pattern: string): string[] {
  * The fewest characters a pattern can match, read from its own text: what may be left out ("?",
  * "*", "{0,…}") and lookarounds count nothing, a group its shortest alternative.
  */
-export function shortestMatch(pattern: string): number {
+function shortestMatch(pattern: string): number {
   let at = 0;
   const sequence = (): number => {
     let best = Number.POSITIVE_INFINITY;
