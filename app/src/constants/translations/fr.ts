@@ -547,7 +547,7 @@ const fr: Translation = {
   clearDataFailedSettings: "Impossible d'effacer les données",
   appNameSettings: 'Voranelle',
   versionSettings: 'Version',
-  buildDateSettings: 'Date de build',
+  buildDateSettings: 'Date de compilation',
   year2024Settings: '2024',
   copyrightSettings: '© 2024 Voranelle. Tous droits réservés.',
   privacyPolicyContent: 'Consulte la page Politique de confidentialité dans les Paramètres.',

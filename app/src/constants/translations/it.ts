@@ -753,7 +753,7 @@ const it: Translation = {
     'Tieni premuto il tasto vocale e prova a dire:\nRicordami oggi alle 15:30 di andare alla riunione nella sala ab',
   memoExample: 'Tieni premuto il tasto vocale e prova a dire:\nSegnami il film abc, lo guarderò un altro giorno',
   planExample: 'Tieni premuto il tasto vocale e prova a dire:\nControlla che io vada a correre tre volte a settimana',
-  taskTooFewForSummary: 'Troppe poche attività: per un buon riepilogo ne servono almeno 3',
+  taskTooFewForSummary: 'Troppo poche attività: per un buon riepilogo ne servono almeno 3',
   aiDailySummary: 'Riepilogo giornaliero con IA',
   summary: 'Riepilogo',
   todayHighlights: 'I momenti salienti di oggi',
@@ -805,7 +805,7 @@ const it: Translation = {
   voiceRecognitionStartFailed: 'Impossibile avviare il riconoscimento vocale',
   importCounts: '{imported} importati, {skipped} già presenti, {failed} illeggibili',
   storageUnavailable:
-    "Impossibile aprire la memoria del sito: l'app funziona in memoria e non verrà conservato nulla dopo questa sessione",
+    "Impossibile aprire l'archivio del sito: l'app funziona in memoria e dopo questa sessione non verrà conservato nulla",
   storedDataUnreadable: 'Impossibile leggere i dati salvati, che restano intatti',
   saveBlockedByUnreadableData: 'Impossibile salvare: i dati salvati non sono leggibili e restano intatti',
   privacyAndLegal: 'Privacy e note legali',

@@ -754,10 +754,9 @@ const pt: Translation = {
   continueEdit: 'Continuar a editar',
   useVoice: 'Usar a voz',
   todoExample:
-    'Mantenha premida a voz e experimente esta frase:\nLembra-me hoje às 15h30 de ir à sala de reuniões ab para uma reunião',
-  memoExample:
-    'Mantenha premida a voz e experimente esta frase:\nAjuda-me a registar o filme abc, vou vê-lo noutro dia',
-  planExample: 'Mantenha premida a voz e experimente esta frase:\nSupervisiona-me para correr três vezes por semana',
+    'Mantenha premido o botão de voz e experimente esta frase:\nLembra-me hoje às 15h30 de ir à sala de reuniões ab para uma reunião',
+  memoExample: 'Mantenha premido o botão de voz e experimente esta frase:\nAponta-me o filme abc, vou vê-lo noutro dia',
+  planExample: 'Mantenha premido o botão de voz e experimente esta frase:\nIncentiva-me a correr três vezes por semana',
   taskTooFewForSummary: 'Há poucas tarefas: são precisas pelo menos 3 para um bom resumo',
   aiDailySummary: 'Resumo diário da IA',
   summary: 'Resumo',
@@ -769,7 +768,7 @@ const pt: Translation = {
   summaryCopied: 'Resumo copiado para a área de transferência',
   shareFailed: 'Falha ao partilhar. Tente novamente',
   scanToDownload: 'Leia o código para transferir',
-  deleted: 'eliminada',
+  deleted: 'eliminado(a)',
   aiAssistant: 'Assistente de IA',
   aiAssistantWelcome: 'Olá! Sou o seu assistente de IA. Posso ajudá-lo a criar tarefas, notas e planos recorrentes.',
   unknownCommand: 'Ainda não reconhecemos o seu pedido.',
