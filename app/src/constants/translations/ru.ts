@@ -309,7 +309,7 @@ const ru: Translation = {
   preparingAIProcessing: 'Подготовка к обработке ИИ...',
   aiProcessingInputText: 'ИИ обрабатывает: ',
   startAIProcessingMethod: 'Запуск обработки ИИ',
-  autoSubmitCountdown: 'с до автоотправки',
+  autoSubmitCountdown: ' с до автоотправки',
   confirmButtonClicked: 'Нажата кнопка подтверждения',
   confirmInputMethodCalled: 'Вызван метод подтверждения ввода',
   confirmInputText: 'Подтверждённый ввод: ',
