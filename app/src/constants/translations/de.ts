@@ -774,7 +774,7 @@ const de: Translation = {
     'Hallo! Ich bin dein KI-Assistent. Ich helfe dir, Aufgaben, Notizen und wiederkehrende Pläne anzulegen.',
   unknownCommand: 'Diesen Befehl verstehen wir noch nicht.',
   trySaying: 'Sag zum Beispiel:',
-  taskCreatedSuccess: '{taskType} wurde für dich angelegt.',
+  taskCreatedSuccess: 'Für dich angelegt: {taskType}.',
   confirmClearChat: 'Löschen bestätigen',
   clearChatWarning: 'Möchtest du den gesamten Chatverlauf wirklich löschen? Das lässt sich nicht rückgängig machen.',
   confirmClear: 'Löschen',

@@ -753,7 +753,7 @@ const ja: Translation = {
   summaryCopied: 'まとめをクリップボードにコピーしました',
   shareFailed: '共有に失敗しました。もう一度お試しください',
   scanToDownload: 'スキャンしてダウンロード',
-  deleted: '削除しました',
+  deleted: '削除済み',
   aiAssistant: 'AIアシスタント',
   aiAssistantWelcome: 'こんにちは！AIアシスタントです。やること、メモ、繰り返し計画の作成をお手伝いします。',
   unknownCommand: 'そのコマンドはまだ理解できません。',
