@@ -68,7 +68,7 @@ const de: Translation = {
   customPlan: 'Eigener Plan',
   editTodo: 'Aufgabe bearbeiten',
   deleteTodo: 'Aufgabe löschen',
-  confirmDeleteTodo: 'Diese Aufgabe wirklich löschen?',
+  confirmDeleteTodo: 'Aufgabe löschen',
   todoUpdated: 'Aufgabe aktualisiert',
   todoDeleted: 'Aufgabe gelöscht',
   todayTodos: 'Aufgaben für heute',
@@ -773,7 +773,7 @@ const de: Translation = {
   aiAssistantWelcome:
     'Hallo! Ich bin dein KI-Assistent. Ich helfe dir, Aufgaben, Notizen und wiederkehrende Pläne anzulegen.',
   unknownCommand: 'Diesen Befehl verstehen wir noch nicht.',
-  trySaying: 'Sag zum Beispiel:',
+  trySaying: 'Sag zum Beispiel: ',
   taskCreatedSuccess: 'Für dich angelegt: {taskType}.',
   confirmClearChat: 'Löschen bestätigen',
   clearChatWarning: 'Möchtest du den gesamten Chatverlauf wirklich löschen? Das lässt sich nicht rückgängig machen.',

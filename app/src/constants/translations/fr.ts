@@ -68,7 +68,7 @@ const fr: Translation = {
   customPlan: 'Plan personnalisé',
   editTodo: 'Modifier la tâche',
   deleteTodo: 'Supprimer la tâche',
-  confirmDeleteTodo: 'Supprimer cette tâche ?',
+  confirmDeleteTodo: 'Supprimer la tâche',
   todoUpdated: 'Tâche mise à jour',
   todoDeleted: 'Tâche supprimée',
   todayTodos: 'Tâches du jour',
@@ -774,7 +774,7 @@ const fr: Translation = {
   aiAssistantWelcome:
     "Bonjour ! Je suis ton assistant IA. Je peux t'aider à créer des tâches, des mémos et des plans récurrents.",
   unknownCommand: 'Nous ne reconnaissons pas encore cette commande.',
-  trySaying: 'Essaie de dire :',
+  trySaying: 'Essaie de dire : ',
   taskCreatedSuccess: "C'est fait, j'ai créé : {taskType}.",
   confirmClearChat: "Confirmer l'effacement",
   clearChatWarning: "Veux-tu vraiment effacer tout l'historique de discussion ? Cette action est irréversible.",

@@ -68,7 +68,7 @@ const ja: Translation = {
   customPlan: 'カスタム計画',
   editTodo: 'やることを編集',
   deleteTodo: 'やることを削除',
-  confirmDeleteTodo: 'このやることを削除しますか？',
+  confirmDeleteTodo: 'やることを削除',
   todoUpdated: 'やることを更新しました',
   todoDeleted: 'やることを削除しました',
   todayTodos: '今日のやること',

@@ -68,7 +68,7 @@ const pt: Translation = {
   customPlan: 'Plano personalizado',
   editTodo: 'Editar tarefa',
   deleteTodo: 'Eliminar tarefa',
-  confirmDeleteTodo: 'Confirmar eliminação da tarefa',
+  confirmDeleteTodo: 'Eliminar a tarefa',
   todoUpdated: 'Tarefa atualizada',
   todoDeleted: 'Tarefa eliminada',
   todayTodos: 'Tarefas de hoje',
@@ -772,7 +772,7 @@ const pt: Translation = {
   aiAssistant: 'Assistente de IA',
   aiAssistantWelcome: 'Olá! Sou o seu assistente de IA. Posso ajudá-lo a criar tarefas, notas e planos recorrentes.',
   unknownCommand: 'Ainda não reconhecemos o seu pedido.',
-  trySaying: 'Experimente dizer:',
+  trySaying: 'Experimente dizer: ',
   taskCreatedSuccess: 'Criado para si: {taskType}.',
   confirmClearChat: 'Confirmar limpeza',
   clearChatWarning:

@@ -68,7 +68,7 @@ const ur: Translation = {
   customPlan: 'حسب ضرورت منصوبہ',
   editTodo: 'کام میں ترمیم کریں',
   deleteTodo: 'کام حذف کریں',
-  confirmDeleteTodo: 'کام حذف کرنے کی تصدیق کریں',
+  confirmDeleteTodo: 'کام حذف کریں',
   todoUpdated: 'کام اپ ڈیٹ ہو گیا',
   todoDeleted: 'کام حذف ہو گیا',
   todayTodos: 'آج کے کام',
@@ -763,7 +763,7 @@ const ur: Translation = {
   aiAssistantWelcome:
     'السلام علیکم! میں آپ کا AI اسسٹنٹ ہوں۔ میں کام، میمو اور دہرائے جانے والے منصوبے بنانے میں آپ کی مدد کر سکتا ہوں۔',
   unknownCommand: 'ہم ابھی آپ کی ہدایت نہیں سمجھ سکے۔',
-  trySaying: 'یہ کہہ کر دیکھیں:',
+  trySaying: 'یہ کہہ کر دیکھیں: ',
   taskCreatedSuccess: 'آپ کے لیے {taskType} بنا دیا گیا ہے۔',
   confirmClearChat: 'صاف کرنے کی تصدیق',
   clearChatWarning: 'کیا آپ واقعی چیٹ کا پورا تاریخچہ صاف کرنا چاہتے ہیں؟ یہ عمل واپس نہیں ہو سکتا۔',

@@ -68,7 +68,7 @@ const zhtw: Translation = {
   customPlan: '自訂計畫',
   editTodo: '編輯待辦事項',
   deleteTodo: '刪除待辦事項',
-  confirmDeleteTodo: '確定要刪除這個待辦事項嗎？',
+  confirmDeleteTodo: '確定要刪除待辦事項',
   todoUpdated: '待辦事項已更新',
   todoDeleted: '待辦事項已刪除',
   todayTodos: '今天的待辦',
