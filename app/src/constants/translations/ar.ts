@@ -585,8 +585,8 @@ const ar: Translation = {
   todoItems: 'المهام',
   memoItems: 'المذكرات',
   recurringTasks: 'المهام المتكررة',
-  totalData: 'الإجمالي',
-  items: 'عناصر',
+  totalData: 'إجمالي العناصر',
+  items: '',
   clearAllDataSubtitle: 'حذف جميع المواعيد والمذكرات والإعدادات',
   clearAllDataWarning:
     'سيؤدي هذا إلى حذف جميع بيانات المواعيد والمذكرات والإعدادات. لا يمكن التراجع عن هذه العملية، هل تريد المتابعة؟',

@@ -595,8 +595,8 @@ const de: Translation = {
   todoItems: 'Aufgaben',
   memoItems: 'Notizen',
   recurringTasks: 'Wiederkehrende Aufgaben',
-  totalData: 'Gesamt',
-  items: 'Einträge',
+  totalData: 'Einträge insgesamt',
+  items: '',
   clearAllDataSubtitle: 'Alle Termine, Notizen und Einstellungen löschen',
   clearAllDataWarning:
     'Dabei werden alle Termine, Notizen und Einstellungen gelöscht. Das lässt sich nicht rückgängig machen. Möchtest du wirklich fortfahren?',

@@ -590,8 +590,8 @@ const es: Translation = {
   todoItems: 'Tareas',
   memoItems: 'Notas',
   recurringTasks: 'Tareas recurrentes',
-  totalData: 'Total',
-  items: 'elementos',
+  totalData: 'Total de elementos',
+  items: '',
   clearAllDataSubtitle: 'Elimina todos los eventos, notas y ajustes',
   clearAllDataWarning:
     'Se eliminarán todos los eventos, notas y ajustes. Esta acción no se puede deshacer. ¿Seguro que quieres continuar?',

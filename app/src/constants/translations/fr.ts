@@ -597,8 +597,8 @@ const fr: Translation = {
   todoItems: 'Tâches',
   memoItems: 'Mémos',
   recurringTasks: 'Tâches récurrentes',
-  totalData: 'Total',
-  items: 'éléments',
+  totalData: 'Total des éléments',
+  items: '',
   clearAllDataSubtitle: 'Supprimer tous les événements, mémos et paramètres',
   clearAllDataWarning:
     'Tous les événements, mémos et paramètres seront supprimés. Cette action est irréversible. Veux-tu vraiment continuer ?',

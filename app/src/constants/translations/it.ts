@@ -595,8 +595,8 @@ const it: Translation = {
   todoItems: 'Attività',
   memoItems: 'Memo',
   recurringTasks: 'Attività ricorrenti',
-  totalData: 'Totale',
-  items: 'elementi',
+  totalData: 'Elementi totali',
+  items: '',
   clearAllDataSubtitle: 'Elimina tutti gli impegni, i memo e le impostazioni',
   clearAllDataWarning:
     "Verranno eliminati tutti gli impegni, i memo e le impostazioni. L'operazione è irreversibile: vuoi davvero continuare?",

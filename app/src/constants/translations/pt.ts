@@ -596,8 +596,8 @@ const pt: Translation = {
   todoItems: 'Tarefas',
   memoItems: 'Notas',
   recurringTasks: 'Tarefas recorrentes',
-  totalData: 'Total',
-  items: 'itens',
+  totalData: 'Total de itens',
+  items: '',
   clearAllDataSubtitle: 'Eliminar todos os compromissos, notas e definições',
   clearAllDataWarning:
     'Todos os compromissos, notas e definições serão eliminados. Esta operação não pode ser anulada. Pretende continuar?',

@@ -589,8 +589,8 @@ const ur: Translation = {
   todoItems: 'کام',
   memoItems: 'میمو',
   recurringTasks: 'دہرائے جانے والے کام',
-  totalData: 'کل',
-  items: 'آئٹمز',
+  totalData: 'کل آئٹمز',
+  items: '',
   clearAllDataSubtitle: 'تمام شیڈول، میمو اور ترتیبات حذف کریں',
   clearAllDataWarning:
     'اس سے شیڈول، میمو اور ترتیبات کا تمام ڈیٹا حذف ہو جائے گا۔ یہ عمل واپس نہیں ہو سکتا، کیا آپ واقعی جاری رکھنا چاہتے ہیں؟',
