@@ -794,7 +794,7 @@ const ar: Translation = {
   voiceRecognitionFailed: 'فشل التعرّف على الصوت',
   voiceRecognitionNotAvailable: 'التعرّف على الصوت غير متاح',
   voiceRecognitionStartFailed: 'تعذّر بدء التعرّف على الصوت',
-  importCounts: 'تم استيراد {imported}، و{skipped} موجودة مسبقًا، و{failed} غير قابلة للقراءة',
+  importCounts: 'تم استيرادها: {imported}، موجودة مسبقًا: {skipped}، تعذّرت قراءتها: {failed}',
   storageUnavailable:
     'تعذّر فتح تخزين الموقع: يعمل التطبيق من الذاكرة فقط، وستضيع التغييرات التي تجريها الآن عند إغلاقه',
   storedDataUnreadable: 'تعذّرت قراءة البيانات المحفوظة وقد تُركت دون تغيير',

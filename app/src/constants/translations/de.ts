@@ -703,7 +703,7 @@ const de: Translation = {
   noDataToExport: 'Keine Daten zum Exportieren',
   noDataToExportMessage: 'Im Moment gibt es keine Daten zum Exportieren',
   exportProgressTitle: 'Wird exportiert',
-  dataExportedSuccess: 'Daten erfolgreich exportiert (verschlüsselt)! {count} Einträge exportiert',
+  dataExportedSuccess: 'Daten erfolgreich exportiert (verschlüsselt)! Exportierte Einträge: {count}',
   fileSavedToDirectory: 'Die Datei wurde im Exportordner der App gespeichert',
   shareFileHint: 'Tippe unten auf „Datei teilen“, um die Datei mit anderen Apps zu teilen',
   closeButton: 'Schließen',
