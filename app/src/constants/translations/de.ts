@@ -22,7 +22,7 @@ const de: Translation = {
   tomorrow: 'Morgen',
   overdue: 'Überfällig',
   daysLater: 'in {count} Tagen',
-  minutes: ' Minuten',
+  minutes: ' Min.',
   voiceInput: 'Spracheingabe',
   manualInput: 'Manuelle Eingabe',
   longPressToSpeak: 'Zum Sprechen gedrückt halten',

@@ -22,7 +22,7 @@ const es: Translation = {
   tomorrow: 'Mañana',
   overdue: 'Vencida',
   daysLater: 'en {count} d',
-  minutes: ' minutos',
+  minutes: ' min',
   voiceInput: 'Entrada de voz',
   manualInput: 'Entrada manual',
   longPressToSpeak: 'Mantén pulsado para hablar',

@@ -22,7 +22,7 @@ const fr: Translation = {
   tomorrow: 'Demain',
   overdue: 'En retard',
   daysLater: 'dans {count} j',
-  minutes: ' minutes',
+  minutes: ' min',
   voiceInput: 'Saisie vocale',
   manualInput: 'Saisie manuelle',
   longPressToSpeak: 'Appuie longuement pour parler',

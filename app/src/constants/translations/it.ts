@@ -22,7 +22,7 @@ const it: Translation = {
   tomorrow: 'Domani',
   overdue: 'Scaduta',
   daysLater: 'tra {count} gg',
-  minutes: ' minuti',
+  minutes: ' min',
   voiceInput: 'Input vocale',
   manualInput: 'Inserimento manuale',
   longPressToSpeak: 'Tieni premuto per parlare',

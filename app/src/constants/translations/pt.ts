@@ -22,7 +22,7 @@ const pt: Translation = {
   tomorrow: 'Amanhã',
   overdue: 'Atrasado',
   daysLater: 'daqui a {count} d',
-  minutes: ' minutos',
+  minutes: ' min',
   voiceInput: 'Entrada de voz',
   manualInput: 'Introdução manual',
   longPressToSpeak: 'Mantenha premido para falar',
