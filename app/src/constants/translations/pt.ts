@@ -629,7 +629,7 @@ const pt: Translation = {
   needGoogleLogin: 'É necessário iniciar sessão na conta Google',
   restoreData: 'Restaurar dados',
   restoreDataSubtitle: 'Restaurar dados a partir de uma cópia de segurança',
-  backupHistory: 'Histórico de cópias de segurança',
+  backupHistory: 'Histórico de cópias',
   backupHistorySubtitle: 'Ver e gerir as cópias de segurança',
   backupFailed: 'Falha na cópia de segurança',
   pleaseLoginGoogle: 'Inicie primeiro sessão na sua conta Google',
@@ -647,7 +647,7 @@ const pt: Translation = {
   restoreError: 'Ocorreu um erro ao restaurar os dados',
   noBackupsAvailable: 'Não há cópias de segurança disponíveis',
   noBackupRecords: 'Sem registos de cópias de segurança',
-  backupOptions: 'Opções da cópia de segurança',
+  backupOptions: 'Opções da cópia',
   backupOptionsMessage: 'O que pretende fazer com esta cópia de segurança?',
   restore: 'Restaurar',
   deleteBackupWarning:
