@@ -68,7 +68,7 @@ const zhtw: Translation = {
   customPlan: '自訂計畫',
   editTodo: '編輯待辦事項',
   deleteTodo: '刪除待辦事項',
-  confirmDeleteTodo: '確定要刪除這個待辦事項嗎？',
+  confirmDeleteTodo: '確定要刪除待辦事項',
   todoUpdated: '待辦事項已更新',
   todoDeleted: '待辦事項已刪除',
   todayTodos: '今天的待辦',
@@ -762,7 +762,7 @@ const zhtw: Translation = {
   presetMessage1: '你可以說：「今天下午 3 點提醒我參加 Zoom 會議。」',
   presetMessage2: '你可以說：「今天和明天下午 3 點提醒我去警察局。」',
   presetMessage3:
-    '你可以說：「請幫我安排明天的行程：上午整理會議紀要，接著進行業務對接，下午完成線上驗收，並整理研究報告。」',
+    '你可以說：「請幫我安排明天的行程：上午整理會議紀錄，接著進行業務協調，下午完成線上驗收，並整理研究報告。」',
   presetMessage4: '你可以說：「幫我記下 xx 這本書，我之後再看。」',
   presetMessage5: '你可以說：「提醒我每週跑步三次來運動。」',
   presetMessage6: '你可以試試長按說話。',
