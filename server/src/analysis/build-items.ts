@@ -3,9 +3,12 @@
 // Rules for times that are not fully said:
 // - a bare hour 1–6 ("at 3", "3点") is in the afternoon; 7–11 is the morning unless that hour has
 //   already passed today, then the evening; 12 is noon; 13–23 and "08:00" are taken as written;
+// - words that say morning ("wake", "breakfast", "起床") put a bare hour 1–11 in the morning;
 // - a part of the day without an hour starts at 09:00, 12:00, 14:00, 19:00 (night 21:00), and
-//   further items in the same part of the day take the following hours;
-// - a day without a time is 09:00 (today: the next full hour once 09:00 has passed);
+//   further items in the same part of the day take the following hours; said today once that
+//   hour has passed but the part of the day has not, it is the next full hour;
+// - a day without a time is 09:00 (today: the next full hour once 09:00 has passed); a span of
+//   days ("in 3 days", "三天后") keeps the clock time of now;
 // - when no day is named and the time has passed today, it is tomorrow.
 import { randomUUID } from 'node:crypto';
 import { formatWallTime, wallTimeIn } from '../time/zone.js';
@@ -40,7 +43,9 @@ interface Now {
 }
 
 const PERIOD_START: Record<Period, number> = { dawn: 6, morning: 9, noon: 12, afternoon: 14, evening: 19, night: 21 };
-const MAX_ITEMS = 50;
+const PERIOD_END: Record<Period, number> = { dawn: 9, morning: 12, noon: 14, afternoon: 18, evening: 24, night: 24 };
+/** Items one answer holds at most; the input's length bounds it long before this. */
+export const MAX_ITEMS = 300;
 
 export function nowIn(ctx: AnalysisContext): Now {
   const w = wallTimeIn(ctx.now, ctx.timeZone);
@@ -60,7 +65,8 @@ export function resolveDay(ref: DayRef, now: Now): CivilDate {
   if (ref.kind === 'weekday') {
     const todayWd = isoWeekday(today);
     if (ref.weeksAhead === undefined) return addDays(today, (ref.weekday - todayWd + 7) % 7);
-    return addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
+    const day = addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
+    return ref.orToday && compareDay(day, today) < 0 ? today : day;
   }
   let year = ref.year ?? today.year;
   let month = ref.month ?? today.month;
@@ -81,11 +87,12 @@ export function resolveDay(ref: DayRef, now: Now): CivilDate {
   return clamped();
 }
 
-function hourCandidates(t: ClockTime, period: Period | undefined): number[] {
+function hourCandidates(t: ClockTime, period: Period | undefined, early = false): number[] {
   const h = t.hour;
   if (t.meridiem === 'am') return [h % 12];
   if (t.meridiem === 'pm') return [(h % 12) + 12];
   if (t.fixed) return [h];
+  if (early && !period && h >= 1 && h <= 11) return [h];
   if (period === 'dawn' || period === 'morning') return [h];
   if (period === 'noon') return [h >= 1 && h <= 5 ? h + 12 : h];
   if (period) return [h < 12 ? h + 12 : h === 12 ? (period === 'afternoon' ? 12 : 24) : h];
@@ -97,8 +104,14 @@ function atHour(day: CivilDate, hour: number, minute: number): WallClock {
   return hour >= 24 ? wallAt(addDays(day, 1), hour - 24, minute) : wallAt(day, hour, minute);
 }
 
-function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | undefined, now: Now): WallClock {
-  const hours = hourCandidates(t, period);
+function resolveClock(
+  day: CivilDate | null,
+  t: ClockTime,
+  period: Period | undefined,
+  now: Now,
+  early = false,
+): WallClock {
+  const hours = hourCandidates(t, period, early);
   const base = day ?? now.today;
   const options = hours.map((h) => atHour(base, h, t.minute));
   if (compareDay(base, now.today) !== 0) return options[0];
@@ -116,6 +129,14 @@ function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, perio
   if (!day && instant < now.instant) instant = at(addDays(base, 1));
   const w = wallTimeIn(instant, now.timeZone);
   return { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute };
+}
+
+/** A part of the day without an hour: its start, or the next full hour while it is going on today. */
+function periodOnly(day: CivilDate | null, period: Period, now: Now): WallClock {
+  const h = now.clock.hour;
+  const today = !day || compareDay(day, now.today) === 0;
+  if (today && h >= PERIOD_START[period] && h < PERIOD_END[period] && h < 23) return wallAt(now.today, h + 1, 0);
+  return resolveClock(day, { hour: PERIOD_START[period], minute: 0, fixed: true }, undefined, now);
 }
 
 function dayOnly(day: CivilDate, now: Now): WallClock {
@@ -168,12 +189,14 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     else if (time && f.zoneOffset !== undefined) {
       const offset = f.zoneOffset;
       walls = (days ?? [null]).map((d) => resolveZoned(d, time, offset, period, now));
-    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now));
+    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now, f.early));
     else if (f.keep && !f.days.length && !f.period) walls = null;
     else if (slot) walls = slot.map(nextHour);
     else if (period) {
-      const start: ClockTime = { hour: PERIOD_START[period], minute: 0, fixed: true };
-      walls = (days ?? [null]).map((d) => resolveClock(d, start, undefined, now));
+      const p = period;
+      walls = (days ?? [null]).map((d) => periodOnly(d, p, now));
+    } else if (days && f.days.length && f.days.every((d) => d.kind === 'offset' && d.keepsClock)) {
+      walls = days.map((d) => wallAt(d, now.clock.hour, now.clock.minute));
     } else if (days) walls = days.map((d) => dayOnly(d, now));
     if (!walls) {
       items.push(memo(base, f, remarks));
@@ -222,7 +245,7 @@ function schedule(base: AnalysedItem, f: ClauseFacts, remarks: string[], w: Wall
 
 function memo(base: AnalysedItem, f: ClauseFacts, remarks: string[]): AnalysedItem {
   const script = /\p{Script=Han}/u.test(f.title) ? 'zh' : 'en';
-  const content = withRemarks(f.title, remarks, script);
+  const content = f.body ?? withRemarks(f.title, remarks, script);
   const words = withRemarks(f.source, remarks, script);
   return {
     ...base,

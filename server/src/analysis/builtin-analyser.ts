@@ -3,7 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { formatInZone, wallTimeIn } from '../time/zone.js';
 import { buildItems, type Clause, nowIn } from './build-items.js';
 import { compareClock, formatWall, type WallClock } from './calendar.js';
-import { type ClauseFacts, hasTimeInfo } from './clause-facts.js';
+import { type ClauseFacts, emptyFacts, hasTimeInfo } from './clause-facts.js';
 import { readEn } from './en-rules.js';
 import { type ForeignLocale, isForeignLocale, readForeign } from './foreign-text.js';
 import { keywordsOf } from './keywords.js';
@@ -44,6 +44,38 @@ function chronoReference(ctx: AnalysisContext): Date {
 
 function isShort(title: string, script: Script): boolean {
   return script === 'zh' ? [...title].length <= 2 : title.split(/\s+/).length <= 2;
+}
+
+// "Note:", "备忘：": what follows is kept as it stands, whatever numbers it holds.
+const MEMO_PREFIX =
+  /^(?:notes?|memo|reminder to self|nb|fyi|idea|thought|jot|to remember|备忘录?|备注|笔记|记一下|记下|记录一下|记录|灵感|想法|随手记|便签)$/i;
+// A heading and its body: a colon that is no clock ("9:30") and a heading of a few words.
+const NOTE = /^([^:：\n]{1,60}?)\s*(?<!\d)[:：](?!\d)\s*([\s\S]+)$/;
+
+/**
+ * "Packing list: passport, charger, socks" is one memo that keeps all of its text. A heading that
+ * names a time ("Tomorrow: dentist at 3") or a body that does stays a plan of the day instead.
+ */
+function readNote(text: string, script: Script, ref: Date): Clause | undefined {
+  const m = NOTE.exec(text);
+  if (!m) return undefined;
+  const head = m[1].trim();
+  const body = m[2].trim();
+  const words = script === 'zh' ? [...head].length : head.split(/\s+/).length;
+  if (!body || words > (script === 'zh' ? 10 : 6)) return undefined;
+  const prefix = MEMO_PREFIX.test(head);
+  if (!prefix) {
+    const h = read(head, script, ref);
+    if (h.nothing || hasTimeInfo(h) || h.recurrence || h.reminder) return undefined;
+    const b = read(body.replace(/[\n;；]+/g, ', '), script, ref);
+    if (hasTimeInfo(b) || b.recurrence || b.reminder) return undefined;
+  }
+  const facts = emptyFacts(text);
+  const first = body.split('\n')[0].trim();
+  facts.title = prefix ? (script === 'en' ? first.charAt(0).toUpperCase() + first.slice(1) : first) : head;
+  facts.keep = true;
+  facts.body = text;
+  return { facts, remarks: [] };
 }
 
 /** Puts back together what the splitter cut too eagerly: lists, remarks, a time said afterwards. */
@@ -89,14 +121,15 @@ function mergeClauses(fragments: Fragment[], script: Script, ref: Date): Clause[
       const lateTime =
         !facts.title &&
         !facts.nothing &&
-        !facts.days.length &&
-        (facts.time || facts.period) &&
+        (!facts.days.length || !prevFacts.days.length) &&
+        (facts.time || facts.period || facts.days.length) &&
         !prevFacts.time &&
         !prevFacts.period &&
         prevFacts.afterMinutes === undefined;
       if (lateTime) {
         prevFacts.time = facts.time;
         prevFacts.period = facts.period;
+        if (facts.days.length) prevFacts.days = facts.days;
         continue;
       }
     }
@@ -117,6 +150,8 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
+    const note = readNote(text, reading.script, chronoReference(ctx));
+    if (note) return buildItems([note], reading.script, userInput, ctx);
     // No more clauses are read than can still become items.
     const fragments = splitClauses(text, reading.script).slice(0, MAX_CLAUSES);
     const clauses = mergeClauses(fragments, reading.script, chronoReference(ctx));

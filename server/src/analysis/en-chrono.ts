@@ -111,7 +111,84 @@ const meridiemOfPeriod = (p: string | undefined) =>
   p ? (/morning/i.test(p) ? 'am' : ('pm' as const)) : (undefined as 'am' | 'pm' | undefined);
 
 const PARSERS: Parser[] = [
-  parser(/\b(?:the\s+)?day\s+after\s+tomorrow\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
+  parser(/\b(?:the\s+)?day\s+after\s+(?:tomorrow|tmrw?)\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
+  // "next week Friday", "Friday next week": that day of next week.
+  parser(new RegExp(`\\bnext\\s+week\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+next\\s+week\\b`, 'i'), (c, m) => {
+    const ref = refDay(c);
+    return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
+  }),
+  // "fourth day of November", "the 3rd day of next month".
+  parser(
+    new RegExp(
+      `\\b(?:the\\s+)?${dayOfMonth(4, false)}\\s+day\\s+of\\s+(?:${MONTH}|(?<rel>this|next)\\s+month)\\b`,
+      'i',
+    ),
+    (c, m) => {
+      const g = m.groups ?? {};
+      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4);
+      let { year, month } = refDay(c);
+      const named = m.slice(1).find((x) => x && MONTHS.includes(x.toLowerCase().slice(0, 3)));
+      if (named) month = monthOf(named);
+      else if (g.rel && /next/i.test(g.rel)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
+      if (!(day >= 1 && day <= daysInMonth(year, month))) return null;
+      return named ? { month, day } : { year, month, day };
+    },
+  ),
+  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code.
+  parser(
+    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b)/i,
+    (_c, m) => {
+      const month = Number(m[1]);
+      const day = Number(m[2]);
+      return day <= daysInMonth(2024, month) ? { month, day } : null;
+    },
+  ),
+  // "the 27", "on the 27th at 7": a bare day of the month that nothing else follows.
+  parser(
+    /\b(?:on\s+)?the\s+(3[01]|[12]\d|0?[1-9])(?=\s*$|\s*[,.;!?]|\s+(?:at|by|for|in the|morning|afternoon|evening|night)\b)/i,
+    (_c, m) => ({ day: Number(m[1]) }),
+  ),
+  // "at 9 45", "at 1145", "around 845 in the evening": a clock said without its colon.
+  parser(
+    new RegExp(
+      `\\b(?:at|around|by|@|from|till|until)\\s*(?:(1[0-2]|0?[1-9])\\s+([0-5]\\d)|([01]?\\d|2[0-3])([0-5]\\d))${said(false)}` +
+        '(?![\\d:.]|\\s*(?:%|people|persons|guests|mins?\\b|minutes|hours?|hrs?|days?|kg|km|miles|dollars|bucks|euros))',
+      'i',
+    ),
+    (_c, m) => {
+      const [, h1, m1, h2, m2, a, p, n] = m;
+      const hour = Number(h1 ?? h2);
+      const meridiem = a ? (a.toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(p ?? n);
+      if (meridiem && (hour < 1 || hour > 12)) return null;
+      return clock(hour, Number(m1 ?? m2), meridiem);
+    },
+  ),
+  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930": the hour goes with its
+  // part of the day, which then only says whether it is morning or evening.
+  parser(
+    new RegExp(
+      `(?<!\\b(?:past|to|after|before)\\s+)\\b(?:(?:at|around|by)\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\s+(?:(tonight)|(?:(today|tomorrow|this)\\s+)?(?:in\\s+the\\s+)?(morning|afternoon|evening|night))\\b` +
+        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\b` +
+        '(?![\\d:]|\\s*(?:%|[ap]m?\\b|people|persons|guests|pills?|tablets?|mins?\\b|minutes|hours?|hrs?|days?|times|pages))',
+      'i',
+    ),
+    (c, m) => {
+      const [, h1, m1, t1, d1, p1, t2, d2, p2, h2, m2] = m;
+      const part = t1 ?? t2 ?? p1 ?? p2;
+      const t = clock(Number(h1 ?? h2), Number(m1 ?? m2 ?? 0), /tonight/i.test(part) ? 'pm' : meridiemOfPeriod(part));
+      if (!t) return null;
+      const out: Record<string, number> = { ...t };
+      const day = d1 ?? d2 ?? ((t1 ?? t2) ? 'today' : undefined);
+      let ahead = day && !/this/i.test(day) ? (/tomorrow/i.test(day) ? 1 : 0) : undefined;
+      // "12 tonight" is midnight, the start of the next day.
+      if (/night/i.test(part) && t.hour === 12) {
+        Object.assign(out, { hour: 0, meridiem: 0 });
+        ahead = (ahead ?? 0) + 1;
+      }
+      if (ahead !== undefined) Object.assign(out, addDays(refDay(c), ahead));
+      return out;
+    },
+  ),
   // "17h30", "9h30", "17h": a 24-hour clock.
   parser(/\b([01]?\d|2[0-3])h([0-5]\d)?\b/i, (_c, m) =>
     clock(Number(m[1]), Number(m[2] ?? 0), Number(m[1]) >= 12 ? 'pm' : 'am'),
@@ -145,7 +222,7 @@ const PARSERS: Parser[] = [
   // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
   parser(
     new RegExp(
-      `\\b(?:at\\s+)?(a\\s+quarter|quarter|half|\\d{1,2}|${[...SMALL.slice(1), 'fifteen', 'twenty', 'twenty-five', 'twenty five'].join('|')})(?:\\s+minutes?)?\\s+(to|past|after|before)\\s+(${HOUR})(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening))?(?=\\W|$)`,
+      `\\b(?:at\\s+)?(a\\s+quarter|quarter|half|\\d{1,2}|${[...SMALL.slice(1), 'fifteen', 'twenty', 'twenty-five', 'twenty five'].join('|')})(?:\\s+minutes?)?\\s+(to|past|after|before)\\s+(${HOUR}|noon|midday|midnight)(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening))?(?=\\W|$)`,
       'i',
     ),
     (_c, m) => {
@@ -153,6 +230,13 @@ const PARSERS: Parser[] = [
       const n = word.includes('quarter') ? 15 : word === 'half' ? 30 : /^\d/.test(word) ? Number(word) : minuteOf(word);
       if (!(n > 0 && n < 60)) return null;
       const before = /to|before/i.test(m[2]);
+      // "a quarter to midnight" is 23:45, "twenty to noon" 11:40, "half past midnight" 00:30.
+      const noon = /noon|midday/i.test(m[3]);
+      if (noon || /midnight/i.test(m[3])) {
+        const base = noon ? 12 : 24;
+        const t = before ? clock(base - 1, 60 - n) : clock(base % 24, n);
+        return t ? { ...t, meridiem: t.hour >= 12 ? 1 : 0 } : null;
+      }
       const meridiem = m[4] ? (m[4].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[5]);
       let hour = hourOf(m[3]);
       if (before) hour = hour === 1 ? 12 : hour - 1;
@@ -160,20 +244,6 @@ const PARSERS: Parser[] = [
       // "a quarter to twelve pm" is 11:45 in the morning.
       if (t && meridiem && before && hourOf(m[3]) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
       return t;
-    },
-  ),
-  // "tomorrow morning 930", "tonight at 730".
-  parser(
-    /\b(?:(today|tomorrow|tonight)\s+)?(?:(?:in\s+the|this)\s+)?(morning|afternoon|evening|night|tonight)\s+(?:at\s+)?(1[0-2]|0?[1-9])([0-5]\d)\b/i,
-    (c, m) => {
-      const t = clock(Number(m[3]), Number(m[4]), meridiemOfPeriod(m[2]));
-      if (!t) return null;
-      const out: Record<string, number> = { ...t };
-      if (m[1]) {
-        const d = addDays(refDay(c), /tomorrow/i.test(m[1]) ? 1 : 0);
-        Object.assign(out, d);
-      }
-      return out;
     },
   ),
   // "the 3rd", "on the 21st", "the twenty-first", "12th of next month", "this month's 8th".
@@ -274,8 +344,18 @@ const reader = chrono.en.casual.clone();
 reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map(gated);
 // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
 reader.parsers.unshift(...PARSERS);
+// Numbers that are codes, not dates: "31-07-12", "room 3-14", "order #12/3".
+const CODE_LIKE = /^\d{1,2}[-.]\d{1,2}[-.]\d{2}$/;
+const CODE_BEFORE =
+  /\b(?:code|pin|password|passcode|combo|combination|locker|number|no\.?|#|room|gate|seat|unit|flat|apt|order|ticket|ref|id)\s*[:#]?\s*$/i;
 reader.refiners.push({
-  refine: (_context, results) => results.filter((r) => !NOT_A_TIME.test(r.text.trim())),
+  refine: (context, results) =>
+    results.filter((r) => {
+      const text = r.text.trim();
+      if (NOT_A_TIME.test(text)) return false;
+      if (!/^[\d\s/.:-]+$/.test(text)) return true;
+      return !CODE_LIKE.test(text) && !CODE_BEFORE.test(context.text.slice(0, r.index));
+    }),
 });
 
 export const enChrono = reader;

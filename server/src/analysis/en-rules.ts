@@ -5,6 +5,7 @@ import { findTimes } from './chrono-facts.js';
 import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
 import { enChrono, spelledForChrono } from './en-chrono.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
+import { fixTyping } from './typing.js';
 
 const MONTHS = [
   'jan(?:uary)?',
@@ -35,7 +36,8 @@ const WEEKDAY = `(?:${WEEKDAYS.join('|')})`;
 const ORD = '(?:st|nd|rd|th)?';
 
 const DAY =
-  '(?:the day after tomorrow|day after tomorrow|today|tonight|tomorrow|tmrw|tmr' +
+  '(?:the day after (?:tomorrow|tmrw?)|day after (?:tomorrow|tmrw?)|today|tonight|tomorrow|tmrw|tmr' +
+  `|next week\\s+${WEEKDAY}` +
   `|(?:(?:next|this|coming)\\s+)?${WEEKDAY}` +
   `|${MONTH}\\.?\\s+\\d{1,2}${ORD}(?:,?\\s*\\d{4})?` +
   `|\\d{1,2}${ORD}\\s+(?:of\\s+)?${MONTH}(?:,?\\s*\\d{4})?` +
@@ -61,8 +63,10 @@ function readDay(raw: string): DayRef | undefined {
   const text = raw.toLowerCase().replace(/\s+/g, ' ');
   if (text === 'today' || text === 'tonight') return { kind: 'offset', days: 0 };
   if (text === 'tomorrow' || text === 'tmr' || text === 'tmrw') return { kind: 'offset', days: 1 };
-  if (text.endsWith('day after tomorrow')) return { kind: 'offset', days: 2 };
+  if (/day after (?:tomorrow|tmrw?)$/.test(text)) return { kind: 'offset', days: 2 };
   if (text === 'next week') return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
+  const week = /^next week ([a-z]+)$/.exec(text);
+  if (week) return { kind: 'weekday', weekday: weekdayOf(week[1]), weeksAhead: 1 };
   let m = /^(?:(next|this|coming) )?([a-z]+)$/.exec(text);
   if (m) {
     const weekday = weekdayOf(m[2]);
@@ -94,7 +98,9 @@ const KEEP =
   /\b(?:(?:please\s+)?help me\s+)?(?:note down|write down|jot down|take (?:a )?note(?: of| that)?|make (?:a )?note(?: of| that)?|save (?:a )?note(?: about)?|keep in mind(?: that)?|remember that|note(?: that)?|record)\b/gi;
 const LEADING_FILLER =
   /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
-const TRAILING_FILLER = /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you))+$/i;
+// Also what a cut time leaves behind: "by the", "of", "and".
+const TRAILING_FILLER =
+  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
 const META_ONLY =
   /^(?:(?:arrange|plan|organi[sz]e|set up|make|check)\s+)?(?:(?:my|the|a)\s+)?(?:schedule|plans?|agenda|day|tasks?|to-?dos?|itinerary|things)?$/i;
 const GREETING =
@@ -115,16 +121,23 @@ const PERIOD_OF: Record<string, Period> = {
 
 const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
 const MAY_REPEAT =
-  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b/i;
-const MAY_WAIT = /\b(?:in|after|from now|later)\b/i;
-const MAY_NAME_DAY = /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week/i;
+  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b|\dx\b|\dx\//i;
+const MAY_WAIT = /\b(?:in|after|from now|from today|hence|later)\b/i;
+const MAY_NAME_DAY =
+  /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
+// Words that put a bare hour in the morning: nobody wakes at six in the evening.
+const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|dawn)\b/i;
+// "movie night", "game night": an event, not a part of the day.
+const EVENT_NIGHT =
+  /\b(?:movie|game|games|date|quiz|trivia|poker|pizza|karaoke|girls'?|guys'?|family|board game|taco|wine|book club|open mic)\s+night\b/i;
 const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
 const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
 const UNREAD_CLOCK = /\b\d{1,2}[:h]\d{2}\b/i;
 
 /** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
-export function readEn(source: string, ref?: Date): ClauseFacts {
-  const f = emptyFacts(source);
+export function readEn(said: string, ref?: Date): ClauseFacts {
+  const f = emptyFacts(said);
+  const source = fixTyping(said);
   const bare = source
     .replace(/[^\p{L}\p{N}'\s]/gu, ' ')
     .replace(/\s+/g, ' ')
@@ -134,6 +147,10 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source);
+  f.early = EARLY.test(source);
+  // Kept apart from the rules, and put back into the title afterwards.
+  const event = EVENT_NIGHT.exec(source);
+  if (event) c.cutSpans([{ index: event.index, end: event.index + event[0].length }], ' \u0000 ');
   // Each group of rules runs only when a word it needs is there: most clauses need few of them.
   if (MAY_WEIGH.test(source)) readImportance(c, f);
   f.reminder = has(REMINDER, c.rest);
@@ -157,7 +174,9 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);
   if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
-  f.title = cleanTitle(c.rest);
+  f.title = cleanTitle(event ? c.rest.replace('\u0000', event[0]) : c.rest);
+  // "game night friday at 8" is in the evening; "movie night" alone names no time.
+  if (event && (f.time || f.days.length)) f.period ??= 'evening';
   if (/\b(?:lunch|brunch)\b/i.test(f.title)) f.mealPeriod = 'noon';
   else if (/\b(?:dinner|supper)\b/i.test(f.title)) f.mealPeriod = 'evening';
   if (QUESTION.test(source.trim()) && !ASKS_FOR_SOMETHING.test(source) && !f.reminder && !f.keep) f.nothing = true;
@@ -231,10 +250,11 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     if (t === 'once') return 1;
     if (t === 'twice') return 2;
     if (t === 'thrice') return 3;
-    return readEnNumber(t.replace(/\s*times?$/, ''));
+    return readEnNumber(t.replace(/\s*(?:times?|x)$/, ''));
   };
-  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?)`;
-  c.cut(new RegExp(`\\b${COUNT}\\s+(?:a|per|each|every)\\s+(day|week|month|year)\\b`, 'gi'), (m) => {
+  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
+  // "4x a week", "2x/day".
+  c.cut(new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi'), (m) => {
     f.recurrence ??= { type: unitType(m[2]), count: countOf(m[1]), weekDays: [] };
     return true;
   });
@@ -242,11 +262,20 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
+  // "every Tuesday and Friday" is one plan on both days.
+  const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
   c.cut(
-    new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`, 'gi'),
+    new RegExp(
+      `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
+      'gi',
+    ),
     (m) => {
       f.recurrence ??= { type: 'weekly', weekDays: [] };
-      f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
+      const days = m[1] ? m[1].split(new RegExp(AND, 'i')) : [m[2]];
+      for (const d of days) {
+        const wd = weekdayOf(d.trim());
+        if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
+      }
       return true;
     },
   );
@@ -277,27 +306,58 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     if (!(minutes <= 5_256_000)) return false;
     if (u.startsWith('min')) f.afterMinutes = Math.round(n);
     else if (u.startsWith('h')) f.afterMinutes = Math.round(n * 60);
-    else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n) });
+    else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n), keepsClock: true });
     return true;
   };
-  c.cut(/\b(?:in|after)\s+half an? hour\b/gi, () => {
-    apply(0.5, 'hour');
-    return true;
+  c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
+    if (m[3]) return apply(Number(m[3]), 'min');
+    const [a, b] = (m[2] ?? '1/2').split('/').map(Number);
+    return apply(a / b, 'hour');
   });
+  // "three weeks from today", "a fortnight from now", "five days hence": a span of whole days.
   c.cut(
     new RegExp(
-      `\\b(?:in|after)\\s+(${EN_NUM})\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
+      `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
       'gi',
     ),
     (m) => {
-      const n = readEnNumber(m[1] ?? m[5]);
+      if (!m[1]) return apply(14, 'day');
+      const n = /couple/i.test(m[1]) ? 2 : /few/i.test(m[1]) ? 3 : readEnNumber(m[1]);
+      if (Number.isNaN(n)) return false;
+      return /^f/i.test(m[2]) ? apply(n * 14, 'day') : apply(n, m[2]);
+    },
+  );
+  c.cut(
+    new RegExp(
+      `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
+      'gi',
+    ),
+    (m) => {
+      const said = m[1] ?? m[5];
+      // "a couple" is two, "a few" three.
+      const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
       if (Number.isNaN(n)) return false;
       return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
     },
   );
 }
 
+// "this weekend" is its Saturday (today once it has begun); "the end of the month" its last day.
+const WEEKEND = /\b(?:(?:on|at|for|over|by)\s+)?(?:(this|next|the|coming)\s+)?weekend\b/gi;
+const MONTH_END =
+  /\b(?:(?:by|at|on|before)\s+)?(?:the\s+)?end\s+of\s+(?:the\s+|this\s+|(next)\s+)?month\b|\b(?:by\s+)?(?:month[- ]end|eom)\b/gi;
+
 function readDays(c: Cutter, f: ClauseFacts): void {
+  if (/weekend/i.test(c.rest))
+    c.cut(WEEKEND, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: /next/i.test(m[1] ?? '') ? 1 : 0, orToday: true });
+      return true;
+    });
+  if (/end|eom/i.test(c.rest))
+    c.cut(MONTH_END, (m) => {
+      f.days.push({ kind: 'date', day: 31, monthsAhead: m[1] ? 1 : 0 });
+      return true;
+    });
   c.cut(DAY_LIST, (m) => {
     const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
     if (found.length === 0 || found.some((d) => !d)) return false;

@@ -40,8 +40,27 @@ const EN_DAY_END =
 const EN_DAY_START =
   /^(?:today|tomorrow|tonight|the day after tomorrow|(?:next|this|on)\s+\w+day|monday|tuesday|wednesday|thursday|friday|saturday|sunday|(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)\w*\.?\s+\d)\b/i;
 
+// "Sat, Oct 12": the weekday and its date are one day, not two clauses.
+const EN_WEEKDAY_COMMA =
+  /\b((?:mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?\.?),\s*(?=(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?\s*\d|\d{1,2}(?:st|nd|rd|th)?\b|the\s+\d)/gi;
+
+// "every Mon, Wed and Fri": one list of days for one plan.
+const EN_WEEKDAY_NAME = '(?:mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?\\.?';
+const EN_EVERY_LIST = new RegExp(
+  `\\b(?:every|each)\\s+${EN_WEEKDAY_NAME}(?:(?:\\s*,\\s*(?:and\\s+)?|\\s+and\\s+|\\s*&\\s*)${EN_WEEKDAY_NAME})+\\b`,
+  'gi',
+);
+
+function joinLists(input: string): string {
+  let text = input.replace(EN_WEEKDAY_COMMA, '$1 ');
+  if (/every|each/i.test(text))
+    text = text.replace(EN_EVERY_LIST, (list) => list.replace(/\s*(?:,\s*and|,|and)\s+/gi, ' & '));
+  return text;
+}
+
 export function splitClauses(input: string, script: Script): Fragment[] {
-  const parts = input.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
+  const text = script === 'en' && input.includes(',') ? joinLists(input) : input;
+  const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
   const out: Fragment[] = [];
   let joiner = '';
   for (let i = 0; i < parts.length; i++) {

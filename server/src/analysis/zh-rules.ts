@@ -41,19 +41,35 @@ const PERIOD_OF: Record<string, Period> = {
   深夜: 'night',
 };
 
+// A number before 号 is a place, not a day, after a letter or a word of a building ("B1层A区8号").
+const NOT_A_DAY_BEFORE = '(?<![A-Za-z0-9区层楼栋幢座元室排路街巷弄厢门位房])';
+const TIME_FOLLOWS = `(?=\\s*(?:${PERIOD_WORDS}|早|晚|${NUM}\\s*[点时]|\\d{1,2}[:：]))`;
 const DAY =
-  '(?:大后天|后天|后日|今天|今日|明天|明日|听日' +
+  '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日' +
   `|(?:下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
   `|(?:\\d{4}年)?${NUM}月${NUM}[日号]?` +
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
-  `|${NUM}[号日]` +
+  // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
+  `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
+  `|${NOT_A_DAY_BEFORE}${NUM}[号日]` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
 const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*的?`, 'g');
-const ONE_DAY = new RegExp(DAY, 'g');
+// Within a list already found, a day needs no time after it.
+const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
 function readDay(text: string): DayRef | undefined {
-  const rel: Record<string, number> = { 今天: 0, 今日: 0, 明天: 1, 明日: 1, 听日: 1, 后天: 2, 后日: 2, 大后天: 3 };
+  const rel: Record<string, number> = {
+    今天: 0,
+    今日: 0,
+    明天: 1,
+    明日: 1,
+    听日: 1,
+    后天: 2,
+    后日: 2,
+    大后天: 3,
+    大后日: 3,
+  };
   if (text in rel) return { kind: 'offset', days: rel[text] };
   let m = /^(下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)(.)$/.exec(text);
   if (m) {
@@ -70,7 +86,7 @@ function readDay(text: string): DayRef | undefined {
   if (m) return dateOf(m[1] ? Number(m[1]) : undefined, readZhNumber(m[2]), readZhNumber(m[3]));
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
-  m = /^(\d{1,2})\/(\d{1,2})$/.exec(text);
+  m = /^(\d{1,2})[/.](\d{1,2})[号日]?$/.exec(text);
   if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
@@ -121,7 +137,7 @@ const TIME = new RegExp(
     '(?<hh>\\d{1,2})[:：](?<mm>\\d{2})' +
     '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
     `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
-    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*分?))?钟?` +
+    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|[踏搭]\\s*(?:(?<tap>${NUM})|(?<taphalf>半))|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*(?<fen>分)?))?钟?` +
     `)(?:之前|以前|前|左右)?${ZONE}`,
   'gi',
 );
@@ -144,6 +160,11 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   else if (g.part === '三刻') minute = 45;
   // Cantonese counts the clock face's numerals: "三个字" is a quarter past.
   else if (g.units) minute = readZhNumber(g.units) * 5;
+  // "四點踏九" is the ninth numeral, 4:45; "七點搭半" half past.
+  else if (g.tap) minute = readZhNumber(g.tap) * 5;
+  else if (g.taphalf) minute = 30;
+  // And "四點三" the third, 4:15: one numeral after the hour, without 分, counts five-minute marks.
+  else if (g.min && !g.fen && /^[一二三四五六七八九]$/.test(g.min)) minute = readZhNumber(g.min) * 5;
   else if (g.min) minute = readZhNumber(g.min);
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return undefined;
   const t: ClockTime & { zone?: number } = {
@@ -170,12 +191,15 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
 const PERIOD = new RegExp(PERIOD_WORDS, 'g');
 const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
-const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
+const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|提我|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
 const KEEP =
   /帮我记录一下|帮我记录下|帮我记下|帮我记一下|记录一下|记录下|记录|记下来|记下|记一下|备忘一下|备忘|记住|收藏/g;
 const LEADING_FILLER =
   /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的|再|先|还要|也要|一下|[，,、\s])+/;
-const TRAILING_FILLER = /(?:吧|啊|呀|哦|哈|呢|嘛|一下|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+// Also what a cut time leaves behind: "开会还有", "会议 的".
+const TRAILING_FILLER = /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+// Words that put a bare hour in the morning.
+const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
 
 const LOCATION =
@@ -200,6 +224,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source, foldZh);
+  f.early = EARLY.test(c.rest);
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
   if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
@@ -265,9 +290,12 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   c.cut(
-    new RegExp(`每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及]?${WEEKDAY_CHARS})*)(?![次回遍])`, 'g'),
+    new RegExp(
+      `每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
+      'g',
+    ),
     (m) => {
-      set('weekly', [...m[1].replace(/[、,，和及]/g, '')].map(weekdayOf));
+      set('weekly', [...new Set([...m[1].replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
       return true;
     },
   );
@@ -333,7 +361,7 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     if (!withinReach(n, m[3])) return false;
     if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
     else if (m[3] === '分钟') f.afterMinutes = n;
-    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7 });
+    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7, keepsClock: true });
     return true;
   });
 }
@@ -363,8 +391,22 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
   });
 }
 
+// "周末" is its Saturday (today once it has begun); "月底" the month's last day.
+const WEEKEND = /(?:(下个?|这个?|今个|本)?(?:周末|礼拜六日|星期六日))/g;
+const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末)(?:之前|以前|前)?/g;
+
 function readDays(c: Cutter, f: ClauseFacts): void {
-  c.cut(/今晚|今夜|明早|明晚|今早|听朝/g, (m) => {
+  if (/周末|六日/.test(c.rest))
+    c.cut(WEEKEND, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: m[1]?.startsWith('下') ? 1 : 0, orToday: true });
+      return true;
+    });
+  if (/月[底末]/.test(c.rest))
+    c.cut(MONTH_END, (m) => {
+      f.days.push({ kind: 'date', day: 31, monthsAhead: m[1]?.startsWith('下') ? 1 : 0 });
+      return true;
+    });
+  c.cut(/今晚|今夜|明早|明晚|今早|听朝|听晚/g, (m) => {
     f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : 1 });
     if (m[0] === '听朝') {
       f.period = 'morning';
@@ -375,7 +417,7 @@ function readDays(c: Cutter, f: ClauseFacts): void {
   });
   c.cut(DAY_LIST, (m) => {
     const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
-    if (found.some((d) => !d)) return false;
+    if (found.length === 0 || found.some((d) => !d)) return false;
     f.days.push(...(found as DayRef[]));
     return true;
   });
