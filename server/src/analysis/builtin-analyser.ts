@@ -1,7 +1,7 @@
 // The built-in analyser: offline, rule-based and deterministic apart from the item ids.
 import { randomUUID } from 'node:crypto';
 import { formatInZone, wallTimeIn } from '../time/zone.js';
-import { buildItems, type Clause, nowIn } from './build-items.js';
+import { buildItems, type Clause, MAX_ITEMS, nowIn } from './build-items.js';
 import { compareClock, formatWall, type WallClock } from './calendar.js';
 import { type ClauseFacts, emptyFacts, hasTimeInfo } from './clause-facts.js';
 import { readEn } from './en-rules.js';
@@ -11,8 +11,9 @@ import { type Fragment, normalise, type Script, splitClauses } from './split-cla
 import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from './types.js';
 import { readZh } from './zh-rules.js';
 
-const MAX_INPUT = 2000;
-const MAX_CLAUSES = 60;
+// As long as a request may be; the clauses bound the work a paragraph of lists can make.
+const MAX_INPUT = 5000;
+const MAX_CLAUSES = 400;
 
 // A few words that no other Latin-script language shares, for interfaces that send English anyway.
 const LOOKS_ENGLISH = /\b(?:the|to|remind|tomorrow|today|tonight|every|at|and|please)\b/i;
@@ -146,15 +147,38 @@ function mergeClauses(fragments: Fragment[], script: Script, ref: Date): Clause[
 
 /** Analyses one input into its items (none for a greeting, a question or mere symbols). */
 export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedItem[] {
+  return analyseInput(userInput, ctx).items;
+}
+
+/** The items, and whether a bound left part of the input unread. */
+export function analyseInput(userInput: string, ctx: AnalysisContext): { items: AnalysedItem[]; cut: boolean } {
+  const cut = { value: userInput.length > MAX_INPUT };
+  const items = readItems(userInput, ctx, cut);
+  if (items.length >= MAX_ITEMS) cut.value = true;
+  return { items, cut: cut.value };
+}
+
+/** Said when a bound cut the input, in the language of the interface. */
+function cutMessage(count: number, language: string): string {
+  const l = language.toLowerCase();
+  if (/^zh[-_](?:tw|hk|hant|mo)/.test(l)) return `內容太長，只讀取了前 ${count} 項。其餘的請另外再發送。`;
+  if (l.startsWith('zh')) return `内容太长，只读取了前 ${count} 项。其余的请另外再发送。`;
+  return `That was a lot at once: only the first ${count} items were read. Please send the rest separately.`;
+}
+
+function readItems(userInput: string, ctx: AnalysisContext, cut: { value: boolean }): AnalysedItem[] {
   const text = normalise(userInput.slice(0, MAX_INPUT));
   if (!/[\p{L}\p{N}]/u.test(text)) return [];
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
-    const note = readNote(text, reading.script, chronoReference(ctx));
+    const ref = chronoReference(ctx);
+    const note = /[:：]/.test(text) ? readNote(text, reading.script, ref) : undefined;
     if (note) return buildItems([note], reading.script, userInput, ctx);
     // No more clauses are read than can still become items.
-    const fragments = splitClauses(text, reading.script).slice(0, MAX_CLAUSES);
-    const clauses = mergeClauses(fragments, reading.script, chronoReference(ctx));
+    const all = splitClauses(text, reading.script);
+    if (all.length > MAX_CLAUSES) cut.value = true;
+    const fragments = all.slice(0, MAX_CLAUSES);
+    const clauses = mergeClauses(fragments, reading.script, ref);
     const items = buildItems(clauses, reading.script, userInput, ctx);
     // "Remind me at 3" names a time and nothing else: still a reminder.
     const bare = clauses.find(({ facts: f }) => f.reminder && !f.nothing && (f.time || f.afterMinutes !== undefined));
@@ -233,7 +257,8 @@ function inAboutAnHour(ctx: AnalysisContext): string {
 
 export class BuiltinAnalyser implements Analyser {
   async analyzeAdvanced(userInput: string, ctx: AnalysisContext): Promise<AdvancedAnalysis> {
-    return { tasks: analyseText(userInput, ctx) };
+    const { items, cut } = analyseInput(userInput, ctx);
+    return cut ? { tasks: items, message: cutMessage(items.length, ctx.language) } : { tasks: items };
   }
 
   async analyzeTimezone(userInput: string, ctx: AnalysisContext): Promise<AnalysedItem> {

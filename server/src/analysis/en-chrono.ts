@@ -332,18 +332,39 @@ const NEEDS: Record<string, RegExp> = {
 // Fails at once, where a pattern that cannot match would still be tried at every position.
 const NEVER = /(?!)/y;
 
-function gated(p: Parser): Parser {
-  const need = NEEDS[p.constructor.name];
+type Need = RegExp | ((text: string) => boolean);
+
+function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
   if (!need) return p;
-  return { pattern: (c) => (need.test(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+  const met = typeof need === 'function' ? need : (t: string) => need.test(t);
+  return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
+
+// What each of ours needs, in their order: a clause without it skips that parser's scan.
+const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
+const OUR_NEEDS: Need[] = [
+  /after/i,
+  /week/i,
+  /day\s+of/i,
+  /\d-\d/,
+  /the\s+\d/i,
+  /\d\s?\d\d/,
+  (t) => DIGIT.test(t) && PART_OF_DAY.test(t),
+  /\dh/i,
+  /\d[ap]\b/i,
+  /one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|oh|twenty|thirty|forty|fifty|teen/i,
+  /\b(?:to|past|after|before)\b/i,
+  /the|month/i,
+  /\b(?:of|in)\b/i,
+  /from now|after next/i,
+];
 
 const reader = chrono.en.casual.clone();
 // Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
 // across a clock change, which chrono's wall-time arithmetic does not.
-reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map(gated);
+reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p));
 // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
-reader.parsers.unshift(...PARSERS);
+reader.parsers.unshift(...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])));
 // Numbers that are codes, not dates: "31-07-12", "room 3-14", "order #12/3".
 const CODE_LIKE = /^\d{1,2}[-.]\d{1,2}[-.]\d{2}$/;
 const CODE_BEFORE =

@@ -149,7 +149,7 @@ export function readEn(said: string, ref?: Date): ClauseFacts {
   const c = new Cutter(source);
   f.early = EARLY.test(source);
   // Kept apart from the rules, and put back into the title afterwards.
-  const event = EVENT_NIGHT.exec(source);
+  const event = /night/i.test(source) ? EVENT_NIGHT.exec(source) : null;
   if (event) c.cutSpans([{ index: event.index, end: event.index + event[0].length }], ' \u0000 ');
   // Each group of rules runs only when a word it needs is there: most clauses need few of them.
   if (MAY_WEIGH.test(source)) readImportance(c, f);
@@ -315,18 +315,19 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     return apply(a / b, 'hour');
   });
   // "three weeks from today", "a fortnight from now", "five days hence": a span of whole days.
-  c.cut(
-    new RegExp(
-      `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
-      'gi',
-    ),
-    (m) => {
-      if (!m[1]) return apply(14, 'day');
-      const n = /couple/i.test(m[1]) ? 2 : /few/i.test(m[1]) ? 3 : readEnNumber(m[1]);
-      if (Number.isNaN(n)) return false;
-      return /^f/i.test(m[2]) ? apply(n * 14, 'day') : apply(n, m[2]);
-    },
-  );
+  if (/from|hence|fortnight/i.test(c.rest))
+    c.cut(
+      new RegExp(
+        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
+        'gi',
+      ),
+      (m) => {
+        if (!m[1]) return apply(14, 'day');
+        const n = /couple/i.test(m[1]) ? 2 : /few/i.test(m[1]) ? 3 : readEnNumber(m[1]);
+        if (Number.isNaN(n)) return false;
+        return /^f/i.test(m[2]) ? apply(n * 14, 'day') : apply(n, m[2]);
+      },
+    );
   c.cut(
     new RegExp(
       `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,

@@ -1,7 +1,7 @@
 // The everyday forms people type into a phone, kind by kind, at nows that catch the edges: a
 // Sunday evening, the last day of a month, and both clock changes in New York.
 import { describe, expect, it } from 'vitest';
-import { analyseText } from './builtin-analyser.js';
+import { analyseText, BuiltinAnalyser } from './builtin-analyser.js';
 import type { AnalysedItem, AnalysisContext } from './types.js';
 
 const NOWS = {
@@ -185,5 +185,30 @@ describe('a note with a colon', () => {
     ['明天：开会', ['schedule 开会 @2027-04-01T09:00']],
   ])('stays a plan of the day when a time is said: %j', (input, expected) => {
     expect(analyse(input, 'monthEnd').map(summary)).toEqual(expected);
+  });
+});
+
+describe('a long paragraph', () => {
+  const ctx = (language: string) => ({ ...NOWS.monthEnd, language }) as AnalysisContext;
+
+  it.each([
+    ['en', (i: number) => `Call client ${i + 1} at ${(i % 11) + 1}pm tomorrow.`],
+    ['zh', (i: number) => `明天下午${(i % 5) + 1}点给客户${i + 1}打电话。`],
+  ])('gives every one of 100 items in %s, and says nothing of a cut', async (language, sentence) => {
+    const text = Array.from({ length: 100 }, (_, i) => sentence(i)).join(' ');
+    const answer = await new BuiltinAnalyser().analyzeAdvanced(text, ctx(language));
+    expect(answer.tasks).toHaveLength(100);
+    expect(answer.tasks[99].contentData.title).toMatch(/100/);
+    expect(answer.message).toBeUndefined();
+  });
+
+  it.each([
+    ['en', 'Call Ann at 3pm. ', /only the first \d+ items/],
+    ['zh', '下午三点开会。', /只读取了前 \d+ 项/],
+  ])('says in %s where a bound cut it, after the items it could read', async (language, sentence, said) => {
+    const answer = await new BuiltinAnalyser().analyzeAdvanced(sentence.repeat(800), ctx(language));
+    expect(answer.tasks.length).toBeGreaterThan(100);
+    expect(answer.message).toMatch(said);
+    expect(answer.message).toContain(String(answer.tasks.length));
   });
 });

@@ -48,24 +48,35 @@ export function dayWordFor(word: string): string | undefined {
   for (const target of DAY_WORDS) {
     // A plural ("Fridays") is a repetition, not a slip.
     if (w === target || w === `${target}s`) return undefined;
-    if (target[0] !== w[0] && target[1] !== w[1]) continue;
+    if (target[0] !== w[0] || target[1] !== w[1] || Math.abs(target.length - w.length) > limit) continue;
     const d = editDistance(w, target, limit);
     if (d < best) [best, found] = [d, target];
   }
   return found;
 }
 
-const WORD = /\b[a-z]{5,11}\b/gi;
+// A slip nearly always keeps the first two letters of the day word.
+const WORD = /\b(?:to|mo|tu|we|th|fr|sa|su)[a-z]{3,9}\b/gi;
 const GLUED = /\b(today|tonight|tomorrow|tmrw?|(?:mon|tues|wednes|thurs|fri|satur|sun)day)(?=\d)/gi;
-const MAY_HAVE_SLIP = /[tmwfs][a-z]{4}/i;
+const MAY_HAVE_SLIP = /\b(?:to|mo|tu|we|th|fr|sa|su)[a-z]{3}/i;
+const KNOWN = new Set([...DAY_WORDS, ...DAY_WORDS.map((w) => `${w}s`)]);
 
 /** The text with day words spelt right and set apart from a time glued to them. */
 export function fixTyping(text: string): string {
   let out = text;
   if (/[a-z]\d/i.test(out)) out = out.replace(GLUED, '$1 ');
   if (!MAY_HAVE_SLIP.test(out)) return out;
-  return out.replace(WORD, (w) => {
-    const fixed = dayWordFor(w);
-    return fixed ? w[0] + fixed.slice(1) : w;
-  });
+  let fixedText = '';
+  let from = 0;
+  WORD.lastIndex = 0;
+  for (let m = WORD.exec(out); m !== null; m = WORD.exec(out)) {
+    const w = m[0];
+    const lower = w.toLowerCase();
+    if (KNOWN.has(lower)) continue;
+    const fixed = dayWordFor(lower);
+    if (!fixed) continue;
+    fixedText += out.slice(from, m.index) + w[0] + fixed.slice(1);
+    from = m.index + w.length;
+  }
+  return from === 0 ? out : fixedText + out.slice(from);
 }
