@@ -66,7 +66,9 @@ export function resolveDay(ref: DayRef, now: Now): CivilDate {
     const todayWd = isoWeekday(today);
     if (ref.weeksAhead === undefined) return addDays(today, (ref.weekday - todayWd + 7) % 7);
     const day = addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
-    return ref.orToday && compareDay(day, today) < 0 ? today : day;
+    if (compareDay(day, today) >= 0) return day;
+    // A weekend already begun is today; "this Saturday" said on Sunday is the coming one.
+    return ref.orToday ? today : addDays(day, 7);
   }
   let year = ref.year ?? today.year;
   let month = ref.month ?? today.month;
@@ -152,10 +154,17 @@ function afterMinutes(now: Now, minutes: number): WallClock {
 
 const nextHour = (w: WallClock): WallClock => ({ ...w, hour: Math.min(w.hour + 1, 23) });
 
+/** "周日上午十点" said on Sunday evening: the next Sunday, not the morning gone. */
+function weekAheadWhenPast(w: WallClock, ref: DayRef, now: Now): WallClock {
+  if (ref.kind !== 'weekday' || ref.orToday || (ref.weeksAhead ?? 0) !== 0) return w;
+  return compareClock(w, now.clock) < 0 ? wallAt(addDays(w, 7), w.hour, w.minute) : w;
+}
+
 export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText: string, ctx: AnalysisContext) {
   const now = nowIn(ctx);
   const items: AnalysedItem[] = [];
   let days: CivilDate[] | null = null;
+  let refs: DayRef[] = [];
   let period: Period | undefined;
   let slot: WallClock[] | undefined;
   let pending: ClockTime | undefined;
@@ -164,6 +173,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     if (f.nothing || items.length >= MAX_ITEMS) continue;
     if (f.days.length) {
       days = f.days.map((d) => resolveDay(d, now));
+      refs = f.days;
       period = f.period;
       slot = undefined;
       pending = undefined;
@@ -202,6 +212,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       items.push(memo(base, f, remarks));
       continue;
     }
+    if (days && refs.length === walls.length) walls = walls.map((w, i) => weekAheadWhenPast(w, refs[i], now));
     slot = walls;
     // The first time keeps the item's own id; each further day of the list gets one of its own.
     walls.forEach((w, i) => {

@@ -68,6 +68,10 @@ const KINDS: Record<string, Case[]> = {
     ['pay the nanny one week from today at 5pm', 'monthEnd', ['schedule Pay the nanny @2027-04-07T17:00']],
     ['call mum this afternoon', 'monthEnd', ['schedule Call mum @2027-03-31T14:00']],
     ['今晚看书', 'sundayEvening', ['schedule 看书 @2027-01-03T21:00']],
+    ['church Sunday 10am', 'sundayEvening', ['schedule Church @2027-01-10T10:00']],
+    ['brunch this Saturday', 'sundayEvening', ['schedule Brunch @2027-01-09T12:00']],
+    ['周日上午十点做礼拜', 'sundayEvening', ['schedule 做礼拜 @2027-01-10T10:00']],
+    ['这周六去看电影', 'sundayEvening', ['schedule 去看电影 @2027-01-09T09:00']],
   ],
   'spans and relative days': [
     ['renew the visa three weeks from today', 'monthEnd', ['schedule Renew the visa @2027-04-21T10:00']],
@@ -128,6 +132,8 @@ const KINDS: Record<string, Case[]> = {
     ['car wash satruday', 'monthEnd', ['schedule Car wash @2027-04-03T09:00']],
     ['gym monday10am', 'sundayEvening', ['schedule Gym @2027-01-04T10:00']],
     ['tonight9pm movie', 'sundayEvening', ['schedule Movie @2027-01-03T21:00']],
+    ['tonite pizza', 'monthEnd', ['schedule Pizza @2027-03-31T19:00']],
+    ['2mrw call the plumber', 'monthEnd', ['schedule Call the plumber @2027-04-01T09:00']],
     ['gym 4x a week', 'monthEnd', ['plan Gym weekly[]×4']],
     ['vitamins 2x/day', 'monthEnd', ['plan Vitamins daily[]×2']],
     // Real words near a day word stay words.
@@ -157,6 +163,7 @@ const KINDS: Record<string, Case[]> = {
     ['game night friday at 8', 'monthEnd', ['schedule Game night @2027-04-02T20:00']],
     ['明天下午3点开会还有', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
     ['明天的会议', 'monthEnd', ['schedule 会议 @2027-04-01T09:00']],
+    ['今晚9点还有会议', 'monthEnd', ['schedule 会议 @2027-03-31T21:00']],
   ],
 };
 

@@ -61,9 +61,14 @@ const GLUED = /\b(today|tonight|tomorrow|tmrw?|(?:mon|tues|wednes|thurs|fri|satu
 const MAY_HAVE_SLIP = /\b(?:to|mo|tu|we|th|fr|sa|su)[a-z]{3}/i;
 const KNOWN = new Set([...DAY_WORDS, ...DAY_WORDS.map((w) => `${w}s`)]);
 
+// Texting forms of the day words.
+const TEXTING = /\b(?:(2mrw|2moro|2morrow|2morow|tmrow|tomoz)|(tonite|2nite|2night)|(2day))\b/gi;
+
 /** The text with day words spelt right and set apart from a time glued to them. */
 export function fixTyping(text: string): string {
   let out = text;
+  if (/2|tmrow|tomoz|tonite/i.test(out))
+    out = out.replace(TEXTING, (_w, t, n) => (t ? 'tomorrow' : n ? 'tonight' : 'today'));
   if (/[a-z]\d/i.test(out)) out = out.replace(GLUED, '$1 ');
   if (!MAY_HAVE_SLIP.test(out)) return out;
   let fixedText = '';
