@@ -46,6 +46,8 @@ const PERIOD_START: Record<Period, number> = { dawn: 6, morning: 9, noon: 12, af
 const PERIOD_END: Record<Period, number> = { dawn: 9, morning: 12, noon: 14, afternoon: 18, evening: 24, night: 24 };
 /** Items one answer holds at most; the input's length bounds it long before this. */
 export const MAX_ITEMS = 300;
+/** Longer than a message: a paragraph, whose items each keep only their own sentence. */
+const PARAGRAPH = 500;
 
 export function nowIn(ctx: AnalysisContext): Now {
   const w = wallTimeIn(ctx.now, ctx.timeZone);
@@ -186,7 +188,10 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       if (f.time) pending = f.time;
       continue;
     }
-    const base = item(f, originalText, now, script);
+    // An item of a long paragraph keeps its own words: the whole text in each of hundreds of items
+    // would make the answer, and the phone's store, hundreds of times the paragraph.
+    const own = originalText.length > PARAGRAPH ? [f.source, ...remarks].join(' ') : originalText;
+    const base = item(f, own, now, script);
     if (f.recurrence) {
       // A plan starts on the day its own clause names, never on an earlier clause's day.
       items.push(plan(base, f, f.days.length && days ? days[0] : now.today));
@@ -216,8 +221,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     slot = walls;
     // The first time keeps the item's own id; each further day of the list gets one of its own.
     walls.forEach((w, i) => {
-      if (items.length < MAX_ITEMS)
-        items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, originalText));
+      if (items.length < MAX_ITEMS) items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, own));
     });
   }
   return items;

@@ -206,6 +206,9 @@ describe('a long paragraph', () => {
     const answer = await new BuiltinAnalyser().analyzeAdvanced(text, ctx(language));
     expect(answer.tasks).toHaveLength(100);
     expect(answer.tasks[99].contentData.title).toMatch(/100/);
+    // Each keeps its own sentence, not the whole paragraph a hundred times.
+    expect(answer.tasks[99].originalText).toBe(sentence(99).slice(0, -1));
+    expect(answer.tasks[99].contentData.notes).toBe(sentence(99).slice(0, -1));
     expect(answer.message).toBeUndefined();
   });
 
