@@ -127,6 +127,11 @@ function mergeClauses(fragments: Fragment[], script: Script, ref: Date): Clause[
         !prevFacts.time &&
         !prevFacts.period &&
         prevFacts.afterMinutes === undefined;
+      // "take meds at 8am and 8pm": the same thing again at the second time.
+      if (!facts.title && !facts.nothing && facts.time && prevFacts.time && frag.joint === 'weak') {
+        out.push({ ...prev, stale: false, facts: { ...prevFacts, time: facts.time, period: facts.period } });
+        continue;
+      }
       if (lateTime) {
         prevFacts.time = facts.time;
         prevFacts.period = facts.period;

@@ -251,7 +251,7 @@ const PARSERS: Parser[] = [
   parser(
     new RegExp(
       `\\b(?:(?<own>this|next)\\s+month'?s\\s+${dayOfMonth(1, false)}` +
-        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next)\\s+month` +
+        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next|the|every)\\s+month` +
         `|the\\s+${dayOfMonth(3, true)})\\b`,
       'i',
     ),
@@ -262,7 +262,8 @@ const PARSERS: Parser[] = [
       const which = g.own ?? g.of;
       // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
       if (g.w3 && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
-      if (!which) return day >= 1 && day <= 31 ? { day } : null;
+      // "the first of the month": the next one.
+      if (!which || /the|every/i.test(which)) return day >= 1 && day <= 31 ? { day } : null;
       let { year, month } = refDay(c);
       if (/next/i.test(which)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
       return day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : null;

@@ -121,7 +121,7 @@ const PERIOD_OF: Record<string, Period> = {
 
 const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
 const MAY_REPEAT =
-  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b|\dx\b|\dx\//i;
+  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b|\dx\b|\dx\/|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\s*(?:-|–|to|thru|through)\s*(?:mon|tue|wed|thu|fri|sat|sun)/i;
 const MAY_WAIT = /\b(?:in|after|from now|from today|hence|later)\b/i;
 const MAY_NAME_DAY =
   /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
@@ -130,7 +130,7 @@ const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|da
 // "movie night", "game night": an event, not a part of the day.
 const EVENT_NIGHT =
   /\b(?:movie|game|games|date|quiz|trivia|poker|pizza|karaoke|girls'?|guys'?|family|board game|taco|wine|book club|open mic)\s+night\b/i;
-const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
+const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter|eod|end of|close of/i;
 const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
 const UNREAD_CLOCK = /\b\d{1,2}[:h]\d{2}\b/i;
 
@@ -201,7 +201,7 @@ function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
     const part = /\b(tonight|morning|afternoon|evening|night)\b/i.exec(x.text);
     if (part) f.period ??= PERIOD_OF[part[1].toLowerCase()];
     // The word that tied the time to the sentence goes with it.
-    const tie = /\b(?:on|at|by|around|for|from|until|till)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
+    const tie = /\b(?:on|at|by|around|for|from|until|till|before)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
     const owner = /^'s\b/.exec(c.rest.slice(x.end));
     spans.push({ index: tie ? tie.index : x.index, end: x.end + (owner ? 2 : 0) });
   }
@@ -256,6 +256,13 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
   // "4x a week", "2x/day".
   c.cut(new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi'), (m) => {
     f.recurrence ??= { type: unitType(m[2]), count: countOf(m[1]), weekDays: [] };
+    return true;
+  });
+  // "mon-fri 7am gym", "Monday to Friday": every day of the range.
+  c.cut(new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi'), (m) => {
+    const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
+    if (!from || !to || from >= to || f.recurrence) return false;
+    f.recurrence = { type: 'weekly', weekDays: Array.from({ length: to - from + 1 }, (_, i) => from + i) };
     return true;
   });
   c.cut(/\b(?:every|each|on)\s+weekdays?\b|\bweekdays\b/gi, () => {
@@ -387,6 +394,15 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     minute: 0,
     fixed: true,
   }));
+  // The end of a working day: five in the afternoon.
+  take(
+    /\b(?:by\s+|before\s+|at\s+)?(?:the\s+)?(?:eod|cob|end of (?:the )?(?:work(?:ing)? )?day|close of business)\b/gi,
+    () => ({
+      hour: 17,
+      minute: 0,
+      fixed: true,
+    }),
+  );
   take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
     const h = readEnNumber(m[3]);
     const quarter = !/half/i.test(m[1]);

@@ -51,6 +51,14 @@ const KINDS: Record<string, Case[]> = {
     ['feed the cat 20 minutes after 2pm', 'monthEnd', ['schedule Feed the cat @2027-03-31T14:20']],
     ['dinner at 845 in the evening', 'sundayEvening', ['schedule Dinner @2027-01-03T20:45']],
     ['meds at 2130', 'springForward', ['schedule Meds @2027-03-13T21:30']],
+    ['drinks around 8ish tonight', 'monthEnd', ['schedule Drinks @2027-03-31T20:00']],
+    ['send the draft by eod friday', 'monthEnd', ['schedule Send the draft @2027-04-02T17:00']],
+    [
+      'take meds at 8am and 8pm',
+      'monthEnd',
+      ['schedule Take meds @2027-04-01T08:00', 'schedule Take meds @2027-03-31T20:00'],
+    ],
+    ['半夜12點收貨', 'monthEnd', ['schedule 收貨 @2027-04-01T00:00']],
     ['四點三開會', 'monthEnd', ['schedule 開會 @2027-03-31T16:15']],
     ['八点四十开会', 'monthEnd', ['schedule 开会 @2027-03-31T20:40']],
   ],
@@ -111,6 +119,7 @@ const KINDS: Record<string, Case[]> = {
     ['party 3-14', 'sundayEvening', ['schedule Party @2027-03-14T09:00']],
     ['party 4/14 at 7pm', 'monthEnd', ['schedule Party @2027-04-14T19:00']],
     ['dentist 9th of next month', 'monthEnd', ['schedule Dentist @2027-04-09T09:00']],
+    ['first of the month pay rent', 'sundayEvening', ['schedule Pay rent @2027-02-01T09:00']],
     ['book the hall fourth day of November', 'monthEnd', ['schedule Book the hall @2027-11-04T09:00']],
     ['3.8上午十点开会', 'sundayEvening', ['schedule 开会 @2027-03-08T10:00']],
     ['4月3号下午两点面试', 'monthEnd', ['schedule 面试 @2027-04-03T14:00']],
@@ -155,10 +164,13 @@ const KINDS: Record<string, Case[]> = {
     ['swim every Tuesday and Friday', 'monthEnd', ['plan Swim weekly[2,5]×2']],
     ['piano every Mon, Wed and Fri at 5pm', 'monthEnd', ['plan Piano weekly[1,3,5]×3']],
     ['每周二和周五游泳', 'monthEnd', ['plan 游泳 weekly[2,5]×2']],
+    ['mon-fri 7am gym', 'monthEnd', ['plan Gym weekly[1,2,3,4,5]×5']],
+    ['swim at 7pm every Tuesday', 'monthEnd', ['plan Swim weekly[2]×1']],
   ],
   'titles keep the words and drop the time phrase': [
     ['call mom tomorrow and', 'monthEnd', ['schedule Call mom @2027-04-01T09:00']],
     ['pay the bill by the 3rd of', 'monthEnd', ['schedule Pay the bill @2027-04-03T09:00']],
+    ['report before 5pm', 'monthEnd', ['schedule Report @2027-03-31T17:00']],
     ["movie night at Sam's", 'monthEnd', ["memo Movie night at Sam's"]],
     ['game night friday at 8', 'monthEnd', ['schedule Game night @2027-04-02T20:00']],
     ['明天下午3点开会还有', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
@@ -171,6 +183,11 @@ describe.each(Object.entries(KINDS))('reads %s', (_kind, cases) => {
   it.each(cases)('%s (%s)', (input, at, expected) => {
     expect(analyse(input, at).map(summary)).toEqual(expected);
   });
+});
+
+it('keeps the hour said with a plan in its description', () => {
+  const [plan] = analyse('swim at 7pm every Tuesday', 'monthEnd');
+  expect(plan.contentData.description).toBe('swim at 7pm every Tuesday');
 });
 
 describe('a note with a colon', () => {

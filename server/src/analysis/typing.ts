@@ -67,6 +67,9 @@ const TEXTING = /\b(?:(2mrw|2moro|2morrow|2morow|tmrow|tomoz)|(tonite|2nite|2nig
 /** The text with day words spelt right and set apart from a time glued to them. */
 export function fixTyping(text: string): string {
   let out = text;
+  // "8ish", "8-ish": around eight.
+  if (/\dish|\d-ish/i.test(out))
+    out = out.replace(/\b(?:around\s+|at\s+)?(\d{1,2}(?::\d\d)?(?:\s*[ap]m)?)\s?-?ish\b/gi, 'around $1');
   if (/2|tmrow|tomoz|tonite/i.test(out))
     out = out.replace(TEXTING, (_w, t, n) => (t ? 'tomorrow' : n ? 'tonight' : 'today'));
   if (/[a-z]\d/i.test(out)) out = out.replace(GLUED, '$1 ');

@@ -20,7 +20,7 @@ const WEEKDAY_CHARS = '[一二三四五六日天1-7]';
 const WEEKDAY_OF: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
 const weekdayOf = (ch: string) => WEEKDAY_OF[ch] ?? Number(ch);
 
-const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜';
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
 const PERIOD_OF: Record<string, Period> = {
   凌晨: 'dawn',
   清晨: 'morning',
@@ -39,6 +39,7 @@ const PERIOD_OF: Record<string, Period> = {
   夜里: 'night',
   夜间: 'night',
   深夜: 'night',
+  半夜: 'night',
 };
 
 // A number before 号 is a place, not a day, after a letter or a word of a building ("B1层A区8号").
@@ -197,7 +198,8 @@ const KEEP =
 const LEADING_FILLER =
   /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
 // Also what a cut time leaves behind: "开会还有", "会议 的".
-const TRAILING_FILLER = /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+const TRAILING_FILLER =
+  /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
 // Words that put a bare hour in the morning.
 const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
