@@ -117,6 +117,16 @@ const PARSERS: Parser[] = [
     const ref = refDay(c);
     return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
   }),
+  // "half nine": half past, as said in Britain.
+  parser(
+    new RegExp(`\\bhalf\\s+(${HOUR})\\b(?!\\s*(?:an?\\b|hours?|past|to|of|the|dozen|price|time|marathon))`, 'i'),
+    (_c, m) => clock(hourOf(m[1]), 30),
+  ),
+  // "a week from Friday", "Friday week": that day a week later.
+  parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
+    const ref = refDay(c);
+    return { ...addDays(ref, ((weekdayOf(m[1] ?? m[2]) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
+  }),
   // "fourth day of November", "the 3rd day of next month".
   parser(
     new RegExp(
@@ -158,7 +168,9 @@ const PARSERS: Parser[] = [
     (_c, m) => {
       const [, h1, m1, h2, m2, a, p, n] = m;
       const hour = Number(h1 ?? h2);
-      const meridiem = a ? (a.toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(p ?? n);
+      // "0900" is a 24-hour clock.
+      const said = a ? (a.toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(p ?? n);
+      const meridiem = said ?? (h2?.startsWith('0') ? 'am' : undefined);
       if (meridiem && (hour < 1 || hour > 12)) return null;
       return clock(hour, Number(m1 ?? m2), meridiem);
     },
@@ -227,7 +239,16 @@ const PARSERS: Parser[] = [
     ),
     (_c, m) => {
       const word = m[1].toLowerCase();
-      const n = word.includes('quarter') ? 15 : word === 'half' ? 30 : /^\d/.test(word) ? Number(word) : minuteOf(word);
+      const small = SMALL.indexOf(word);
+      const n = word.includes('quarter')
+        ? 15
+        : word === 'half'
+          ? 30
+          : /^\d/.test(word)
+            ? Number(word)
+            : small > 0
+              ? small
+              : minuteOf(word);
       if (!(n > 0 && n < 60)) return null;
       const before = /to|before/i.test(m[2]);
       // "a quarter to midnight" is 23:45, "twenty to noon" 11:40, "half past midnight" 00:30.
@@ -345,6 +366,8 @@ function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): P
 const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
 const OUR_NEEDS: Need[] = [
   /after/i,
+  /week/i,
+  /half/i,
   /week/i,
   /day\s+of/i,
   /\d-\d/,

@@ -316,6 +316,16 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n), keepsClock: true });
     return true;
   };
+  // "in 1h30", "in 2 hours and 15 minutes", "1 hour 30 minutes from now", "in 30m".
+  c.cut(
+    /\b(?:in\s+)?(\d{1,2})\s*(?:hours?|hrs?|h)\s*(?:and\s+)?(\d{1,2})\s*(?:minutes?|mins?|m)?\b(?:\s+from now|\s+later)?|\bin\s+(\d{1,3})\s*(h|m)\b/gi,
+    (m) => {
+      if (m[3]) return apply(Number(m[3]), m[4].toLowerCase() === 'h' ? 'hour' : 'min');
+      const said = m[0].toLowerCase();
+      if (!/^in\b|from now|later/.test(said)) return false;
+      return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
+    },
+  );
   c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
     if (m[3]) return apply(Number(m[3]), 'min');
     const [a, b] = (m[2] ?? '1/2').split('/').map(Number);

@@ -58,8 +58,12 @@ function joinLists(input: string): string {
   return text;
 }
 
+// "1 hour and 30 minutes": one span.
+const EN_SPAN_AND = /\b(hours?|hrs?)\s+and\s+(?=\d{1,2}\s*(?:minutes?|mins?)\b)/gi;
+
 export function splitClauses(input: string, script: Script): Fragment[] {
-  const text = script === 'en' && input.includes(',') ? joinLists(input) : input;
+  let text = script === 'en' && input.includes(',') ? joinLists(input) : input;
+  if (script === 'en' && / and \d/.test(text)) text = text.replace(EN_SPAN_AND, '$1 ');
   const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
   const out: Fragment[] = [];
   let joiner = '';

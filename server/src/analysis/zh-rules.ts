@@ -49,17 +49,17 @@ const DAY =
   '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日' +
   `|(?:下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
-  `|(?:\\d{4}年)?${NUM}月${NUM}[日号]?` +
+  `|(?:\\d{4}年|明年|今年|后年)?${NUM}月${NUM}[日号]?` +
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
   // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
   `|${NOT_A_DAY_BEFORE}${NUM}[号日]` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
-const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*的?`, 'g');
+const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前)?的?`, 'g');
 // Within a list already found, a day needs no time after it.
 const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
-function readDay(text: string): DayRef | undefined {
+function readDay(text: string, thisYear: number | undefined): DayRef | undefined {
   const rel: Record<string, number> = {
     今天: 0,
     今日: 0,
@@ -83,8 +83,12 @@ function readDay(text: string): DayRef | undefined {
     const day = readZhNumber(m[2]);
     return day >= 1 && day <= 31 ? { kind: 'date', day, monthsAhead: m[1].startsWith('下') ? 1 : 0 } : undefined;
   }
-  m = /^(?:(\d{4})年)?(.+)月(.+?)[日号]?$/.exec(text);
-  if (m) return dateOf(m[1] ? Number(m[1]) : undefined, readZhNumber(m[2]), readZhNumber(m[3]));
+  m = /^(?:(\d{4})年|(明年|今年|后年))?(.+)月(.+?)[日号]?$/.exec(text);
+  if (m) {
+    const ahead = m[2] ? { 今年: 0, 明年: 1, 后年: 2 }[m[2]] : undefined;
+    const year = m[1] ? Number(m[1]) : ahead !== undefined && thisYear ? thisYear + ahead : undefined;
+    return dateOf(year, readZhNumber(m[3]), readZhNumber(m[4]));
+  }
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
   m = /^(\d{1,2})[/.](\d{1,2})[号日]?$/.exec(text);
@@ -139,7 +143,9 @@ const TIME = new RegExp(
     '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
     `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
     `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|[踏搭]\\s*(?:(?<tap>${NUM})|(?<taphalf>半))|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*(?<fen>分)?))?钟?` +
-    `)(?:之前|以前|前|左右)?${ZONE}`,
+    // "下午两点到四点": the start is the time; the end goes with it.
+    `)(?:\\s*(?:到|至|~|-)\\s*(?:${PERIOD_WORDS})?\\s*(?:\\d{1,2}[:：]\\d{2}|${NUM}\\s*[点时](?:半|${NUM}\\s*分?)?))?` +
+    `(?:之前|以前|前|左右)?${ZONE}`,
   'gi',
 );
 
@@ -230,9 +236,9 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
   if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
-  if (/后/.test(c.rest)) readDuration(c, f);
+  if (/后|过/.test(c.rest)) readDuration(c, f);
   if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
-  readDays(c, f);
+  readDays(c, f, ref?.getFullYear());
   readTimes(c, f);
   // A clock that could not be read ("下午25点") takes its part of the day down with it.
   if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
@@ -353,9 +359,20 @@ const withinReach = (n: number, unit: string) =>
 function readDuration(c: Cutter, f: ClauseFacts): void {
   // Not a number at all when it is the tail of one ("1e308分钟后").
   const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
+    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
     'g',
   );
+  // "一刻钟后" is a quarter of an hour; "过两天" in two days.
+  c.cut(/([一三])刻钟(?:以?后|之后)/g, (m) => {
+    f.afterMinutes = m[1] === '一' ? 15 : 45;
+    return true;
+  });
+  c.cut(new RegExp(`过(${CN_NUM}{1,2}|\\d{1,2})天(?:以?后|之后)?`, 'g'), (m) => {
+    const n = readZhNumber(m[1]);
+    if (!(n >= 1 && n <= 60)) return false;
+    f.days.push({ kind: 'offset', days: n, keepsClock: true });
+    return true;
+  });
   c.cut(re, (m) => {
     const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
     const half = m[2] ? 0.5 : 0;
@@ -396,11 +413,25 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
 // "周末" is its Saturday (today once it has begun); "月底" the month's last day.
 const WEEKEND = /(?:(下个?|这个?|今个|本)?(?:周末|礼拜六日|星期六日))/g;
 const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末)(?:之前|以前|前)?/g;
+// "下个月初" is the first of next month; "年底" the last day of the year.
+const MONTH_START = /(下个?|这个?|本)?月初/g;
+const YEAR_END = /(明|今)?年(?:底|末)(?:之前|以前|前)?/g;
 
-function readDays(c: Cutter, f: ClauseFacts): void {
+function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void {
   if (/周末|六日/.test(c.rest))
     c.cut(WEEKEND, (m) => {
       f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: m[1]?.startsWith('下') ? 1 : 0, orToday: true });
+      return true;
+    });
+  if (/月初/.test(c.rest))
+    c.cut(MONTH_START, (m) => {
+      f.days.push({ kind: 'date', day: 1, monthsAhead: m[1]?.startsWith('下') ? 1 : undefined });
+      return true;
+    });
+  if (/年[底末]/.test(c.rest))
+    c.cut(YEAR_END, (m) => {
+      const year = thisYear === undefined ? undefined : thisYear + (m[1] === '明' ? 1 : 0);
+      f.days.push({ kind: 'date', year, month: 12, day: 31 });
       return true;
     });
   if (/月[底末]/.test(c.rest))
@@ -418,7 +449,7 @@ function readDays(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
+    const found = (m[0].match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
     if (found.length === 0 || found.some((d) => !d)) return false;
     f.days.push(...(found as DayRef[]));
     return true;
