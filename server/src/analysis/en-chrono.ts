@@ -82,6 +82,9 @@ const dayOfMonth = (i: number, suffixed: boolean) =>
 const NOUN_NEXT =
   /^\s+(?!(?:at|on|of|by|in|for|and|or|to|from|until|till|before|after|morning|afternoon|evening|night)\b)[a-z]/i;
 
+const RANK_NOUN =
+  /^\s+(?:floor|place|time|round|row|grade|year|edition|level|page|step|attempt|try|person|prize|generation|half|quarter|term|semester|class|lap|set|game|inning|question|item|line|door|house|street|avenue|gate|seat|stop|exit|lane|platform|chapter|episode|season|anniversary|birthday)s?\b/i;
+
 const SPELLED_HOUR = `(?:${HOURS.join('|')})`;
 /** "pm", "in the afternoon", "at night" after a clock, with "o'clock" before them. */
 const said = (required: boolean) =>
@@ -282,7 +285,10 @@ const PARSERS: Parser[] = [
       const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
       const which = g.own ?? g.of;
       // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
-      if (g.w3 && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
+      const next = c.text.slice((m.index ?? 0) + m[0].length);
+      if (g.w3 && NOUN_NEXT.test(next)) return null;
+      // "the 2nd floor", "the 3rd round": a rank, though "the 21st dinner" is a day.
+      if (g.n3 && RANK_NOUN.test(next)) return null;
       // "the first of the month": the next one.
       if (!which || /the|every/i.test(which)) return day >= 1 && day <= 31 ? { day } : null;
       let { year, month } = refDay(c);

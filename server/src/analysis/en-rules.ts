@@ -126,7 +126,7 @@ const MAY_WAIT = /\b(?:in|after|from now|from today|hence|later)\b/i;
 const MAY_NAME_DAY =
   /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
 // Words that put a bare hour in the morning: nobody wakes at six in the evening.
-const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|dawn)\b/i;
+const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|dawn|alarm)\b/i;
 // "movie night", "game night": an event, not a part of the day.
 const EVENT_NIGHT =
   /\b(?:movie|game|games|date|quiz|trivia|poker|pizza|karaoke|girls'?|guys'?|family|board game|taco|wine|book club|open mic)\s+night\b/i;

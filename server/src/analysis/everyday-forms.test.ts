@@ -74,6 +74,7 @@ const KINDS: Record<string, Case[]> = {
     ['call grandma at 6', 'monthEnd', ['schedule Call grandma @2027-03-31T18:00']],
     ['明天6点起床', 'sundayEvening', ['schedule 起床 @2027-01-04T06:00']],
     ['5点半晨跑', 'monthEnd', ['schedule 晨跑 @2027-04-01T05:30']],
+    ['alarm at 6', 'monthEnd', ['schedule Alarm @2027-04-01T06:00']],
   ],
   'times still ahead': [
     ['read tonight', 'sundayEvening', ['schedule Read @2027-01-03T21:00']],
@@ -171,6 +172,9 @@ const KINDS: Record<string, Case[]> = {
     ['bring 2-3 chairs', 'monthEnd', ['memo Bring 2-3 chairs']],
     ['车在B1层A区8号', 'monthEnd', ['memo 车在B1层A区8号']],
     ['咖啡3.8元', 'monthEnd', ['memo 咖啡3.8元']],
+    ['在B2停车场3号电梯口等', 'monthEnd', ['memo 在B2停车场3号电梯口等']],
+    ['明天去3号楼开会', 'monthEnd', ['schedule 去3号楼开会 @2027-04-01T09:00']],
+    ['meet at the 2nd floor cafe at 11', 'monthEnd', ['schedule Meet at the 2nd floor cafe @2027-03-31T11:00']],
     ['Note: gate 12, row 3, seat 14', 'monthEnd', ['memo Gate 12, row 3, seat 14']],
     ['备忘：车在B1层A区8号，明天3点取', 'monthEnd', ['memo 车在B1层A区8号，明天3点取']],
     ['记一下：门禁密码0312', 'monthEnd', ['memo 门禁密码0312']],
@@ -180,6 +184,7 @@ const KINDS: Record<string, Case[]> = {
     ['piano every Mon, Wed and Fri at 5pm', 'monthEnd', ['plan Piano weekly[1,3,5]×3']],
     ['每周二和周五游泳', 'monthEnd', ['plan 游泳 weekly[2,5]×2']],
     ['mon-fri 7am gym', 'monthEnd', ['plan Gym weekly[1,2,3,4,5]×5']],
+    ['周一到周五每天跑步', 'monthEnd', ['plan 跑步 weekly[1,2,3,4,5]×5']],
     ['swim at 7pm every Tuesday', 'monthEnd', ['plan Swim weekly[2]×1']],
   ],
   'titles keep the words and drop the time phrase': [

@@ -43,7 +43,7 @@ const PERIOD_OF: Record<string, Period> = {
 };
 
 // A number before 号 is a place, not a day, after a letter or a word of a building ("B1层A区8号").
-const NOT_A_DAY_BEFORE = '(?<![A-Za-z0-9区层楼栋幢座元室排路街巷弄厢门位房])';
+const NOT_A_DAY_BEFORE = '(?<![A-Za-z0-9区层楼栋幢座元室排路街巷弄厢门位房场])';
 const TIME_FOLLOWS = `(?=\\s*(?:${PERIOD_WORDS}|早|晚|${NUM}\\s*[点时]|\\d{1,2}[:：]))`;
 const DAY =
   '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日' +
@@ -53,7 +53,7 @@ const DAY =
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
   // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
-  `|${NOT_A_DAY_BEFORE}${NUM}[号日]` +
+  `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电])` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
 const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前)?的?`, 'g');
 // Within a list already found, a day needs no time after it.
@@ -207,7 +207,7 @@ const LEADING_FILLER =
 const TRAILING_FILLER =
   /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
 // Words that put a bare hour in the morning.
-const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒/;
+const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
 
 const LOCATION =
@@ -307,6 +307,20 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
       return true;
     },
   );
+  // "周一到周五每天跑步": every day of the range.
+  if (/[到至]/.test(c.rest) && /每|天天/.test(c.rest))
+    c.cut(
+      new RegExp(`(?:下个?|这个?|本)?(?:周|星期|礼拜)(${WEEKDAY_CHARS})[到至](?:周|星期|礼拜)?(${WEEKDAY_CHARS})`, 'g'),
+      (m) => {
+        const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
+        if (!(from < to) || f.recurrence) return false;
+        set(
+          'weekly',
+          Array.from({ length: to - from + 1 }, (_, i) => from + i),
+        );
+        return true;
+      },
+    );
   c.cut(/每天|每日|天天|每晚|每早/g, () => {
     set('daily');
     return true;
