@@ -146,6 +146,10 @@ const KINDS: Record<string, Case[]> = {
     ['四點搭九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],
     ['七點搭半食飯', 'monthEnd', ['schedule 食飯 @2027-03-31T19:30']],
     ['聽晚睇戲', 'sundayEvening', ['schedule 睇戲 @2027-01-04T19:00']],
+    ['後晚去飲', 'sundayEvening', ['schedule 去飲 @2027-01-05T19:00']],
+    ['今晚黑七點食飯', 'monthEnd', ['schedule 食飯 @2027-03-31T19:00']],
+    ['六點踏正收工', 'monthEnd', ['schedule 收工 @2027-03-31T18:00']],
+    ['月尾交租', 'monthEnd', ['schedule 交租 @2027-03-31T11:00']],
     ['提我聽日打電話畀阿媽', 'monthEnd', ['schedule 打電話畀阿媽 @2027-04-01T09:00']],
   ],
   'what phones type': [

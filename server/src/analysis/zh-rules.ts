@@ -142,7 +142,7 @@ const TIME = new RegExp(
     '(?<hh>\\d{1,2})[:：](?<mm>\\d{2})' +
     '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
     `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
-    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|[踏搭]\\s*(?:(?<tap>${NUM})|(?<taphalf>半))|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*(?<fen>分)?))?钟?` +
+    `(?:\\s*(?:(?<part>半|一刻|三刻|整|[踏搭]正)|(?<units>${NUM})\\s*个字|[踏搭]\\s*(?:(?<tap>${NUM})|(?<taphalf>半))|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*(?<fen>分)?))?钟?` +
     // "下午两点到四点": the start is the time; the end goes with it.
     `)(?:\\s*(?:到|至|~|-)\\s*(?:${PERIOD_WORDS})?\\s*(?:\\d{1,2}[:：]\\d{2}|${NUM}\\s*[点时](?:半|${NUM}\\s*分?)?))?` +
     `(?:之前|以前|前|左右)?${ZONE}`,
@@ -426,7 +426,7 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
 
 // "周末" is its Saturday (today once it has begun); "月底" the month's last day.
 const WEEKEND = /(?:(下个?|这个?|今个|本)?(?:周末|礼拜六日|星期六日))/g;
-const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末)(?:之前|以前|前)?/g;
+const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末|尾)(?:之前|以前|前)?/g;
 // "下个月初" is the first of next month; "年底" the last day of the year.
 const MONTH_START = /(下个?|这个?|本)?月初/g;
 const YEAR_END = /(明|今)?年(?:底|末)(?:之前|以前|前)?/g;
@@ -448,20 +448,24 @@ function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void
       f.days.push({ kind: 'date', year, month: 12, day: 31 });
       return true;
     });
-  if (/月[底末]/.test(c.rest))
+  if (/月[底末尾]/.test(c.rest))
     c.cut(MONTH_END, (m) => {
       f.days.push({ kind: 'date', day: 31, monthsAhead: m[1]?.startsWith('下') ? 1 : 0 });
       return true;
     });
-  c.cut(/今晚|今夜|明早|明晚|今早|听朝|听晚/g, (m) => {
-    f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : 1 });
-    if (m[0] === '听朝') {
-      f.period = 'morning';
+  // "今晚黑", "聽晚" and "後晚" are Cantonese: tonight, tomorrow night, the night after.
+  c.cut(
+    /今晚黑|听晚黑|今晚|今夜|明早|明晚|今早|听朝|听晚|(?<![饭课班天周月年之以过然最落随])后晚(?![上点饭餐些])/g,
+    (m) => {
+      f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : m[0] === '后晚' ? 2 : 1 });
+      if (m[0] === '听朝') {
+        f.period = 'morning';
+        return true;
+      }
+      f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
       return true;
-    }
-    f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
-    return true;
-  });
+    },
+  );
   c.cut(DAY_LIST, (m) => {
     const found = (m[0].match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
     if (found.length === 0 || found.some((d) => !d)) return false;
