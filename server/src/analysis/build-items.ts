@@ -210,7 +210,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     else if (period) {
       const p = period;
       walls = (days ?? [null]).map((d) => periodOnly(d, p, now));
-    } else if (days && f.days.length && f.days.every((d) => d.kind === 'offset' && d.keepsClock)) {
+    } else if (days && f.days.length && f.days.every((d) => d.kind !== 'weekday' && d.keepsClock)) {
       walls = days.map((d) => wallAt(d, now.clock.hour, now.clock.minute));
     } else if (days) walls = days.map((d) => dayOnly(d, now));
     if (!walls) {

@@ -12,7 +12,7 @@ export type Period = 'dawn' | 'morning' | 'noon' | 'afternoon' | 'evening' | 'ni
 export type DayRef =
   | { kind: 'offset'; days: number; keepsClock?: boolean }
   | { kind: 'weekday'; weekday: number; weeksAhead?: number; orToday?: boolean }
-  | { kind: 'date'; year?: number; month?: number; day: number; monthsAhead?: number };
+  | { kind: 'date'; year?: number; month?: number; day: number; monthsAhead?: number; keepsClock?: boolean };
 
 export interface ClockTime {
   hour: number;

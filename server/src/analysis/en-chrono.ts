@@ -120,6 +120,10 @@ const PARSERS: Parser[] = [
     const ref = refDay(c);
     return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
   }),
+  // "7 30pm": the minutes apart, the meridiem said.
+  parser(/\b(1[0-2]|0?[1-9])\s([0-5]\d)\s?([ap])m\b/i, (_c, m) =>
+    clock(Number(m[1]), Number(m[2]), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+  ),
   // "half nine": half past, as said in Britain.
   parser(
     new RegExp(`\\bhalf\\s+(${HOUR})\\b(?!\\s*(?:an?\\b|hours?|past|to|of|the|dozen|price|time|marathon))`, 'i'),
@@ -373,6 +377,7 @@ const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
 const OUR_NEEDS: Need[] = [
   /after/i,
   /week/i,
+  /\d\s\d\d\s?[ap]m/i,
   /half/i,
   /week/i,
   /day\s+of/i,

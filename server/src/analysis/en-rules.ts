@@ -158,7 +158,7 @@ export function readEn(said: string, ref?: Date): ClauseFacts {
   if (f.reminder) c.cut(REMINDER, () => true);
   if (f.keep) c.cut(KEEP, () => true);
   if (MAY_REPEAT.test(source)) readRecurrence(c, f);
-  if (MAY_WAIT.test(source)) readDuration(c, f);
+  if (MAY_WAIT.test(source)) readDuration(c, f, ref);
   if (ref) readWithChrono(c, f, ref);
   // The rules read on only where chrono found nothing of the kind.
   if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
@@ -305,9 +305,15 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
   }
 }
 
-function readDuration(c: Cutter, f: ClauseFacts): void {
+function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): void {
   const apply = (n: number, unit: string) => {
     const u = unit.toLowerCase();
+    // "in a month": the same day of that month (or its last), at the clock time of now.
+    if (u.startsWith('mo')) {
+      if (!ref || !Number.isInteger(n) || n < 1 || n > 120) return false;
+      f.days.push({ kind: 'date', day: ref.getDate(), monthsAhead: n, keepsClock: true });
+      return true;
+    }
     // Further ahead than a planner looks (ten years) is a slip, not a time.
     const minutes = n * (u.startsWith('min') ? 1 : u.startsWith('h') ? 60 : u.startsWith('w') ? 10080 : 1440);
     if (!(minutes <= 5_256_000)) return false;
@@ -335,7 +341,7 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
   if (/from|hence|fortnight/i.test(c.rest))
     c.cut(
       new RegExp(
-        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
+        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?|months?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
         'gi',
       ),
       (m) => {
@@ -347,7 +353,7 @@ function readDuration(c: Cutter, f: ClauseFacts): void {
     );
   c.cut(
     new RegExp(
-      `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
+      `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?|months?)(\\s+and a half)?\\b(?:'?\\s+time\\b)?|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
       'gi',
     ),
     (m) => {

@@ -51,6 +51,7 @@ const KINDS: Record<string, Case[]> = {
     ['feed the cat 20 minutes after 2pm', 'monthEnd', ['schedule Feed the cat @2027-03-31T14:20']],
     ['dinner at 845 in the evening', 'sundayEvening', ['schedule Dinner @2027-01-03T20:45']],
     ['meds at 2130', 'springForward', ['schedule Meds @2027-03-13T21:30']],
+    ['7 30pm dinner', 'monthEnd', ['schedule Dinner @2027-03-31T19:30']],
     ['drinks around 8ish tonight', 'monthEnd', ['schedule Drinks @2027-03-31T20:00']],
     ['send the draft by eod friday', 'monthEnd', ['schedule Send the draft @2027-04-02T17:00']],
     [
@@ -99,6 +100,8 @@ const KINDS: Record<string, Case[]> = {
     ["stop the timer in 20'", 'monthEnd', ['schedule Stop the timer @2027-03-31T10:20']],
     ['move the car in one and a half hours', 'monthEnd', ['schedule Move the car @2027-03-31T11:30']],
     ['call back in 1h30', 'monthEnd', ['schedule Call back @2027-03-31T11:30']],
+    ['renew the lease in a month', 'monthEnd', ['schedule Renew the lease @2027-04-30T10:00']],
+    ['call the garage in three days time', 'monthEnd', ['schedule Call the garage @2027-04-03T10:00']],
     ['call back 1 hour and 15 minutes from now', 'monthEnd', ['schedule Call back @2027-03-31T11:15']],
     ['check the bread in 30m', 'monthEnd', ['schedule Check the bread @2027-03-31T10:30']],
     ['vet a week from friday', 'sundayEvening', ['schedule Vet @2027-01-15T09:00']],
