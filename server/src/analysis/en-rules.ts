@@ -323,20 +323,22 @@ function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): void {
     return true;
   };
   // "in 1h30", "in 2 hours and 15 minutes", "1 hour 30 minutes from now", "in 30m".
-  c.cut(
-    /\b(?:in\s+)?(\d{1,2})\s*(?:hours?|hrs?|h)\s*(?:and\s+)?(\d{1,2})\s*(?:minutes?|mins?|m)?\b(?:\s+from now|\s+later)?|\bin\s+(\d{1,3})\s*(h|m)\b/gi,
-    (m) => {
-      if (m[3]) return apply(Number(m[3]), m[4].toLowerCase() === 'h' ? 'hour' : 'min');
-      const said = m[0].toLowerCase();
-      if (!/^in\b|from now|later/.test(said)) return false;
-      return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
-    },
-  );
-  c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
-    if (m[3]) return apply(Number(m[3]), 'min');
-    const [a, b] = (m[2] ?? '1/2').split('/').map(Number);
-    return apply(a / b, 'hour');
-  });
+  if (/\d\s*[hm]/i.test(c.rest))
+    c.cut(
+      /\b(?:in\s+)?(\d{1,2})\s*(?:hours?|hrs?|h)\s*(?:and\s+)?(\d{1,2})\s*(?:minutes?|mins?|m)?\b(?:\s+from now|\s+later)?|\bin\s+(\d{1,3})\s*(h|m)\b/gi,
+      (m) => {
+        if (m[3]) return apply(Number(m[3]), m[4].toLowerCase() === 'h' ? 'hour' : 'min');
+        const said = m[0].toLowerCase();
+        if (!/^in\b|from now|later/.test(said)) return false;
+        return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
+      },
+    );
+  if (/half|\/|'/.test(c.rest))
+    c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
+      if (m[3]) return apply(Number(m[3]), 'min');
+      const [a, b] = (m[2] ?? '1/2').split('/').map(Number);
+      return apply(a / b, 'hour');
+    });
   // "three weeks from today", "a fortnight from now", "five days hence": a span of whole days.
   if (/from|hence|fortnight/i.test(c.rest))
     c.cut(
