@@ -49,9 +49,12 @@ function isShort(title: string, script: Script): boolean {
 
 // "Note:", "备忘：": what follows is kept as it stands, whatever numbers it holds.
 const MEMO_PREFIX =
-  /^(?:notes?|memo|reminder to self|nb|fyi|idea|thought|jot|to remember|备忘录?|备注|笔记|记一下|记下|记录一下|记录|灵感|想法|随手记|便签)$/i;
+  /^(?:notes?(?: to self)?|memo(?: to self)?|reminder to self|nb|fyi|idea|thought|jot|to remember|备忘录?|备注|笔记|记一下|记下|记录一下|记录|灵感|想法|随手记|便签)$/i;
 // A heading and its body: a colon that is no clock ("9:30") and a heading of a few words.
 const NOTE = /^([^:：\n]{1,60}?)\s*(?<!\d)[:：](?!\d)\s*([\s\S]+)$/;
+
+// "To do: call mom at 5": a heading over the items, not an item of its own.
+const TASK_HEADING = /^(?:to[- ]?dos?(?: list)?|tasks?|agenda|待办(?:事项)?|任务)\s*[:：]\s*/i;
 
 /**
  * "Packing list: passport, charger, socks" is one memo that keeps all of its text. A heading that
@@ -65,6 +68,7 @@ function readNote(text: string, script: Script, ref: Date): Clause | undefined {
   const words = script === 'zh' ? [...head].length : head.split(/\s+/).length;
   if (!body || words > (script === 'zh' ? 10 : 6)) return undefined;
   const prefix = MEMO_PREFIX.test(head);
+  if (TASK_HEADING.test(text)) return undefined;
   if (!prefix) {
     const h = read(head, script, ref);
     if (h.nothing || hasTimeInfo(h) || h.recurrence || h.reminder) return undefined;
@@ -177,10 +181,11 @@ function readItems(userInput: string, ctx: AnalysisContext, cut: { value: boolea
   const reading = pickReading(text, ctx.language);
   if (reading.script === 'zh' || reading.script === 'en') {
     const ref = chronoReference(ctx);
-    const note = /[:：]/.test(text) ? readNote(text, reading.script, ref) : undefined;
+    const colon = /[:：]/.test(text);
+    const note = colon ? readNote(text, reading.script, ref) : undefined;
     if (note) return buildItems([note], reading.script, userInput, ctx);
     // No more clauses are read than can still become items.
-    const all = splitClauses(text, reading.script);
+    const all = splitClauses(colon ? text.replace(TASK_HEADING, '') : text, reading.script);
     if (all.length > MAX_CLAUSES) cut.value = true;
     const fragments = all.slice(0, MAX_CLAUSES);
     const clauses = mergeClauses(fragments, reading.script, ref);

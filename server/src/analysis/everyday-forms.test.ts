@@ -185,6 +185,7 @@ const KINDS: Record<string, Case[]> = {
     ['Note: gate 12, row 3, seat 14', 'monthEnd', ['memo Gate 12, row 3, seat 14']],
     ['备忘：车在B1层A区8号，明天3点取', 'monthEnd', ['memo 车在B1层A区8号，明天3点取']],
     ['记一下：门禁密码0312', 'monthEnd', ['memo 门禁密码0312']],
+    ['Note to self: buy milk tomorrow at 5', 'monthEnd', ['memo Buy milk tomorrow at 5']],
   ],
   plans: [
     ['swim every Tuesday and Friday', 'monthEnd', ['plan Swim weekly[2,5]×2']],
@@ -234,6 +235,8 @@ describe('a note with a colon', () => {
     ['Tomorrow: dentist at 3, gym at 6', ['schedule Dentist @2027-04-01T15:00', 'schedule Gym @2027-04-01T18:00']],
     ['Dentist: tomorrow at 3', ['schedule Dentist @2027-04-01T15:00']],
     ['明天：开会', ['schedule 开会 @2027-04-01T09:00']],
+    ['To do: call mom at 5', ['schedule Call mom @2027-03-31T17:00']],
+    ['待办：明天3点开会', ['schedule 开会 @2027-04-01T15:00']],
   ])('stays a plan of the day when a time is said: %j', (input, expected) => {
     expect(analyse(input, 'monthEnd').map(summary)).toEqual(expected);
   });
