@@ -14,7 +14,7 @@ const DAY_WORDS = [
   'weekend',
 ];
 // Real words that lie close to a day word.
-const NOT_TYPOS = new Set(['toady', 'mondo', 'sundae', 'sundry', 'frida', 'monde']);
+const NOT_TYPOS = new Set(['toady', 'mondo', 'sundae', 'sundry', 'sundial', 'sunray', 'frida', 'monde', 'weekender']);
 
 /** Edit distance with swapped neighbours counted once (optimal string alignment). */
 export function editDistance(a: string, b: string, limit: number): number {
@@ -42,23 +42,24 @@ export function editDistance(a: string, b: string, limit: number): number {
 export function dayWordFor(word: string): string | undefined {
   const w = word.toLowerCase();
   if (w.length < 5 || NOT_TYPOS.has(w)) return undefined;
-  const limit = w.length >= 8 ? 2 : 1;
+  const limit = w.length >= 7 ? 2 : 1;
   let found: string | undefined;
   let best = limit + 1;
   for (const target of DAY_WORDS) {
     // A plural ("Fridays") is a repetition, not a slip.
     if (w === target || w === `${target}s`) return undefined;
-    if (target[0] !== w[0] || target[1] !== w[1] || Math.abs(target.length - w.length) > limit) continue;
+    if (target[0] !== w[0] || Math.abs(target.length - w.length) > limit) continue;
+    if (target[1] !== w[1] && !w.endsWith(target.slice(-2))) continue;
     const d = editDistance(w, target, limit);
     if (d < best) [best, found] = [d, target];
   }
   return found;
 }
 
-// A slip nearly always keeps the first two letters of the day word.
-const WORD = /\b(?:to|mo|tu|we|th|fr|sa|su)[a-z]{3,9}\b/gi;
+// A slip nearly always keeps the first letter of the day word, and its second or its last two.
+const WORD = /\b[tmwfs][a-z]{4,10}\b/gi;
 const GLUED = /\b(today|tonight|tomorrow|tmrw?|(?:mon|tues|wednes|thurs|fri|satur|sun)day)(?=\d)/gi;
-const MAY_HAVE_SLIP = /\b(?:to|mo|tu|we|th|fr|sa|su)[a-z]{3}/i;
+const MAY_HAVE_SLIP = /\b[tmwfs][a-z]{4}/i;
 const KNOWN = new Set([...DAY_WORDS, ...DAY_WORDS.map((w) => `${w}s`)]);
 
 // Texting forms of the day words.
