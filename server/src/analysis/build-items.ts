@@ -284,7 +284,7 @@ function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedIte
     title: f.title,
     description: f.source,
     recurrenceType: r.type,
-    frequency: 1,
+    frequency: r.interval ?? 1,
     weekDays: r.weekDays,
     targetCount: r.count && r.count > 0 ? r.count : r.weekDays.length || 1,
     completedCount: 0,

@@ -26,6 +26,8 @@ export interface Recurrence {
   type: RecurrenceType;
   count?: number;
   weekDays: number[];
+  /** Every how many days, weeks, months or years ("every 2 weeks"). */
+  interval?: number;
 }
 
 export interface ClauseFacts {

@@ -97,10 +97,10 @@ const REMINDER =
 const KEEP =
   /\b(?:(?:please\s+)?help me\s+)?(?:note down|write down|jot down|take (?:a )?note(?: of| that)?|make (?:a )?note(?: of| that)?|save (?:a )?note(?: about)?|keep in mind(?: that)?|remember that|note(?: that)?|record)\b/gi;
 const LEADING_FILLER =
-  /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
+  /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|sometime|some time|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
 // Also what a cut time leaves behind: "by the", "of", "and".
 const TRAILING_FILLER =
-  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
+  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|sometime|some time|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
 const META_ONLY =
   /^(?:(?:arrange|plan|organi[sz]e|set up|make|check)\s+)?(?:(?:my|the|a)\s+)?(?:schedule|plans?|agenda|day|tasks?|to-?dos?|itinerary|things)?$/i;
 const GREETING =
@@ -286,6 +286,13 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
       return true;
     },
   );
+  // "every 2 weeks", "every other day": the plan's frequency.
+  c.cut(new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi'), (m) => {
+    const n = /other|second/i.test(m[1]) ? 2 : readEnNumber(m[1]);
+    if (!Number.isInteger(n) || n < 1 || n > 365 || f.recurrence) return false;
+    f.recurrence = { type: unitType(m[2]), weekDays: [], interval: n };
+    return true;
+  });
   c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
     const u = m[1].toLowerCase();
     f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };

@@ -202,6 +202,10 @@ const KINDS: Record<string, Case[]> = {
     ['call mom tomorrow and', 'monthEnd', ['schedule Call mom @2027-04-01T09:00']],
     ['pay the bill by the 3rd of', 'monthEnd', ['schedule Pay the bill @2027-04-03T09:00']],
     ['report before 5pm', 'monthEnd', ['schedule Report @2027-03-31T17:00']],
+    ['sometime tomorrow call the bank', 'monthEnd', ['schedule Call the bank @2027-04-01T09:00']],
+    ['call Lee between 2 and 4', 'monthEnd', ['schedule Call Lee @2027-03-31T14:00']],
+    ['明天下午3点的时候开会', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
+    ['明天大概十点开会', 'monthEnd', ['schedule 开会 @2027-04-01T10:00']],
     ["movie night at Sam's", 'monthEnd', ["memo Movie night at Sam's"]],
     ['game night friday at 8', 'monthEnd', ['schedule Game night @2027-04-02T20:00']],
     ['明天下午3点开会还有', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
@@ -214,6 +218,20 @@ describe.each(Object.entries(KINDS))('reads %s', (_kind, cases) => {
   it.each(cases)('%s (%s)', (input, at, expected) => {
     expect(analyse(input, at).map(summary)).toEqual(expected);
   });
+});
+
+it.each([
+  ['haircut every 2 weeks', 'weekly', 2],
+  ['water the plants every other day', 'daily', 2],
+  ['每两周理发', 'weekly', 2],
+  ['每隔一天跑步', 'daily', 2],
+])('reads how often a plan comes round in %j', (input, type, frequency) => {
+  const [plan] = analyse(input, 'monthEnd');
+  expect([plan.contentType, plan.contentData.recurrenceType, plan.contentData.frequency]).toEqual([
+    'recurringPlan',
+    type,
+    frequency,
+  ]);
 });
 
 it('keeps the hour said with a plan in its description', () => {

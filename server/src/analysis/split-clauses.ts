@@ -58,12 +58,16 @@ function joinLists(input: string): string {
   return text;
 }
 
+// "between 2 and 4": one time, from its start.
+const EN_BETWEEN =
+  /\bbetween\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)\s+and\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)(?=\s|$|[,.!?])/gi;
 // "1 hour and 30 minutes": one span.
 const EN_SPAN_AND = /\b(hours?|hrs?)\s+and\s+(?=\d{1,2}\s*(?:minutes?|mins?)\b)/gi;
 
 export function splitClauses(input: string, script: Script): Fragment[] {
   let text = script === 'en' && input.includes(',') ? joinLists(input) : input;
-  if (script === 'en' && / and \d/.test(text)) text = text.replace(EN_SPAN_AND, '$1 ');
+  if (script === 'en' && / and \d/.test(text))
+    text = text.replace(EN_SPAN_AND, '$1 ').replace(EN_BETWEEN, 'from $1 to $2');
   const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
   const out: Fragment[] = [];
   let joiner = '';

@@ -55,7 +55,7 @@ const DAY =
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
   `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电])` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
-const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前)?的?`, 'g');
+const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
 // Within a list already found, a day needs no time after it.
 const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
@@ -202,7 +202,7 @@ const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|提我|叫我|�
 const KEEP =
   /帮我记录一下|帮我记录下|帮我记下|帮我记一下|记录一下|记录下|记录|记下来|记下|记一下|备忘一下|备忘|记住|收藏/g;
 const LEADING_FILLER =
-  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
+  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的?时候|大概|大约|差不多|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
 // Also what a cut time leaves behind: "开会还有", "会议 的".
 const TRAILING_FILLER =
   /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
@@ -235,7 +235,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   f.early = EARLY.test(c.rest);
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
-  if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/每|天天|工作日|隔|[次回遍]/.test(c.rest)) readRecurrence(c, f);
   if (/后|过/.test(c.rest)) readDuration(c, f);
   if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
   readDays(c, f, ref?.getFullYear());
@@ -307,6 +307,24 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
       return true;
     },
   );
+  // "每两周", "每隔三天", "隔天": the plan's frequency.
+  const UNIT_TYPE: Record<string, Recurrence['type']> = {
+    天: 'daily',
+    日: 'daily',
+    周: 'weekly',
+    星期: 'weekly',
+    礼拜: 'weekly',
+    月: 'monthly',
+    年: 'yearly',
+  };
+  c.cut(new RegExp(`每隔?(${CN_NUM}{1,2}|\\d{1,2})个?(天|日|周|星期|礼拜|月|年)|隔(天|日|周)`, 'g'), (m) => {
+    // "每隔一天" is every other day; "每隔三天" is taken, as people mean it, as every three days.
+    const said = m[3] ? 1 : readZhNumber(m[1]);
+    const n = said === 1 && m[0].includes('隔') ? 2 : said;
+    if (!(n >= 2 && n <= 365) || f.recurrence) return false;
+    f.recurrence = { type: UNIT_TYPE[m[2] ?? m[3]], weekDays: [], interval: n };
+    return true;
+  });
   // "周一到周五每天跑步": every day of the range.
   if (/[到至]/.test(c.rest) && /每|天天/.test(c.rest))
     c.cut(
