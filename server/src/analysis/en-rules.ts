@@ -340,6 +340,8 @@ function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): void {
         return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
       },
     );
+  // "remind me in 5": minutes, as a phone is told.
+  c.cut(/\bin\s+([1-9]|[1-5]\d|60)\s*$/gi, (m) => apply(Number(m[1]), 'min'));
   if (/half|\/|'/.test(c.rest))
     c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
       if (m[3]) return apply(Number(m[3]), 'min');
@@ -440,7 +442,7 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     fixed: Number(m[1]) >= 13 || m[1].startsWith('0'),
   }));
   take(
-    /\b(?:at|by|around|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,
+    /(?:\b(?:at|by|around)|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,
     (m) => ({
       hour: Number(m[1]),
       minute: 0,
