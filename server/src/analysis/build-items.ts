@@ -139,7 +139,7 @@ function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, perio
 function periodOnly(day: CivilDate | null, period: Period, now: Now): WallClock {
   const h = now.clock.hour;
   const today = !day || compareDay(day, now.today) === 0;
-  if (today && h >= PERIOD_START[period] && h < PERIOD_END[period] && h < 23) return wallAt(now.today, h + 1, 0);
+  if (today && h >= PERIOD_START[period] && h < PERIOD_END[period]) return atHour(now.today, h + 1, 0);
   return resolveClock(day, { hour: PERIOD_START[period], minute: 0, fixed: true }, undefined, now);
 }
 

@@ -9,6 +9,8 @@ const NOWS = {
   sundayEvening: { now: new Date('2027-01-03T12:30:00Z'), timeZone: 'Asia/Shanghai' },
   // Wednesday 31 March 2027, 10:00 in Shanghai.
   monthEnd: { now: new Date('2027-03-31T02:00:00Z'), timeZone: 'Asia/Shanghai' },
+  // Sunday 3 January 2027, 23:30 in Shanghai.
+  lateNight: { now: new Date('2027-01-03T15:30:00Z'), timeZone: 'Asia/Shanghai' },
   // Saturday 13 March 2027, 21:00 in New York; the clocks go forward at 02:00 on the 14th.
   springForward: { now: new Date('2027-03-14T02:00:00Z'), timeZone: 'America/New_York' },
   // Saturday 6 November 2027, 20:00 in New York; the clocks go back at 02:00 on the 7th.
@@ -82,6 +84,7 @@ const KINDS: Record<string, Case[]> = {
     ['pay the nanny one week from today at 5pm', 'monthEnd', ['schedule Pay the nanny @2027-04-07T17:00']],
     ['call mum this afternoon', 'monthEnd', ['schedule Call mum @2027-03-31T14:00']],
     ['今晚看书', 'sundayEvening', ['schedule 看书 @2027-01-03T21:00']],
+    ['read tonight', 'lateNight', ['schedule Read @2027-01-04T00:00']],
     ['church Sunday 10am', 'sundayEvening', ['schedule Church @2027-01-10T10:00']],
     ['brunch this Saturday', 'sundayEvening', ['schedule Brunch @2027-01-09T12:00']],
     ['周日上午十点做礼拜', 'sundayEvening', ['schedule 做礼拜 @2027-01-10T10:00']],
