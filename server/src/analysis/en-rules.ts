@@ -127,6 +127,18 @@ const MAY_NAME_DAY =
   /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
 // Words that put a bare hour in the morning: nobody wakes at six in the evening.
 const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|dawn|alarm)\b/i;
+// The hours a day's routine names, when no hour is said.
+const ROUTINE_AT: Record<string, { hour: number; minute: number }> = {
+  'after work': { hour: 18, minute: 0 },
+  'after school': { hour: 16, minute: 0 },
+  'after lunch': { hour: 13, minute: 0 },
+  'after dinner': { hour: 20, minute: 0 },
+  'before bed': { hour: 22, minute: 0 },
+  'at bedtime': { hour: 22, minute: 0 },
+};
+const ROUTINE =
+  /\b(?:right\s+)?(after\s+work|after\s+school|after\s+lunch|after\s+dinner|before\s+bed|at\s+bedtime)\b/gi;
+const ROUTINE_WORDS = /after|bed/i;
 // "movie night", "game night": an event, not a part of the day.
 const EVENT_NIGHT =
   /\b(?:movie|game|games|date|quiz|trivia|poker|pizza|karaoke|girls'?|guys'?|family|board game|taco|wine|book club|open mic)\s+night\b/i;
@@ -168,6 +180,11 @@ export function readEn(said: string, ref?: Date): ClauseFacts {
   else if (MAY_NAME_PERIOD.test(c.rest))
     c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
       f.period ??= PERIOD_OF[m[1].toLowerCase()];
+      return true;
+    });
+  if (!f.time && f.afterMinutes === undefined && ROUTINE_WORDS.test(c.rest))
+    c.cut(ROUTINE, (m) => {
+      f.time ??= { ...ROUTINE_AT[m[1].toLowerCase().replace(/\s+/g, ' ')], fixed: true };
       return true;
     });
   const loc = LOCATION.exec(source);

@@ -79,6 +79,14 @@ const KINDS: Record<string, Case[]> = {
     ['5点半晨跑', 'monthEnd', ['schedule 晨跑 @2027-04-01T05:30']],
     ['alarm at 6', 'monthEnd', ['schedule Alarm @2027-04-01T06:00']],
   ],
+  'hours a routine names': [
+    ['friday after work drinks', 'monthEnd', ['schedule Drinks @2027-04-02T18:00']],
+    ['read before bed', 'monthEnd', ['schedule Read @2027-03-31T22:00']],
+    ['after lunch call jim at 2', 'monthEnd', ['schedule After lunch call jim @2027-03-31T14:00']],
+    ['周五下班后去健身', 'monthEnd', ['schedule 去健身 @2027-04-02T18:00']],
+    ['睡前吃药', 'monthEnd', ['schedule 吃药 @2027-03-31T22:00']],
+    ['吃完午饭去银行', 'monthEnd', ['schedule 去银行 @2027-03-31T13:00']],
+  ],
   'times still ahead': [
     ['read tonight', 'sundayEvening', ['schedule Read @2027-01-03T21:00']],
     ['pay the nanny one week from today at 5pm', 'monthEnd', ['schedule Pay the nanny @2027-04-07T17:00']],

@@ -196,6 +196,18 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
 }
 
 const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+// The hours a day's routine names, when no hour is said.
+const ROUTINE_AT: Record<string, number> = {
+  下班: 18,
+  放学: 16,
+  午饭: 13,
+  午餐: 13,
+  晚饭: 20,
+  晚餐: 20,
+  睡觉: 22,
+  睡: 22,
+};
+const ROUTINE = /(下班|放学|午饭|午餐|晚饭|晚餐)(?:以?后|之后)|(?:吃完|吃过)(午饭|晚饭)|(睡觉|睡)(?:之?前|以前)/g;
 const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
 const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|提我|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
@@ -244,6 +256,11 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
     c.cut(PERIOD, (m) => {
       f.period ??= PERIOD_OF[m[0]];
+      return true;
+    });
+  if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
+    c.cut(ROUTINE, (m) => {
+      f.time ??= { hour: ROUTINE_AT[m[1] ?? m[2] ?? m[3]], minute: 0, fixed: true };
       return true;
     });
   f.reminder = has(REMINDER, c.rest);
