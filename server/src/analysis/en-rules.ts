@@ -171,6 +171,12 @@ export function readEn(said: string, ref?: Date): ClauseFacts {
   if (f.keep) c.cut(KEEP, () => true);
   if (MAY_REPEAT.test(source)) readRecurrence(c, f);
   if (MAY_WAIT.test(source)) readDuration(c, f, ref);
+  // Before chrono, which reads "the end of next week" as its Saturday.
+  if (/end\s+of/i.test(c.rest))
+    c.cut(WEEK_END, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 5, weeksAhead: m[1] ? 1 : 0 });
+      return true;
+    });
   if (ref) readWithChrono(c, f, ref);
   // The rules read on only where chrono found nothing of the kind.
   if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
@@ -398,6 +404,9 @@ function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): void {
 const WEEKEND = /\b(?:(?:on|at|for|over|by)\s+)?(?:(this|next|the|coming)\s+)?weekend\b/gi;
 const MONTH_END =
   /\b(?:(?:by|at|on|before)\s+)?(?:the\s+)?end\s+of\s+(?:the\s+|this\s+|(next)\s+)?month\b|\b(?:by\s+)?(?:month[- ]end|eom)\b/gi;
+
+// "by the end of the week" is its Friday, the end of the working week.
+const WEEK_END = /\b(?:(?:by|at|on|before)\s+)?(?:the\s+)?end\s+of\s+(?:the\s+|this\s+|(next)\s+)?week\b/gi;
 
 function readDays(c: Cutter, f: ClauseFacts): void {
   if (/weekend/i.test(c.rest))

@@ -463,7 +463,7 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
 const WEEKEND = /(?:(下个?|这个?|今个|本)?(?:周末|礼拜六日|星期六日))/g;
 const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末|尾)(?:之前|以前|前)?/g;
 // "下个月初" is the first of next month; "年底" the last day of the year.
-const MONTH_START = /(下个?|这个?|本)?月初/g;
+const MONTH_START = /(下个?|这个?|本)?月(初|中)旬?/g;
 const YEAR_END = /(明|今)?年(?:底|末)(?:之前|以前|前)?/g;
 
 function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void {
@@ -472,9 +472,10 @@ function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void
       f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: m[1]?.startsWith('下') ? 1 : 0, orToday: true });
       return true;
     });
-  if (/月初/.test(c.rest))
+  if (/月[初中]/.test(c.rest))
     c.cut(MONTH_START, (m) => {
-      f.days.push({ kind: 'date', day: 1, monthsAhead: m[1]?.startsWith('下') ? 1 : undefined });
+      // The middle of a month is its 15th.
+      f.days.push({ kind: 'date', day: m[2] === '中' ? 15 : 1, monthsAhead: m[1]?.startsWith('下') ? 1 : undefined });
       return true;
     });
   if (/年[底末]/.test(c.rest))
