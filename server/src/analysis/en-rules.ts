@@ -100,7 +100,7 @@ const LEADING_FILLER =
   /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|sometime|some time|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
 // Also what a cut time leaves behind: "by the", "of", "and".
 const TRAILING_FILLER =
-  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|sometime|some time|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
+  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|sometime|some time|by the end|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
 const META_ONLY =
   /^(?:(?:arrange|plan|organi[sz]e|set up|make|check)\s+)?(?:(?:my|the|a)\s+)?(?:schedule|plans?|agenda|day|tasks?|to-?dos?|itinerary|things)?$/i;
 const GREETING =
