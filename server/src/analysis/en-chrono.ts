@@ -130,10 +130,20 @@ const PARSERS: Parser[] = [
     (_c, m) => clock(hourOf(m[1]), 30),
   ),
   // "a week from Friday", "Friday week": that day a week later.
-  parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
+  parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b(?:next\\s+)?${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
     const ref = refDay(c);
     return { ...addDays(ref, ((weekdayOf(m[1] ?? m[2]) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
   }),
+  // "on Christmas day", "on New Year's Eve": holidays on fixed dates, when said as a day.
+  parser(
+    /\bon\s+(christmas\s+eve|christmas(?:\s+day)?|new\s+year'?s\s+eve|new\s+year'?s(?:\s+day)?|valentine'?s(?:\s+day)?|halloween)\b/i,
+    (_c, m) => {
+      const name = m[1].toLowerCase();
+      if (name.startsWith('christmas')) return { month: 12, day: /eve/.test(name) ? 24 : 25 };
+      if (name.startsWith('new')) return /eve/.test(name) ? { month: 12, day: 31 } : { month: 1, day: 1 };
+      return name.startsWith('val') ? { month: 2, day: 14 } : { month: 10, day: 31 };
+    },
+  ),
   // "fourth day of November", "the 3rd day of next month".
   parser(
     new RegExp(
@@ -303,7 +313,7 @@ const PARSERS: Parser[] = [
   // "second Friday of May", "last Sunday of June", "the first Monday of next month".
   parser(
     new RegExp(
-      `\\b(?:the\\s+)?(first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\\s+${WEEKDAY}\\s+(?:of|in)\\s+(?:${MONTH}|(this|next)\\s+month)\\b`,
+      `\\b(?:the\\s+)?(first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\\s+${WEEKDAY}\\s+(?:of|in)\\s+(?:${MONTH}|(this|next|the|every)\\s+month)\\b`,
       'i',
     ),
     (c, m) => {
@@ -316,6 +326,9 @@ const PARSERS: Parser[] = [
       if (m[4] && /next/i.test(m[4])) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
       let d = pick(year, month);
       if (m[3] && d && (d.month < ref.month || (d.month === ref.month && d.day < ref.day))) d = pick(year + 1, month);
+      // "the last Friday of the month" already gone: next month's.
+      if (m[4] && /the|every/i.test(m[4]) && (!d || d.month !== ref.month || d.day < ref.day))
+        d = month === 12 ? pick(year + 1, 1) : pick(year, month + 1);
       return d ? { ...d } : null;
     },
   ),
@@ -380,6 +393,7 @@ const OUR_NEEDS: Need[] = [
   /\d\s\d\d\s?[ap]m/i,
   /half/i,
   /week/i,
+  /\bon\s+(?:christ|new|val|hall)/i,
   /day\s+of/i,
   /\d-\d/,
   /the\s+\d/i,

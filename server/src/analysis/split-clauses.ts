@@ -63,11 +63,21 @@ const EN_BETWEEN =
   /\bbetween\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)\s+and\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)(?=\s|$|[,.!?])/gi;
 // "1 hour and 30 minutes": one span.
 const EN_SPAN_AND = /\b(hours?|hrs?)\s+and\s+(?=\d{1,2}\s*(?:minutes?|mins?)\b)/gi;
+// "an hour and a half", "two and a half hours": written as the number they are.
+const EN_AND_A_HALF =
+  /\b(an?|one|two|three|four|five|\d{1,2})\s+(?:(hours?|hrs?|days?|weeks?)\s+and\s+a\s+half|and\s+a\s+half\s+(hours?|hrs?|days?|weeks?))\b/gi;
+const HALF_OF: Record<string, number> = { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5 };
 
 export function splitClauses(input: string, script: Script): Fragment[] {
   let text = script === 'en' && input.includes(',') ? joinLists(input) : input;
-  if (script === 'en' && / and \d/.test(text))
-    text = text.replace(EN_SPAN_AND, '$1 ').replace(EN_BETWEEN, 'from $1 to $2');
+  if (script === 'en' && / and (?:\d|a half)/.test(text))
+    text = text
+      .replace(EN_SPAN_AND, '$1 ')
+      .replace(EN_BETWEEN, 'from $1 to $2')
+      .replace(EN_AND_A_HALF, (_m, n: string, u1?: string, u2?: string) => {
+        const whole = HALF_OF[n.toLowerCase()] ?? Number(n);
+        return `${whole}.5 ${(u1 ?? u2 ?? '').replace(/s?$/, 's')}`;
+      });
   const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
   const out: Fragment[] = [];
   let joiner = '';
