@@ -10,15 +10,12 @@ import {
   has,
   hasTimeInfo,
   type Period,
-  type Recurrence,
 } from './clause-facts.js';
-import { CN_NUM, readZhNumber } from './numbers.js';
+import { readZhNumber } from './numbers.js';
 import { foldZh } from './zh-fold.js';
-
-const NUM = `(?:\\d{1,3}|${CN_NUM}{1,3})`;
-const WEEKDAY_CHARS = '[一二三四五六日天1-7]';
-const WEEKDAY_OF: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
-const weekdayOf = (ch: string) => WEEKDAY_OF[ch] ?? Number(ch);
+import { readRecurrence } from './zh-recurrence.js';
+import { readDuration } from './zh-spans.js';
+import { NUM, WEEKDAY_CHARS, weekdayOf } from './zh-words.js';
 
 const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
 const PERIOD_OF: Record<string, Period> = {
@@ -302,134 +299,6 @@ function readImportance(c: Cutter, f: ClauseFacts): void {
   });
   c.cut(/不(?:重要|着急|急)的?/g, () => {
     f.importance = 2;
-    return true;
-  });
-}
-
-function readRecurrence(c: Cutter, f: ClauseFacts): void {
-  const set = (type: Recurrence['type'], weekDays: number[] = []) => {
-    f.recurrence ??= { type, weekDays };
-  };
-  c.cut(/(?:每个?|周)工作日/g, () => {
-    set('weekly', [1, 2, 3, 4, 5]);
-    return true;
-  });
-  c.cut(
-    new RegExp(
-      `每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
-      'g',
-    ),
-    (m) => {
-      set('weekly', [...new Set([...m[1].replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
-      return true;
-    },
-  );
-  // "每两周", "每隔三天", "隔天": the plan's frequency.
-  const UNIT_TYPE: Record<string, Recurrence['type']> = {
-    天: 'daily',
-    日: 'daily',
-    周: 'weekly',
-    星期: 'weekly',
-    礼拜: 'weekly',
-    月: 'monthly',
-    年: 'yearly',
-  };
-  c.cut(new RegExp(`每隔?(${CN_NUM}{1,2}|\\d{1,2})个?(天|日|周|星期|礼拜|月|年)|隔(天|日|周)`, 'g'), (m) => {
-    // "每隔一天" is every other day; "每隔三天" is taken, as people mean it, as every three days.
-    const said = m[3] ? 1 : readZhNumber(m[1]);
-    const n = said === 1 && m[0].includes('隔') ? 2 : said;
-    if (!(n >= 2 && n <= 365) || f.recurrence) return false;
-    f.recurrence = { type: UNIT_TYPE[m[2] ?? m[3]], weekDays: [], interval: n };
-    return true;
-  });
-  // "周一到周五每天跑步": every day of the range.
-  if (/[到至]/.test(c.rest) && /每|天天/.test(c.rest))
-    c.cut(
-      new RegExp(`(?:下个?|这个?|本)?(?:周|星期|礼拜)(${WEEKDAY_CHARS})[到至](?:周|星期|礼拜)?(${WEEKDAY_CHARS})`, 'g'),
-      (m) => {
-        const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
-        if (!(from < to) || f.recurrence) return false;
-        set(
-          'weekly',
-          Array.from({ length: to - from + 1 }, (_, i) => from + i),
-        );
-        return true;
-      },
-    );
-  c.cut(/每天|每日|天天|每晚|每早/g, () => {
-    set('daily');
-    return true;
-  });
-  c.cut(/每个?(?:周|星期|礼拜)/g, () => {
-    set('weekly');
-    return true;
-  });
-  c.cut(/每个?月/g, () => {
-    set('monthly');
-    return true;
-  });
-  c.cut(/每年/g, () => {
-    set('yearly');
-    return true;
-  });
-  const count = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
-  const per = /[一每](个)?(周|星期|礼拜|天|月|年)(?!以?后|之后)/;
-  if (has(count, c.rest)) {
-    const unit = per.exec(c.rest);
-    if (unit && !f.recurrence) {
-      const byUnit = {
-        天: 'daily',
-        周: 'weekly',
-        星期: 'weekly',
-        礼拜: 'weekly',
-        月: 'monthly',
-        年: 'yearly',
-      } as const;
-      set(byUnit[unit[2] as keyof typeof byUnit]);
-      c.cut(new RegExp(per.source, 'g'), () => true, '');
-    }
-    if (f.recurrence) {
-      c.cut(
-        count,
-        (m) => {
-          f.recurrence!.count ??= readZhNumber(m[1]);
-          return true;
-        },
-        '',
-      );
-    }
-  }
-}
-
-// Further ahead than a planner looks is a slip, not a time.
-const withinReach = (n: number, unit: string) =>
-  n * (/分/.test(unit) ? 1 : /时|头/.test(unit) ? 60 : /天/.test(unit) ? 1440 : 10080) <= 5_256_000;
-
-function readDuration(c: Cutter, f: ClauseFacts): void {
-  // Not a number at all when it is the tail of one ("1e308分钟后").
-  const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
-    'g',
-  );
-  // "一刻钟后" is a quarter of an hour; "过两天" in two days.
-  c.cut(/([一三])刻钟(?:以?后|之后)/g, (m) => {
-    f.afterMinutes = m[1] === '一' ? 15 : 45;
-    return true;
-  });
-  c.cut(new RegExp(`过(${CN_NUM}{1,2}|\\d{1,2})天(?:以?后|之后)?`, 'g'), (m) => {
-    const n = readZhNumber(m[1]);
-    if (!(n >= 1 && n <= 60)) return false;
-    f.days.push({ kind: 'offset', days: n, keepsClock: true });
-    return true;
-  });
-  c.cut(re, (m) => {
-    const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
-    const half = m[2] ? 0.5 : 0;
-    if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;
-    if (!withinReach(n, m[3])) return false;
-    if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
-    else if (m[3] === '分钟') f.afterMinutes = n;
-    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7, keepsClock: true });
     return true;
   });
 }
