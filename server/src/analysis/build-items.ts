@@ -167,6 +167,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
   const items: AnalysedItem[] = [];
   let days: CivilDate[] | null = null;
   let refs: DayRef[] = [];
+  let week: { weekday: number; weeksAhead: number } | undefined;
   let period: Period | undefined;
   let slot: WallClock[] | undefined;
   let pending: ClockTime | undefined;
@@ -174,8 +175,15 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
   for (const { facts: f, remarks } of clauses) {
     if (f.nothing || items.length >= MAX_ITEMS) continue;
     if (f.days.length) {
-      days = f.days.map((d) => resolveDay(d, now));
-      refs = f.days;
+      // "下周一…，周三…": a weekday after one of next week is in that week too.
+      refs = f.days.map((d) =>
+        d.kind === 'weekday' && d.weeksAhead === undefined && week && d.weekday > week.weekday
+          ? { ...d, weeksAhead: week.weeksAhead }
+          : d,
+      );
+      days = refs.map((d) => resolveDay(d, now));
+      const named = refs.find((d) => d.kind === 'weekday' && (d.weeksAhead ?? 0) > 0);
+      if (named?.kind === 'weekday') week = { weekday: named.weekday, weeksAhead: named.weeksAhead ?? 0 };
       period = f.period;
       slot = undefined;
       pending = undefined;

@@ -85,6 +85,7 @@ const KINDS: Record<string, Case[]> = {
     ['after lunch call jim at 2', 'monthEnd', ['schedule After lunch call jim @2027-03-31T14:00']],
     ['周五下班后去健身', 'monthEnd', ['schedule 去健身 @2027-04-02T18:00']],
     ['睡前吃药', 'monthEnd', ['schedule 吃药 @2027-03-31T22:00']],
+    ['今天下班前把报告发给老板', 'monthEnd', ['schedule 把报告发给老板 @2027-03-31T17:00']],
     ['吃完午饭去银行', 'monthEnd', ['schedule 去银行 @2027-03-31T13:00']],
   ],
   'times still ahead': [
@@ -161,6 +162,12 @@ const KINDS: Record<string, Case[]> = {
     ['book flights for christmas', 'monthEnd', ['memo Book flights for christmas']],
     ['3.8上午十点开会', 'sundayEvening', ['schedule 开会 @2027-03-08T10:00']],
     ['4月3号下午两点面试', 'monthEnd', ['schedule 面试 @2027-04-03T14:00']],
+    ['国庆节去旅游', 'monthEnd', ['schedule 去旅游 @2027-10-01T09:00']],
+    [
+      '下周一上午9点例会，周三下午3点培训',
+      'monthEnd',
+      ['schedule 例会 @2027-04-05T09:00', 'schedule 培训 @2027-04-07T15:00'],
+    ],
   ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
@@ -230,6 +237,8 @@ const KINDS: Record<string, Case[]> = {
     ['game night friday at 8', 'monthEnd', ['schedule Game night @2027-04-02T20:00']],
     ['明天下午3点开会还有', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
     ['明天的会议', 'monthEnd', ['schedule 会议 @2027-04-01T09:00']],
+    ['6月18日是妈妈的生日', 'monthEnd', ['schedule 妈妈的生日 @2027-06-18T09:00']],
+    ['下周二上午十点半面试，地点在科技园', 'monthEnd', ['schedule 面试 @2027-04-06T10:30']],
     ['今晚9点还有会议', 'monthEnd', ['schedule 会议 @2027-03-31T21:00']],
   ],
 };

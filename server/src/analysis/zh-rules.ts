@@ -43,7 +43,7 @@ const PERIOD_OF: Record<string, Period> = {
 const NOT_A_DAY_BEFORE = '(?<![A-Za-z0-9区层楼栋幢座元室排路街巷弄厢门位房场])';
 const TIME_FOLLOWS = `(?=\\s*(?:${PERIOD_WORDS}|早|晚|${NUM}\\s*[点时]|\\d{1,2}[:：]))`;
 const DAY =
-  '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日' +
+  '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日|元旦|情人节|妇女节|劳动节|儿童节|国庆节|平安夜|圣诞节' +
   `|(?:下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
   `|(?:\\d{4}年|明年|今年|后年)?${NUM}月${NUM}[日号]?` +
@@ -55,6 +55,18 @@ const DAY =
 const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
 // Within a list already found, a day needs no time after it.
 const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
+
+// Holidays on fixed dates; the lunar ones move and are left to the user.
+const HOLIDAYS: Record<string, { month: number; day: number }> = {
+  元旦: { month: 1, day: 1 },
+  情人节: { month: 2, day: 14 },
+  妇女节: { month: 3, day: 8 },
+  劳动节: { month: 5, day: 1 },
+  儿童节: { month: 6, day: 1 },
+  国庆节: { month: 10, day: 1 },
+  平安夜: { month: 12, day: 24 },
+  圣诞节: { month: 12, day: 25 },
+};
 
 function readDay(text: string, thisYear: number | undefined): DayRef | undefined {
   const rel: Record<string, number> = {
@@ -69,6 +81,7 @@ function readDay(text: string, thisYear: number | undefined): DayRef | undefined
     大后日: 3,
   };
   if (text in rel) return { kind: 'offset', days: rel[text] };
+  if (text in HOLIDAYS) return { kind: 'date', ...HOLIDAYS[text] };
   let m = /^(下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)(.)$/.exec(text);
   if (m) {
     const weeksAhead = m[1] === '下下' ? 2 : m[1]?.startsWith('下') ? 1 : m[1] ? 0 : undefined;
@@ -204,14 +217,14 @@ const ROUTINE_AT: Record<string, number> = {
   睡觉: 22,
   睡: 22,
 };
-const ROUTINE = /(下班|放学|午饭|午餐|晚饭|晚餐)(?:以?后|之后)|(?:吃完|吃过)(午饭|晚饭)|(睡觉|睡)(?:之?前|以前)/g;
+const ROUTINE = /(下班|放学|午饭|午餐|晚饭|晚餐)(?:以?后|之后)|(?:吃完|吃过)(午饭|晚饭)|(睡觉|睡|下班)(?:之?前|以前)/g;
 const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
 const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|提我|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
 const KEEP =
   /帮我记录一下|帮我记录下|帮我记下|帮我记一下|记录一下|记录下|记录|记下来|记下|记一下|备忘一下|备忘|记住|收藏/g;
 const LEADING_FILLER =
-  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的?时候|大概|大约|差不多|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
+  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的?时候|大概|大约|差不多|是|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
 // Also what a cut time leaves behind: "开会还有", "会议 的".
 const TRAILING_FILLER =
   /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
@@ -257,7 +270,9 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
     });
   if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
     c.cut(ROUTINE, (m) => {
-      f.time ??= { hour: ROUTINE_AT[m[1] ?? m[2] ?? m[3]], minute: 0, fixed: true };
+      // Before the end of work is an hour before it.
+      const hour = m[3] === '下班' ? 17 : ROUTINE_AT[m[1] ?? m[2] ?? m[3]];
+      f.time ??= { hour, minute: 0, fixed: true };
       return true;
     });
   f.reminder = has(REMINDER, c.rest);
@@ -273,7 +288,8 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
   if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
-  f.remark = /^\s*我们?/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
+  // "我会晚点看", "地点在科技园": said about the item before.
+  f.remark = /^\s*(?:我们?|地点|地址)/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
   return f;
 }
 
