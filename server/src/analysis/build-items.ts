@@ -176,11 +176,14 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     if (f.nothing || items.length >= MAX_ITEMS) continue;
     if (f.days.length) {
       // "下周一…，周三…": a weekday after one of next week is in that week too.
-      refs = f.days.map((d) =>
-        d.kind === 'weekday' && d.weeksAhead === undefined && week && d.weekday > week.weekday
-          ? { ...d, weeksAhead: week.weeksAhead }
-          : d,
-      );
+      const w = week;
+      refs = w
+        ? f.days.map((d) =>
+            d.kind === 'weekday' && d.weeksAhead === undefined && d.weekday > w.weekday
+              ? { ...d, weeksAhead: w.weeksAhead }
+              : d,
+          )
+        : f.days;
       days = refs.map((d) => resolveDay(d, now));
       const named = refs.find((d) => d.kind === 'weekday' && (d.weeksAhead ?? 0) > 0);
       if (named?.kind === 'weekday') week = { weekday: named.weekday, weeksAhead: named.weeksAhead ?? 0 };

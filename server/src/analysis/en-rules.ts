@@ -384,14 +384,15 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     fixed: true,
   }));
   // The end of a working day: five in the afternoon.
-  take(
-    /\b(?:by\s+|before\s+|at\s+)?(?:the\s+)?(?:eod|cob|end of (?:the )?(?:work(?:ing)? )?day|close of business)\b/gi,
-    () => ({
-      hour: 17,
-      minute: 0,
-      fixed: true,
-    }),
-  );
+  if (/eod|cob|end of|close of/i.test(c.rest))
+    take(
+      /\b(?:by\s+|before\s+|at\s+)?(?:the\s+)?(?:eod|cob|end of (?:the )?(?:work(?:ing)? )?day|close of business)\b/gi,
+      () => ({
+        hour: 17,
+        minute: 0,
+        fixed: true,
+      }),
+    );
   take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
     const h = readEnNumber(m[3]);
     const quarter = !/half/i.test(m[1]);

@@ -61,6 +61,7 @@ const WORD = /\b[tmwfs][a-z]{4,10}\b/gi;
 const GLUED = /\b(today|tonight|tomorrow|tmrw?|(?:mon|tues|wednes|thurs|fri|satur|sun)day)(?=\d)/gi;
 const MAY_HAVE_SLIP = /\b[tmwfs][a-z]{4}/i;
 const KNOWN = new Set([...DAY_WORDS, ...DAY_WORDS.map((w) => `${w}s`)]);
+const SEEN = new Map<string, string>();
 
 // Texting forms of the day words.
 const TEXTING = /\b(?:(2mrw|2moro|2morrow|2morow|tmrow|tomoz)|(tonite|2nite|2night)|(2day))\b/gi;
@@ -71,7 +72,7 @@ export function fixTyping(text: string): string {
   // "8ish", "8-ish": around eight.
   if (/\dish|\d-ish/i.test(out))
     out = out.replace(/\b(?:around\s+|at\s+)?(\d{1,2}(?::\d\d)?(?:\s*[ap]m)?)\s?-?ish\b/gi, 'around $1');
-  if (/2|tmrow|tomoz|tonite/i.test(out))
+  if (/\b2[mnd]|tmrow|tomoz|tonite/i.test(out))
     out = out.replace(TEXTING, (_w, t, n) => (t ? 'tomorrow' : n ? 'tonight' : 'today'));
   if (/[a-z]\d/i.test(out)) out = out.replace(GLUED, '$1 ');
   if (!MAY_HAVE_SLIP.test(out)) return out;
@@ -82,7 +83,13 @@ export function fixTyping(text: string): string {
     const w = m[0];
     const lower = w.toLowerCase();
     if (KNOWN.has(lower)) continue;
-    const fixed = dayWordFor(lower);
+    // The same few words come back in every request ("morning", "submit"): each is weighed once.
+    let fixed = SEEN.get(lower);
+    if (fixed === undefined) {
+      fixed = dayWordFor(lower) ?? '';
+      if (SEEN.size >= 4096) SEEN.clear();
+      SEEN.set(lower, fixed);
+    }
     if (!fixed) continue;
     fixedText += out.slice(from, m.index) + w[0] + fixed.slice(1);
     from = m.index + w.length;
