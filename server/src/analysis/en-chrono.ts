@@ -119,14 +119,17 @@ const PARSERS: Parser[] = [
     (c, m) => {
       const [, h1, m1, t1, d1, p1, t2, d2, p2, h2, m2] = m;
       const part = t1 ?? t2 ?? p1 ?? p2;
-      const t = clock(Number(h1 ?? h2), Number(m1 ?? m2 ?? 0), /tonight/i.test(part) ? 'pm' : meridiemOfPeriod(part));
+      const hour = Number(h1 ?? h2);
+      // "take 2 tonight" counts pills: a small number before the part of the day needs an "at".
+      if (h1 && !m1 && hour < 6 && !/^(?:at|around|by)\s/i.test(m[0])) return null;
+      const t = clock(hour, Number(m1 ?? m2 ?? 0), /tonight/i.test(part) ? 'pm' : meridiemOfPeriod(part));
       if (!t) return null;
       const out: Record<string, number> = { ...t };
       const day = d1 ?? d2 ?? ((t1 ?? t2) ? 'today' : undefined);
       let ahead = day && !/this/i.test(day) ? (/tomorrow/i.test(day) ? 1 : 0) : undefined;
-      // "12 tonight" is midnight, the start of the next day.
-      if (/night/i.test(part) && t.hour === 12) {
-        Object.assign(out, { hour: 0, meridiem: 0 });
+      // "12 tonight" is midnight and "at 2 tonight" the small hours: both on the next day.
+      if (/night/i.test(part) && (hour === 12 || hour <= 4)) {
+        Object.assign(out, { hour: hour % 12, meridiem: 0 });
         ahead = (ahead ?? 0) + 1;
       }
       if (ahead !== undefined) Object.assign(out, addDays(refDay(c), ahead));

@@ -40,6 +40,8 @@ const KINDS: Record<string, Case[]> = {
     ['dentist this morning at 11', 'monthEnd', ['schedule Dentist @2027-03-31T11:00']],
     ['movie 8 tomorrow evening', 'springForward', ['schedule Movie @2027-03-14T20:00']],
     ['tonight 10 call Ann', 'fallBack', ['schedule Call Ann @2027-11-06T22:00']],
+    ['check the baby at 2 tonight', 'monthEnd', ['schedule Check the baby @2027-04-01T02:00']],
+    ['take 2 tonight', 'monthEnd', ['schedule Take 2 @2027-03-31T19:00']],
     ['今晚9点倒垃圾', 'sundayEvening', ['schedule 倒垃圾 @2027-01-03T21:00']],
     ['明天早上7点跑步', 'monthEnd', ['schedule 跑步 @2027-04-01T07:00']],
   ],
