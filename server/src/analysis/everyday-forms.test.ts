@@ -128,6 +128,8 @@ const KINDS: Record<string, Case[]> = {
     ['water the plants in 24 hours', 'springForward', ['schedule Water the plants @2027-03-14T22:00']],
     ['water the plants in 3 days', 'springForward', ['schedule Water the plants @2027-03-16T21:00']],
     ['bins in 2 hours', 'fallBack', ['schedule Bins @2027-11-06T22:00']],
+    ['check the dough in 6 hours', 'fallBack', ['schedule Check the dough @2027-11-07T01:00']],
+    ['call Dad in 1 day', 'fallBack', ['schedule Call Dad @2027-11-07T20:00']],
     ['3天后去医院', 'monthEnd', ['schedule 去医院 @2027-04-03T10:00']],
     ['大後日去旅行', 'sundayEvening', ['schedule 去旅行 @2027-01-06T09:00']],
     ['半小时后喝水', 'sundayEvening', ['schedule 喝水 @2027-01-03T21:00']],
