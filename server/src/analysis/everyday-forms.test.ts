@@ -215,6 +215,7 @@ const KINDS: Record<string, Case[]> = {
     ['咖啡3.8元', 'monthEnd', ['memo 咖啡3.8元']],
     ['在B2停车场3号电梯口等', 'monthEnd', ['memo 在B2停车场3号电梯口等']],
     ['明天去3号楼开会', 'monthEnd', ['schedule 去3号楼开会 @2027-04-01T09:00']],
+    ['下午3点在5号会议室开会', 'monthEnd', ['schedule 在5号会议室开会 @2027-03-31T15:00']],
     ['meet at the 2nd floor cafe at 11', 'monthEnd', ['schedule Meet at the 2nd floor cafe @2027-03-31T11:00']],
     ['Note: gate 12, row 3, seat 14', 'monthEnd', ['memo Gate 12, row 3, seat 14']],
     ['备忘：车在B1层A区8号，明天3点取', 'monthEnd', ['memo 车在B1层A区8号，明天3点取']],

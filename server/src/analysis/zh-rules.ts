@@ -50,7 +50,7 @@ const DAY =
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
   // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
-  `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电])` +
+  `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电]|会议室|包厢|教室)` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
 const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
 // Within a list already found, a day needs no time after it.
