@@ -28,6 +28,9 @@ import {
   weekdayOf,
 } from './en-words.js';
 
+const SCORE_BEFORE =
+  /\b(?:won|win|lost|lose|beat|drew|draw|tied|score[ds]?|ended|final|result|game|match|vs\.?|versus|was|is|it's)\s*$/i;
+
 const PARSERS: Parser[] = [
   parser(/\b(?:the\s+)?day\s+after\s+(?:tomorrow|tmrw?)\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
   // "next week Friday", "Friday next week": that day of next week.
@@ -79,9 +82,11 @@ const PARSERS: Parser[] = [
   // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code.
   parser(
     /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b)/i,
-    (_c, m) => {
+    (c, m) => {
       const month = Number(m[1]);
       const day = Number(m[2]);
+      // "won 2-1", "the score was 3-1 at halftime": a result, not a day.
+      if (SCORE_BEFORE.test(c.text.slice(0, m.index))) return null;
       return day <= daysInMonth(2024, month) ? { month, day } : null;
     },
   ),

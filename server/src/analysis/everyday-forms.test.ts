@@ -211,6 +211,7 @@ const KINDS: Record<string, Case[]> = {
     ['order number 4471-2210', 'monthEnd', ['memo Order number 4471-2210']],
     ['wifi pin 3-14', 'monthEnd', ['memo Wifi pin 3-14']],
     ['bring 2-3 chairs', 'monthEnd', ['memo Bring 2-3 chairs']],
+    ['we won 2-1', 'monthEnd', ['memo We won 2-1']],
     ['车在B1层A区8号', 'monthEnd', ['memo 车在B1层A区8号']],
     ['咖啡3.8元', 'monthEnd', ['memo 咖啡3.8元']],
     ['在B2停车场3号电梯口等', 'monthEnd', ['memo 在B2停车场3号电梯口等']],
