@@ -65,6 +65,30 @@ console.log(`\nAnalyser, median per sentence:       ${oursUs.toFixed(0)} µs`);
 console.log(`chrono-node parse alone:             ${aloneUs.toFixed(0)} µs`);
 console.log(`ratio:                               ${(oursUs / aloneUs).toFixed(2)} (aim <= 3)`);
 
+// A paragraph of 100 sentences, every one an item: the whole answer, not only its first items.
+const EN_SENTENCES = [
+  'Call Alice at 3pm tomorrow.',
+  'Email Bob on the 3rd.',
+  'Gym at seven pm on Friday.',
+  'Dentist next Monday at 10am.',
+];
+const ZH_SENTENCES = ['明天下午三点开会。', '后天上午十点去医院。', '下周三交报告。', '周五晚上7点吃饭。'];
+console.log('\nA paragraph of 100 sentences, median of 20:');
+for (const [language, sentences] of [
+  ['en', EN_SENTENCES],
+  ['zh', ZH_SENTENCES],
+] as const) {
+  const paragraph = Array.from({ length: 100 }, (_, i) => sentences[i % sentences.length]).join(' ');
+  const times: number[] = [];
+  let items = 0;
+  for (let i = 0; i < 23; i++) {
+    const start = performance.now();
+    items = analyseText(paragraph, { ...ctx, language }).length;
+    if (i >= 3) times.push(performance.now() - start);
+  }
+  console.log(`  ${language} (${paragraph.length} characters): ${items} items in ${median(times).toFixed(2)} ms`);
+}
+
 // The largest bodies the schemas (and the 1 MB body limit) let through.
 const enInput = 'Call Alice at 3pm tomorrow and email Bob on the 3rd, then gym at seven pm. '.repeat(80).slice(0, 5000);
 const zhInput = '明天下午三点开会，后天上午十点去医院，下周三交报告。'.repeat(250).slice(0, 5000);

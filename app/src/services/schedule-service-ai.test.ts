@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { analyseText } from '../../../server/src/analysis/builtin-analyser';
 import { log } from '../framework/log';
 import { AIParseResult } from '../models/ai-parse-result';
 import { formatDateTime } from '../models/date-time';
@@ -108,6 +109,19 @@ describe('createScheduleFromAIResult', () => {
       scheduledTime: now,
       reminderTime: null,
     });
+  });
+
+  it.each([
+    ['Packing list: passport, charger, socks', 'en'],
+    ['Thought for the talk: why do teams stall?', 'en'],
+    ['灵感：把周报做成语音版，每周五发', 'zh'],
+  ])('keeps all of a note with a colon in the stored memo: %s', async (input, language) => {
+    const [answer] = analyseText(input, { now, timeZone: 'Asia/Shanghai', language });
+    const s = await service.createScheduleFromAIResult(AIParseResult.fromJson(answer));
+    expect(s.type).toBe('memo');
+    expect(s.description).toBe(input);
+    expect(s.notes).toBe(input);
+    expect(input).toContain(s.title);
   });
 
   it('builds a recurring plan with its defaults', async () => {

@@ -3,9 +3,12 @@
 // Rules for times that are not fully said:
 // - a bare hour 1–6 ("at 3", "3点") is in the afternoon; 7–11 is the morning unless that hour has
 //   already passed today, then the evening; 12 is noon; 13–23 and "08:00" are taken as written;
+// - words that say morning ("wake", "breakfast", "起床") put a bare hour 1–11 in the morning;
 // - a part of the day without an hour starts at 09:00, 12:00, 14:00, 19:00 (night 21:00), and
-//   further items in the same part of the day take the following hours;
-// - a day without a time is 09:00 (today: the next full hour once 09:00 has passed);
+//   further items in the same part of the day take the following hours; said today once that
+//   hour has passed but the part of the day has not, it is the next full hour;
+// - a day without a time is 09:00 (today: the next full hour once 09:00 has passed); a span of
+//   days ("in 3 days", "三天后") keeps the clock time of now;
 // - when no day is named and the time has passed today, it is tomorrow.
 import { randomUUID } from 'node:crypto';
 import { formatWallTime, wallTimeIn } from '../time/zone.js';
@@ -40,7 +43,11 @@ interface Now {
 }
 
 const PERIOD_START: Record<Period, number> = { dawn: 6, morning: 9, noon: 12, afternoon: 14, evening: 19, night: 21 };
-const MAX_ITEMS = 50;
+const PERIOD_END: Record<Period, number> = { dawn: 9, morning: 12, noon: 14, afternoon: 18, evening: 24, night: 24 };
+/** Items one answer holds at most; the input's length bounds it long before this. */
+export const MAX_ITEMS = 300;
+/** Longer than a message: a paragraph, whose items each keep only their own sentence. */
+const PARAGRAPH = 500;
 
 export function nowIn(ctx: AnalysisContext): Now {
   const w = wallTimeIn(ctx.now, ctx.timeZone);
@@ -60,7 +67,10 @@ function resolveDay(ref: DayRef, now: Now): CivilDate {
   if (ref.kind === 'weekday') {
     const todayWd = isoWeekday(today);
     if (ref.weeksAhead === undefined) return addDays(today, (ref.weekday - todayWd + 7) % 7);
-    return addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
+    const day = addDays(today, 7 * ref.weeksAhead + ref.weekday - todayWd);
+    if (compareDay(day, today) >= 0) return day;
+    // A weekend already begun is today; "this Saturday" said on Sunday is the coming one.
+    return ref.orToday ? today : addDays(day, 7);
   }
   let year = ref.year ?? today.year;
   let month = ref.month ?? today.month;
@@ -81,11 +91,12 @@ function resolveDay(ref: DayRef, now: Now): CivilDate {
   return clamped();
 }
 
-function hourCandidates(t: ClockTime, period: Period | undefined): number[] {
+function hourCandidates(t: ClockTime, period: Period | undefined, early = false): number[] {
   const h = t.hour;
   if (t.meridiem === 'am') return [h % 12];
   if (t.meridiem === 'pm') return [(h % 12) + 12];
   if (t.fixed) return [h];
+  if (early && !period && h >= 1 && h <= 11) return [h];
   if (period === 'dawn' || period === 'morning') return [h];
   if (period === 'noon') return [h >= 1 && h <= 5 ? h + 12 : h];
   if (period) return [h < 12 ? h + 12 : h === 12 ? (period === 'afternoon' ? 12 : 24) : h];
@@ -97,8 +108,14 @@ function atHour(day: CivilDate, hour: number, minute: number): WallClock {
   return hour >= 24 ? wallAt(addDays(day, 1), hour - 24, minute) : wallAt(day, hour, minute);
 }
 
-function resolveClock(day: CivilDate | null, t: ClockTime, period: Period | undefined, now: Now): WallClock {
-  const hours = hourCandidates(t, period);
+function resolveClock(
+  day: CivilDate | null,
+  t: ClockTime,
+  period: Period | undefined,
+  now: Now,
+  early = false,
+): WallClock {
+  const hours = hourCandidates(t, period, early);
   const base = day ?? now.today;
   const options = hours.map((h) => atHour(base, h, t.minute));
   if (compareDay(base, now.today) !== 0) return options[0];
@@ -118,6 +135,14 @@ function resolveZoned(day: CivilDate | null, t: ClockTime, offset: number, perio
   return { year: w.year, month: w.month, day: w.day, hour: w.hour, minute: w.minute };
 }
 
+/** A part of the day without an hour: its start, or the next full hour while it is going on today. */
+function periodOnly(day: CivilDate | null, period: Period, now: Now): WallClock {
+  const h = now.clock.hour;
+  const today = !day || compareDay(day, now.today) === 0;
+  if (today && h >= PERIOD_START[period] && h < PERIOD_END[period]) return atHour(now.today, h + 1, 0);
+  return resolveClock(day, { hour: PERIOD_START[period], minute: 0, fixed: true }, undefined, now);
+}
+
 function dayOnly(day: CivilDate, now: Now): WallClock {
   const nine = wallAt(day, 9, 0);
   if (compareClock(nine, now.clock) >= 0) return nine;
@@ -131,10 +156,18 @@ function afterMinutes(now: Now, minutes: number): WallClock {
 
 const nextHour = (w: WallClock): WallClock => ({ ...w, hour: Math.min(w.hour + 1, 23) });
 
+/** "周日上午十点" said on Sunday evening: the next Sunday, not the morning gone. */
+function weekAheadWhenPast(w: WallClock, ref: DayRef, now: Now): WallClock {
+  if (ref.kind !== 'weekday' || ref.orToday || (ref.weeksAhead ?? 0) !== 0) return w;
+  return compareClock(w, now.clock) < 0 ? wallAt(addDays(w, 7), w.hour, w.minute) : w;
+}
+
 export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText: string, ctx: AnalysisContext) {
   const now = nowIn(ctx);
   const items: AnalysedItem[] = [];
   let days: CivilDate[] | null = null;
+  let refs: DayRef[] = [];
+  let week: { weekday: number; weeksAhead: number } | undefined;
   let period: Period | undefined;
   let slot: WallClock[] | undefined;
   let pending: ClockTime | undefined;
@@ -142,7 +175,18 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
   for (const { facts: f, remarks } of clauses) {
     if (f.nothing || items.length >= MAX_ITEMS) continue;
     if (f.days.length) {
-      days = f.days.map((d) => resolveDay(d, now));
+      // "下周一…，周三…": a weekday after one of next week is in that week too.
+      const w = week;
+      refs = w
+        ? f.days.map((d) =>
+            d.kind === 'weekday' && d.weeksAhead === undefined && d.weekday > w.weekday
+              ? { ...d, weeksAhead: w.weeksAhead }
+              : d,
+          )
+        : f.days;
+      days = refs.map((d) => resolveDay(d, now));
+      const named = refs.find((d) => d.kind === 'weekday' && (d.weeksAhead ?? 0) > 0);
+      if (named?.kind === 'weekday') week = { weekday: named.weekday, weeksAhead: named.weeksAhead ?? 0 };
       period = f.period;
       slot = undefined;
       pending = undefined;
@@ -155,7 +199,10 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       if (f.time) pending = f.time;
       continue;
     }
-    const base = item(f, originalText, now, script);
+    // An item of a long paragraph keeps its own words: the whole text in each of hundreds of items
+    // would make the answer, and the phone's store, hundreds of times the paragraph.
+    const own = originalText.length > PARAGRAPH ? [f.source, ...remarks].join(' ') : originalText;
+    const base = item(f, own, now, script);
     if (f.recurrence) {
       // A plan starts on the day its own clause names, never on an earlier clause's day.
       items.push(plan(base, f, f.days.length && days ? days[0] : now.today));
@@ -168,22 +215,24 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     else if (time && f.zoneOffset !== undefined) {
       const offset = f.zoneOffset;
       walls = (days ?? [null]).map((d) => resolveZoned(d, time, offset, period, now));
-    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now));
+    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now, f.early));
     else if (f.keep && !f.days.length && !f.period) walls = null;
     else if (slot) walls = slot.map(nextHour);
     else if (period) {
-      const start: ClockTime = { hour: PERIOD_START[period], minute: 0, fixed: true };
-      walls = (days ?? [null]).map((d) => resolveClock(d, start, undefined, now));
+      const p = period;
+      walls = (days ?? [null]).map((d) => periodOnly(d, p, now));
+    } else if (days && f.days.length && f.days.every((d) => d.kind !== 'weekday' && d.keepsClock)) {
+      walls = days.map((d) => wallAt(d, now.clock.hour, now.clock.minute));
     } else if (days) walls = days.map((d) => dayOnly(d, now));
     if (!walls) {
       items.push(memo(base, f, remarks));
       continue;
     }
+    if (days && refs.length === walls.length) walls = walls.map((w, i) => weekAheadWhenPast(w, refs[i], now));
     slot = walls;
     // The first time keeps the item's own id; each further day of the list gets one of its own.
     walls.forEach((w, i) => {
-      if (items.length < MAX_ITEMS)
-        items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, originalText));
+      if (items.length < MAX_ITEMS) items.push(schedule(i ? { ...base, id: randomUUID() } : base, f, remarks, w, own));
     });
   }
   return items;
@@ -222,7 +271,7 @@ function schedule(base: AnalysedItem, f: ClauseFacts, remarks: string[], w: Wall
 
 function memo(base: AnalysedItem, f: ClauseFacts, remarks: string[]): AnalysedItem {
   const script = /\p{Script=Han}/u.test(f.title) ? 'zh' : 'en';
-  const content = withRemarks(f.title, remarks, script);
+  const content = f.body ?? withRemarks(f.title, remarks, script);
   const words = withRemarks(f.source, remarks, script);
   return {
     ...base,
@@ -246,7 +295,7 @@ function plan(base: AnalysedItem, f: ClauseFacts, start: CivilDate): AnalysedIte
     title: f.title,
     description: f.source,
     recurrenceType: r.type,
-    frequency: 1,
+    frequency: r.interval ?? 1,
     weekDays: r.weekDays,
     targetCount: r.count && r.count > 0 ? r.count : r.weekDays.length || 1,
     completedCount: 0,

@@ -105,7 +105,7 @@ const cases: [string, AnalysisContext, string[]][] = [
   ['半小时后提醒我喝水', ctx, ['schedule 喝水 @2025-04-28T10:30']],
   ['2小时后给妈妈打电话', ctx, ['schedule 给妈妈打电话 @2025-04-28T12:00']],
   ['Remind me in 2 hours to take medicine', en, ['schedule Take medicine @2025-04-28T12:00']],
-  ['in 3 days submit the form', en, ['schedule Submit the form @2025-05-01T09:00']],
+  ['in 3 days submit the form', en, ['schedule Submit the form @2025-05-01T10:00']],
   // Repetition.
   ['每天跑步5公里', ctx, ['plan 跑步5公里 daily×1']],
   ['每周一三五健身', ctx, ['plan 健身 weekly×3']],

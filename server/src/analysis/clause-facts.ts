@@ -7,11 +7,12 @@ export type Period = 'dawn' | 'morning' | 'noon' | 'afternoon' | 'evening' | 'ni
 /**
  * A day as said: relative to today, a weekday (weeksAhead 0 this week, 1 next week; absent: the
  * nearest such day from today on), or a calendar date (year or month may be left out).
+ * A span of days ("in 3 days") keeps the clock time of now; a weekend already begun is today.
  */
 export type DayRef =
-  | { kind: 'offset'; days: number }
-  | { kind: 'weekday'; weekday: number; weeksAhead?: number }
-  | { kind: 'date'; year?: number; month?: number; day: number; monthsAhead?: number };
+  | { kind: 'offset'; days: number; keepsClock?: boolean }
+  | { kind: 'weekday'; weekday: number; weeksAhead?: number; orToday?: boolean }
+  | { kind: 'date'; year?: number; month?: number; day: number; monthsAhead?: number; keepsClock?: boolean };
 
 export interface ClockTime {
   hour: number;
@@ -25,6 +26,8 @@ export interface Recurrence {
   type: RecurrenceType;
   count?: number;
   weekDays: number[];
+  /** Every how many days, weeks, months or years ("every 2 weeks"). */
+  interval?: number;
 }
 
 export interface ClauseFacts {
@@ -55,6 +58,10 @@ export interface ClauseFacts {
   participants: string[];
   /** The part of the day a meal names ("lunch", "晚饭"), used when a day but no time is said. */
   mealPeriod?: Period;
+  /** Words that put a bare hour in the morning ("wake", "breakfast", "起床"). */
+  early?: boolean;
+  /** A note's whole text ("Packing list: passport, socks"), kept as the memo's content. */
+  body?: string;
 }
 
 export const hasTimeInfo = (f: ClauseFacts): boolean =>

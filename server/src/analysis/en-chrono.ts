@@ -3,115 +3,144 @@
 import type { Parser } from 'chrono-node';
 import * as chrono from 'chrono-node';
 import { addDays, daysInMonth, isoWeekday, nthWeekday } from './calendar.js';
+import {
+  clock,
+  countOf,
+  dayOfMonth,
+  HOUR,
+  hourOf,
+  MINUTE_WORDS,
+  MONTH,
+  MONTHS,
+  meridiemOfPeriod,
+  minuteOf,
+  monthOf,
+  NOUN_NEXT,
+  nthOf,
+  ordinalOf,
+  parser,
+  RANK_NOUN,
+  refDay,
+  SMALL,
+  SPELLED_HOUR,
+  said,
+  WEEKDAY,
+  weekdayOf,
+} from './en-words.js';
 
-const HOURS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten', 'eleven', 'twelve'];
-const HOUR = `(?:${HOURS.join('|')}|1[0-2]|0?[1-9])`;
-const hourOf = (t: string) => (/^\d/.test(t) ? Number(t) : HOURS.indexOf(t.toLowerCase()) + 1);
-
-const UNITS = ['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
-const TENS: Record<string, number> = { ten: 10, twenty: 20, thirty: 30, forty: 40, fifty: 50 };
-const TEENS: Record<string, number> = {
-  eleven: 11,
-  twelve: 12,
-  thirteen: 13,
-  fourteen: 14,
-  fifteen: 15,
-  sixteen: 16,
-  seventeen: 17,
-  eighteen: 18,
-  nineteen: 19,
-};
-const MINUTE_WORDS = `(?:oh[ -](?:${UNITS.join('|')})|(?:twenty|thirty|forty|fifty)(?:[ -](?:${UNITS.join('|')}))?|ten|${Object.keys(TEENS).join('|')})`;
-
-function minuteOf(text: string): number {
-  const t = text.toLowerCase().replace(/-/g, ' ');
-  if (/^\d+$/.test(t)) return Number(t);
-  const [a, b] = t.split(' ');
-  if (a === 'oh') return UNITS.indexOf(b) + 1;
-  if (a in TEENS) return TEENS[a];
-  return (TENS[a] ?? 0) + (b ? UNITS.indexOf(b) + 1 : 0);
-}
-
-const SMALL = ['a', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine', 'ten'];
-const countOf = (t: string) => (/^\d/.test(t) ? Number(t) : Math.max(1, SMALL.indexOf(t.toLowerCase())));
-
-const WEEKDAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
-const WEEKDAY = '(mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?';
-const weekdayOf = (t: string) => WEEKDAYS.findIndex((w) => w.startsWith(t.toLowerCase().slice(0, 3))) + 1;
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const MONTH =
-  '(jan(?:uary)?|feb(?:ruary)?|mar(?:ch)?|apr(?:il)?|may|june?|july?|aug(?:ust)?|sep(?:t(?:ember)?)?|oct(?:ober)?|nov(?:ember)?|dec(?:ember)?)';
-const monthOf = (t: string) => MONTHS.indexOf(t.toLowerCase().slice(0, 3)) + 1;
-const NTH: Record<string, number> = { first: 1, second: 2, third: 3, fourth: 4, fifth: 5, last: -1 };
-const nthOf = (t: string) => NTH[t.toLowerCase()] ?? Number.parseInt(t, 10);
-
-const ORDINALS = [
-  'first',
-  'second',
-  'third',
-  'fourth',
-  'fifth',
-  'sixth',
-  'seventh',
-  'eighth',
-  'ninth',
-  'tenth',
-  'eleventh',
-  'twelfth',
-  'thirteenth',
-  'fourteenth',
-  'fifteenth',
-  'sixteenth',
-  'seventeenth',
-  'eighteenth',
-  'nineteenth',
-  'twentieth',
-];
-// Longest first, so that "twenty-first" is not read as "twenty".
-const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
-function ordinalOf(text: string): number {
-  const t = text.toLowerCase();
-  if (t === 'thirtieth') return 30;
-  const m = /^(twenty|thirty)[ -](.+)$/.exec(t);
-  return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]) + 1 : ORDINALS.indexOf(t) + 1;
-}
-/** A day of the month as "3rd" or "third" (the suffix optional or not), in groups n<i> and w<i>. */
-const dayOfMonth = (i: number, suffixed: boolean) =>
-  `(?:(?<n${i}>\\d{1,2})(?:st|nd|rd|th)${suffixed ? '' : '?'}|(?<w${i}>${ORDINAL_WORD}))`;
-// A word after "the second" that makes it a rank, not a day: anything but a joining word.
-const NOUN_NEXT =
-  /^\s+(?!(?:at|on|of|by|in|for|and|or|to|from|until|till|before|after|morning|afternoon|evening|night)\b)[a-z]/i;
-
-const SPELLED_HOUR = `(?:${HOURS.join('|')})`;
-/** "pm", "in the afternoon", "at night" after a clock, with "o'clock" before them. */
-const said = (required: boolean) =>
-  `(?:\\s+o'?clock)?(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening)|\\s+at\\s+(night))${required ? '' : '?'}`;
-
-type Ctx = Parameters<Parser['extract']>[0];
-
-/** The reference day as the wall date chrono was handed (the user's zone, dressed as the host's). */
-function refDay(context: Ctx) {
-  const r = context.refDate;
-  return { year: r.getFullYear(), month: r.getMonth() + 1, day: r.getDate() };
-}
-
-const parser = (pattern: RegExp, extract: Parser['extract']): Parser => ({ pattern: () => pattern, extract });
-
-function clock(hour: number, minute: number, meridiem?: 'am' | 'pm') {
-  if (hour > 24 || minute > 59) return null;
-  const out: Record<string, number> = { hour, minute };
-  if (meridiem) {
-    out.hour = (hour % 12) + (meridiem === 'pm' ? 12 : 0);
-    out.meridiem = meridiem === 'pm' ? 1 : 0;
-  }
-  return out;
-}
-
-const meridiemOfPeriod = (p: string | undefined) =>
-  p ? (/morning/i.test(p) ? 'am' : ('pm' as const)) : (undefined as 'am' | 'pm' | undefined);
+const SCORE_BEFORE =
+  /\b(?:won|win|lost|lose|beat|drew|draw|tied|score[ds]?|ended|final|result|game|match|vs\.?|versus|was|is|it's)\s*$/i;
 
 const PARSERS: Parser[] = [
-  parser(/\b(?:the\s+)?day\s+after\s+tomorrow\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
+  parser(/\b(?:the\s+)?day\s+after\s+(?:tomorrow|tmrw?)\b/i, (c) => ({ ...addDays(refDay(c), 2) })),
+  // "next week Friday", "Friday next week": that day of next week.
+  parser(new RegExp(`\\bnext\\s+week\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+next\\s+week\\b`, 'i'), (c, m) => {
+    const ref = refDay(c);
+    return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
+  }),
+  // "7 30pm": the minutes apart, the meridiem said.
+  parser(/\b(1[0-2]|0?[1-9])\s([0-5]\d)\s?([ap])m\b/i, (_c, m) =>
+    clock(Number(m[1]), Number(m[2]), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+  ),
+  // "half nine": half past, as said in Britain.
+  parser(
+    new RegExp(`\\bhalf\\s+(${HOUR})\\b(?!\\s*(?:an?\\b|hours?|past|to|of|the|dozen|price|time|marathon))`, 'i'),
+    (_c, m) => clock(hourOf(m[1]), 30),
+  ),
+  // "a week from Friday", "Friday week": that day a week later.
+  parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b(?:next\\s+)?${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
+    const ref = refDay(c);
+    return { ...addDays(ref, ((weekdayOf(m[1] ?? m[2]) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
+  }),
+  // "on Christmas day", "on New Year's Eve": holidays on fixed dates, when said as a day.
+  parser(
+    /\bon\s+(christmas\s+eve|christmas(?:\s+day)?|new\s+year'?s\s+eve|new\s+year'?s(?:\s+day)?|valentine'?s(?:\s+day)?|halloween)\b/i,
+    (_c, m) => {
+      const name = m[1].toLowerCase();
+      if (name.startsWith('christmas')) return { month: 12, day: /eve/.test(name) ? 24 : 25 };
+      if (name.startsWith('new')) return /eve/.test(name) ? { month: 12, day: 31 } : { month: 1, day: 1 };
+      return name.startsWith('val') ? { month: 2, day: 14 } : { month: 10, day: 31 };
+    },
+  ),
+  // "fourth day of November", "the 3rd day of next month".
+  parser(
+    new RegExp(
+      `\\b(?:the\\s+)?${dayOfMonth(4, false)}\\s+day\\s+of\\s+(?:${MONTH}|(?<rel>this|next)\\s+month)\\b`,
+      'i',
+    ),
+    (c, m) => {
+      const g = m.groups ?? {};
+      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4);
+      let { year, month } = refDay(c);
+      const named = m.slice(1).find((x) => x && MONTHS.includes(x.toLowerCase().slice(0, 3)));
+      if (named) month = monthOf(named);
+      else if (g.rel && /next/i.test(g.rel)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
+      if (!(day >= 1 && day <= daysInMonth(year, month))) return null;
+      return named ? { month, day } : { year, month, day };
+    },
+  ),
+  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code.
+  parser(
+    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b)/i,
+    (c, m) => {
+      const month = Number(m[1]);
+      const day = Number(m[2]);
+      // "won 2-1", "the score was 3-1 at halftime": a result, not a day.
+      if (SCORE_BEFORE.test(c.text.slice(0, m.index))) return null;
+      return day <= daysInMonth(2024, month) ? { month, day } : null;
+    },
+  ),
+  // "the 27", "on the 27th at 7": a bare day of the month that nothing else follows.
+  parser(
+    /\b(?:on\s+)?the\s+(3[01]|[12]\d|0?[1-9])(?=\s*$|\s*[,.;!?]|\s+(?:at|by|for|in the|morning|afternoon|evening|night)\b)/i,
+    (_c, m) => ({ day: Number(m[1]) }),
+  ),
+  // "at 9 45", "at 1145", "around 845 in the evening": a clock said without its colon.
+  parser(
+    new RegExp(
+      `\\b(?:at|around|by|@|from|till|until)\\s*(?:(1[0-2]|0?[1-9])\\s+([0-5]\\d)|([01]?\\d|2[0-3])([0-5]\\d))${said(false)}` +
+        '(?![\\d:.]|\\s*(?:%|people|persons|guests|mins?\\b|minutes|hours?|hrs?|days?|kg|km|miles|dollars|bucks|euros))',
+      'i',
+    ),
+    (_c, m) => {
+      const [, h1, m1, h2, m2, a, p, n] = m;
+      const hour = Number(h1 ?? h2);
+      // "0900" is a 24-hour clock.
+      const said = a ? (a.toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(p ?? n);
+      const meridiem = said ?? (h2?.startsWith('0') ? 'am' : undefined);
+      if (meridiem && (hour < 1 || hour > 12)) return null;
+      return clock(hour, Number(m1 ?? m2), meridiem);
+    },
+  ),
+  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930": the hour goes with its
+  // part of the day, which then only says whether it is morning or evening.
+  parser(
+    new RegExp(
+      `(?<!\\b(?:past|to|after|before)\\s+)\\b(?:(?:at|around|by)\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\s+(?:(tonight)|(?:(today|tomorrow|this)\\s+)?(?:in\\s+the\\s+)?(morning|afternoon|evening|night))\\b` +
+        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\b` +
+        '(?![\\d:]|\\s*(?:%|[ap]m?\\b|people|persons|guests|pills?|tablets?|mins?\\b|minutes|hours?|hrs?|days?|times|pages))',
+      'i',
+    ),
+    (c, m) => {
+      const [, h1, m1, t1, d1, p1, t2, d2, p2, h2, m2] = m;
+      const part = t1 ?? t2 ?? p1 ?? p2;
+      const hour = Number(h1 ?? h2);
+      // "take 2 tonight" counts pills: a small number before the part of the day needs an "at".
+      if (h1 && !m1 && hour < 6 && !/^(?:at|around|by)\s/i.test(m[0])) return null;
+      const t = clock(hour, Number(m1 ?? m2 ?? 0), /tonight/i.test(part) ? 'pm' : meridiemOfPeriod(part));
+      if (!t) return null;
+      const out: Record<string, number> = { ...t };
+      const day = d1 ?? d2 ?? ((t1 ?? t2) ? 'today' : undefined);
+      let ahead = day && !/this/i.test(day) ? (/tomorrow/i.test(day) ? 1 : 0) : undefined;
+      // "12 tonight" is midnight and "at 2 tonight" the small hours: both on the next day.
+      if (/night/i.test(part) && (hour === 12 || hour <= 4)) {
+        Object.assign(out, { hour: hour % 12, meridiem: 0 });
+        ahead = (ahead ?? 0) + 1;
+      }
+      if (ahead !== undefined) Object.assign(out, addDays(refDay(c), ahead));
+      return out;
+    },
+  ),
   // "17h30", "9h30", "17h": a 24-hour clock.
   parser(/\b([01]?\d|2[0-3])h([0-5]\d)?\b/i, (_c, m) =>
     clock(Number(m[1]), Number(m[2] ?? 0), Number(m[1]) >= 12 ? 'pm' : 'am'),
@@ -145,14 +174,30 @@ const PARSERS: Parser[] = [
   // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
   parser(
     new RegExp(
-      `\\b(?:at\\s+)?(a\\s+quarter|quarter|half|\\d{1,2}|${[...SMALL.slice(1), 'fifteen', 'twenty', 'twenty-five', 'twenty five'].join('|')})(?:\\s+minutes?)?\\s+(to|past|after|before)\\s+(${HOUR})(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening))?(?=\\W|$)`,
+      `\\b(?:at\\s+)?(a\\s+quarter|quarter|half|\\d{1,2}|${[...SMALL.slice(1), 'fifteen', 'twenty', 'twenty-five', 'twenty five'].join('|')})(?:\\s+minutes?)?\\s+(to|past|after|before)\\s+(${HOUR}|noon|midday|midnight)(?:\\s*([ap])m\\b|\\s+in\\s+the\\s+(morning|afternoon|evening))?(?=\\W|$)`,
       'i',
     ),
     (_c, m) => {
       const word = m[1].toLowerCase();
-      const n = word.includes('quarter') ? 15 : word === 'half' ? 30 : /^\d/.test(word) ? Number(word) : minuteOf(word);
+      const small = SMALL.indexOf(word);
+      const n = word.includes('quarter')
+        ? 15
+        : word === 'half'
+          ? 30
+          : /^\d/.test(word)
+            ? Number(word)
+            : small > 0
+              ? small
+              : minuteOf(word);
       if (!(n > 0 && n < 60)) return null;
       const before = /to|before/i.test(m[2]);
+      // "a quarter to midnight" is 23:45, "twenty to noon" 11:40, "half past midnight" 00:30.
+      const noon = /noon|midday/i.test(m[3]);
+      if (noon || /midnight/i.test(m[3])) {
+        const base = noon ? 12 : 24;
+        const t = before ? clock(base - 1, 60 - n) : clock(base % 24, n);
+        return t ? { ...t, meridiem: t.hour >= 12 ? 1 : 0 } : null;
+      }
       const meridiem = m[4] ? (m[4].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[5]);
       let hour = hourOf(m[3]);
       if (before) hour = hour === 1 ? 12 : hour - 1;
@@ -162,26 +207,12 @@ const PARSERS: Parser[] = [
       return t;
     },
   ),
-  // "tomorrow morning 930", "tonight at 730".
-  parser(
-    /\b(?:(today|tomorrow|tonight)\s+)?(?:(?:in\s+the|this)\s+)?(morning|afternoon|evening|night|tonight)\s+(?:at\s+)?(1[0-2]|0?[1-9])([0-5]\d)\b/i,
-    (c, m) => {
-      const t = clock(Number(m[3]), Number(m[4]), meridiemOfPeriod(m[2]));
-      if (!t) return null;
-      const out: Record<string, number> = { ...t };
-      if (m[1]) {
-        const d = addDays(refDay(c), /tomorrow/i.test(m[1]) ? 1 : 0);
-        Object.assign(out, d);
-      }
-      return out;
-    },
-  ),
   // "the 3rd", "on the 21st", "the twenty-first", "12th of next month", "this month's 8th".
   // "3rd" without "the" or a month is too often a rank ("3rd place"), so the pattern asks for one.
   parser(
     new RegExp(
       `\\b(?:(?<own>this|next)\\s+month'?s\\s+${dayOfMonth(1, false)}` +
-        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next)\\s+month` +
+        `|(?:the\\s+)?${dayOfMonth(2, true)}\\s+of\\s+(?<of>this|next|the|every)\\s+month` +
         `|the\\s+${dayOfMonth(3, true)})\\b`,
       'i',
     ),
@@ -191,8 +222,12 @@ const PARSERS: Parser[] = [
       const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
       const which = g.own ?? g.of;
       // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
-      if (g.w3 && NOUN_NEXT.test(c.text.slice((m.index ?? 0) + m[0].length))) return null;
-      if (!which) return day >= 1 && day <= 31 ? { day } : null;
+      const next = c.text.slice((m.index ?? 0) + m[0].length);
+      if (g.w3 && NOUN_NEXT.test(next)) return null;
+      // "the 2nd floor", "the 3rd round": a rank, though "the 21st dinner" is a day.
+      if (g.n3 && RANK_NOUN.test(next)) return null;
+      // "the first of the month": the next one.
+      if (!which || /the|every/i.test(which)) return day >= 1 && day <= 31 ? { day } : null;
       let { year, month } = refDay(c);
       if (/next/i.test(which)) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
       return day >= 1 && day <= daysInMonth(year, month) ? { year, month, day } : null;
@@ -201,7 +236,7 @@ const PARSERS: Parser[] = [
   // "second Friday of May", "last Sunday of June", "the first Monday of next month".
   parser(
     new RegExp(
-      `\\b(?:the\\s+)?(first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\\s+${WEEKDAY}\\s+(?:of|in)\\s+(?:${MONTH}|(this|next)\\s+month)\\b`,
+      `\\b(?:the\\s+)?(first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\\s+${WEEKDAY}\\s+(?:of|in)\\s+(?:${MONTH}|(this|next|the|every)\\s+month)\\b`,
       'i',
     ),
     (c, m) => {
@@ -214,6 +249,9 @@ const PARSERS: Parser[] = [
       if (m[4] && /next/i.test(m[4])) [year, month] = month === 12 ? [year + 1, 1] : [year, month + 1];
       let d = pick(year, month);
       if (m[3] && d && (d.month < ref.month || (d.month === ref.month && d.day < ref.day))) d = pick(year + 1, month);
+      // "the last Friday of the month" already gone: next month's.
+      if (m[4] && /the|every/i.test(m[4]) && (!d || d.month !== ref.month || d.day < ref.day))
+        d = month === 12 ? pick(year + 1, 1) : pick(year, month + 1);
       return d ? { ...d } : null;
     },
   ),
@@ -262,20 +300,55 @@ const NEEDS: Record<string, RegExp> = {
 // Fails at once, where a pattern that cannot match would still be tried at every position.
 const NEVER = /(?!)/y;
 
-function gated(p: Parser): Parser {
-  const need = NEEDS[p.constructor.name];
+type Need = RegExp | ((text: string) => boolean);
+
+function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
   if (!need) return p;
-  return { pattern: (c) => (need.test(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+  const met = typeof need === 'function' ? need : (t: string) => need.test(t);
+  return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
+
+// What each of ours needs, in their order: a clause without it skips that parser's scan.
+const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
+const OUR_NEEDS: Need[] = [
+  /after/i,
+  /week/i,
+  /\d\s\d\d\s?[ap]m/i,
+  /half/i,
+  /week/i,
+  /\bon\s+(?:christ|new|val|hall)/i,
+  /day\s+of/i,
+  /\d-\d/,
+  /the\s+\d/i,
+  /\d\s?\d\d/,
+  (t) => DIGIT.test(t) && PART_OF_DAY.test(t),
+  /\dh/i,
+  /\d[ap]\b/i,
+  /one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|oh|twenty|thirty|forty|fifty|teen/i,
+  /\b(?:to|past|after|before)\b/i,
+  /the|month/i,
+  /\b(?:of|in)\b/i,
+  /from now|after next/i,
+];
 
 const reader = chrono.en.casual.clone();
 // Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
 // across a clock change, which chrono's wall-time arithmetic does not.
-reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map(gated);
+reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p));
 // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
-reader.parsers.unshift(...PARSERS);
+reader.parsers.unshift(...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])));
+// Numbers that are codes, not dates: "31-07-12", "room 3-14", "order #12/3".
+const CODE_LIKE = /^\d{1,2}[-.]\d{1,2}[-.]\d{2}$/;
+const CODE_BEFORE =
+  /\b(?:code|pin|password|passcode|combo|combination|locker|number|no\.?|#|room|gate|seat|unit|flat|apt|order|ticket|ref|id)\s*[:#]?\s*$/i;
 reader.refiners.push({
-  refine: (_context, results) => results.filter((r) => !NOT_A_TIME.test(r.text.trim())),
+  refine: (context, results) =>
+    results.filter((r) => {
+      const text = r.text.trim();
+      if (NOT_A_TIME.test(text)) return false;
+      if (!/^[\d\s/.:-]+$/.test(text)) return true;
+      return !CODE_LIKE.test(text) && !CODE_BEFORE.test(context.text.slice(0, r.index));
+    }),
 });
 
 export const enChrono = reader;

@@ -4,7 +4,9 @@ import { daysInMonth } from './calendar.js';
 import { findTimes } from './chrono-facts.js';
 import { type ClauseFacts, Cutter, type DayRef, emptyFacts, has, hasTimeInfo, type Period } from './clause-facts.js';
 import { enChrono, spelledForChrono } from './en-chrono.js';
+import { readDuration } from './en-spans.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
+import { fixTyping } from './typing.js';
 
 const MONTHS = [
   'jan(?:uary)?',
@@ -35,7 +37,8 @@ const WEEKDAY = `(?:${WEEKDAYS.join('|')})`;
 const ORD = '(?:st|nd|rd|th)?';
 
 const DAY =
-  '(?:the day after tomorrow|day after tomorrow|today|tonight|tomorrow|tmrw|tmr' +
+  '(?:the day after (?:tomorrow|tmrw?)|day after (?:tomorrow|tmrw?)|today|tonight|tomorrow|tmrw|tmr' +
+  `|next week\\s+${WEEKDAY}` +
   `|(?:(?:next|this|coming)\\s+)?${WEEKDAY}` +
   `|${MONTH}\\.?\\s+\\d{1,2}${ORD}(?:,?\\s*\\d{4})?` +
   `|\\d{1,2}${ORD}\\s+(?:of\\s+)?${MONTH}(?:,?\\s*\\d{4})?` +
@@ -61,8 +64,10 @@ function readDay(raw: string): DayRef | undefined {
   const text = raw.toLowerCase().replace(/\s+/g, ' ');
   if (text === 'today' || text === 'tonight') return { kind: 'offset', days: 0 };
   if (text === 'tomorrow' || text === 'tmr' || text === 'tmrw') return { kind: 'offset', days: 1 };
-  if (text.endsWith('day after tomorrow')) return { kind: 'offset', days: 2 };
+  if (/day after (?:tomorrow|tmrw?)$/.test(text)) return { kind: 'offset', days: 2 };
   if (text === 'next week') return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
+  const week = /^next week ([a-z]+)$/.exec(text);
+  if (week) return { kind: 'weekday', weekday: weekdayOf(week[1]), weeksAhead: 1 };
   let m = /^(?:(next|this|coming) )?([a-z]+)$/.exec(text);
   if (m) {
     const weekday = weekdayOf(m[2]);
@@ -93,8 +98,10 @@ const REMINDER =
 const KEEP =
   /\b(?:(?:please\s+)?help me\s+)?(?:note down|write down|jot down|take (?:a )?note(?: of| that)?|make (?:a )?note(?: of| that)?|save (?:a )?note(?: about)?|keep in mind(?: that)?|remember that|note(?: that)?|record)\b/gi;
 const LEADING_FILLER =
-  /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
-const TRAILING_FILLER = /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you))+$/i;
+  /^(?:please|pls|kindly|can you|could you|would you|will you|help me(?: to)?|i (?:need|have|want|must|should|got) to|i'd like to|i would like to|i'll|i will|i must|we (?:need|have) to|need to|have to|got to|gotta|go ahead and|sometime|some time|to|for|the|a|an|and|then|also|about|that|of|me|just|on|at|in)\b[\s,]*/i;
+// Also what a cut time leaves behind: "by the", "of", "and".
+const TRAILING_FILLER =
+  /(?:[\s,.;:!?]+|\s+(?:please|for me|thanks|thank you|sometime|some time|by the end|by the|on the|at the|of the|of|and|or|at|until|till))+$/i;
 const META_ONLY =
   /^(?:(?:arrange|plan|organi[sz]e|set up|make|check)\s+)?(?:(?:my|the|a)\s+)?(?:schedule|plans?|agenda|day|tasks?|to-?dos?|itinerary|things)?$/i;
 const GREETING =
@@ -115,16 +122,35 @@ const PERIOD_OF: Record<string, Period> = {
 
 const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
 const MAY_REPEAT =
-  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b/i;
-const MAY_WAIT = /\b(?:in|after|from now|later)\b/i;
-const MAY_NAME_DAY = /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week/i;
-const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter/i;
+  /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b|\dx\b|\dx\/|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\s*(?:-|–|to|thru|through)\s*(?:mon|tue|wed|thu|fri|sat|sun)/i;
+const MAY_WAIT = /\b(?:in|after|from now|from today|hence|later)\b/i;
+const MAY_NAME_DAY =
+  /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
+// Words that put a bare hour in the morning: nobody wakes at six in the evening.
+const EARLY = /\b(?:wake|waking|woken|get(?:ting)? up|breakfast|early|sunrise|dawn|alarm)\b/i;
+// The hours a day's routine names, when no hour is said.
+const ROUTINE_AT: Record<string, { hour: number; minute: number }> = {
+  'after work': { hour: 18, minute: 0 },
+  'after school': { hour: 16, minute: 0 },
+  'after lunch': { hour: 13, minute: 0 },
+  'after dinner': { hour: 20, minute: 0 },
+  'before bed': { hour: 22, minute: 0 },
+  'at bedtime': { hour: 22, minute: 0 },
+};
+const ROUTINE =
+  /\b(?:right\s+)?(after\s+work|after\s+school|after\s+lunch|after\s+dinner|before\s+bed|at\s+bedtime)\b/gi;
+const ROUTINE_WORDS = /after|bed/i;
+// "movie night", "game night": an event, not a part of the day.
+const EVENT_NIGHT =
+  /\b(?:movie|game|games|date|quiz|trivia|poker|pizza|karaoke|girls'?|guys'?|family|board game|taco|wine|book club|open mic)\s+night\b/i;
+const MAY_NAME_TIME = /\d|noon|midday|midnight|half|quarter|eod|end of|close of/i;
 const MAY_NAME_PERIOD = /morning|afternoon|evening|night/i;
 const UNREAD_CLOCK = /\b\d{1,2}[:h]\d{2}\b/i;
 
 /** Reads a clause; with a reference (the user's wall time) chrono-node reads its times first. */
-export function readEn(source: string, ref?: Date): ClauseFacts {
-  const f = emptyFacts(source);
+export function readEn(said: string, ref?: Date): ClauseFacts {
+  const f = emptyFacts(said);
+  const source = fixTyping(said);
   const bare = source
     .replace(/[^\p{L}\p{N}'\s]/gu, ' ')
     .replace(/\s+/g, ' ')
@@ -134,6 +160,10 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source);
+  f.early = EARLY.test(source);
+  // Kept apart from the rules, and put back into the title afterwards.
+  const event = /night/i.test(source) ? EVENT_NIGHT.exec(source) : null;
+  if (event) c.cutSpans([{ index: event.index, end: event.index + event[0].length }], ' \u0000 ');
   // Each group of rules runs only when a word it needs is there: most clauses need few of them.
   if (MAY_WEIGH.test(source)) readImportance(c, f);
   f.reminder = has(REMINDER, c.rest);
@@ -141,7 +171,13 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
   if (f.reminder) c.cut(REMINDER, () => true);
   if (f.keep) c.cut(KEEP, () => true);
   if (MAY_REPEAT.test(source)) readRecurrence(c, f);
-  if (MAY_WAIT.test(source)) readDuration(c, f);
+  if (MAY_WAIT.test(source)) readDuration(c, f, ref);
+  // Before chrono, which reads "the end of next week" as its Saturday.
+  if (/end\s+of/i.test(c.rest))
+    c.cut(WEEK_END, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 5, weeksAhead: m[1] ? 1 : 0 });
+      return true;
+    });
   if (ref) readWithChrono(c, f, ref);
   // The rules read on only where chrono found nothing of the kind.
   if (!f.days.length && MAY_NAME_DAY.test(c.rest)) readDays(c, f);
@@ -153,11 +189,18 @@ export function readEn(source: string, ref?: Date): ClauseFacts {
       f.period ??= PERIOD_OF[m[1].toLowerCase()];
       return true;
     });
+  if (!f.time && f.afterMinutes === undefined && ROUTINE_WORDS.test(c.rest))
+    c.cut(ROUTINE, (m) => {
+      f.time ??= { ...ROUTINE_AT[m[1].toLowerCase().replace(/\s+/g, ' ')], fixed: true };
+      return true;
+    });
   const loc = LOCATION.exec(source);
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);
   if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
-  f.title = cleanTitle(c.rest);
+  f.title = cleanTitle(event ? c.rest.replace('\u0000', event[0]) : c.rest);
+  // "game night friday at 8" is in the evening; "movie night" alone names no time.
+  if (event && (f.time || f.days.length)) f.period ??= 'evening';
   if (/\b(?:lunch|brunch)\b/i.test(f.title)) f.mealPeriod = 'noon';
   else if (/\b(?:dinner|supper)\b/i.test(f.title)) f.mealPeriod = 'evening';
   if (QUESTION.test(source.trim()) && !ASKS_FOR_SOMETHING.test(source) && !f.reminder && !f.keep) f.nothing = true;
@@ -182,7 +225,7 @@ function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
     const part = /\b(tonight|morning|afternoon|evening|night)\b/i.exec(x.text);
     if (part) f.period ??= PERIOD_OF[part[1].toLowerCase()];
     // The word that tied the time to the sentence goes with it.
-    const tie = /\b(?:on|at|by|around|for|from|until|till)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
+    const tie = /\b(?:on|at|by|around|for|from|until|till|before)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
     const owner = /^'s\b/.exec(c.rest.slice(x.end));
     spans.push({ index: tie ? tie.index : x.index, end: x.end + (owner ? 2 : 0) });
   }
@@ -231,25 +274,49 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     if (t === 'once') return 1;
     if (t === 'twice') return 2;
     if (t === 'thrice') return 3;
-    return readEnNumber(t.replace(/\s*times?$/, ''));
+    return readEnNumber(t.replace(/\s*(?:times?|x)$/, ''));
   };
-  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?)`;
-  c.cut(new RegExp(`\\b${COUNT}\\s+(?:a|per|each|every)\\s+(day|week|month|year)\\b`, 'gi'), (m) => {
+  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
+  // "4x a week", "2x/day".
+  c.cut(new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi'), (m) => {
     f.recurrence ??= { type: unitType(m[2]), count: countOf(m[1]), weekDays: [] };
+    return true;
+  });
+  // "mon-fri 7am gym", "Monday to Friday": every day of the range.
+  c.cut(new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi'), (m) => {
+    const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
+    if (!from || !to || from >= to || f.recurrence) return false;
+    f.recurrence = { type: 'weekly', weekDays: Array.from({ length: to - from + 1 }, (_, i) => from + i) };
     return true;
   });
   c.cut(/\b(?:every|each|on)\s+weekdays?\b|\bweekdays\b/gi, () => {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
+  // "every Tuesday and Friday" is one plan on both days.
+  const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
   c.cut(
-    new RegExp(`\\b(?:(?:every|each)\\s+(${WEEKDAY})|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`, 'gi'),
+    new RegExp(
+      `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
+      'gi',
+    ),
     (m) => {
       f.recurrence ??= { type: 'weekly', weekDays: [] };
-      f.recurrence.weekDays.push(weekdayOf(m[1] ?? m[2]));
+      const days = m[1] ? m[1].split(new RegExp(AND, 'i')) : [m[2]];
+      for (const d of days) {
+        const wd = weekdayOf(d.trim());
+        if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
+      }
       return true;
     },
   );
+  // "every 2 weeks", "every other day": the plan's frequency.
+  c.cut(new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi'), (m) => {
+    const n = /other|second/i.test(m[1]) ? 2 : readEnNumber(m[1]);
+    if (!Number.isInteger(n) || n < 1 || n > 365 || f.recurrence) return false;
+    f.recurrence = { type: unitType(m[2]), weekDays: [], interval: n };
+    return true;
+  });
   c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
     const u = m[1].toLowerCase();
     f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };
@@ -269,35 +336,25 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
   }
 }
 
-function readDuration(c: Cutter, f: ClauseFacts): void {
-  const apply = (n: number, unit: string) => {
-    const u = unit.toLowerCase();
-    // Further ahead than a planner looks (ten years) is a slip, not a time.
-    const minutes = n * (u.startsWith('min') ? 1 : u.startsWith('h') ? 60 : u.startsWith('w') ? 10080 : 1440);
-    if (!(minutes <= 5_256_000)) return false;
-    if (u.startsWith('min')) f.afterMinutes = Math.round(n);
-    else if (u.startsWith('h')) f.afterMinutes = Math.round(n * 60);
-    else f.days.push({ kind: 'offset', days: Math.round(u.startsWith('w') ? n * 7 : n) });
-    return true;
-  };
-  c.cut(/\b(?:in|after)\s+half an? hour\b/gi, () => {
-    apply(0.5, 'hour');
-    return true;
-  });
-  c.cut(
-    new RegExp(
-      `\\b(?:in|after)\\s+(${EN_NUM})\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?)(\\s+and a half)?\\b|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
-      'gi',
-    ),
-    (m) => {
-      const n = readEnNumber(m[1] ?? m[5]);
-      if (Number.isNaN(n)) return false;
-      return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
-    },
-  );
-}
+// "this weekend" is its Saturday (today once it has begun); "the end of the month" its last day.
+const WEEKEND = /\b(?:(?:on|at|for|over|by)\s+)?(?:(this|next|the|coming)\s+)?weekend\b/gi;
+const MONTH_END =
+  /\b(?:(?:by|at|on|before)\s+)?(?:the\s+)?end\s+of\s+(?:the\s+|this\s+|(next)\s+)?month\b|\b(?:by\s+)?(?:month[- ]end|eom)\b/gi;
+
+// "by the end of the week" is its Friday, the end of the working week.
+const WEEK_END = /\b(?:(?:by|at|on|before)\s+)?(?:the\s+)?end\s+of\s+(?:the\s+|this\s+|(next)\s+)?week\b/gi;
 
 function readDays(c: Cutter, f: ClauseFacts): void {
+  if (/weekend/i.test(c.rest))
+    c.cut(WEEKEND, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: /next/i.test(m[1] ?? '') ? 1 : 0, orToday: true });
+      return true;
+    });
+  if (/end|eom/i.test(c.rest))
+    c.cut(MONTH_END, (m) => {
+      f.days.push({ kind: 'date', day: 31, monthsAhead: m[1] ? 1 : 0 });
+      return true;
+    });
   c.cut(DAY_LIST, (m) => {
     const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
     if (found.length === 0 || found.some((d) => !d)) return false;
@@ -326,6 +383,16 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     minute: 0,
     fixed: true,
   }));
+  // The end of a working day: five in the afternoon.
+  if (/eod|cob|end of|close of/i.test(c.rest))
+    take(
+      /\b(?:by\s+|before\s+|at\s+)?(?:the\s+)?(?:eod|cob|end of (?:the )?(?:work(?:ing)? )?day|close of business)\b/gi,
+      () => ({
+        hour: 17,
+        minute: 0,
+        fixed: true,
+      }),
+    );
   take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
     const h = readEnNumber(m[3]);
     const quarter = !/half/i.test(m[1]);
@@ -338,7 +405,7 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
     fixed: Number(m[1]) >= 13 || m[1].startsWith('0'),
   }));
   take(
-    /\b(?:at|by|around|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,
+    /(?:\b(?:at|by|around)|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,
     (m) => ({
       hour: Number(m[1]),
       minute: 0,

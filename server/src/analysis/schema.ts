@@ -1,6 +1,7 @@
 // The JSON form of analysed items as the app reads them. Every analyser's answer must fit it;
 // the LLM's answers are checked against it before they leave the server.
 import type { JsonSchema } from '../validation/check-schema.js';
+import { MAX_ITEMS } from './build-items.js';
 
 /** ISO-8601 date or date-time; without a zone it is the user's local time. */
 export const DATE_TIME_PATTERN =
@@ -91,7 +92,10 @@ export const analysedItemSchema: JsonSchema = {
 export const advancedAnalysisSchema: JsonSchema = {
   type: 'object',
   required: ['tasks'],
-  properties: { tasks: { type: 'array', maxItems: 50, items: analysedItemSchema } },
+  properties: {
+    tasks: { type: 'array', maxItems: MAX_ITEMS, items: analysedItemSchema },
+    message: { type: 'string', maxLength: 500 },
+  },
 };
 
 /** The add-schedule screen reads title, description and scheduledTime from this one item. */

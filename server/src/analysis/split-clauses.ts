@@ -40,8 +40,45 @@ const EN_DAY_END =
 const EN_DAY_START =
   /^(?:today|tomorrow|tonight|the day after tomorrow|(?:next|this|on)\s+\w+day|monday|tuesday|wednesday|thursday|friday|saturday|sunday|(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)\w*\.?\s+\d)\b/i;
 
+// "Sat, Oct 12": the weekday and its date are one day, not two clauses.
+const EN_WEEKDAY_COMMA =
+  /\b((?:mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?\.?),\s*(?=(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)[a-z]*\.?\s*\d|\d{1,2}(?:st|nd|rd|th)?\b|the\s+\d)/gi;
+
+// "every Mon, Wed and Fri": one list of days for one plan.
+const EN_WEEKDAY_NAME = '(?:mon|tues?|wed(?:nes)?|thu(?:rs?)?|fri|sat(?:ur)?|sun)(?:day)?\\.?';
+const EN_EVERY_LIST = new RegExp(
+  `\\b(?:every|each)\\s+${EN_WEEKDAY_NAME}(?:(?:\\s*,\\s*(?:and\\s+)?|\\s+and\\s+|\\s*&\\s*)${EN_WEEKDAY_NAME})+\\b`,
+  'gi',
+);
+
+function joinLists(input: string): string {
+  let text = input.replace(EN_WEEKDAY_COMMA, '$1 ');
+  if (/every|each/i.test(text))
+    text = text.replace(EN_EVERY_LIST, (list) => list.replace(/\s*(?:,\s*and|,|and)\s+/gi, ' & '));
+  return text;
+}
+
+// "between 2 and 4": one time, from its start.
+const EN_BETWEEN =
+  /\bbetween\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)\s+and\s+(\d{1,2}(?::\d\d)?\s*(?:[ap]m)?)(?=\s|$|[,.!?])/gi;
+// "1 hour and 30 minutes": one span.
+const EN_SPAN_AND = /\b(hours?|hrs?)\s+and\s+(?=\d{1,2}\s*(?:minutes?|mins?)\b)/gi;
+// "an hour and a half", "two and a half hours": written as the number they are.
+const EN_AND_A_HALF =
+  /\b(an?|one|two|three|four|five|\d{1,2})\s+(?:(hours?|hrs?|days?|weeks?)\s+and\s+a\s+half|and\s+a\s+half\s+(hours?|hrs?|days?|weeks?))\b/gi;
+const HALF_OF: Record<string, number> = { a: 1, an: 1, one: 1, two: 2, three: 3, four: 4, five: 5 };
+
 export function splitClauses(input: string, script: Script): Fragment[] {
-  const parts = input.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
+  let text = script === 'en' && input.includes(',') ? joinLists(input) : input;
+  if (script === 'en' && / and (?:\d|a half)/.test(text))
+    text = text
+      .replace(EN_SPAN_AND, '$1 ')
+      .replace(EN_BETWEEN, 'from $1 to $2')
+      .replace(EN_AND_A_HALF, (_m, n: string, u1?: string, u2?: string) => {
+        const whole = HALF_OF[n.toLowerCase()] ?? Number(n);
+        return `${whole}.5 ${(u1 ?? u2 ?? '').replace(/s?$/, 's')}`;
+      });
+  const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
   const out: Fragment[] = [];
   let joiner = '';
   for (let i = 0; i < parts.length; i++) {

@@ -22,6 +22,8 @@ export interface AnalysedItem {
 
 export interface AdvancedAnalysis {
   tasks: AnalysedItem[];
+  /** Shown after the items: said when the input was too long to read whole. */
+  message?: string;
 }
 
 export interface Analyser {

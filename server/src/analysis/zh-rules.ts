@@ -10,17 +10,14 @@ import {
   has,
   hasTimeInfo,
   type Period,
-  type Recurrence,
 } from './clause-facts.js';
-import { CN_NUM, readZhNumber } from './numbers.js';
+import { readZhNumber } from './numbers.js';
 import { foldZh } from './zh-fold.js';
+import { readRecurrence } from './zh-recurrence.js';
+import { readDuration } from './zh-spans.js';
+import { NUM, WEEKDAY_CHARS, weekdayOf } from './zh-words.js';
 
-const NUM = `(?:\\d{1,3}|${CN_NUM}{1,3})`;
-const WEEKDAY_CHARS = '[一二三四五六日天1-7]';
-const WEEKDAY_OF: Record<string, number> = { 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 日: 7, 天: 7 };
-const weekdayOf = (ch: string) => WEEKDAY_OF[ch] ?? Number(ch);
-
-const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜';
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
 const PERIOD_OF: Record<string, Period> = {
   凌晨: 'dawn',
   清晨: 'morning',
@@ -39,22 +36,52 @@ const PERIOD_OF: Record<string, Period> = {
   夜里: 'night',
   夜间: 'night',
   深夜: 'night',
+  半夜: 'night',
 };
 
+// A number before 号 is a place, not a day, after a letter or a word of a building ("B1层A区8号").
+const NOT_A_DAY_BEFORE = '(?<![A-Za-z0-9区层楼栋幢座元室排路街巷弄厢门位房场])';
+const TIME_FOLLOWS = `(?=\\s*(?:${PERIOD_WORDS}|早|晚|${NUM}\\s*[点时]|\\d{1,2}[:：]))`;
 const DAY =
-  '(?:大后天|后天|后日|今天|今日|明天|明日|听日' +
+  '(?:大后天|大后日|后天|后日|今天|今日|明天|明日|听日|元旦|情人节|妇女节|劳动节|儿童节|国庆节|平安夜|圣诞节' +
   `|(?:下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)${WEEKDAY_CHARS}(?![次回遍])` +
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
-  `|(?:\\d{4}年)?${NUM}月${NUM}[日号]?` +
+  `|(?:\\d{4}年|明年|今年|后年)?${NUM}月${NUM}[日号]?` +
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
-  `|${NUM}[号日]` +
+  // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
+  `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
+  `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电]|会议室|包厢|教室)` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
-const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*的?`, 'g');
-const ONE_DAY = new RegExp(DAY, 'g');
+const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
+// Within a list already found, a day needs no time after it.
+const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
-function readDay(text: string): DayRef | undefined {
-  const rel: Record<string, number> = { 今天: 0, 今日: 0, 明天: 1, 明日: 1, 听日: 1, 后天: 2, 后日: 2, 大后天: 3 };
+// Holidays on fixed dates; the lunar ones move and are left to the user.
+const HOLIDAYS: Record<string, { month: number; day: number }> = {
+  元旦: { month: 1, day: 1 },
+  情人节: { month: 2, day: 14 },
+  妇女节: { month: 3, day: 8 },
+  劳动节: { month: 5, day: 1 },
+  儿童节: { month: 6, day: 1 },
+  国庆节: { month: 10, day: 1 },
+  平安夜: { month: 12, day: 24 },
+  圣诞节: { month: 12, day: 25 },
+};
+
+function readDay(text: string, thisYear: number | undefined): DayRef | undefined {
+  const rel: Record<string, number> = {
+    今天: 0,
+    今日: 0,
+    明天: 1,
+    明日: 1,
+    听日: 1,
+    后天: 2,
+    后日: 2,
+    大后天: 3,
+    大后日: 3,
+  };
   if (text in rel) return { kind: 'offset', days: rel[text] };
+  if (text in HOLIDAYS) return { kind: 'date', ...HOLIDAYS[text] };
   let m = /^(下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)(.)$/.exec(text);
   if (m) {
     const weeksAhead = m[1] === '下下' ? 2 : m[1]?.startsWith('下') ? 1 : m[1] ? 0 : undefined;
@@ -66,11 +93,15 @@ function readDay(text: string): DayRef | undefined {
     const day = readZhNumber(m[2]);
     return day >= 1 && day <= 31 ? { kind: 'date', day, monthsAhead: m[1].startsWith('下') ? 1 : 0 } : undefined;
   }
-  m = /^(?:(\d{4})年)?(.+)月(.+?)[日号]?$/.exec(text);
-  if (m) return dateOf(m[1] ? Number(m[1]) : undefined, readZhNumber(m[2]), readZhNumber(m[3]));
+  m = /^(?:(\d{4})年|(明年|今年|后年))?(.+)月(.+?)[日号]?$/.exec(text);
+  if (m) {
+    const ahead = m[2] ? { 今年: 0, 明年: 1, 后年: 2 }[m[2]] : undefined;
+    const year = m[1] ? Number(m[1]) : ahead !== undefined && thisYear ? thisYear + ahead : undefined;
+    return dateOf(year, readZhNumber(m[3]), readZhNumber(m[4]));
+  }
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
-  m = /^(\d{1,2})\/(\d{1,2})$/.exec(text);
+  m = /^(\d{1,2})[/.](\d{1,2})[号日]?$/.exec(text);
   if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
@@ -121,8 +152,10 @@ const TIME = new RegExp(
     '(?<hh>\\d{1,2})[:：](?<mm>\\d{2})' +
     '|(?<ah>\\d{1,2})(?::(?<am>\\d{2}))?\\s*(?<mer>am|pm)' +
     `|(?:差\\s*(?<pre>${SHORT_OF}))?(?<h>${NUM})\\s*[点时](?![点儿])` +
-    `(?:\\s*(?:(?<part>半|一刻|三刻|整)|(?<units>${NUM})\\s*个字|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*分?))?钟?` +
-    `)(?:之前|以前|前|左右)?${ZONE}`,
+    `(?:\\s*(?:(?<part>半|一刻|三刻|整|[踏搭]正)|(?<units>${NUM})\\s*个字|[踏搭]\\s*(?:(?<tap>${NUM})|(?<taphalf>半))|差\\s*(?<less>${SHORT_OF})|(?<min>${NUM})\\s*(?<fen>分)?))?钟?` +
+    // "下午两点到四点": the start is the time; the end goes with it.
+    `)(?:\\s*(?:到|至|~|-)\\s*(?:${PERIOD_WORDS})?\\s*(?:\\d{1,2}[:：]\\d{2}|${NUM}\\s*[点时](?:半|${NUM}\\s*分?)?))?` +
+    `(?:之前|以前|前|左右)?${ZONE}`,
   'gi',
 );
 
@@ -144,6 +177,11 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   else if (g.part === '三刻') minute = 45;
   // Cantonese counts the clock face's numerals: "三个字" is a quarter past.
   else if (g.units) minute = readZhNumber(g.units) * 5;
+  // "四點踏九" is the ninth numeral, 4:45; "七點搭半" half past.
+  else if (g.tap) minute = readZhNumber(g.tap) * 5;
+  else if (g.taphalf) minute = 30;
+  // And "四點三" the third, 4:15: one numeral after the hour, without 分, counts five-minute marks.
+  else if (g.min && !g.fen && /^[一二三四五六七八九]$/.test(g.min)) minute = readZhNumber(g.min) * 5;
   else if (g.min) minute = readZhNumber(g.min);
   if (!(hour >= 0 && hour <= 24 && minute >= 0 && minute < 60)) return undefined;
   const t: ClockTime & { zone?: number } = {
@@ -168,14 +206,30 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
 }
 
 const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+// The hours a day's routine names, when no hour is said.
+const ROUTINE_AT: Record<string, number> = {
+  下班: 18,
+  放学: 16,
+  午饭: 13,
+  午餐: 13,
+  晚饭: 20,
+  晚餐: 20,
+  睡觉: 22,
+  睡: 22,
+};
+const ROUTINE = /(下班|放学|午饭|午餐|晚饭|晚餐)(?:以?后|之后)|(?:吃完|吃过)(午饭|晚饭)|(睡觉|睡|下班)(?:之?前|以前)/g;
 const UNREAD_CLOCK = new RegExp(`${NUM}\\s*[点时:：]`);
 
-const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
+const REMINDER = /提醒我一下|提醒一下|提醒我|提醒|提我|叫我|通知我|告诉我|记得|别忘了|不要忘了|不要忘记|别忘记/g;
 const KEEP =
   /帮我记录一下|帮我记录下|帮我记下|帮我记一下|记录一下|记录下|记录|记下来|记下|记一下|备忘一下|备忘|记住|收藏/g;
 const LEADING_FILLER =
-  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的|再|先|还要|也要|一下|[，,、\s])+/;
-const TRAILING_FILLER = /(?:吧|啊|呀|哦|哈|呢|嘛|一下|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+  /^(?:请你?|麻烦你?|帮忙|帮我|给我|替我|为我|监督我|督促我|让我|我们?(?:要|需要|得|想要?|必须|应该|打算|准备|会)|你|需要|必须要?|一定要|要|得(?!到)|进行|安排一?下?|的?时候|大概|大约|差不多|是|的|再|先|还要|还有|也要|一下|[，,、\s])+/;
+// Also what a cut time leaves behind: "开会还有", "会议 的".
+const TRAILING_FILLER =
+  /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
+// Words that put a bare hour in the morning.
+const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
 
 const LOCATION =
@@ -196,17 +250,25 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
     return f;
   }
   const c = new Cutter(source, foldZh);
+  f.early = EARLY.test(c.rest);
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
-  if (/每|天天|工作日|[次回遍]/.test(c.rest)) readRecurrence(c, f);
-  if (/后/.test(c.rest)) readDuration(c, f);
+  if (/每|天天|工作日|隔|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/后|过/.test(c.rest)) readDuration(c, f);
   if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
-  readDays(c, f);
+  readDays(c, f, ref?.getFullYear());
   readTimes(c, f);
   // A clock that could not be read ("下午25点") takes its part of the day down with it.
   if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
     c.cut(PERIOD, (m) => {
       f.period ??= PERIOD_OF[m[0]];
+      return true;
+    });
+  if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
+    c.cut(ROUTINE, (m) => {
+      // Before the end of work is an hour before it.
+      const hour = m[3] === '下班' ? 17 : ROUTINE_AT[m[1] ?? m[2] ?? m[3]];
+      f.time ??= { hour, minute: 0, fixed: true };
       return true;
     });
   f.reminder = has(REMINDER, c.rest);
@@ -222,7 +284,8 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
   if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
-  f.remark = /^\s*我们?/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
+  // "我会晚点看", "地点在科技园": said about the item before.
+  f.remark = /^\s*(?:我们?|地点|地址)/.test(source) && !hasTimeInfo(f) && !f.recurrence && !f.reminder && !f.keep;
   return f;
 }
 
@@ -252,88 +315,6 @@ function readImportance(c: Cutter, f: ClauseFacts): void {
   });
 }
 
-function readRecurrence(c: Cutter, f: ClauseFacts): void {
-  const set = (type: Recurrence['type'], weekDays: number[] = []) => {
-    f.recurrence ??= { type, weekDays };
-  };
-  c.cut(/(?:每个?|周)工作日/g, () => {
-    set('weekly', [1, 2, 3, 4, 5]);
-    return true;
-  });
-  c.cut(
-    new RegExp(`每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及]?${WEEKDAY_CHARS})*)(?![次回遍])`, 'g'),
-    (m) => {
-      set('weekly', [...m[1].replace(/[、,，和及]/g, '')].map(weekdayOf));
-      return true;
-    },
-  );
-  c.cut(/每天|每日|天天|每晚|每早/g, () => {
-    set('daily');
-    return true;
-  });
-  c.cut(/每个?(?:周|星期|礼拜)/g, () => {
-    set('weekly');
-    return true;
-  });
-  c.cut(/每个?月/g, () => {
-    set('monthly');
-    return true;
-  });
-  c.cut(/每年/g, () => {
-    set('yearly');
-    return true;
-  });
-  const count = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
-  const per = /[一每](个)?(周|星期|礼拜|天|月|年)(?!以?后|之后)/;
-  if (has(count, c.rest)) {
-    const unit = per.exec(c.rest);
-    if (unit && !f.recurrence) {
-      const byUnit = {
-        天: 'daily',
-        周: 'weekly',
-        星期: 'weekly',
-        礼拜: 'weekly',
-        月: 'monthly',
-        年: 'yearly',
-      } as const;
-      set(byUnit[unit[2] as keyof typeof byUnit]);
-      c.cut(new RegExp(per.source, 'g'), () => true, '');
-    }
-    if (f.recurrence) {
-      c.cut(
-        count,
-        (m) => {
-          f.recurrence!.count ??= readZhNumber(m[1]);
-          return true;
-        },
-        '',
-      );
-    }
-  }
-}
-
-// Further ahead than a planner looks is a slip, not a time.
-const withinReach = (n: number, unit: string) =>
-  n * (/分/.test(unit) ? 1 : /时|头/.test(unit) ? 60 : /天/.test(unit) ? 1440 : 10080) <= 5_256_000;
-
-function readDuration(c: Cutter, f: ClauseFacts): void {
-  // Not a number at all when it is the tail of one ("1e308分钟后").
-  const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
-    'g',
-  );
-  c.cut(re, (m) => {
-    const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
-    const half = m[2] ? 0.5 : 0;
-    if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;
-    if (!withinReach(n, m[3])) return false;
-    if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
-    else if (m[3] === '分钟') f.afterMinutes = n;
-    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7 });
-    return true;
-  });
-}
-
 const NTH_WEEKDAY = new RegExp(
   `(?:(?<year>\\d{4})年)?(?:(?<month>${NUM})月|(?<rel>下个?|这个?|今个|本)月)的?` +
     `(?:第(?<nth>[一二三四五1-5])个?|(?<last>最后一个?))(?:周|星期|礼拜)(?<wd>${WEEKDAY_CHARS})`,
@@ -359,19 +340,52 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
   });
 }
 
-function readDays(c: Cutter, f: ClauseFacts): void {
-  c.cut(/今晚|今夜|明早|明晚|今早|听朝/g, (m) => {
-    f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : 1 });
-    if (m[0] === '听朝') {
-      f.period = 'morning';
+// "周末" is its Saturday (today once it has begun); "月底" the month's last day.
+const WEEKEND = /(?:(下个?|这个?|今个|本)?(?:周末|礼拜六日|星期六日))/g;
+const MONTH_END = /(下个?|这个?|今个|本)?月(?:底|末|尾)(?:之前|以前|前)?/g;
+// "下个月初" is the first of next month; "年底" the last day of the year.
+const MONTH_START = /(下个?|这个?|本)?月(初|中)旬?/g;
+const YEAR_END = /(明|今)?年(?:底|末)(?:之前|以前|前)?/g;
+
+function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void {
+  if (/周末|六日/.test(c.rest))
+    c.cut(WEEKEND, (m) => {
+      f.days.push({ kind: 'weekday', weekday: 6, weeksAhead: m[1]?.startsWith('下') ? 1 : 0, orToday: true });
       return true;
-    }
-    f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
-    return true;
-  });
+    });
+  if (/月[初中]/.test(c.rest))
+    c.cut(MONTH_START, (m) => {
+      // The middle of a month is its 15th.
+      f.days.push({ kind: 'date', day: m[2] === '中' ? 15 : 1, monthsAhead: m[1]?.startsWith('下') ? 1 : undefined });
+      return true;
+    });
+  if (/年[底末]/.test(c.rest))
+    c.cut(YEAR_END, (m) => {
+      const year = thisYear === undefined ? undefined : thisYear + (m[1] === '明' ? 1 : 0);
+      f.days.push({ kind: 'date', year, month: 12, day: 31 });
+      return true;
+    });
+  if (/月[底末尾]/.test(c.rest))
+    c.cut(MONTH_END, (m) => {
+      f.days.push({ kind: 'date', day: 31, monthsAhead: m[1]?.startsWith('下') ? 1 : 0 });
+      return true;
+    });
+  // "今晚黑", "聽晚" and "後晚" are Cantonese: tonight, tomorrow night, the night after.
+  c.cut(
+    /今晚黑|听晚黑|今晚|今夜|明早|明晚|今早|听朝|听晚|(?<![饭课班天周月年之以过然最落随])后晚(?![上点饭餐些])/g,
+    (m) => {
+      f.days.push({ kind: 'offset', days: m[0].startsWith('今') ? 0 : m[0] === '后晚' ? 2 : 1 });
+      if (m[0] === '听朝') {
+        f.period = 'morning';
+        return true;
+      }
+      f.period = m[0].endsWith('早') ? 'morning' : m[0].endsWith('夜') ? 'night' : 'evening';
+      return true;
+    },
+  );
   c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map(readDay);
-    if (found.some((d) => !d)) return false;
+    const found = (m[0].match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
+    if (found.length === 0 || found.some((d) => !d)) return false;
     f.days.push(...(found as DayRef[]));
     return true;
   });

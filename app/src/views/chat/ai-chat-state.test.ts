@@ -124,6 +124,20 @@ describe('chat replies', () => {
     expect(alarms.map((a) => a.title)).toEqual(['A']);
   });
 
+  it("shows the answer's message after the cards when the input was cut", async () => {
+    const { state, stored } = setup(async () => ({
+      tasks: [item('memo', { title: 'A' }), item('memo', { title: 'B' })],
+      message: 'Only the first 2 items were read.',
+    }));
+    await state.send('a very long paragraph');
+    expect(stored.map((s) => s.title)).toEqual(['A', 'B']);
+    expect(state.messages.slice(1).map((m) => [m.text, (m.taskCard as { title?: string } | null)?.title])).toEqual([
+      ['<taskCreatedSuccess>', 'A'],
+      ['<taskCreatedSuccess>', 'B'],
+      ['Only the first 2 items were read.', undefined],
+    ]);
+  });
+
   it('lets each item stand on its own when one fails', async () => {
     const { state, stored } = setup(async () => ({
       tasks: [

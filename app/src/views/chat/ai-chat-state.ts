@@ -250,7 +250,9 @@ export class AiChatState {
       }
     }
     if (built.length > 0) await this.storeBuilt(built, outcomes);
-    return outcomes.map((o) =>
+    // The backend says so when it could not read the whole input; that note follows the cards.
+    const note = typeof answer.message === 'string' && answer.message.trim() ? [this.assistant(answer.message)] : [];
+    const replies = outcomes.map((o) =>
       o.ok
         ? this.assistant(
             this.t('taskCreatedSuccess').replaceAll('{taskType}', this.taskTypeName(o.taskType)),
@@ -259,6 +261,7 @@ export class AiChatState {
           )
         : this.assistant(`${this.t('processingFailed')}${o.reason}`),
     );
+    return [...replies, ...note];
   }
 
   private async buildItem(item: unknown, index: number, earlierIds: string[]): Promise<BuiltItem> {
