@@ -161,7 +161,7 @@ export function analyseText(userInput: string, ctx: AnalysisContext): AnalysedIt
 }
 
 /** The items, and whether a bound left part of the input unread. */
-export function analyseInput(userInput: string, ctx: AnalysisContext): { items: AnalysedItem[]; cut: boolean } {
+function analyseInput(userInput: string, ctx: AnalysisContext): { items: AnalysedItem[]; cut: boolean } {
   const cut = { value: userInput.length > MAX_INPUT };
   const items = readItems(userInput, ctx, cut);
   if (items.length >= MAX_ITEMS) cut.value = true;

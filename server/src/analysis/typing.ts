@@ -17,7 +17,7 @@ const DAY_WORDS = [
 const NOT_TYPOS = new Set(['toady', 'mondo', 'sundae', 'sundry', 'sundial', 'sunray', 'frida', 'monde', 'weekender']);
 
 /** Edit distance with swapped neighbours counted once (optimal string alignment). */
-export function editDistance(a: string, b: string, limit: number): number {
+function editDistance(a: string, b: string, limit: number): number {
   if (Math.abs(a.length - b.length) > limit) return limit + 1;
   let prev2: number[] = [];
   let prev = Array.from({ length: b.length + 1 }, (_, j) => j);
@@ -39,7 +39,7 @@ export function editDistance(a: string, b: string, limit: number): number {
 }
 
 /** The day word a typed word was meant to be: one slip in a short word, two in a long one. */
-export function dayWordFor(word: string): string | undefined {
+function dayWordFor(word: string): string | undefined {
   const w = word.toLowerCase();
   if (w.length < 5 || NOT_TYPOS.has(w)) return undefined;
   const limit = w.length >= 7 ? 2 : 1;

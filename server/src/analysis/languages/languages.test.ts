@@ -384,7 +384,8 @@ describe('words that only look like time words', () => {
     ['id', 'Sabtu ini jam 12 siang makan siang keluarga', 'schedule Makan siang keluarga @2025-05-03T12:00'],
     ['th', 'วันอังคาร 9.15 น. เรียนโยคะ', 'schedule เรียนโยคะ @2025-04-29T09:15'],
     ['ur', 'اس ہفتے کو دوپہر 12 بجے خاندانی کھانا', 'schedule خاندانی کھانا @2025-05-03T12:00'],
-    ['es', 'Correr 5 km por la mañana', 'schedule Correr 5 km @2025-04-29T09:00'],
+    // Said at 10:00, past the morning's default hour: the morning still ahead, not tomorrow's.
+    ['es', 'Correr 5 km por la mañana', 'schedule Correr 5 km @2025-04-28T11:00'],
     ['pt', 'Terminar o relatório mais tarde', 'memo Terminar o relatório mais tarde'],
     ['es', 'Terminar el informe más tarde', 'memo Terminar el informe más tarde'],
   ])('%s: %s', (language, input, expected) => {
