@@ -90,6 +90,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private batchDepth = 0;
   private batchEnded: Promise<void> | undefined;
   private endBatch: (() => void) | undefined;
+  /** The timer is set again once, when the outermost batch ends, not on each change. */
+  private armAfterBatch = false;
 
   constructor(options: BrowserAlarmOptions = {}) {
     this.dbName = options.dbName ?? ALARMS_STORE.dbName;
@@ -182,6 +184,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
         this.endBatch?.();
         this.batchEnded = undefined;
         this.endBatch = undefined;
+        if (this.armAfterBatch) {
+          this.armAfterBatch = false;
+          this.arm();
+        }
       }
     }
     if (this.batchDepth === 0) await this.flushSoon();
@@ -313,6 +319,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   private arm(): void {
     if (!this.started) return;
+    if (this.batchDepth > 0) {
+      this.armAfterBatch = true;
+      return;
+    }
     clearTimeout(this.timer);
     this.timer = undefined;
     let next = Number.POSITIVE_INFINITY;
