@@ -3,7 +3,8 @@
 import { addMinutes } from 'date-fns';
 import { Schedule } from '../app/src/models/schedule';
 
-export const ITEM_COUNT = 10_000;
+/** BENCH_ITEMS sets a smaller count for a quick look at a changed step. */
+export const ITEM_COUNT = Number(process.env.BENCH_ITEMS ?? 10_000);
 /** A word that every item holds. */
 export const COMMON_WORD = 'plants';
 
