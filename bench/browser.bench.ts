@@ -390,7 +390,7 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
   for (const s of sessions) await search(s);
   for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
   // Last, since it replaces the stored items; the empty profile has none to move.
-  sessions[1].wholeStore = await wholeStore(sessions[1].page);
+  sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
   const profiles = sessions.map((s): Profile => {
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');

@@ -33,9 +33,16 @@ export interface WholeStore {
 
 const BACKUP_NAME = 'voranelle_backup_bench.json';
 
-async function timed(page: Page, run: () => Promise<void>): Promise<Timed> {
+/** Starts a profile or trace of a step when one was asked for; answers how to stop it. */
+export type Watch = (step: string) => Promise<() => Promise<void>>;
+
+let watchStep: Watch = async () => async () => {};
+
+async function timed(page: Page, run: () => Promise<void>, step = ''): Promise<Timed> {
+  const stop = await watchStep(step);
   const from = await page.evaluate(() => performance.now());
   await run();
+  await stop();
   return page.evaluate((start) => {
     const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
     const longest = tasks.filter(([at]) => at >= start).reduce((m, [, d]) => Math.max(m, d), 0);
@@ -80,17 +87,22 @@ async function seedBackup(page: Page, now: Date): Promise<void> {
 }
 
 /** Runs on the data screen of a profile that holds the bench's items. */
-export async function wholeStore(page: Page): Promise<WholeStore> {
+export async function wholeStore(page: Page, watch?: Watch): Promise<WholeStore> {
+  if (watch) watchStep = watch;
   const dir = await mkdtemp(join(tmpdir(), 'voranelle-bench-'));
   try {
     await page.getByTestId('tab-4').click();
     await page.getByTestId('profile-data-management').click();
     await page.getByTestId('data-overview').getByTestId('data-total').waitFor({ timeout: 120_000 });
 
-    const exported = await timed(page, async () => {
-      await page.getByTestId('data-row-export').click();
-      await page.getByTestId('export-success-message').waitFor({ timeout: 600_000 });
-    });
+    const exported = await timed(
+      page,
+      async () => {
+        await page.getByTestId('data-row-export').click();
+        await page.getByTestId('export-success-message').waitFor({ timeout: 600_000 });
+      },
+      'export',
+    );
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       page.getByRole('button', { name: 'Share File' }).click(),
@@ -99,19 +111,27 @@ export async function wholeStore(page: Page): Promise<WholeStore> {
     await download.saveAs(file);
 
     await page.getByTestId('data-row-clear').click();
-    const cleared = await timed(page, async () => {
-      await confirm(page, 'Confirm');
-      await snackbar(page, 'Success');
-    });
+    const cleared = await timed(
+      page,
+      async () => {
+        await confirm(page, 'Confirm');
+        await snackbar(page, 'Success');
+      },
+      'clear',
+    );
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByTestId('data-row-import-file').click(),
     ]);
-    const imported = await timed(page, async () => {
-      await chooser.setFiles(file);
-      await snackbar(page, 'Import successful');
-    });
+    const imported = await timed(
+      page,
+      async () => {
+        await chooser.setFiles(file);
+        await snackbar(page, 'Import successful');
+      },
+      'import',
+    );
 
     await seedBackup(page, new Date());
     const listed = await timed(page, async () => {
@@ -119,10 +139,14 @@ export async function wholeStore(page: Page): Promise<WholeStore> {
       await page.getByTestId('backup-entry').first().waitFor({ timeout: 120_000 });
     });
     await page.getByTestId('backup-entry').first().click();
-    const restored = await timed(page, async () => {
-      await confirm(page, 'Confirm Restore');
-      await snackbar(page, 'Restore Successful');
-    });
+    const restored = await timed(
+      page,
+      async () => {
+        await confirm(page, 'Confirm Restore');
+        await snackbar(page, 'Restore Successful');
+      },
+      'restore',
+    );
     return { listBackups: listed, export: exported, clear: cleared, import: imported, restore: restored };
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -122,6 +122,8 @@ class KeyedQueue {
 }
 
 export type MirrorStep = { kind: 'create' | 'update' | 'delete'; item: Schedule };
+const DONE = { create: 'created', update: 'updated', delete: 'deleted' } as const;
+
 export interface MirrorCounts {
   created: number;
   updated: number;
@@ -269,23 +271,30 @@ export class CalendarSyncService {
     const stored = decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY));
     const links = new EventLinks(readableEvents(stored));
     let changed = false;
-    for (const step of steps) {
-      try {
-        const result = await this.step(step.kind, this._addAppIdentifierToSchedule(step.item), step.item.id, {
-          calendarId,
-          zone,
-          links,
-        });
-        if (stored !== null && result.link !== undefined)
-          changed = relink(stored, step.item.id, result.link) || changed;
-        if (!result.done) counts.failed++;
-        else if (step.kind === 'delete') counts.deleted++;
-        else if (step.kind === 'update') counts.updated++;
-        else counts.created++;
-      } catch (e) {
-        counts.failed++;
-        log.error(`日历事件同步失败: ${e}`);
+    const calendar = platform.calendar;
+    const all = async () => {
+      for (const step of steps) {
+        try {
+          const tagged = this._addAppIdentifierToSchedule(step.item);
+          const result = await this.step(step.kind, tagged, step.item.id, { calendarId, zone, links });
+          if (stored !== null && result.link !== undefined) {
+            changed = relink(stored, step.item.id, result.link) || changed;
+          }
+          if (!result.done) counts.failed++;
+          else counts[DONE[step.kind]]++;
+        } catch (e) {
+          counts.failed++;
+          log.error(`日历事件同步失败: ${e}`);
+        }
       }
+    };
+    try {
+      await (calendar.batch ? calendar.batch(all) : all());
+    } catch (e) {
+      // The calendar kept none of the set's changes: the map stays as it was.
+      counts.created = counts.updated = counts.deleted = 0;
+      counts.failed = steps.length;
+      throw e;
     }
     if (stored === null) log.error('Calendar event map kept untouched: it cannot be read');
     else if (changed) await platform.secureStorage.write(EVENT_MAP_KEY, JSON.stringify(stored));
