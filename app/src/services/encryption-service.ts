@@ -5,14 +5,13 @@
 import { log } from '../framework/log';
 import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
+import { stringifyInSlices } from '../utils/json-in-slices';
+import { type CipherAnswer, type CipherRequest, openText, sealText } from './encryption-core';
 import { SecureKeyManager } from './secure-key-manager';
 
 /** Containers written without their IV; no run can read them again. */
 export const HEADER_V1_0 = 'VORANELLE_ENCRYPTED_DATA_v1.0';
 export const HEADER = 'VORANELLE_ENCRYPTED_DATA_v1.1';
-
-const IV_LENGTH = 16;
-const BLOCK = 16;
 
 /** No key could be had: no container can be made or read in this run until one can. */
 class EncryptionUnavailable extends AppException {
@@ -25,29 +24,65 @@ function rethrowUnavailable(e: unknown): void {
   if (e instanceof EncryptionUnavailable) throw e;
 }
 
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-    throw new AppException('Base64 text is malformed');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new AppException('No cryptography on this platform');
   return s;
+}
+
+interface Waiting {
+  request: CipherRequest;
+  resolve(text: string): void;
+  reject(error: Error): void;
+}
+
+/** The cipher's worker; null where none can run, and the page does the work itself. */
+let cipherWorker: Worker | null | undefined;
+const waiting = new Map<number, Waiting>();
+let lastRequest = 0;
+
+function inPage({ op, key, text }: CipherRequest): Promise<string> {
+  return op === 'seal' ? sealText(key, text) : openText(key, text);
+}
+
+function workerForCipher(): Worker | null {
+  if (cipherWorker !== undefined) return cipherWorker;
+  cipherWorker = null;
+  if (typeof Worker === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./encryption-worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (e: MessageEvent<CipherAnswer>) => {
+      const w = waiting.get(e.data.id);
+      if (!w) return;
+      waiting.delete(e.data.id);
+      if ('text' in e.data) w.resolve(e.data.text);
+      else w.reject(new Error(e.data.error));
+    };
+    // A worker that cannot start: the page does the work, this time and from now on.
+    worker.onerror = () => {
+      log.error('Cipher worker failed; ciphering in the page');
+      worker.terminate();
+      cipherWorker = null;
+      const left = [...waiting.values()];
+      waiting.clear();
+      for (const w of left) inPage(w.request).then(w.resolve, w.reject);
+    };
+    cipherWorker = worker;
+  } catch (e) {
+    log.error(`Cipher worker unavailable: ${e}`);
+  }
+  return cipherWorker;
+}
+
+/** Runs the step in the worker where there is one, else in the page. */
+function cipher(op: CipherRequest['op'], key: CryptoKey, text: string): Promise<string> {
+  const request: CipherRequest = { id: ++lastRequest, op, key, text };
+  const worker = workerForCipher();
+  if (!worker) return inPage(request);
+  return new Promise((resolve, reject) => {
+    waiting.set(request.id, { request, resolve, reject });
+    worker.postMessage(request);
+  });
 }
 
 export class EncryptionService {
@@ -125,7 +160,8 @@ export class EncryptionService {
 
   static async encryptJson(document: JsonMap): Promise<string> {
     try {
-      return await EncryptionService.encryptData(JSON.stringify(document));
+      // A document of every stored item is long: written in slices, then ciphered in the worker.
+      return await EncryptionService.encryptData(await stringifyInSlices(document));
     } catch (e) {
       rethrowUnavailable(e);
       log.error('JSON加密失败: ' + String(e));
@@ -137,16 +173,7 @@ export class EncryptionService {
   static async encryptData(text: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LENGTH));
-      const cipher = await subtle().encrypt(
-        { name: 'AES-CBC', iv },
-        EncryptionService.key!,
-        new TextEncoder().encode(text),
-      );
-      const payload = new Uint8Array(IV_LENGTH + cipher.byteLength);
-      payload.set(iv, 0);
-      payload.set(new Uint8Array(cipher), IV_LENGTH);
-      return bytesToBase64(payload);
+      return await cipher('seal', EncryptionService.key!, text);
     } catch (e) {
       log.error('加密失败: ' + String(e));
       throw new AppException('数据加密失败', { cause: e });
@@ -180,17 +207,7 @@ export class EncryptionService {
   static async decryptData(base64: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      const payload = base64ToBytes(base64);
-      const cipherLength = payload.length - IV_LENGTH;
-      if (cipherLength < BLOCK || cipherLength % BLOCK !== 0) {
-        throw new AppException(`Ciphertext length ${cipherLength} is not whole blocks`);
-      }
-      const plain = await subtle().decrypt(
-        { name: 'AES-CBC', iv: payload.subarray(0, IV_LENGTH) },
-        EncryptionService.key!,
-        payload.subarray(IV_LENGTH),
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return await cipher('open', EncryptionService.key!, base64);
     } catch (e) {
       log.error('解密失败: ' + String(e));
       throw new AppException('数据解密失败', { cause: e });

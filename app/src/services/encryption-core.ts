@@ -1,0 +1,56 @@
+// The container's cipher steps, the same in the page and in its worker: a
+// fresh IV followed by the AES-256-CBC ciphertext of the text's UTF-8 bytes,
+// as Base64. Failures carry no contents.
+const IV_LENGTH = 16;
+const BLOCK = 16;
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (!s) throw new Error('No cryptography on this platform');
+  return s;
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+    throw new Error('Base64 text is malformed');
+  }
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+export async function sealText(key: CryptoKey, text: string): Promise<string> {
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LENGTH));
+  const cipher = await subtle().encrypt({ name: 'AES-CBC', iv }, key, new TextEncoder().encode(text));
+  const payload = new Uint8Array(IV_LENGTH + cipher.byteLength);
+  payload.set(iv, 0);
+  payload.set(new Uint8Array(cipher), IV_LENGTH);
+  return bytesToBase64(payload);
+}
+
+export async function openText(key: CryptoKey, base64: string): Promise<string> {
+  const payload = base64ToBytes(base64);
+  const cipherLength = payload.length - IV_LENGTH;
+  if (cipherLength < BLOCK || cipherLength % BLOCK !== 0) {
+    throw new Error(`Ciphertext length ${cipherLength} is not whole blocks`);
+  }
+  const plain = await subtle().decrypt(
+    { name: 'AES-CBC', iv: payload.subarray(0, IV_LENGTH) },
+    key,
+    payload.subarray(IV_LENGTH),
+  );
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}
+
+export type CipherRequest = { id: number; op: 'seal' | 'open'; key: CryptoKey; text: string };
+export type CipherAnswer = { id: number; text: string } | { id: number; error: string };
