@@ -78,6 +78,7 @@ describe('whole-store changes follow in one pass', () => {
     fake.filePicker.choose('many.encrypted', content);
     const map = watchMap();
     const writesBefore = fake.alarms.writes;
+    log.clear();
 
     const result = await DataImportService.instance.importFromFilePicker();
 
@@ -87,6 +88,7 @@ describe('whole-store changes follow in one pass', () => {
     expect(fake.calendar.events).toHaveLength(43);
     expect(fake.alarms.writes - writesBefore).toBe(1);
     expect(await alarmed()).toHaveLength(43);
+    expect(log.lines().filter((l) => l.includes('theirs'))).toEqual([]);
   });
 
   it('clearing all data deletes every mirrored event with one write of the map', async () => {

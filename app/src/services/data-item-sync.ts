@@ -15,10 +15,13 @@ async function attempt(what: string, op: () => Promise<unknown>): Promise<void> 
   }
 }
 
-// One pass with one write of the alarm queue, however many items came.
+// One pass with one write of the alarm queue, however many items came, and
+// one line for it: the lines of each item's alarms are left out.
 async function scheduleAlarms(items: readonly Schedule[], what: string): Promise<number> {
   const due = items.filter((item) => getsAlarms(item));
-  const outcome = await NotificationService.instance.scheduleChangedNotifications(due);
+  const { result: outcome } = await log.withoutDetail(() =>
+    NotificationService.instance.scheduleChangedNotifications(due),
+  );
   if (outcome.failed > 0) log.error(`Failed to schedule notification for ${outcome.failed} ${what} schedules`);
   return outcome.scheduled + outcome.unchanged;
 }
