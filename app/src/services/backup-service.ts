@@ -7,9 +7,12 @@ import type { JsonMap } from '../models/json-fields';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
+import { pauses } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followReplacedItems } from './data-item-sync';
+import { NotJson } from './encryption-core';
 import { EncryptionService } from './encryption-service';
+import { offPageJson } from './off-page';
 import { ScheduleService } from './schedule-service';
 
 export const BACKUP_FOLDER = 'Backups';
@@ -84,6 +87,17 @@ export function buildBackupDocument(items: readonly Schedule[], now: Date = new 
 
 function isObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Every element as an item, giving the page a turn between slices; an unreadable one fails the whole. */
+async function readItems(elements: readonly unknown[]): Promise<Schedule[]> {
+  const items: Schedule[] = [];
+  const pause = pauses();
+  for (const element of elements) {
+    await pause();
+    items.push(Schedule.fromJson(element));
+  }
+  return items;
 }
 
 /** A repeated id replaces the earlier item in its place. */
@@ -182,7 +196,7 @@ export class BackupService {
     if (!isObject(data) || !Array.isArray(data.schedules)) {
       throw new AppException('备份文件格式错误：缺少schedules字段');
     }
-    const items = lastOfEachId(data.schedules.map((element) => Schedule.fromJson(element)));
+    const items = lastOfEachId(await readItems(data.schedules));
     const before = await this.scheduleService.replaceAllSchedules(items);
     log.info(`Restored ${items.length} items in place of ${before.length}`);
     await followReplacedItems(before, items);
@@ -246,10 +260,11 @@ export class BackupService {
       }
       let decoded: unknown;
       try {
-        decoded = JSON.parse(text);
-      } catch {
+        decoded = (await offPageJson({ op: 'parseJson', text })).value;
+      } catch (e) {
         // The parser's own message would quote the file.
-        throw new AppException('备份文件不是有效的JSON');
+        if (e instanceof NotJson) throw new AppException('备份文件不是有效的JSON');
+        throw e;
       }
       if (!isObject(decoded)) throw new AppException('备份文件格式错误：根节点不是对象');
       if (!('data' in decoded)) throw new AppException('备份文件格式错误：缺少data字段');

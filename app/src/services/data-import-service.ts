@@ -8,9 +8,12 @@ import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/files';
 import { AppException } from '../utils/app-exception';
+import { pauses } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followAddedItems } from './data-item-sync';
+import { NotJson } from './encryption-core';
 import { EncryptionService } from './encryption-service';
+import { offPageJson } from './off-page';
 import { ScheduleService } from './schedule-service';
 
 export const IMPORT_FILE_ENDING = '.encrypted';
@@ -83,7 +86,9 @@ export class DataImportService {
   /** Reads every element, then adds the new ones in one write; fails over unreadable stored text. */
   private async merge(offered: unknown[]): Promise<ImportResult> {
     const items: Schedule[] = [];
+    const pause = pauses();
     for (const element of offered) {
+      await pause();
       try {
         items.push(Schedule.fromJson(element));
       } catch (e) {
@@ -108,10 +113,11 @@ export class DataImportService {
       if (EncryptionService.isValidEncryptedFile(text)) return await EncryptionService.parseEncryptedFileContent(text);
       let decoded: unknown;
       try {
-        decoded = JSON.parse(text);
-      } catch {
+        decoded = (await offPageJson({ op: 'parseJson', text })).value;
+      } catch (e) {
         // The parser's own message would quote the file.
-        throw new AppException('The file is not valid JSON');
+        if (e instanceof NotJson) throw new AppException('The file is not valid JSON');
+        throw e;
       }
       if (!isObject(decoded)) throw new AppException('The file is not a JSON object');
       return decoded;

@@ -1,6 +1,8 @@
 // The container's cipher steps, the same in the page and in its worker: a
 // fresh IV followed by the AES-256-CBC ciphertext of the text's UTF-8 bytes,
 // as Base64. Failures carry no contents.
+import { type SlicedJson, sliceJson } from '../utils/json-in-slices';
+
 const IV_LENGTH = 16;
 const BLOCK = 16;
 
@@ -52,5 +54,34 @@ export async function openText(key: CryptoKey, base64: string): Promise<string> 
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
-export type CipherRequest = { id: number; op: 'seal' | 'open'; key: CryptoKey; text: string };
-export type CipherAnswer = { id: number; text: string } | { id: number; error: string };
+/** The text was no JSON; the parser's own message is not kept, since it quotes the text. */
+export class NotJson extends Error {}
+
+export type CipherJob =
+  | { op: 'seal' | 'open' | 'openJson'; key: CryptoKey; text: string }
+  | { op: 'parseJson'; key?: undefined; text: string };
+export type CipherResult = { text: string } | { json: SlicedJson; length: number };
+export type CipherAnswer = { id: number; result: CipherResult } | { id: number; error: string; notJson: boolean };
+
+function parsed(text: string): CipherResult {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new NotJson('the text is not valid JSON');
+  }
+  return { json: sliceJson(value), length: text.length };
+}
+
+export async function runJob(job: CipherJob): Promise<CipherResult> {
+  switch (job.op) {
+    case 'seal':
+      return { text: await sealText(job.key, job.text) };
+    case 'open':
+      return { text: await openText(job.key, job.text) };
+    case 'openJson':
+      return parsed(await openText(job.key, job.text));
+    case 'parseJson':
+      return parsed(job.text);
+  }
+}

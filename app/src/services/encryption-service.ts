@@ -6,7 +6,8 @@ import { log } from '../framework/log';
 import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
 import { stringifyInSlices } from '../utils/json-in-slices';
-import { type CipherAnswer, type CipherRequest, openText, sealText } from './encryption-core';
+import { NotJson } from './encryption-core';
+import { offPage, offPageJson } from './off-page';
 import { SecureKeyManager } from './secure-key-manager';
 
 /** Containers written without their IV; no run can read them again. */
@@ -28,61 +29,6 @@ function subtle(): SubtleCrypto {
   const s = globalThis.crypto?.subtle;
   if (!s) throw new AppException('No cryptography on this platform');
   return s;
-}
-
-interface Waiting {
-  request: CipherRequest;
-  resolve(text: string): void;
-  reject(error: Error): void;
-}
-
-/** The cipher's worker; null where none can run, and the page does the work itself. */
-let cipherWorker: Worker | null | undefined;
-const waiting = new Map<number, Waiting>();
-let lastRequest = 0;
-
-function inPage({ op, key, text }: CipherRequest): Promise<string> {
-  return op === 'seal' ? sealText(key, text) : openText(key, text);
-}
-
-function workerForCipher(): Worker | null {
-  if (cipherWorker !== undefined) return cipherWorker;
-  cipherWorker = null;
-  if (typeof Worker === 'undefined') return null;
-  try {
-    const worker = new Worker(new URL('./encryption-worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (e: MessageEvent<CipherAnswer>) => {
-      const w = waiting.get(e.data.id);
-      if (!w) return;
-      waiting.delete(e.data.id);
-      if ('text' in e.data) w.resolve(e.data.text);
-      else w.reject(new Error(e.data.error));
-    };
-    // A worker that cannot start: the page does the work, this time and from now on.
-    worker.onerror = () => {
-      log.error('Cipher worker failed; ciphering in the page');
-      worker.terminate();
-      cipherWorker = null;
-      const left = [...waiting.values()];
-      waiting.clear();
-      for (const w of left) inPage(w.request).then(w.resolve, w.reject);
-    };
-    cipherWorker = worker;
-  } catch (e) {
-    log.error(`Cipher worker unavailable: ${e}`);
-  }
-  return cipherWorker;
-}
-
-/** Runs the step in the worker where there is one, else in the page. */
-function cipher(op: CipherRequest['op'], key: CryptoKey, text: string): Promise<string> {
-  const request: CipherRequest = { id: ++lastRequest, op, key, text };
-  const worker = workerForCipher();
-  if (!worker) return inPage(request);
-  return new Promise((resolve, reject) => {
-    waiting.set(request.id, { request, resolve, reject });
-    worker.postMessage(request);
-  });
 }
 
 export class EncryptionService {
@@ -173,7 +119,7 @@ export class EncryptionService {
   static async encryptData(text: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      return await cipher('seal', EncryptionService.key!, text);
+      return await offPage({ op: 'seal', key: EncryptionService.key!, text });
     } catch (e) {
       log.error('加密失败: ' + String(e));
       throw new AppException('数据加密失败', { cause: e });
@@ -183,15 +129,18 @@ export class EncryptionService {
   static async decryptJson(base64: string): Promise<JsonMap> {
     try {
       log.info('开始解密JSON数据，加密数据长度: ' + base64.length);
-      const text = await EncryptionService.decryptData(base64);
-      log.info('解密后的字符串长度: ' + text.length);
-      let parsed: unknown;
+      await EncryptionService.initialize();
+      let read: { value: unknown; length: number };
       try {
-        parsed = JSON.parse(text);
-      } catch {
+        read = await offPageJson({ op: 'openJson', key: EncryptionService.key!, text: base64 });
+      } catch (e) {
         // The parser's own message would quote the deciphered text.
-        throw new AppException('解密后的数据不是有效的JSON');
+        if (e instanceof NotJson) throw new AppException('解密后的数据不是有效的JSON');
+        log.error('解密失败: ' + String(e));
+        throw new AppException('数据解密失败', { cause: e });
       }
+      log.info('解密后的字符串长度: ' + read.length);
+      const parsed = read.value;
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         throw new AppException('解密后的数据不是JSON对象');
       }
@@ -207,7 +156,7 @@ export class EncryptionService {
   static async decryptData(base64: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      return await cipher('open', EncryptionService.key!, base64);
+      return await offPage({ op: 'open', key: EncryptionService.key!, text: base64 });
     } catch (e) {
       log.error('解密失败: ' + String(e));
       throw new AppException('数据解密失败', { cause: e });

@@ -1,17 +1,18 @@
-// Runs the container's cipher steps away from the page, so a large export or
-// import never holds the page in one long task.
-import { type CipherAnswer, type CipherRequest, openText, sealText } from './encryption-core';
+// Runs the container's cipher and JSON steps away from the page, so a large
+// export, import or restore never holds the page in one long task.
+import { type CipherAnswer, type CipherJob, NotJson, runJob } from './encryption-core';
 
 const scope = globalThis as unknown as {
-  onmessage: ((e: MessageEvent<CipherRequest>) => void) | null;
+  onmessage: ((e: MessageEvent<CipherJob & { id: number }>) => void) | null;
   postMessage(answer: CipherAnswer): void;
 };
 
 scope.onmessage = async (e) => {
-  const { id, op, key, text } = e.data;
+  const { id, ...job } = e.data;
   try {
-    scope.postMessage({ id, text: op === 'seal' ? await sealText(key, text) : await openText(key, text) });
+    scope.postMessage({ id, result: await runJob(job) });
   } catch (error) {
-    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    const message = error instanceof Error ? error.message : String(error);
+    scope.postMessage({ id, error: message, notJson: error instanceof NotJson });
   }
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { stringifyInSlices } from './json-in-slices';
+import { readSlicedJson, sliceJson, stringifyInSlices } from './json-in-slices';
 
 const items = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -14,8 +14,10 @@ describe('stringifying in slices', () => {
     ['a long top-level list', { exportTime: 'x', schedules: items(1000), empty: [] }],
     ['a long nested list beside others', { data: { schedules: items(700), more: items(300) }, tail: null }],
     ['a list of lists', { rows: Array.from({ length: 300 }, () => items(2)) }],
-  ])('writes %s as JSON.stringify does', async (_, value) => {
-    expect(await stringifyInSlices(value, async () => {})).toBe(JSON.stringify(value));
+  ])('writes and reads %s as JSON.stringify and JSON.parse do', async (_, value) => {
+    const text = JSON.stringify(value);
+    expect(await stringifyInSlices(value, async () => {})).toBe(text);
+    expect(await readSlicedJson(sliceJson(JSON.parse(text)), async () => {})).toEqual(JSON.parse(text));
   });
 
   it('gives the page turns while it writes a long list', async () => {
