@@ -7,7 +7,7 @@ import type { JsonMap } from '../models/json-fields';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
-import { pauses } from '../utils/json-in-slices';
+import { mapInSlices, stringifyInSlices } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followReplacedItems } from './data-item-sync';
 import { NotJson } from './encryption-core';
@@ -76,28 +76,16 @@ export interface BackupResult {
 }
 
 /** The backup document of the items, keys in their written order. */
-export function buildBackupDocument(items: readonly Schedule[], now: Date = new Date()): JsonMap {
-  return {
-    version: '1.0.0',
-    timestamp: formatDateTime(now),
-    device: 'android',
-    data: { schedules: items.map((i) => i.toJson()) },
-  };
+export function buildBackupDocument(
+  items: readonly Schedule[],
+  now: Date = new Date(),
+  elements: readonly JsonMap[] = items.map((i) => i.toJson()),
+): JsonMap {
+  return { version: '1.0.0', timestamp: formatDateTime(now), device: 'android', data: { schedules: [...elements] } };
 }
 
 function isObject(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** Every element as an item, giving the page a turn between slices; an unreadable one fails the whole. */
-async function readItems(elements: readonly unknown[]): Promise<Schedule[]> {
-  const items: Schedule[] = [];
-  const pause = pauses();
-  for (const element of elements) {
-    await pause();
-    items.push(Schedule.fromJson(element));
-  }
-  return items;
 }
 
 /** A repeated id replaces the earlier item in its place. */
@@ -137,7 +125,8 @@ export class BackupService {
   async backupData(): Promise<BackupResult> {
     try {
       const items = await this.scheduleService.getAllSchedules();
-      const text = JSON.stringify(buildBackupDocument(items));
+      const elements = await mapInSlices(items, (i) => i.toJson());
+      const text = await stringifyInSlices(buildBackupDocument(items, new Date(), elements));
       await this._createLocalBackup(new TextEncoder().encode(text));
       log.info(`Backup written: ${items.length} items, ${text.length} characters`);
       return { success: true };
@@ -196,7 +185,8 @@ export class BackupService {
     if (!isObject(data) || !Array.isArray(data.schedules)) {
       throw new AppException('备份文件格式错误：缺少schedules字段');
     }
-    const items = lastOfEachId(await readItems(data.schedules));
+    // An element that cannot be read fails the whole restore.
+    const items = lastOfEachId(await mapInSlices(data.schedules, (element) => Schedule.fromJson(element)));
     const before = await this.scheduleService.replaceAllSchedules(items);
     log.info(`Restored ${items.length} items in place of ${before.length}`);
     await followReplacedItems(before, items);

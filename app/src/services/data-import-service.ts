@@ -8,7 +8,7 @@ import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/files';
 import { AppException } from '../utils/app-exception';
-import { pauses } from '../utils/json-in-slices';
+import { mapInSlices } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followAddedItems } from './data-item-sync';
 import { NotJson } from './encryption-core';
@@ -85,16 +85,15 @@ export class DataImportService {
 
   /** Reads every element, then adds the new ones in one write; fails over unreadable stored text. */
   private async merge(offered: unknown[]): Promise<ImportResult> {
-    const items: Schedule[] = [];
-    const pause = pauses();
-    for (const element of offered) {
-      await pause();
+    const read = await mapInSlices(offered, (element) => {
       try {
-        items.push(Schedule.fromJson(element));
+        return Schedule.fromJson(element);
       } catch (e) {
         log.error(`导入单个数据失败: ${e}`);
+        return null;
       }
-    }
+    });
+    const items = read.filter((item) => item !== null);
     const failed = offered.length - items.length;
     if (offered.length > 0 && items.length === 0) {
       log.info(`None of the ${offered.length} elements could be read`);

@@ -42,6 +42,17 @@ export function pauses(turn: () => Promise<void> = nextTask): () => Promise<void
   };
 }
 
+/** `list.map(f)`, giving the page a turn between slices; a throw of `f` ends it. */
+export async function mapInSlices<T, U>(list: readonly T[], f: (element: T) => U): Promise<U[]> {
+  const pause = pauses();
+  const out: U[] = [];
+  for (const element of list) {
+    await pause();
+    out.push(f(element));
+  }
+  return out;
+}
+
 function sliceTexts(list: unknown[]): string[] {
   const texts: string[] = [];
   for (let i = 0; i < list.length; i += LONG_LIST) texts.push(JSON.stringify(list.slice(i, i + LONG_LIST)));
