@@ -8,7 +8,7 @@ import { BackupService, buildBackupDocument } from './backup-service';
 import { CalendarSyncService, EVENT_MAP_KEY } from './calendar-sync-service';
 import { DataImportService } from './data-import-service';
 import { EncryptionService } from './encryption-service';
-import { NotificationService } from './notification-service';
+import { getsAlarms, NotificationService } from './notification-service';
 import { alarmed, freshDataPlatform, item, NOW, restoreMocksAndTimers, seed } from './testing/data-fixtures';
 
 let fake: FakePlatform;
@@ -34,7 +34,7 @@ const sorted = (items: readonly Schedule[]) => items.map((i) => i.id).sort();
 async function stored(items: Schedule[]): Promise<void> {
   await seed(items);
   await CalendarSyncService.instance.mirrorMany(items.map((i) => ({ kind: 'create', item: i })));
-  await NotificationService.instance.scheduleChangedNotifications(items);
+  await NotificationService.instance.scheduleChangedNotifications(items.filter((i) => getsAlarms(i)));
 }
 
 beforeEach(async () => {
@@ -89,6 +89,16 @@ describe('whole-store changes follow in one pass', () => {
     expect(fake.alarms.writes - writesBefore).toBe(1);
     expect(await alarmed()).toHaveLength(43);
     expect(log.lines().filter((l) => l.includes('theirs'))).toEqual([]);
+  });
+
+  it('a restore that keeps items without alarms cancels nothing for them', async () => {
+    const done = entries('done', 20, { isCompleted: true });
+    await stored(done);
+    await fake.files.write('documents', 'Backups/snap.json', JSON.stringify(buildBackupDocument(done)));
+    const cancels = vi.spyOn(fake.alarms, 'cancel');
+    expect(await BackupService.instance.restoreData('local_snap', 'snap.json')).toEqual({ success: true });
+    expect(cancels).not.toHaveBeenCalled();
+    expect(fake.notifications.cancelManyCalls).toBe(1);
   });
 
   it('clearing all data deletes every mirrored event with one write of the map', async () => {
