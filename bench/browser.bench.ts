@@ -305,7 +305,9 @@ async function startAndSwitch(s: Session, origin: string, first: boolean): Promi
 
   // A user looks at the screen a moment before switching.
   await page.waitForTimeout(1500);
+  const stopSwitch = await watch(s, 'switch', first);
   s.memoTabs.push(await tapTab(s, 1, MEMO_PAGE_DRAWN));
+  await stopSwitch();
 }
 
 // The memo page is shown and its list drawn: a card (or the empty text) has a size.
