@@ -6,7 +6,7 @@
 // the median of several runs each: single starts of one profile on a shared
 // machine range over a factor of two, and fewer runs left the median noisy.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -422,7 +422,8 @@ async function main(): Promise<void> {
       ['vite', 'build', '--outDir', dist, '--emptyOutDir', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
     ],
   ];
-  if (!existsSync('dist/server/main.js')) steps.push(['npm', ['run', 'build:server']]);
+  // Always: a server built before a change of its dependencies would not start.
+  steps.push(['npm', ['run', 'build:server']]);
   for (const [cmd, args] of steps) {
     const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
     if (build.status !== 0) throw new Error(`the build failed: ${cmd} ${args.join(' ')}`);
