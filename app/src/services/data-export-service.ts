@@ -57,7 +57,7 @@ export class DataExportService {
     await EncryptionService.initialize();
     await platform.files.mkdir('documents', EXPORT_FOLDER);
     const path = `${EXPORT_FOLDER}/voranelle_export_${Date.now()}.encrypted`;
-    const content = await EncryptionService.createEncryptedFileContent(document);
+    const content = await EncryptionService.createEncryptedFileBytes(document);
     log.info(`加密内容长度: ${content.length}`);
     let fullPath: string;
     try {

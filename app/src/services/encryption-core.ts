@@ -59,8 +59,9 @@ export class NotJson extends Error {}
 
 export type CipherJob =
   | { op: 'seal' | 'open' | 'openJson'; key: CryptoKey; text: string }
+  | { op: 'sealFile'; key: CryptoKey; text: string; header: string }
   | { op: 'parseJson'; key?: undefined; text: string };
-export type CipherResult = { text: string } | { json: SlicedJson; length: number };
+export type CipherResult = { text: string } | { bytes: Uint8Array } | { json: SlicedJson; length: number };
 export type CipherAnswer = { id: number; result: CipherResult } | { id: number; error: string; notJson: boolean };
 
 function parsed(text: string): CipherResult {
@@ -77,6 +78,9 @@ export async function runJob(job: CipherJob): Promise<CipherResult> {
   switch (job.op) {
     case 'seal':
       return { text: await sealText(job.key, job.text) };
+    case 'sealFile':
+      // The file's bytes: encoding several megabytes is left to the worker too.
+      return { bytes: new TextEncoder().encode(`${job.header}\n${await sealText(job.key, job.text)}`) };
     case 'open':
       return { text: await openText(job.key, job.text) };
     case 'openJson':

@@ -7,7 +7,7 @@ import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
 import { stringifyInSlices } from '../utils/json-in-slices';
 import { NotJson } from './encryption-core';
-import { offPage, offPageJson } from './off-page';
+import { offPage, offPageFile, offPageJson } from './off-page';
 import { SecureKeyManager } from './secure-key-manager';
 
 /** Containers written without their IV; no run can read them again. */
@@ -67,6 +67,26 @@ export class EncryptionService {
 
   static async createEncryptedFileContent(document: JsonMap): Promise<string> {
     return HEADER + '\n' + (await EncryptionService.encryptJson(document));
+  }
+
+  /** The container as the bytes of its file, for a document of every item: no step of it runs long in the page. */
+  static async createEncryptedFileBytes(document: JsonMap): Promise<Uint8Array> {
+    await EncryptionService.initialize();
+    let text: string;
+    try {
+      text = await stringifyInSlices(document);
+    } catch (e) {
+      log.error('JSON加密失败: ' + String(e));
+      throw new AppException('JSON数据加密失败', { cause: e });
+    }
+    try {
+      return await offPageFile({ op: 'sealFile', key: EncryptionService.key!, text, header: HEADER });
+    } catch (e) {
+      log.error('加密失败: ' + String(e));
+      const failed = new AppException('数据加密失败', { cause: e });
+      log.error('JSON加密失败: ' + String(failed));
+      throw new AppException('JSON数据加密失败', { cause: failed });
+    }
   }
 
   /** Whether the text starts with a container header of either version. */

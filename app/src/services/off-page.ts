@@ -58,6 +58,13 @@ function inWorker(job: CipherJob): Promise<CipherResult> | null {
   });
 }
 
+/** A whole container file's bytes: its header line and the sealed text. */
+export async function offPageFile(job: CipherJob & { op: 'sealFile' }): Promise<Uint8Array> {
+  const result = await (inWorker(job) ?? runJob(job));
+  if (!('bytes' in result)) throw new Error('The cipher answered no file');
+  return result.bytes;
+}
+
 /** Seals or opens a container's text. */
 export async function offPage(job: CipherJob & { op: 'seal' | 'open' }): Promise<string> {
   const result = await (inWorker(job) ?? runJob(job));
