@@ -4,10 +4,11 @@
 // and re-armed, since browsers fire very long timeouts at once or late. Several
 // pages of the app may hold the same alarm: the one that claims it in the stored
 // queue (under a Web Lock) fires it.
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { createStore, entries, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
 import type { AlarmRequest, AlarmScheduler } from './alarms';
 import { ALARMS_STORE, type EarlyRead, takeEarlyRead } from './early-reads';
+import { type StoreWrite, writeInSlices } from './idb-slices';
 
 interface StoredAlarm {
   id: number;
@@ -306,14 +307,9 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   private async write(batch: { clear: boolean; changes: Changes }): Promise<void> {
     if (this.memoryOnly) return;
-    await this.getStore()('readwrite', (s) => {
-      if (batch.clear) s.clear();
-      for (const [id, alarm] of batch.changes) {
-        if (alarm) s.put(alarm, id);
-        else s.delete(id);
-      }
-      return promisifyRequest(s.transaction);
-    });
+    const writes: StoreWrite[] = batch.clear ? [(s) => s.clear()] : [];
+    for (const [id, alarm] of batch.changes) writes.push(alarm ? (s) => s.put(alarm, id) : (s) => s.delete(id));
+    await this.getStore()('readwrite', (s) => writeInSlices(s, writes));
     this.channel?.postMessage('changed');
   }
 

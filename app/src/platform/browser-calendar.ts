@@ -1,7 +1,8 @@
 // A local calendar kept in IndexedDB, with one writable calendar, so the
 // mirroring of schedule entries runs in a browser and can be inspected.
-import { createStore, del, entries, get, promisifyRequest, set, type UseStore, values } from 'idb-keyval';
+import { createStore, del, entries, get, set, type UseStore, values } from 'idb-keyval';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from './calendar';
+import { type StoreWrite, writeInSlices } from './idb-slices';
 
 export const BROWSER_CALENDAR: CalendarInfo = { id: 'voranelle-local', name: 'Voranelle', isReadOnly: false };
 
@@ -111,14 +112,11 @@ export class BrowserCalendar implements DeviceCalendar {
 
   /** A batch's changes in one transaction. */
   private write(batch: Batch): Promise<void> {
-    return this.store('readwrite', (s) => {
-      for (const id of batch.changed) {
-        const e = batch.events.get(id);
-        if (e) s.put(e, id);
-        else s.delete(id);
-      }
-      return promisifyRequest(s.transaction);
+    const writes = [...batch.changed].map((id): StoreWrite => {
+      const e = batch.events.get(id);
+      return e ? (s) => s.put(e, id) : (s) => s.delete(id);
     });
+    return this.store('readwrite', (s) => writeInSlices(s, writes));
   }
 
   private checkWritable(calendarId: string): void {
