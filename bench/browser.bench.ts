@@ -6,7 +6,7 @@
 // the median of several runs each: single starts of one profile on a shared
 // machine range over a factor of two, and fewer runs left the median noisy.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -14,14 +14,18 @@ import { recordNotifications } from '../tests/e2e/support/app';
 import { launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
 import { startServer } from '../tests/e2e/support/server';
+import { centreOf, PHONE, TouchScreen } from '../tests/e2e/support/touch';
 import { COMMON_WORD, ITEM_COUNT, storedItemsText } from './items';
+import { LONG_TASKS, type WholeStore, wholeStore } from './whole-store';
 
 const THROTTLE = 4;
 const SPLASH_WAIT_MS = 3000;
-const INITIAL_SCRIPT_AIM_KB = 300;
+const INITIAL_SCRIPT_AIM_KB = 250;
+/** A single tap on a tab waits this long for a second one before it switches. */
+const DOUBLE_TAP_MS = 300;
 const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
-const RUNS = 11;
-const CHAT_RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const CHAT_RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 7);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,6 +50,7 @@ interface Profile {
   heapMb: number;
   chatMs: number;
   storeWriteMs: number;
+  wholeStore?: WholeStore;
 }
 
 /** One profile's page, started once so that its alarms are armed. */
@@ -62,6 +67,8 @@ interface Session {
   writes: number[];
   searchMs?: number;
   heapMb?: number;
+  touch: TouchScreen;
+  wholeStore?: WholeStore;
 }
 
 /** The gzip size of the scripts the page loads before anything else: the entry and its preloads. */
@@ -226,10 +233,11 @@ function storeWrite(page: Page): Promise<number> {
 }
 
 async function openSession(browser: Browser, origin: string, stored: string | null): Promise<Session> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, PHONE);
   // tsx names the functions handed to the page with a helper the page lacks.
   await context.addInitScript('window.__name = (f) => f');
   await context.addInitScript(TAB_BAR_PAINT);
+  await context.addInitScript(LONG_TASKS);
   await recordNotifications(context, origin);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -262,6 +270,7 @@ async function openSession(browser: Browser, origin: string, stored: string | nu
     cdp,
     errors,
     alarms,
+    touch: await TouchScreen.of(page),
     starts: [],
     memoTabs: [],
     chats: [],
@@ -296,13 +305,37 @@ async function startAndSwitch(s: Session, origin: string, first: boolean): Promi
 
   // A user looks at the screen a moment before switching.
   await page.waitForTimeout(1500);
-  await markStart(page, "document.querySelector('[data-testid=tab-1]').click()");
-  s.memoTabs.push(
-    await untilPainted(
-      page,
-      "!!document.querySelector('[data-testid=tab-page-1] [data-testid=memo-list], [data-testid=tab-page-1] [data-testid=memo-empty]')",
-    ),
-  );
+  const stopSwitch = await watch(s, 'switch', first);
+  s.memoTabs.push(await tapTab(s, 1, MEMO_PAGE_DRAWN));
+  await stopSwitch();
+}
+
+// The memo page is shown and its list drawn: a card (or the empty text) has a size.
+const MEMO_PAGE_DRAWN = `(() => {
+  const tab = document.querySelector('[data-testid=tab-page-1]');
+  if (!tab || getComputedStyle(tab).display === 'none') return false;
+  const drawn = tab.querySelector('[data-testid=memo-list] [data-testid=memo-card], [data-testid=memo-empty]');
+  return !!drawn && drawn.getBoundingClientRect().height > 0;
+})()`;
+
+/** A finger's tap on a tab, timed from the touch's end to the first frame painted once \`drawn\` holds. */
+async function tapTab(s: Session, index: number, drawn: string): Promise<number> {
+  const { page } = s;
+  await page.evaluate(() => {
+    const w = window as unknown as { __benchStart?: number };
+    w.__benchStart = undefined;
+    document.addEventListener(
+      'touchend',
+      (e) => {
+        w.__benchStart = e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+  const at = await centreOf(page, `tab-${index}`);
+  await s.touch.down(at);
+  await s.touch.up();
+  return untilPainted(page, drawn);
 }
 
 /** The search screen opens from the profile tab; its field gets the word pasted at once. */
@@ -358,6 +391,8 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
   for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
   for (const s of sessions) await search(s);
   for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+  // Last, since it replaces the stored items; the empty profile has none to move.
+  sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
   const profiles = sessions.map((s): Profile => {
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
@@ -371,6 +406,7 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
       heapMb: s.heapMb ?? Number.NaN,
       chatMs: median(s.chats),
       storeWriteMs: median(s.writes),
+      wholeStore: s.wholeStore,
     };
   });
   for (const s of sessions) await s.context.close();
@@ -386,7 +422,8 @@ async function main(): Promise<void> {
       ['vite', 'build', '--outDir', dist, '--emptyOutDir', ...(process.env.BENCH_NOMIN ? ['--minify', 'false'] : [])],
     ],
   ];
-  if (!existsSync('dist/server/main.js')) steps.push(['npm', ['run', 'build:server']]);
+  // Always: a server built before a change of its dependencies would not start.
+  steps.push(['npm', ['run', 'build:server']]);
   for (const [cmd, args] of steps) {
     const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
     if (build.status !== 0) throw new Error(`the build failed: ${cmd} ${args.join(' ')}`);
@@ -405,12 +442,14 @@ async function main(): Promise<void> {
       `CPU throttled ${THROTTLE}x; medians of ${RUNS} starts and ${CHAT_RUNS} chats; columns: empty profile, ${ITEM_COUNT} items`,
     );
     row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
+    row('tap on the memo tab', empty.memoTabMs, full.memoTabMs, 'ms', `of which ${DOUBLE_TAP_MS} ms double-tap wait`);
+    const afterWait = (ms: number) => ms - DOUBLE_TAP_MS;
     row(
-      'switch to memo tab',
-      empty.memoTabMs,
-      full.memoTabMs,
+      '  after the wait',
+      afterWait(empty.memoTabMs),
+      afterWait(full.memoTabMs),
       'ms',
-      `aim <= ${(empty.memoTabMs * 1.5).toFixed(0)} (1.5x)`,
+      `aim <= ${(afterWait(empty.memoTabMs) * 1.3).toFixed(0)} (1.3x)`,
     );
     row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
     row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
@@ -421,6 +460,18 @@ async function main(): Promise<void> {
       'ms',
       `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
     );
+    const ops = full.wholeStore;
+    if (ops) {
+      const most = 10 * full.storeWriteMs;
+      console.log(
+        `whole-store operations with ${ITEM_COUNT} items (aims: <= ${most.toFixed(0)} ms, 10x one store write; no task over 100 ms)`,
+      );
+      for (const [name, op] of Object.entries(ops)) {
+        console.log(
+          `  ${name.padEnd(20)}${op.ms.toFixed(0).padStart(8)} ms   longest task ${op.longestTaskMs.toFixed(0)} ms`,
+        );
+      }
+    }
   } finally {
     await browser.close();
     await server.stop();

@@ -3,11 +3,12 @@
 import { addMinutes } from 'date-fns';
 import { Schedule } from '../app/src/models/schedule';
 
-export const ITEM_COUNT = 10_000;
+/** BENCH_ITEMS sets a smaller count for a quick look at a changed step. */
+export const ITEM_COUNT = Number(process.env.BENCH_ITEMS ?? 10_000);
 /** A word that every item holds. */
 export const COMMON_WORD = 'plants';
 
-function makeItem(i: number, now: Date): Schedule {
+export function makeItem(i: number, now: Date): Schedule {
   const t = addMinutes(now, ((i * 37) % 86_400) - 43_200);
   const plan = i % 4 === 0;
   return new Schedule({

@@ -24,7 +24,26 @@ function format(parts: unknown[]): string {
 
 export const log = {
   info(...parts: unknown[]): void {
+    if (detailScopes > 0) {
+      omitted++;
+      return;
+    }
     log.write(format(parts));
+  },
+  /**
+   * Runs `work` with the info lines it makes left out: a whole-store
+   * operation logs its counts once instead of a line per item. Errors still
+   * show. Answers how many lines were left out.
+   */
+  async withoutDetail<T>(work: () => Promise<T>): Promise<{ result: T; omitted: number }> {
+    const before = omitted;
+    detailScopes++;
+    try {
+      const result = await work();
+      return { result, omitted: omitted - before };
+    } finally {
+      detailScopes--;
+    }
   },
   error(...parts: unknown[]): void {
     log.write(format(parts), true);
@@ -54,3 +73,5 @@ export const log = {
 };
 
 let quiet = false;
+let detailScopes = 0;
+let omitted = 0;

@@ -146,16 +146,22 @@ describe('BrowserAlarmScheduler', () => {
     expect((await page().scheduler.pending()).map((a) => a.id)).toEqual([1, 3]);
   });
 
-  it('keeps the changes of a batch in memory and writes them together at its end', async () => {
+  it('keeps the changes of a batch in memory and writes them together at its end, arming its timer once', async () => {
     const { scheduler, fired } = page();
     await scheduler.start();
     const other = page().scheduler;
+    // Opened first: opening a database arms its own time limit.
+    await other.pending();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
     await scheduler.batch(async () => {
       for (const id of [1, 2, 3]) await scheduler.schedule(alarm(id, addMinutes(new Date(), id)));
       await scheduler.cancel(2);
       expect((await scheduler.pending()).map((a) => a.id)).toEqual([1, 3]);
       expect(await other.pending()).toEqual([]);
+      expect(timers).not.toHaveBeenCalled();
     });
+    expect(timers).toHaveBeenCalledTimes(1);
+    timers.mockRestore();
     expect((await page().scheduler.pending()).map((a) => a.id)).toEqual([1, 3]);
     await advance(3 * 60_000, scheduler);
     expect(fired.map((a) => a.id)).toEqual([1, 3]);

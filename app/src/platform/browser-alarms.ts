@@ -4,10 +4,11 @@
 // and re-armed, since browsers fire very long timeouts at once or late. Several
 // pages of the app may hold the same alarm: the one that claims it in the stored
 // queue (under a Web Lock) fires it.
-import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { entries, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
 import type { AlarmRequest, AlarmScheduler } from './alarms';
 import { ALARMS_STORE, type EarlyRead, takeEarlyRead } from './early-reads';
+import { type StoreWrite, writeInSlices } from './idb-slices';
 import { createStoreWithin } from './idb-store';
 
 interface StoredAlarm {
@@ -91,6 +92,8 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private batchDepth = 0;
   private batchEnded: Promise<void> | undefined;
   private endBatch: (() => void) | undefined;
+  /** The timer is set again once, when the outermost batch ends, not on each change. */
+  private armAfterBatch = false;
 
   constructor(options: BrowserAlarmOptions = {}) {
     this.dbName = options.dbName ?? ALARMS_STORE.dbName;
@@ -183,6 +186,10 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
         this.endBatch?.();
         this.batchEnded = undefined;
         this.endBatch = undefined;
+        if (this.armAfterBatch) {
+          this.armAfterBatch = false;
+          this.arm();
+        }
       }
     }
     if (this.batchDepth === 0) await this.flushSoon();
@@ -301,19 +308,18 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   private async write(batch: { clear: boolean; changes: Changes }): Promise<void> {
     if (this.memoryOnly) return;
-    await this.getStore()('readwrite', (s) => {
-      if (batch.clear) s.clear();
-      for (const [id, alarm] of batch.changes) {
-        if (alarm) s.put(alarm, id);
-        else s.delete(id);
-      }
-      return promisifyRequest(s.transaction);
-    });
+    const writes: StoreWrite[] = batch.clear ? [(s) => s.clear()] : [];
+    for (const [id, alarm] of batch.changes) writes.push(alarm ? (s) => s.put(alarm, id) : (s) => s.delete(id));
+    await this.getStore()('readwrite', (s) => writeInSlices(s, writes));
     this.channel?.postMessage('changed');
   }
 
   private arm(): void {
     if (!this.started) return;
+    if (this.batchDepth > 0) {
+      this.armAfterBatch = true;
+      return;
+    }
     clearTimeout(this.timer);
     this.timer = undefined;
     let next = Number.POSITIVE_INFINITY;

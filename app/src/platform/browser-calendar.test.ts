@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BROWSER_CALENDAR, BrowserCalendar } from './browser-calendar';
 import type { CalendarEvent } from './calendar';
 
@@ -43,5 +43,35 @@ describe('the browser calendar', () => {
     expect(await again.deleteEvent(BROWSER_CALENDAR.id, late)).toBe(false);
     expect(await again.getEvent(BROWSER_CALENDAR.id, late)).toBeNull();
     await expect(cal.saveEvent(event('elsewhere', 9, { calendarId: 'other' }))).rejects.toThrow('Unknown calendar');
+  });
+
+  it('reads the events once for a batch and writes its changes together at its end', async () => {
+    const name = `calendar-${Math.random()}`;
+    const cal = new BrowserCalendar(name);
+    const kept = await cal.saveEvent(event('kept', 8));
+    const gone = await cal.saveEvent(event('gone', 9));
+    const other = new BrowserCalendar(name);
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    try {
+      await cal.batch(async () => {
+        for (let h = 10; h < 20; h++) await cal.saveEvent(event(`new ${h}`, h));
+        await cal.saveEvent(event('kept, moved', 21, { eventId: kept }));
+        expect(await cal.deleteEvent(BROWSER_CALENDAR.id, gone)).toBe(true);
+        expect(await cal.getEvent(BROWSER_CALENDAR.id, gone)).toBeNull();
+        expect((await cal.listEvents(BROWSER_CALENDAR.id, at(21), at(23))).map((e) => e.title)).toEqual([
+          'kept, moved',
+        ]);
+        expect((await other.listEvents(BROWSER_CALENDAR.id, at(0), at(23))).map((e) => e.title)).toEqual([
+          'kept',
+          'gone',
+        ]);
+      });
+      // The batch's read and its write; the other instance's listing inside it is the third.
+      expect(transactions).toHaveBeenCalledTimes(3);
+    } finally {
+      vi.restoreAllMocks();
+    }
+    const titles = (await other.listEvents(BROWSER_CALENDAR.id, at(0), at(23))).map((e) => e.title);
+    expect(titles).toEqual([...Array.from({ length: 10 }, (_, i) => `new ${i + 10}`), 'kept, moved']);
   });
 });

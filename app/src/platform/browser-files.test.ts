@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { createStore, set } from 'idb-keyval';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserFileSystem } from './browser-files';
 
 let n = 0;
@@ -22,6 +23,41 @@ describe('the browser file system', () => {
     ]);
     expect(await later.exists('documents', 'Backups/old')).toBe(true);
     expect(await later.readBytes('documents', 'Backups/old/b.json')).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('lists names and sizes without reading any file, learning once the heads of files stored without them', async () => {
+    const name = `files-test-${n++}`;
+    const fs = new BrowserFileSystem(name);
+    await fs.write('documents', 'Backups/new.json', 'abc');
+    // As files were stored before their heads were kept.
+    await set(
+      'documents/Backups/old.json',
+      { kind: 'file', content: '12345', size: 5, modified: 0 },
+      createStore(name, 'entries'),
+    );
+    const gets = vi.spyOn(IDBObjectStore.prototype, 'get');
+    const getAlls = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    const list = async () => (await fs.list('documents', 'Backups')).map((f) => [f.name, f.size]);
+    const filesRead = () => [
+      ...gets.mock.calls.map(([k]) => String(k)).filter((k) => k.endsWith('.json')),
+      ...getAlls.mock.calls
+        .map(([range]) => (range as IDBKeyRange).lower as string)
+        .filter((k) => !k.startsWith('head:')),
+    ];
+    try {
+      expect(await list()).toEqual([
+        ['new.json', 3],
+        ['old.json', 5],
+      ]);
+      expect(filesRead()).toEqual(['documents/Backups/old.json']);
+      gets.mockClear();
+      expect(await list()).toHaveLength(2);
+      expect(filesRead()).toEqual([]);
+      await fs.delete('documents', 'Backups/old.json');
+      expect(await list()).toEqual([['new.json', 3]]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('fails to list a missing folder or to read or delete a missing file', async () => {

@@ -2,19 +2,27 @@
 // IndexedDB in the browser, a map in tests. Every file and folder is one
 // entry keyed by its directory and path; writing a file also records its
 // folders, so listing and existence work as on a real file system.
-import { delMany, entries, get, setMany, type UseStore } from 'idb-keyval';
+import { delMany, get, promisifyRequest, setMany, type UseStore } from 'idb-keyval';
 import { type Directory, type FileInfo, type FileSystem, normalizePath, pathSegments } from './files';
 import { createStoreWithin } from './idb-store';
 
 export type StoredEntry =
   { kind: 'file'; content: string | Uint8Array; size: number; modified: number } | { kind: 'dir'; modified: number };
 
+/** What a listing shows of an entry: everything but a file's contents. */
+export type EntryHead = { kind: 'file'; size: number; modified: number } | { kind: 'dir'; modified: number };
+
 /** Where the entries live. */
 export interface EntryBackend {
   get(key: string): Promise<StoredEntry | undefined>;
   setMany(values: [string, StoredEntry][]): Promise<void>;
   delete(key: string): Promise<void>;
-  entries(): Promise<[string, StoredEntry][]>;
+  /** The entries whose keys start with `prefix`, without reading any file's contents. */
+  headsUnder(prefix: string): Promise<[string, EntryHead][]>;
+}
+
+export function headOf(entry: StoredEntry): EntryHead {
+  return entry.kind === 'file' ? { kind: 'file', size: entry.size, modified: entry.modified } : entry;
 }
 
 const encoder = new TextEncoder();
@@ -23,7 +31,7 @@ function keyOf(dir: Directory, path: string): string {
   return path === '' ? dir : `${dir}/${path}`;
 }
 
-function info(path: string, entry: StoredEntry): FileInfo {
+function info(path: string, entry: EntryHead): FileInfo {
   const parts = path.split('/');
   return {
     name: parts[parts.length - 1],
@@ -76,8 +84,8 @@ export class EntryFileSystem implements FileSystem {
     }
     const prefix = `${keyOf(dir, base)}/`;
     const found: FileInfo[] = [];
-    for (const [key, entry] of await this.backend.entries()) {
-      if (!key.startsWith(prefix) || key.slice(prefix.length).includes('/')) continue;
+    for (const [key, entry] of await this.backend.headsUnder(prefix)) {
+      if (key.slice(prefix.length).includes('/')) continue;
       found.push(info(key.slice(dir.length + 1), entry));
     }
     return found.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -125,15 +133,53 @@ export class EntryFileSystem implements FileSystem {
   }
 }
 
+// Each entry's head is kept beside it under this prefix, so a listing reads
+// names, sizes and times only, however large the files are.
+const HEAD = 'head:';
+
+const keysUnder = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+
+async function headsUnder(store: UseStore, prefix: string): Promise<[string, EntryHead][]> {
+  const [keys, headKeys, heads] = await store('readonly', (s) =>
+    Promise.all([
+      promisifyRequest(s.getAllKeys(keysUnder(prefix))),
+      promisifyRequest(s.getAllKeys(keysUnder(HEAD + prefix))),
+      promisifyRequest(s.getAll(keysUnder(HEAD + prefix))),
+    ]),
+  );
+  const known = new Map<string, EntryHead>(headKeys.map((k, i) => [String(k).slice(HEAD.length), heads[i]]));
+  // Entries written before heads were kept get theirs once, here.
+  const missing: [string, EntryHead][] = [];
+  for (const key of keys.map(String)) {
+    if (known.has(key)) continue;
+    const entry = await get<StoredEntry>(key, store);
+    if (!entry) continue;
+    known.set(key, headOf(entry));
+    missing.push([HEAD + key, headOf(entry)]);
+  }
+  if (missing.length > 0) await setMany(missing, store);
+  return keys.flatMap((k): [string, EntryHead][] => {
+    const head = known.get(String(k));
+    return head ? [[String(k), head]] : [];
+  });
+}
+
 /** The app's directories in an IndexedDB database of their own. */
 export class BrowserFileSystem extends EntryFileSystem {
   constructor(dbName = 'voranelle-files') {
     const store: UseStore = createStoreWithin(dbName, 'entries');
     super({
       get: (key) => get<StoredEntry>(key, store),
-      setMany: (values) => setMany(values, store),
-      delete: (key) => delMany([key], store),
-      entries: () => entries<string, StoredEntry>(store),
+      setMany: (values) =>
+        setMany(
+          values.flatMap(([key, entry]): [string, StoredEntry | EntryHead][] => [
+            [key, entry],
+            [HEAD + key, headOf(entry)],
+          ]),
+          store,
+        ),
+      delete: (key) => delMany([key, HEAD + key], store),
+      headsUnder: (prefix) => headsUnder(store, prefix),
     });
   }
 }

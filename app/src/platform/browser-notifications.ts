@@ -92,12 +92,26 @@ export class BrowserNotifications implements Notifications {
     }
   }
 
-  async cancel(id: number): Promise<void> {
-    this.posted.get(id)?.close();
-    this.posted.delete(id);
-    this.cards.remove(id);
+  cancel(id: number): Promise<void> {
+    return this.cancelMany([id]);
+  }
+
+  /** The service worker is asked once for the whole set. */
+  async cancelMany(ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) return;
+    for (const id of ids) {
+      this.posted.get(id)?.close();
+      this.posted.delete(id);
+      this.cards.remove(id);
+    }
     const registration = await this.registration();
-    for (const n of (await registration?.getNotifications({ tag: String(id) })) ?? []) n.close();
+    if (!registration) return;
+    if (ids.length === 1) {
+      for (const n of await registration.getNotifications({ tag: String(ids[0]) })) n.close();
+      return;
+    }
+    const tags = new Set(ids.map(String));
+    for (const n of await registration.getNotifications()) if (tags.has(n.tag)) n.close();
   }
 
   async cancelAll(): Promise<void> {

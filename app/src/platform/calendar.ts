@@ -34,4 +34,10 @@ export interface DeviceCalendar {
   saveEvent(event: CalendarEvent): Promise<string>;
   /** Answers whether an event was deleted. */
   deleteEvent(calendarId: string, eventId: string): Promise<boolean>;
+  /**
+   * Runs `work`, keeping the changes it makes in memory and writing them
+   * together when it ends; rejects when they could not be kept. Where it is
+   * missing, each change is written as it is made.
+   */
+  batch?<T>(work: () => Promise<T>): Promise<T>;
 }

@@ -24,6 +24,8 @@ export interface Notifications {
   /** False when the device did not post it (no permission, no facility). */
   show(notification: ShownNotification): Promise<boolean>;
   cancel(id: number): Promise<void>;
+  /** Cancels many in one pass; where it is missing, callers cancel one by one. */
+  cancelMany?(ids: readonly number[]): Promise<void>;
   cancelAll(): Promise<void>;
   onTap(listener: (payload: string | undefined) => void): () => void;
 }

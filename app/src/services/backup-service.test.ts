@@ -99,18 +99,15 @@ describe('restoring a backup', () => {
     for (const i of replaced) await NotificationService.instance.scheduleScheduleNotification(i);
     await platform.preferences.setString('ai_parse_results', '[{"kept":true}]');
     await backup('snap.json', await content());
-    const sync = CalendarSyncService.instance;
-    const added = vi.spyOn(sync, 'syncScheduleToCalendar').mockResolvedValue(true);
-    const updated = vi.spyOn(sync, 'syncScheduleUpdateToCalendar').mockResolvedValue(true);
-    const deleted = vi.spyOn(sync, 'syncScheduleDeleteFromCalendar').mockResolvedValue(true);
+    const mirrored = vi.spyOn(CalendarSyncService.instance, 'mirrorMany');
 
     expect(await BackupService.instance.restoreData('local_snap', 'snap.json')).toEqual({ success: true });
 
     expect(storedIds()).toEqual(['open', 'done', 'past', 'memo', 'meeting']);
     expect(await alarmed()).toEqual(['meeting', 'open']);
-    expect(deleted.mock.calls.map(([i]) => i.id)).toEqual(['gone-meeting']);
-    expect(updated.mock.calls.map(([i]) => i.id)).toEqual(['meeting']);
-    expect(added).not.toHaveBeenCalled();
+    expect(mirrored.mock.calls.map(([steps]) => steps.map((s) => `${s.kind} ${s.item.id}`))).toEqual([
+      ['delete gone-meeting', 'update meeting'],
+    ]);
     expect(platform.preferences.getString('ai_parse_results')).toBe('[{"kept":true}]');
   });
 

@@ -7,9 +7,12 @@ import type { JsonMap } from '../models/json-fields';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
+import { mapInSlices, stringifyInSlices } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followReplacedItems } from './data-item-sync';
+import { NotJson } from './encryption-core';
 import { EncryptionService } from './encryption-service';
+import { offPageJson } from './off-page';
 import { ScheduleService } from './schedule-service';
 
 export const BACKUP_FOLDER = 'Backups';
@@ -73,13 +76,12 @@ export interface BackupResult {
 }
 
 /** The backup document of the items, keys in their written order. */
-export function buildBackupDocument(items: readonly Schedule[], now: Date = new Date()): JsonMap {
-  return {
-    version: '1.0.0',
-    timestamp: formatDateTime(now),
-    device: 'android',
-    data: { schedules: items.map((i) => i.toJson()) },
-  };
+export function buildBackupDocument(
+  items: readonly Schedule[],
+  now: Date = new Date(),
+  elements: readonly JsonMap[] = items.map((i) => i.toJson()),
+): JsonMap {
+  return { version: '1.0.0', timestamp: formatDateTime(now), device: 'android', data: { schedules: [...elements] } };
 }
 
 function isObject(v: unknown): v is JsonMap {
@@ -123,7 +125,8 @@ export class BackupService {
   async backupData(): Promise<BackupResult> {
     try {
       const items = await this.scheduleService.getAllSchedules();
-      const text = JSON.stringify(buildBackupDocument(items));
+      const elements = await mapInSlices(items, (i) => i.toJson());
+      const text = await stringifyInSlices(buildBackupDocument(items, new Date(), elements));
       await this._createLocalBackup(new TextEncoder().encode(text));
       log.info(`Backup written: ${items.length} items, ${text.length} characters`);
       return { success: true };
@@ -182,7 +185,8 @@ export class BackupService {
     if (!isObject(data) || !Array.isArray(data.schedules)) {
       throw new AppException('备份文件格式错误：缺少schedules字段');
     }
-    const items = lastOfEachId(data.schedules.map((element) => Schedule.fromJson(element)));
+    // An element that cannot be read fails the whole restore.
+    const items = lastOfEachId(await mapInSlices(data.schedules, (element) => Schedule.fromJson(element)));
     const before = await this.scheduleService.replaceAllSchedules(items);
     log.info(`Restored ${items.length} items in place of ${before.length}`);
     await followReplacedItems(before, items);
@@ -246,10 +250,11 @@ export class BackupService {
       }
       let decoded: unknown;
       try {
-        decoded = JSON.parse(text);
-      } catch {
+        decoded = (await offPageJson({ op: 'parseJson', text })).value;
+      } catch (e) {
         // The parser's own message would quote the file.
-        throw new AppException('备份文件不是有效的JSON');
+        if (e instanceof NotJson) throw new AppException('备份文件不是有效的JSON');
+        throw e;
       }
       if (!isObject(decoded)) throw new AppException('备份文件格式错误：根节点不是对象');
       if (!('data' in decoded)) throw new AppException('备份文件格式错误：缺少data字段');

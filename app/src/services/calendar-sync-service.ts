@@ -52,19 +52,83 @@ function readableEvents(stored: Record<string, unknown> | null): EventMap {
   return map;
 }
 
+/** Item links of the map, with a count of the links to each event kept beside them for title matching. */
+class EventLinks {
+  private readonly taken = new Map<string, number>();
+  constructor(private readonly map: EventMap) {
+    for (const m of Object.values(map)) this.count(m, 1);
+  }
+  get(itemId: string): MappedEvent | undefined {
+    return this.map[itemId];
+  }
+  isTaken(event: MappedEvent): boolean {
+    return this.taken.has(eventKey(event));
+  }
+  set(itemId: string, event: MappedEvent): void {
+    this.delete(itemId);
+    this.map[itemId] = event;
+    this.count(event, 1);
+  }
+  delete(itemId: string): void {
+    const old = this.map[itemId];
+    if (!old) return;
+    delete this.map[itemId];
+    this.count(old, -1);
+  }
+  private count(m: MappedEvent, by: number): void {
+    const key = eventKey(m);
+    const n = (this.taken.get(key) ?? 0) + by;
+    if (n > 0) this.taken.set(key, n);
+    else this.taken.delete(key);
+  }
+}
+
+function eventKey(m: MappedEvent): string {
+  return `${m.calendarId}\n${m.eventId}`;
+}
+
+/** Puts the link into the stored map (null removes it); answers whether the map changed. */
+function relink(stored: Record<string, unknown>, itemId: string, link: MappedEvent | null): boolean {
+  const old = stored[itemId];
+  if (link === null) {
+    if (!(itemId in stored)) return false;
+    delete stored[itemId];
+    return true;
+  }
+  if (isMappedEvent(old) && old.calendarId === link.calendarId && old.eventId === link.eventId) return false;
+  stored[itemId] = link;
+  return true;
+}
+
 /** Serialises promises by key; the tail is dropped once it has settled. */
 class KeyedQueue {
   private tails = new Map<string, Promise<unknown>>();
   run<T>(key: string, op: () => Promise<T>): Promise<T> {
-    const previous = this.tails.get(key) ?? Promise.resolve();
+    return this.runAll([key], op);
+  }
+  /** Runs once every key's earlier run has settled; later runs of any of the keys wait for it. */
+  runAll<T>(keys: readonly string[], op: () => Promise<T>): Promise<T> {
+    const unique = [...new Set(keys)];
+    const earlier = unique.flatMap((k) => this.tails.get(k) ?? []);
+    const previous = earlier.length === 1 ? earlier[0] : Promise.all(earlier);
     const result = previous.then(op, op);
     const tail = result.catch(() => {});
-    this.tails.set(key, tail);
+    for (const k of unique) this.tails.set(k, tail);
     void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
+      for (const k of unique) if (this.tails.get(k) === tail) this.tails.delete(k);
     });
     return result;
   }
+}
+
+export type MirrorStep = { kind: 'create' | 'update' | 'delete'; item: Schedule };
+const DONE = { create: 'created', update: 'updated', delete: 'deleted' } as const;
+
+export interface MirrorCounts {
+  created: number;
+  updated: number;
+  deleted: number;
+  failed: number;
 }
 
 export class CalendarSyncService {
@@ -162,49 +226,141 @@ export class CalendarSyncService {
   }
 
   /** Creates the item's event, or rewrites the one already mapped to it. */
-  async _createCalendarEventWithReminders(item: Schedule, itemId = item.id): Promise<boolean> {
-    try {
-      const calendarId = await this.firstCalendarId();
-      const mapped = await this.mappedEvent(itemId);
-      const existing = mapped && (await platform.calendar.getEvent(mapped.calendarId, mapped.eventId));
-      if (mapped && existing) return await this.write(item, itemId, mapped.calendarId, mapped.eventId);
-      return await this.write(item, itemId, calendarId);
-    } catch (e) {
-      log.error(`创建日历事件失败: ${e}`);
-      return false;
-    }
+  _createCalendarEventWithReminders(item: Schedule, itemId = item.id): Promise<boolean> {
+    return this.runOne('create', item, itemId, '创建日历事件失败: ');
   }
 
-  async _updateCalendarEventWithReminders(item: Schedule, itemId = item.id): Promise<boolean> {
-    try {
-      const calendarId = await this.firstCalendarId();
-      const found = await this.findEvent(item, itemId, calendarId);
-      if (found) return await this.write(item, itemId, found.calendarId, found.eventId);
-      return await this.write(item, itemId, calendarId);
-    } catch (e) {
-      log.error(`更新日历事件失败: ${e}`);
-      return false;
-    }
+  _updateCalendarEventWithReminders(item: Schedule, itemId = item.id): Promise<boolean> {
+    return this.runOne('update', item, itemId, '更新日历事件失败: ');
   }
 
-  async _deleteCalendarEvent(item: Schedule, itemId = item.id): Promise<boolean> {
+  _deleteCalendarEvent(item: Schedule, itemId = item.id): Promise<boolean> {
+    return this.runOne('delete', item, itemId, '删除日历事件失败: ');
+  }
+
+  /**
+   * Mirrors a whole set of changes (restore, import, clearing) in one run: the
+   * calendars are listed once, the map is read once and written once, and one
+   * line tells the counts. Runs for single items of the set wait for it.
+   */
+  async mirrorMany(steps: readonly MirrorStep[]): Promise<MirrorCounts> {
+    const counts: MirrorCounts = { created: 0, updated: 0, deleted: 0, failed: 0 };
+    if (steps.length === 0) return counts;
     try {
-      const calendarId = await this.firstCalendarId();
-      const found = await this.findEvent(item, itemId, calendarId);
-      if (!found) {
-        await this.forget(itemId);
-        return true;
+      if (!(await this.shouldUseCalendarSync())) {
+        log.info(`📅 日历同步: 跳过 ${steps.length} 条同步（设备支持本地推送）`);
+        return counts;
       }
-      const deleted = await platform.calendar.deleteEvent(found.calendarId, found.eventId);
-      if (deleted) await this.forget(itemId);
-      return deleted;
+      const ids = steps.map((s) => s.item.id);
+      await this.itemRuns.runAll(ids, () => this.mapWrites.run(EVENT_MAP_KEY, () => this.runMany(steps, counts)));
     } catch (e) {
-      log.error(`删除日历事件失败: ${e}`);
-      return false;
+      counts.failed = steps.length - counts.created - counts.updated - counts.deleted;
+      log.error(`❌ 日历同步: 批量同步时发生错误 - ${e}`);
     }
+    const line = `日历同步: 新建 ${counts.created}，更新 ${counts.updated}，删除 ${counts.deleted}，失败 ${counts.failed}`;
+    if (counts.failed > 0) log.error(`❌ ${line}`);
+    else log.info(`✅ ${line}`);
+    return counts;
   }
 
   // ---- helpers ----
+
+  private async runMany(steps: readonly MirrorStep[], counts: MirrorCounts): Promise<void> {
+    const calendarId = await this.firstCalendarId();
+    const zone = eventTimeZone(() => platform.device.timeZone());
+    const stored = decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY));
+    const links = new EventLinks(readableEvents(stored));
+    let changed = false;
+    const calendar = platform.calendar;
+    const all = async () => {
+      for (const step of steps) {
+        try {
+          const tagged = this._addAppIdentifierToSchedule(step.item);
+          const result = await this.step(step.kind, tagged, step.item.id, { calendarId, zone, links });
+          if (stored !== null && result.link !== undefined) {
+            changed = relink(stored, step.item.id, result.link) || changed;
+          }
+          if (!result.done) counts.failed++;
+          else counts[DONE[step.kind]]++;
+        } catch (e) {
+          counts.failed++;
+          log.error(`日历事件同步失败: ${e}`);
+        }
+      }
+    };
+    try {
+      await (calendar.batch ? calendar.batch(all) : all());
+    } catch (e) {
+      // The calendar kept none of the set's changes: the map stays as it was.
+      counts.created = counts.updated = counts.deleted = 0;
+      counts.failed = steps.length;
+      throw e;
+    }
+    if (stored === null) log.error('Calendar event map kept untouched: it cannot be read');
+    else if (changed) await platform.secureStorage.write(EVENT_MAP_KEY, JSON.stringify(stored));
+  }
+
+  /** One item's run on its own: the map is read for it and its link written after it. */
+  private async runOne(kind: MirrorStep['kind'], item: Schedule, itemId: string, failure: string): Promise<boolean> {
+    try {
+      const calendarId = await this.firstCalendarId();
+      const zone = eventTimeZone(() => platform.device.timeZone());
+      const links = new EventLinks(await this.readMap());
+      const { done, link } = await this.step(kind, item, itemId, { calendarId, zone, links });
+      if (link === null) {
+        await this.forget(itemId);
+      } else if (link) {
+        try {
+          await this.remember(itemId, link);
+        } catch (e) {
+          // The event stands; being unmapped, the next update adopts it by its title.
+          log.error(`Failed to remember calendar event: ${e}`);
+        }
+      }
+      return done;
+    } catch (e) {
+      log.error(`${failure}${e}`);
+      return false;
+    }
+  }
+
+  /**
+   * What one item's create, update or delete does in the calendar; the links
+   * change in memory, and `link` tells the change to keep (null: forget it).
+   */
+  private async step(
+    kind: MirrorStep['kind'],
+    item: Schedule,
+    itemId: string,
+    run: { calendarId: string; zone: string; links: EventLinks },
+  ): Promise<{ done: boolean; link?: MappedEvent | null }> {
+    const { calendarId, links } = run;
+    let target: MappedEvent | null;
+    if (kind === 'create') {
+      const mapped = links.get(itemId);
+      target = mapped && (await platform.calendar.getEvent(mapped.calendarId, mapped.eventId)) ? mapped : null;
+    } else {
+      target = await this.findEvent(item, itemId, calendarId, links);
+    }
+    if (kind === 'delete') {
+      if (!target) {
+        links.delete(itemId);
+        return { done: true, link: null };
+      }
+      const deleted = await platform.calendar.deleteEvent(target.calendarId, target.eventId);
+      if (!deleted) return { done: false };
+      links.delete(itemId);
+      return { done: true, link: null };
+    }
+    const onCalendar = target?.calendarId ?? calendarId;
+    const id = await platform.calendar.saveEvent(
+      eventFor(item, onCalendar, run.zone, MIRROR_REMINDERS, target?.eventId),
+    );
+    if (!id) return { done: false };
+    const link = { calendarId: onCalendar, eventId: id };
+    links.set(itemId, link);
+    return { done: true, link };
+  }
 
   private async sync(
     item: Schedule,
@@ -235,58 +391,35 @@ export class CalendarSyncService {
   }
 
   /** The mapped event while it still exists, else an unmapped event of the same title near the item's time. */
-  private async findEvent(item: Schedule, itemId: string, calendarId: string): Promise<MappedEvent | null> {
-    const map = await this.readMap();
-    const mapped = map[itemId];
+  private async findEvent(
+    item: Schedule,
+    itemId: string,
+    calendarId: string,
+    links: EventLinks,
+  ): Promise<MappedEvent | null> {
+    const mapped = links.get(itemId);
     if (mapped && (await platform.calendar.getEvent(mapped.calendarId, mapped.eventId))) return mapped;
-    const taken = new Set(Object.values(map).map((m) => `${m.calendarId}\n${m.eventId}`));
     const events: CalendarEvent[] = await platform.calendar.listEvents(
       calendarId,
       addDays(item.scheduledTime, -1),
       addDays(item.scheduledTime, 1),
     );
     const match = events.find(
-      (e) => e.eventId && e.title === item.title && !taken.has(`${e.calendarId}\n${e.eventId}`),
+      (e) => e.eventId && e.title === item.title && !links.isTaken({ calendarId: e.calendarId, eventId: e.eventId }),
     );
     return match?.eventId ? { calendarId: match.calendarId, eventId: match.eventId } : null;
-  }
-
-  private async write(item: Schedule, itemId: string, calendarId: string, eventId?: string): Promise<boolean> {
-    const zone = eventTimeZone(() => platform.device.timeZone());
-    const id = await platform.calendar.saveEvent(eventFor(item, calendarId, zone, MIRROR_REMINDERS, eventId));
-    if (!id) return false;
-    try {
-      await this.remember(itemId, { calendarId, eventId: id });
-    } catch (e) {
-      // The event stands; being unmapped, the next update adopts it by its title.
-      log.error(`Failed to remember calendar event: ${e}`);
-    }
-    return true;
   }
 
   private async readMap(): Promise<EventMap> {
     return readableEvents(decodeMap(await platform.secureStorage.read(EVENT_MAP_KEY)));
   }
 
-  private async mappedEvent(itemId: string): Promise<MappedEvent | undefined> {
-    return (await this.readMap())[itemId];
-  }
-
   private remember(itemId: string, event: MappedEvent): Promise<void> {
-    return this.changeMap((map) => {
-      const old = map[itemId];
-      if (isMappedEvent(old) && old.calendarId === event.calendarId && old.eventId === event.eventId) return false;
-      map[itemId] = event;
-      return true;
-    });
+    return this.changeMap((map) => relink(map, itemId, event));
   }
 
   private forget(itemId: string): Promise<void> {
-    return this.changeMap((map) => {
-      if (!(itemId in map)) return false;
-      delete map[itemId];
-      return true;
-    });
+    return this.changeMap((map) => relink(map, itemId, null));
   }
 
   /** `change` answers whether it changed the map; only then is it written. */

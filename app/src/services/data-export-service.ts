@@ -7,6 +7,7 @@ import type { JsonMap } from '../models/json-fields';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
+import { mapInSlices } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { EncryptionService } from './encryption-service';
 import { ScheduleService } from './schedule-service';
@@ -24,8 +25,12 @@ export type ExportOutcome =
     };
 
 /** The export document, keys in their written order. */
-function buildExportDocument(items: readonly Schedule[], now: Date = new Date()): JsonMap {
-  return { exportTime: formatDateTime(now), version: '1.0.0', schedules: items.map((i) => i.toJson()) };
+function buildExportDocument(
+  items: readonly Schedule[],
+  now: Date = new Date(),
+  elements: readonly JsonMap[] = items.map((i) => i.toJson()),
+): JsonMap {
+  return { exportTime: formatDateTime(now), version: '1.0.0', schedules: [...elements] };
 }
 
 function fileNameOf(path: string): string {
@@ -47,11 +52,12 @@ export class DataExportService {
     const items = await new ScheduleService(CalendarSyncService.instance).getAllSchedules();
     log.info(`开始导出数据，共 ${items.length} 条`);
     if (items.length === 0) return { kind: 'empty' };
-    const document = buildExportDocument(items);
+    // Every stored item: turned into JSON in slices, so the page keeps drawing.
+    const document = buildExportDocument(items, new Date(), await mapInSlices(items, (i) => i.toJson()));
     await EncryptionService.initialize();
     await platform.files.mkdir('documents', EXPORT_FOLDER);
     const path = `${EXPORT_FOLDER}/voranelle_export_${Date.now()}.encrypted`;
-    const content = await EncryptionService.createEncryptedFileContent(document);
+    const content = await EncryptionService.createEncryptedFileBytes(document);
     log.info(`加密内容长度: ${content.length}`);
     let fullPath: string;
     try {

@@ -84,7 +84,7 @@ describe('the import', () => {
   it('adds new items in one write and counts the present and the unreadable ones', async () => {
     await seed([item('stored', { title: 'mine' })]);
     const writes = vi.spyOn(platform.preferences, 'setString');
-    const mirrored = vi.spyOn(CalendarSyncService.instance, 'syncScheduleToCalendar').mockResolvedValue(true);
+    const mirrored = vi.spyOn(CalendarSyncService.instance, 'mirrorMany');
     fake.filePicker.choose(
       'backup.ENCRYPTED',
       fileOf([
@@ -103,7 +103,9 @@ describe('the import', () => {
     expect(storedIds()).toEqual(['stored', 'new', 'meeting']);
     expect(JSON.parse(platform.preferences.getString('schedules')!)[0].title).toBe('mine');
     expect(writes).toHaveBeenCalledTimes(1);
-    expect(mirrored.mock.calls.map(([i]) => i.id)).toEqual(['meeting']);
+    expect(mirrored.mock.calls.map(([steps]) => steps.map((s) => `${s.kind} ${s.item.id}`))).toEqual([
+      ['create meeting'],
+    ]);
     expect(await alarmed()).toEqual(['new']);
   });
 

@@ -9,9 +9,12 @@ import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/files';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
+import { mapInSlices } from '../utils/json-in-slices';
 import { CalendarSyncService } from './calendar-sync-service';
 import { followAddedItems } from './data-item-sync';
+import { NotJson } from './encryption-core';
 import { EncryptionService, EncryptionUnavailable } from './encryption-service';
+import { offPageJson } from './off-page';
 import { ScheduleService } from './schedule-service';
 
 const IMPORT_FILE_ENDING = '.encrypted';
@@ -127,17 +130,18 @@ export class DataImportService {
 
   /** Reads every element, then adds the new ones in one write; fails over unreadable stored text. */
   private async merge(offered: unknown[]): Promise<ImportResult> {
-    const items: Schedule[] = [];
-    for (const element of offered) {
+    const read = await mapInSlices(offered, (element) => {
       try {
         const item = Schedule.fromJson(element);
         const problem = itemLimitProblem(item);
         if (problem) throw new AppException(`an item past the app's limits: ${problem}`);
-        items.push(item);
+        return item;
       } catch (e) {
         log.error(`导入单个数据失败: ${e}`);
+        return null;
       }
-    }
+    });
+    const items = read.filter((item) => item !== null);
     const failed = offered.length - items.length;
     if (offered.length > 0 && items.length === 0) {
       throw new Refused('noReadableItems', `None of the ${offered.length} elements could be read`);
@@ -155,10 +159,11 @@ export class DataImportService {
       if (EncryptionService.isValidEncryptedFile(text)) return await EncryptionService.parseEncryptedFileContent(text);
       let decoded: unknown;
       try {
-        decoded = JSON.parse(text);
-      } catch {
+        decoded = (await offPageJson({ op: 'parseJson', text })).value;
+      } catch (e) {
         // The parser's own message would quote the file.
-        throw new AppException('The file is not valid JSON');
+        if (e instanceof NotJson) throw new AppException('The file is not valid JSON');
+        throw e;
       }
       if (!isObject(decoded)) throw new AppException('The file is not a JSON object');
       return decoded;

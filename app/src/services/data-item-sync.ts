@@ -4,7 +4,7 @@
 import { log } from '../framework/log';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
-import { CalendarSyncService } from './calendar-sync-service';
+import { CalendarSyncService, type MirrorStep } from './calendar-sync-service';
 import { getsAlarms, NotificationService } from './notification-service';
 
 async function attempt(what: string, op: () => Promise<unknown>): Promise<void> {
@@ -15,20 +15,22 @@ async function attempt(what: string, op: () => Promise<unknown>): Promise<void> 
   }
 }
 
-// One pass with one write of the alarm queue, however many items came.
+// One pass with one write of the alarm queue, however many items came, and
+// one line for it: the lines of each item's alarms are left out.
 async function scheduleAlarms(items: readonly Schedule[], what: string): Promise<number> {
   const due = items.filter((item) => getsAlarms(item));
-  const outcome = await NotificationService.instance.scheduleChangedNotifications(due);
+  const { result: outcome } = await log.withoutDetail(() =>
+    NotificationService.instance.scheduleChangedNotifications(due),
+  );
   if (outcome.failed > 0) log.error(`Failed to schedule notification for ${outcome.failed} ${what} schedules`);
   return outcome.scheduled + outcome.unchanged;
 }
 
 /** Items newly stored next to the old ones (import). */
 export async function followAddedItems(added: readonly Schedule[]): Promise<void> {
-  for (const item of added) {
-    if (item.type !== 'schedule') continue;
-    await attempt('日历同步失败（不影响主流程）', () => CalendarSyncService.instance.syncScheduleToCalendar(item));
-  }
+  await attempt('日历同步失败（不影响主流程）', () =>
+    CalendarSyncService.instance.mirrorMany(schedulesOf(added).map((item) => ({ kind: 'create', item }))),
+  );
   const scheduled = await scheduleAlarms(added, 'imported');
   log.info(`Scheduled alarms for ${scheduled} of ${added.length} added items`);
 }
@@ -42,38 +44,28 @@ export function followReplacedItems(before: readonly Schedule[], after: readonly
 async function followReplaced(before: readonly Schedule[], after: readonly Schedule[]): Promise<void> {
   const kept = new Set(after.map((i) => i.id));
   const had = new Set(before.map((i) => i.id));
-  const sync = CalendarSyncService.instance;
-  for (const item of before) {
-    if (kept.has(item.id)) continue;
-    await attempt('Failed to cancel notifications', () =>
-      NotificationService.instance.cancelScheduleNotification(item.id),
-    );
-    if (item.type === 'schedule') {
-      await attempt('日历同步失败（不影响主流程）', () => sync.syncScheduleDeleteFromCalendar(item));
-    }
-  }
-  for (const item of after) {
-    // An item that stays but has no alarms any more loses its old ones.
-    if (had.has(item.id) && !getsAlarms(item)) {
-      await attempt('Failed to cancel notifications', () =>
-        NotificationService.instance.cancelScheduleNotification(item.id),
-      );
-    }
-    if (item.type !== 'schedule') continue;
-    await attempt('日历同步失败（不影响主流程）', () =>
-      had.has(item.id) ? sync.syncScheduleUpdateToCalendar(item) : sync.syncScheduleToCalendar(item),
-    );
-  }
+  const removed = before.filter((item) => !kept.has(item.id));
+  // An item that stays but has no alarms any more loses its old ones.
+  const silenced = after.filter((item) => had.has(item.id) && !getsAlarms(item));
+  await attempt('Failed to cancel notifications', () =>
+    NotificationService.instance.cancelManyScheduleNotifications([...removed, ...silenced].map((i) => i.id)),
+  );
+  const steps: MirrorStep[] = [
+    ...schedulesOf(removed).map((item): MirrorStep => ({ kind: 'delete', item })),
+    ...schedulesOf(after).map((item): MirrorStep => ({ kind: had.has(item.id) ? 'update' : 'create', item })),
+  ];
+  await attempt('日历同步失败（不影响主流程）', () => CalendarSyncService.instance.mirrorMany(steps));
   const scheduled = await scheduleAlarms(after, 'restored');
   log.info(`Scheduled alarms for ${scheduled} of ${after.length} restored items`);
 }
 
 /** Every item is gone from the store (clearing all data): their mirrored events go too. */
 export async function followRemovedItems(removed: readonly Schedule[]): Promise<void> {
-  for (const item of removed) {
-    if (item.type !== 'schedule') continue;
-    await attempt('日历同步失败（不影响主流程）', () =>
-      CalendarSyncService.instance.syncScheduleDeleteFromCalendar(item),
-    );
-  }
+  await attempt('日历同步失败（不影响主流程）', () =>
+    CalendarSyncService.instance.mirrorMany(schedulesOf(removed).map((item) => ({ kind: 'delete', item }))),
+  );
+}
+
+function schedulesOf(items: readonly Schedule[]): Schedule[] {
+  return items.filter((item) => item.type === 'schedule');
 }

@@ -5,14 +5,14 @@
 import { log } from '../framework/log';
 import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
+import { stringifyInSlices } from '../utils/json-in-slices';
+import { NotJson } from './encryption-core';
+import { offPage, offPageFile, offPageJson } from './off-page';
 import { SecureKeyManager } from './secure-key-manager';
 
 /** Containers written without their IV; no run can read them again. */
 export const HEADER_V1_0 = 'VORANELLE_ENCRYPTED_DATA_v1.0';
 export const HEADER = 'VORANELLE_ENCRYPTED_DATA_v1.1';
-
-const IV_LENGTH = 16;
-const BLOCK = 16;
 
 /** No key could be had: no container can be made or read in this run until one can. */
 export class EncryptionUnavailable extends AppException {
@@ -23,25 +23,6 @@ export class EncryptionUnavailable extends AppException {
 
 function rethrowUnavailable(e: unknown): void {
   if (e instanceof EncryptionUnavailable) throw e;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-function base64ToBytes(text: string): Uint8Array<ArrayBuffer> {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
-    throw new AppException('Base64 text is malformed');
-  }
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function subtle(): SubtleCrypto {
@@ -88,6 +69,26 @@ export class EncryptionService {
     return HEADER + '\n' + (await EncryptionService.encryptJson(document));
   }
 
+  /** The container as the bytes of its file, for a document of every item: no step of it runs long in the page. */
+  static async createEncryptedFileBytes(document: JsonMap): Promise<Uint8Array> {
+    await EncryptionService.initialize();
+    let text: string;
+    try {
+      text = await stringifyInSlices(document);
+    } catch (e) {
+      log.error('JSON加密失败: ' + String(e));
+      throw new AppException('JSON数据加密失败', { cause: e });
+    }
+    try {
+      return await offPageFile({ op: 'sealFile', key: EncryptionService.key!, text, header: HEADER });
+    } catch (e) {
+      log.error('加密失败: ' + String(e));
+      const failed = new AppException('数据加密失败', { cause: e });
+      log.error('JSON加密失败: ' + String(failed));
+      throw new AppException('JSON数据加密失败', { cause: failed });
+    }
+  }
+
   /** Whether the text starts with a container header of either version. */
   static isValidEncryptedFile(content: string): boolean {
     return content.startsWith(HEADER) || content.startsWith(HEADER_V1_0);
@@ -125,7 +126,8 @@ export class EncryptionService {
 
   static async encryptJson(document: JsonMap): Promise<string> {
     try {
-      return await EncryptionService.encryptData(JSON.stringify(document));
+      // A document of every stored item is long: written in slices, then ciphered in the worker.
+      return await EncryptionService.encryptData(await stringifyInSlices(document));
     } catch (e) {
       rethrowUnavailable(e);
       log.error('JSON加密失败: ' + String(e));
@@ -137,16 +139,7 @@ export class EncryptionService {
   static async encryptData(text: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_LENGTH));
-      const cipher = await subtle().encrypt(
-        { name: 'AES-CBC', iv },
-        EncryptionService.key!,
-        new TextEncoder().encode(text),
-      );
-      const payload = new Uint8Array(IV_LENGTH + cipher.byteLength);
-      payload.set(iv, 0);
-      payload.set(new Uint8Array(cipher), IV_LENGTH);
-      return bytesToBase64(payload);
+      return await offPage({ op: 'seal', key: EncryptionService.key!, text });
     } catch (e) {
       log.error('加密失败: ' + String(e));
       throw new AppException('数据加密失败', { cause: e });
@@ -156,15 +149,18 @@ export class EncryptionService {
   static async decryptJson(base64: string): Promise<JsonMap> {
     try {
       log.info('开始解密JSON数据，加密数据长度: ' + base64.length);
-      const text = await EncryptionService.decryptData(base64);
-      log.info('解密后的字符串长度: ' + text.length);
-      let parsed: unknown;
+      await EncryptionService.initialize();
+      let read: { value: unknown; length: number };
       try {
-        parsed = JSON.parse(text);
-      } catch {
+        read = await offPageJson({ op: 'openJson', key: EncryptionService.key!, text: base64 });
+      } catch (e) {
         // The parser's own message would quote the deciphered text.
-        throw new AppException('解密后的数据不是有效的JSON');
+        if (e instanceof NotJson) throw new AppException('解密后的数据不是有效的JSON');
+        log.error('解密失败: ' + String(e));
+        throw new AppException('数据解密失败', { cause: e });
       }
+      log.info('解密后的字符串长度: ' + read.length);
+      const parsed = read.value;
       if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
         throw new AppException('解密后的数据不是JSON对象');
       }
@@ -180,17 +176,7 @@ export class EncryptionService {
   static async decryptData(base64: string): Promise<string> {
     await EncryptionService.initialize();
     try {
-      const payload = base64ToBytes(base64);
-      const cipherLength = payload.length - IV_LENGTH;
-      if (cipherLength < BLOCK || cipherLength % BLOCK !== 0) {
-        throw new AppException(`Ciphertext length ${cipherLength} is not whole blocks`);
-      }
-      const plain = await subtle().decrypt(
-        { name: 'AES-CBC', iv: payload.subarray(0, IV_LENGTH) },
-        EncryptionService.key!,
-        payload.subarray(IV_LENGTH),
-      );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return await offPage({ op: 'open', key: EncryptionService.key!, text: base64 });
     } catch (e) {
       log.error('解密失败: ' + String(e));
       throw new AppException('数据解密失败', { cause: e });

@@ -162,6 +162,32 @@ export class NotificationService {
     }
   }
 
+  /**
+   * The alarms and shown notifications of many items in one pass: one look
+   * at the queue, one write of it, one look at the shown notifications; works
+   * before initialisation.
+   */
+  async cancelManyScheduleNotifications(ids: readonly string[]): Promise<boolean> {
+    if (ids.length === 0) return true;
+    try {
+      const worker = AndroidAlarmService.instance;
+      const nids = ids.flatMap((id) => [worker._getNotificationId(id, false), worker._getNotificationId(id, true)]);
+      // Only the queued ones: a restore keeps thousands of items that never had an alarm.
+      const queued = new Set((await platform.alarms.pending()).map((a) => a.id));
+      await platform.alarms.batch(async () => {
+        for (const nid of nids) if (queued.has(nid)) await platform.alarms.cancel(nid);
+      });
+      const notifications = platform.notifications;
+      if (notifications.cancelMany) await notifications.cancelMany(nids);
+      else for (const nid of nids) await notifications.cancel(nid);
+      log.info(`Cancelled notifications for ${ids.length} schedules`);
+      return true;
+    } catch (e) {
+      log.error(`Failed to cancel notifications for ${ids.length} schedules: ${e}`);
+      return false;
+    }
+  }
+
   /** Every pending alarm and shown notification of the app; works before initialisation. */
   async cancelAllNotifications(): Promise<boolean> {
     try {

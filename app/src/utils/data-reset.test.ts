@@ -71,7 +71,7 @@ describe('clearing all data', () => {
     await platform.preferences.setInt('last_weekly_stats_view', NOW.getTime());
     await NotificationService.instance.scheduleScheduleNotification(meeting);
     await fake.files.write('documents', 'Exports/voranelle_export_1.encrypted', 'x');
-    const deleted = vi.spyOn(CalendarSyncService.instance, 'syncScheduleDeleteFromCalendar').mockResolvedValue(true);
+    const mirrored = vi.spyOn(CalendarSyncService.instance, 'mirrorMany');
 
     const home = Locator.put(new MainPageController());
     await vi.advanceTimersByTimeAsync(0);
@@ -92,7 +92,9 @@ describe('clearing all data', () => {
 
     expect([...platform.preferences.getKeys()]).toEqual([]);
     expect(await platform.alarms.pending()).toEqual([]);
-    expect(deleted.mock.calls.map(([i]) => i.id)).toEqual(['meeting']);
+    expect(mirrored.mock.calls.map(([steps]) => steps.map((s) => `${s.kind} ${s.item.id}`))).toEqual([
+      ['delete meeting'],
+    ]);
     expect(fake.files.filePaths('documents')).toEqual(['Exports/voranelle_export_1.encrypted']);
     expect(home.allTodoItems).toEqual([]);
     expect(home.allMemoItems).toEqual([]);

@@ -74,12 +74,9 @@ export class DataReset {
     const items = buildSampleItems(now);
     const before = await new ScheduleService(CalendarSyncService.instance).replaceAllSchedules(items);
     const kept = new Set(items.map((i) => i.id));
-    for (const gone of before) {
-      if (kept.has(gone.id)) continue;
-      await attempt('Failed to cancel notifications', () =>
-        NotificationService.instance.cancelScheduleNotification(gone.id),
-      );
-    }
+    await NotificationService.instance.cancelManyScheduleNotifications(
+      before.filter((gone) => !kept.has(gone.id)).map((gone) => gone.id),
+    );
     const results = buildSampleAIResults(now);
     await withKeyLock(AI_PARSE_RESULTS_KEY, () =>
       platform.preferences.setString(AI_PARSE_RESULTS_KEY, JSON.stringify(results.map((r) => r.toJson()))),

@@ -1,6 +1,7 @@
 // Security headers on every answer, the app's files included.
-import fastifyHelmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
+import helmet from 'helmet';
 import type { Settings } from '../config.js';
 
 /** What the built app loads: its own scripts; its own and inline styles (Emotion, the static splash);
@@ -27,13 +28,34 @@ function contentSecurityPolicy(settings: Pick<Settings, 'apiOrigin' | 'behindHtt
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
-  await app.register(fastifyHelmet, {
+/**
+ * The headers helmet sets, worked out once: they depend on the settings
+ * alone, and building them for each request parsed every policy directive anew.
+ */
+function securityHeaders(settings: Pick<Settings, 'apiOrigin' | 'behindHttps'>): [string, string][] {
+  const headers: [string, string][] = [];
+  const response = {
+    setHeader: (name: string, value: unknown) => headers.push([name, String(value)]),
+    removeHeader: () => {},
+  };
+  helmet({
     contentSecurityPolicy: contentSecurityPolicy(settings),
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'no-referrer' },
     // Only a server reached over https may ask browsers to insist on it.
     strictTransportSecurity: settings.behindHttps ? { maxAge: 31_536_000, includeSubDomains: false } : false,
+  })({} as IncomingMessage, response as unknown as ServerResponse, (error?: unknown) => {
+    if (error) throw error;
+  });
+  return headers;
+}
+
+export async function registerSecurityHeaders(app: FastifyInstance, settings: Settings): Promise<void> {
+  const headers = securityHeaders(settings);
+  // On the raw answer, as helmet writes them, so error and not-found answers carry them too.
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.raw.setHeader(name, value);
+    done();
   });
 }
 

@@ -31,18 +31,21 @@ export class FakeAlarms implements AlarmScheduler {
     this.failures.check();
     this.alarms.set(request.id, { ...request, params: { ...request.params } });
     this.arm(request.id);
+    this.changed();
   }
 
   async cancel(id: number): Promise<void> {
     clearTimeout(this.timers.get(id));
     this.timers.delete(id);
     this.alarms.delete(id);
+    this.changed();
   }
 
   async cancelAll(): Promise<void> {
     for (const t of this.timers.values()) clearTimeout(t);
     this.timers.clear();
     this.alarms.clear();
+    this.changed();
   }
 
   async pending(): Promise<AlarmRequest[]> {
@@ -54,11 +57,29 @@ export class FakeAlarms implements AlarmScheduler {
     return [...this.alarms.values()].sort((a, b) => a.at.getTime() - b.at.getTime());
   }
 
+  /** Every `batch` call, nested ones included. */
   batches = 0;
+  /** Writes of the queue a real scheduler would make: one per change outside a batch, one per batch that changed it. */
+  writes = 0;
+  private depth = 0;
+  private dirty = false;
 
   async batch<T>(work: () => Promise<T>): Promise<T> {
     this.batches++;
-    return work();
+    this.depth++;
+    try {
+      return await work();
+    } finally {
+      if (--this.depth === 0 && this.dirty) {
+        this.dirty = false;
+        this.writes++;
+      }
+    }
+  }
+
+  private changed(): void {
+    if (this.depth > 0) this.dirty = true;
+    else this.writes++;
   }
 
   onFire(listener: (a: AlarmRequest) => void | Promise<void>): () => void {
@@ -131,6 +152,15 @@ export class FakeNotifications implements Notifications {
 
   async cancel(id: number): Promise<void> {
     this.shown = this.shown.filter((n) => n.id !== id);
+  }
+
+  /** How many times `cancelMany` ran, to see a set cancelled in one pass. */
+  cancelManyCalls = 0;
+
+  async cancelMany(ids: readonly number[]): Promise<void> {
+    this.cancelManyCalls++;
+    const gone = new Set(ids);
+    this.shown = this.shown.filter((n) => !gone.has(n.id));
   }
 
   async cancelAll(): Promise<void> {

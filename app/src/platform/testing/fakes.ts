@@ -1,5 +1,5 @@
 // In-memory fakes of every device facility, for tests to drive directly.
-import { EntryFileSystem, type StoredEntry } from '../browser-files';
+import { EntryFileSystem, headOf, type StoredEntry } from '../browser-files';
 import type { CalendarEvent, CalendarInfo, DeviceCalendar } from '../calendar';
 import type { Device, DeviceDetails, DeviceLocale } from '../device';
 import type { Clipboard, Directory, FilePicker, PickedFile, Share } from '../files';
@@ -230,9 +230,9 @@ export class FakeFileSystem extends EntryFileSystem {
         check();
         entries.delete(key);
       },
-      entries: async () => {
+      headsUnder: async (prefix) => {
         check();
-        return [...entries.entries()];
+        return [...entries].filter(([key]) => key.startsWith(prefix)).map(([key, entry]) => [key, headOf(entry)]);
       },
     });
     this.entries = entries;
