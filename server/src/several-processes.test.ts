@@ -93,29 +93,36 @@ describe.skipIf(!bothServices)('two processes sharing PostgreSQL and Redis', () 
     const schema = await freshSchema();
     cleanups.push(() => schema.drop());
     databaseUrl = schema.url;
-    const env = { DATA_DIR: dataDir, DATABASE_URL: schema.url, REDIS_URL: await freshRedis(1), RATE_LIMIT_MAX: '8' };
+    const env = {
+      DATA_DIR: dataDir,
+      DATABASE_URL: schema.url,
+      REDIS_URL: await freshRedis(1),
+      RATE_LIMIT_MAX: '8',
+      // Each test speaks as a client of its own, so one that spends its allowance leaves the others theirs.
+      TRUST_PROXY: 'loopback',
+    };
     [a, b] = await Promise.all([startServerProcess(env), startServerProcess(env)]);
   });
   afterAll(async () => {
     await Promise.all([a?.stop(), b?.stop()]);
   });
 
-  const init = (server: ServerProcess, deviceId: string) =>
+  const init = (server: ServerProcess, deviceId: string, client: string) =>
     fetch(`${server.url}/api/user/init`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-user-uid': 'u1' },
+      headers: { 'content-type': 'application/json', 'x-user-uid': 'u1', 'x-forwarded-for': client },
       body: JSON.stringify({ deviceId }),
     });
 
   it('knows a device registered through one process in the other, and both report their stores', async () => {
-    expect((await (await init(a, 'android_shared')).json()).data.isNewDevice).toBe(true);
-    expect((await (await init(b, 'android_shared')).json()).data).toMatchObject({
+    expect((await (await init(a, 'android_shared', '10.0.0.1')).json()).data.isNewDevice).toBe(true);
+    expect((await (await init(b, 'android_shared', '10.0.0.1')).json()).data).toMatchObject({
       deviceId: 'android_shared',
       userId: 'u1',
       isNewDevice: false,
     });
 
-    const health = await fetch(`${b.url}/api/health`);
+    const health = await fetch(`${b.url}/api/health`, { headers: { 'x-forwarded-for': '10.0.0.1' } });
     const text = await health.text();
     expect(JSON.parse(text)).toEqual({
       success: true,
@@ -130,11 +137,11 @@ describe.skipIf(!bothServices)('two processes sharing PostgreSQL and Redis', () 
   it('refuses with 429 on one process a client that used up its limit on the other', async () => {
     let remaining = Number.POSITIVE_INFINITY;
     while (remaining > 0) {
-      const res = await fetch(`${a.url}/api/health`);
+      const res = await fetch(`${a.url}/api/health`, { headers: { 'x-forwarded-for': '10.0.0.2' } });
       expect(res.status).toBe(200);
       remaining = Number(res.headers.get('x-ratelimit-remaining'));
     }
-    const refused = await init(b, 'android_late');
+    const refused = await init(b, 'android_late', '10.0.0.2');
     expect(refused.status).toBe(429);
     expect((await refused.json()).success).toBe(false);
   });
