@@ -74,3 +74,17 @@ describe('the id index across writes', () => {
     ]);
   });
 });
+
+describe('a long list', () => {
+  it('is written as JSON.stringify writes it, after a replacement and after appends', async () => {
+    const things = list();
+    const many = Array.from({ length: 1500 }, (_, i) => ({ id: `${i}`, note: `"${i}"` }));
+    await things.replaceAll(many);
+    expect(fake.preferences.getString('things')).toBe(JSON.stringify(many));
+    await things.change((e) => {
+      for (let i = 0; i < 1200; i++) e.push({ id: `more ${i}` });
+    });
+    const all = [...many, ...Array.from({ length: 1200 }, (_, i) => ({ id: `more ${i}` }))];
+    expect(fake.preferences.getString('things')).toBe(JSON.stringify(all));
+  });
+});

@@ -10,6 +10,7 @@ import { log } from '../framework/log';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
+import { pauses } from '../utils/json-in-slices';
 import { withKeyLock } from './preference-write-queue';
 
 export interface StoredListOptions<T> {
@@ -31,6 +32,9 @@ function rawId(element: unknown): string | undefined {
 }
 
 const UNREADABLE: unique symbol = Symbol('unreadable');
+/** Past this many elements, a write works out their texts in slices. */
+const LONG_LIST = 1000;
+
 /** Elements decoded between two pauses of `prepare`: a few milliseconds on a phone. */
 const PREPARE_SLICE = 250;
 
@@ -183,6 +187,15 @@ export class StoredElements<T> {
     this.idSet = undefined;
   }
 
+  /** Works out the texts `toText` joins ahead of it, awaiting `pause` as it goes. */
+  async prepareTexts(pause: () => Promise<void>): Promise<void> {
+    const from = this.base && this.base.count > 0 ? this.base.count : 0;
+    for (let i = from; i < this.elements.length; i++) {
+      this.texts[i] ??= JSON.stringify(this.elements[i]) ?? 'null';
+      await pause();
+    }
+  }
+
   /**
    * The elements' JSON text: the same as `JSON.stringify` of them, or, after
    * appends only, the text they were read from with the new ones added.
@@ -302,6 +315,8 @@ export class StoredList<T> {
   // the new text in memory, and a failed write puts the old text back, which
   // then no longer matches and is read again.
   private async write(elements: StoredElements<T>): Promise<void> {
+    // Thousands of elements (a restore, an import) are turned into text with turns for the page.
+    if (elements.length > LONG_LIST) await elements.prepareTexts(pauses());
     const store = platform.preferences;
     const text = elements.toText();
     this.snapshot = { store, text, read: { readable: true, elements } };
