@@ -33,7 +33,7 @@ export interface SlicedJson {
 }
 
 /** Awaited in a long loop: gives the page a turn whenever the last one is a few milliseconds ago. */
-function pauses(turn: () => Promise<void> = nextTask): () => Promise<void> {
+export function pauses(turn: () => Promise<void> = nextTask): () => Promise<void> {
   let sliceStart = performance.now();
   return async () => {
     if (performance.now() - sliceStart <= SLICE_MS) return;
