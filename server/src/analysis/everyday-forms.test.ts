@@ -173,6 +173,16 @@ const KINDS: Record<string, Case[]> = {
       ['schedule 例会 @2027-04-05T09:00', 'schedule 培训 @2027-04-07T15:00'],
     ],
   ],
+  'a Chinese date said with its weekday': [
+    ['4月28号周二下午三点开会', 'monthEnd', ['schedule 开会 @2027-04-28T15:00']],
+    ['10月9號禮拜五下晝三點開會', 'monthEnd', ['schedule 開會 @2027-10-09T15:00']],
+    ['7月18號禮拜六去飲茶', 'sundayEvening', ['schedule 去飲茶 @2027-07-18T09:00']],
+    ['11月11號禮拜三晚上七點食飯', 'monthEnd', ['schedule 食飯 @2027-11-11T19:00']],
+    ['1/8（周五）聚餐', 'sundayEvening', ['schedule 聚餐 @2027-01-08T09:00']],
+    ['一周后的今天下午3点复诊', 'monthEnd', ['schedule 复诊 @2027-04-07T15:00']],
+    ['一週後的今天晚上8點睇戲', 'sundayEvening', ['schedule 睇戲 @2027-01-10T20:00']],
+    ['周二周四开会', 'monthEnd', ['schedule 开会 @2027-04-06T09:00', 'schedule 开会 @2027-04-01T09:00']],
+  ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
     ['四點踏九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],

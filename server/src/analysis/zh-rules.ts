@@ -52,7 +52,16 @@ const DAY =
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
   `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电]|会议室|包厢|教室)` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
-const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
+// "4月28号周二", "10/9（周五）": a date said with its weekday is the date alone.
+const WITH_WEEKDAY = `(?:\\s*[(（]?(?:周|星期|礼拜)${WEEKDAY_CHARS}[)）]?)?`;
+const DATE_THEN_WEEKDAY = new RegExp(
+  `((?:月${NUM}|\\d[/.]\\d{1,2})[号日]?)\\s*[(（]?(?:周|星期|礼拜)${WEEKDAY_CHARS}[)）]?`,
+  'g',
+);
+const DAY_LIST = new RegExp(
+  `(?:${DAY})${WITH_WEEKDAY}(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY})${WITH_WEEKDAY})*(?:之前|以前|前后|左右)?的?`,
+  'g',
+);
 // Within a list already found, a day needs no time after it.
 const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
@@ -384,7 +393,8 @@ function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void
     },
   );
   c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
+    const said = m[0].replace(DATE_THEN_WEEKDAY, '$1');
+    const found = (said.match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
     if (found.length === 0 || found.some((d) => !d)) return false;
     f.days.push(...(found as DayRef[]));
     return true;

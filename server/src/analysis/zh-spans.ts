@@ -10,7 +10,7 @@ const withinReach = (n: number, unit: string) =>
 export function readDuration(c: Cutter, f: ClauseFacts): void {
   // Not a number at all when it is the tail of one ("1e308分钟后").
   const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
+    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)(?:的今天)?`,
     'g',
   );
   // "一刻钟后" is a quarter of an hour; "过两天" in two days.
