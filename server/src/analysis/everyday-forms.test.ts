@@ -183,6 +183,20 @@ const KINDS: Record<string, Case[]> = {
     ['一週後的今天晚上8點睇戲', 'sundayEvening', ['schedule 睇戲 @2027-01-10T20:00']],
     ['周二周四开会', 'monthEnd', ['schedule 开会 @2027-04-06T09:00', 'schedule 开会 @2027-04-01T09:00']],
   ],
+  'Cantonese spans in 鐘 and 日, and a month from now': [
+    ['半個鐘之後出門', 'monthEnd', ['schedule 出門 @2027-03-31T10:30']],
+    ['三個鐘後食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T13:00']],
+    ['一個半鐘後返屋企', 'sundayEvening', ['schedule 返屋企 @2027-01-03T22:00']],
+    ['兩個鐘頭後開會', 'monthEnd', ['schedule 開會 @2027-03-31T12:00']],
+    ['六個鐘後叫醒佢', 'fallBack', ['schedule 叫醒佢 @2027-11-07T01:00']],
+    ['五日後交功課', 'monthEnd', ['schedule 交功課 @2027-04-05T10:00']],
+    ['三日之後去旅行', 'sundayEvening', ['schedule 去旅行 @2027-01-06T20:30']],
+    ['一个月后复查', 'monthEnd', ['schedule 复查 @2027-04-30T10:00']],
+    ['一個月後覆診', 'sundayEvening', ['schedule 覆診 @2027-02-03T20:30']],
+    // No number, no span: a clock's o'clock, an alarm clock, a birthday.
+    ['闹钟后起床', 'monthEnd', ['memo 闹钟后起床']],
+    ['生日后请客', 'monthEnd', ['memo 生日后请客']],
+  ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
     ['四點踏九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],
