@@ -197,6 +197,13 @@ const KINDS: Record<string, Case[]> = {
     ['闹钟后起床', 'monthEnd', ['memo 闹钟后起床']],
     ['生日后请客', 'monthEnd', ['memo 生日后请客']],
   ],
+  'words that hold a part-of-day character': [
+    ['明天下午茶', 'monthEnd', ['schedule 下午茶 @2027-04-01T14:00']],
+    ['周六下午三点和Amy喝下午茶', 'sundayEvening', ['schedule 和Amy喝下午茶 @2027-01-09T15:00']],
+    ['明天早餐会', 'monthEnd', ['schedule 早餐会 @2027-04-01T09:00']],
+    ['后天午餐会议', 'monthEnd', ['schedule 午餐会议 @2027-04-02T12:00']],
+    ['晚上8点吃晚餐', 'monthEnd', ['schedule 吃晚餐 @2027-03-31T20:00']],
+  ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
     ['四點踏九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],

@@ -214,7 +214,8 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   return t;
 }
 
-const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+// "下午茶" (afternoon tea) is a word of its own, not the afternoon.
+const PERIOD = new RegExp(`(?:${PERIOD_WORDS})(?!茶)`, 'g');
 // The hours a day's routine names, when no hour is said.
 const ROUTINE_AT: Record<string, number> = {
   下班: 18,
@@ -290,6 +291,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (who) f.participants = [who[1] ?? who[2]];
   f.title = cleanTitle(c.rest, c.original);
   if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
+  else if (/下午茶/.test(f.title)) f.mealPeriod = 'afternoon';
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
   if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
