@@ -204,6 +204,16 @@ const KINDS: Record<string, Case[]> = {
     ['后天午餐会议', 'monthEnd', ['schedule 午餐会议 @2027-04-02T12:00']],
     ['晚上8点吃晚餐', 'monthEnd', ['schedule 吃晚餐 @2027-03-31T20:00']],
   ],
+  'Cantonese parts of the day': [
+    ['七點起身', 'monthEnd', ['schedule 起身 @2027-04-01T07:00']],
+    ['聽日六點半起身', 'sundayEvening', ['schedule 起身 @2027-01-04T06:30']],
+    ['晏晝三點開會', 'monthEnd', ['schedule 開會 @2027-03-31T15:00']],
+    ['聽日晏晝食飯', 'monthEnd', ['schedule 食飯 @2027-04-01T13:00']],
+    ['晏晝食飯', 'sundayEvening', ['schedule 食飯 @2027-01-04T13:00']],
+    ['下晝兩點開會', 'monthEnd', ['schedule 開會 @2027-03-31T14:00']],
+    ['朝早七點跑步', 'sundayEvening', ['schedule 跑步 @2027-01-04T07:00']],
+    ['夜晚八點睇戲', 'monthEnd', ['schedule 睇戲 @2027-03-31T20:00']],
+  ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
     ['四點踏九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],

@@ -17,7 +17,7 @@ import { readRecurrence } from './zh-recurrence.js';
 import { readDuration } from './zh-spans.js';
 import { NUM, WEEKDAY_CHARS, weekdayOf } from './zh-words.js';
 
-const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|晏昼|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
 const PERIOD_OF: Record<string, Period> = {
   凌晨: 'dawn',
   清晨: 'morning',
@@ -27,6 +27,8 @@ const PERIOD_OF: Record<string, Period> = {
   早: 'morning',
   上午: 'morning',
   中午: 'noon',
+  // Cantonese 晏晝: midday into the early afternoon, so a bare 1–5 is after noon.
+  晏昼: 'noon',
   下午: 'afternoon',
   下昼: 'afternoon',
   傍晚: 'evening',
@@ -239,7 +241,7 @@ const LEADING_FILLER =
 const TRAILING_FILLER =
   /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
 // Words that put a bare hour in the morning.
-const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
+const EARLY = /起床|起身|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
 
 const LOCATION =
@@ -272,6 +274,8 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
     c.cut(PERIOD, (m) => {
       f.period ??= PERIOD_OF[m[0]];
+      // 晏晝 alone is lunchtime, one o'clock.
+      if (m[0] === '晏昼' && !f.time) f.time = { hour: 13, minute: 0, fixed: true };
       return true;
     });
   if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
