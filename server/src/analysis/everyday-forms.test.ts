@@ -272,6 +272,14 @@ const KINDS: Record<string, Case[]> = {
     ['周一到周五每天跑步', 'monthEnd', ['plan 跑步 weekly[1,2,3,4,5]×5']],
     ['swim at 7pm every Tuesday', 'monthEnd', ['plan Swim weekly[2]×1']],
   ],
+  'counts and "every" in Hong Kong and Taiwan': [
+    ['一日食兩次藥', 'monthEnd', ['plan 食藥 daily[]×2']],
+    ['一日三次搽藥膏', 'sundayEvening', ['plan 搽藥膏 daily[]×3']],
+    ['逢禮拜二四練琴', 'monthEnd', ['plan 練琴 weekly[2,4]×2']],
+    ['逢星期一開會', 'sundayEvening', ['plan 開會 weekly[1]×1']],
+    ['逢週六晚上踢波', 'monthEnd', ['plan 踢波 weekly[6]×1']],
+    ['5月一日和朋友去兩次', 'monthEnd', ['schedule 和朋友去兩次 @2027-05-01T09:00']],
+  ],
   'titles keep the words and drop the time phrase': [
     ['call mom tomorrow and', 'monthEnd', ['schedule Call mom @2027-04-01T09:00']],
     ['pay the bill by the 3rd of', 'monthEnd', ['schedule Pay the bill @2027-04-03T09:00']],

@@ -265,7 +265,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   f.early = EARLY.test(c.rest);
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
-  if (/每|天天|工作日|隔|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/每|天天|工作日|隔|逢|[次回遍]/.test(c.rest)) readRecurrence(c, f);
   if (/后|过/.test(c.rest)) readDuration(c, f, ref);
   if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
   readDays(c, f, ref?.getFullYear());
