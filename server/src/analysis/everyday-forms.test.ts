@@ -263,6 +263,11 @@ const KINDS: Record<string, Case[]> = {
     ['备忘：车在B1层A区8号，明天3点取', 'monthEnd', ['memo 车在B1层A区8号，明天3点取']],
     ['记一下：门禁密码0312', 'monthEnd', ['memo 门禁密码0312']],
     ['Note to self: buy milk tomorrow at 5', 'monthEnd', ['memo Buy milk tomorrow at 5']],
+    ['備忘：2號出口', 'monthEnd', ['memo 2號出口']],
+    ['记住：车停在B2', 'sundayEvening', ['memo 车停在B2']],
+    ['筆記：5號會議室，聽日3點', 'monthEnd', ['memo 5號會議室，聽日3點']],
+    ['備註：門禁密碼0312', 'monthEnd', ['memo 門禁密碼0312']],
+    ['會議：3點', 'monthEnd', ['schedule 會議 @2027-03-31T15:00']],
   ],
   plans: [
     ['swim every Tuesday and Friday', 'monthEnd', ['plan Swim weekly[2,5]×2']],
