@@ -214,6 +214,17 @@ const KINDS: Record<string, Case[]> = {
     ['朝早七點跑步', 'sundayEvening', ['schedule 跑步 @2027-01-04T07:00']],
     ['夜晚八點睇戲', 'monthEnd', ['schedule 睇戲 @2027-03-31T20:00']],
   ],
+  'two clock times in one Chinese sentence': [
+    ['晚上7点吃饭 9点看电影', 'monthEnd', ['schedule 吃饭 @2027-03-31T19:00', 'schedule 看电影 @2027-03-31T21:00']],
+    [
+      '明天下午3点开会 5点健身',
+      'sundayEvening',
+      ['schedule 开会 @2027-01-04T15:00', 'schedule 健身 @2027-01-04T17:00'],
+    ],
+    ['7點食飯 9點睇戲', 'monthEnd', ['schedule 食飯 @2027-03-31T19:00', 'schedule 睇戲 @2027-03-31T21:00']],
+    ['吃药 早上8点 晚上8点', 'monthEnd', ['schedule 吃药 @2027-04-01T08:00', 'schedule 吃药 @2027-03-31T20:00']],
+    ['明天 下午3点 开会', 'monthEnd', ['schedule 开会 @2027-04-01T15:00']],
+  ],
   'Cantonese and Hong Kong time words': [
     ['四點一食藥', 'monthEnd', ['schedule 食藥 @2027-03-31T16:05']],
     ['四點踏九收工', 'monthEnd', ['schedule 收工 @2027-03-31T16:45']],
