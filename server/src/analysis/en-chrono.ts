@@ -79,12 +79,14 @@ const PARSERS: Parser[] = [
       return named ? { month, day } : { year, month, day };
     },
   ),
-  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code.
+  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code. At the
+  // start ("3-14 bake pies") words may follow, though not a count of things ("2-3 chairs").
   parser(
-    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b)/i,
+    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b|\s+(?<words>(?![a-z]*s\b|(?:[ap]m|o'?clock|more|or|of|per|x|people|children|men|women|staff|work|job|shift)\b)[a-z]))/i,
     (c, m) => {
       const month = Number(m[1]);
       const day = Number(m[2]);
+      if (m.groups?.words && c.text.slice(0, m.index).trim()) return null;
       // "won 2-1", "the score was 3-1 at halftime": a result, not a day.
       if (SCORE_BEFORE.test(c.text.slice(0, m.index))) return null;
       return day <= daysInMonth(2024, month) ? { month, day } : null;

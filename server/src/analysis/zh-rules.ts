@@ -50,6 +50,8 @@ const DAY =
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
   `|(?:\\d{4}年|明年|今年|后年)?${NUM}月${NUM}[日号]?` +
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
+  // "9-25 交车险": month first; not a code ("31-07-12", "B1-12"), a score or a count ("2-3个").
+  '|(?<![A-Za-z0-9.\\-/])(?<!比分?|[赢输胜负]了?)(?:1[0-2]|0?[1-9])-(?:3[01]|[12]\\d|0?[1-9])(?![\\d\\-./:：个人位次天日号小时分点元块岁斤米楼层名件本张只条%折年月周赢输胜负平])' +
   // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
   `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电]|会议室|包厢|教室)` +
@@ -112,7 +114,7 @@ function readDay(text: string, thisYear: number | undefined): DayRef | undefined
   }
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
-  m = /^(\d{1,2})[/.](\d{1,2})[号日]?$/.exec(text);
+  m = /^(\d{1,2})[/.-](\d{1,2})[号日]?$/.exec(text);
   if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
