@@ -114,12 +114,12 @@ const PARSERS: Parser[] = [
       return clock(hour, Number(m1 ?? m2), meridiem);
     },
   ),
-  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930": the hour goes with its
-  // part of the day, which then only says whether it is morning or evening.
+  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930", "tonight at 7 30": the
+  // hour goes with its part of the day, which then only says whether it is morning or evening.
   parser(
     new RegExp(
       `(?<!\\b(?:past|to|after|before)\\s+)\\b(?:(?:at|around|by)\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\s+(?:(tonight)|(?:(today|tomorrow|this)\\s+)?(?:in\\s+the\\s+)?(morning|afternoon|evening|night))\\b` +
-        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\b` +
+        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.\\s]?([0-5]\\d))?\\b` +
         '(?![\\d:]|\\s*(?:%|[ap]m?\\b|people|persons|guests|pills?|tablets?|mins?\\b|minutes|hours?|hrs?|days?|times|pages))',
       'i',
     ),

@@ -241,6 +241,18 @@ const KINDS: Record<string, Case[]> = {
     ['月尾交租', 'monthEnd', ['schedule 交租 @2027-03-31T11:00']],
     ['提我聽日打電話畀阿媽', 'monthEnd', ['schedule 打電話畀阿媽 @2027-04-01T09:00']],
   ],
+  'English minutes, arvo and a week from tomorrow': [
+    ['tonight at 7 30 dinner', 'monthEnd', ['schedule Dinner @2027-03-31T19:30']],
+    ['drinks tomorrow evening 8 15', 'sundayEvening', ['schedule Drinks @2027-01-04T20:15']],
+    ['tonight 7 30 people for dinner', 'monthEnd', ['schedule 30 people for dinner @2027-03-31T19:00']],
+    ['fri arvo 3 footy', 'monthEnd', ['schedule Footy @2027-04-02T15:00']],
+    ['footy this arvo', 'monthEnd', ['schedule Footy @2027-03-31T14:00']],
+    ['a week from tomorrow at 6pm dentist', 'monthEnd', ['schedule Dentist @2027-04-08T18:00']],
+    ['call Jo a week from tomorrow at 6pm', 'fallBack', ['schedule Call Jo @2027-11-14T18:00']],
+    ['two weeks from tmrw pay rent', 'sundayEvening', ['schedule Pay rent @2027-01-18T20:30']],
+    ['alarm at 4 45', 'monthEnd', ['schedule Alarm @2027-04-01T04:45']],
+    ['wake up at 5 30 tomorrow', 'sundayEvening', ['schedule Wake up @2027-01-04T05:30']],
+  ],
   'what phones type': [
     ['call mom tomorrw', 'monthEnd', ['schedule Call mom @2027-04-01T09:00']],
     ['call mom tommorow at 5', 'monthEnd', ['schedule Call mom @2027-04-01T17:00']],
