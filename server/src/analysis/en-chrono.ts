@@ -304,9 +304,25 @@ const NEVER = /(?!)/y;
 
 type Need = RegExp | ((text: string) => boolean);
 
+// Parsers that share a need ask it once per clause: the last answer is kept beside the pattern.
+const ASKED = new Map<RegExp, (text: string) => boolean>();
+function askOnce(need: RegExp): (text: string) => boolean {
+  let ask = ASKED.get(need);
+  if (!ask) {
+    let last: string | undefined;
+    let answer = false;
+    ask = (t) => {
+      if (t !== last) [last, answer] = [t, need.test(t)];
+      return answer;
+    };
+    ASKED.set(need, ask);
+  }
+  return ask;
+}
+
 function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
   if (!need) return p;
-  const met = typeof need === 'function' ? need : (t: string) => need.test(t);
+  const met = typeof need === 'function' ? need : askOnce(need);
   return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
 
