@@ -35,8 +35,18 @@ const ZH_CLOCK =
   '(?:凌晨|清晨|早上|早晨|上午|中午|下午|下晝|下昼|傍晚|晚上|夜晚|夜里)?\\s*(?:\\d{1,2}:\\d{2}|(?:\\d{1,2}|[一二两兩三四五六七八九十]{1,3})\\s*[点點时時])';
 const ZH_CLOCK_AFTER_SPACE = new RegExp(`\\s+(?=${ZH_CLOCK})`, 'g');
 const ZH_HAS_CLOCK = new RegExp(ZH_CLOCK);
-// Two clock marks with a space between them: only then can a second clock start a clause.
-const TWO_CLOCK_MARKS = /[点點时時:][\s\S]*\s[\s\S]*[点點时時:]/;
+const CLOCK_MARK = /[点點时時:]/g;
+const SPACE = /\s/g;
+
+/** Two clock marks with a space between them: only then can a second clock start a clause. */
+function hasSpacedClockMarks(text: string): boolean {
+  CLOCK_MARK.lastIndex = 0;
+  if (!CLOCK_MARK.test(text)) return false;
+  SPACE.lastIndex = CLOCK_MARK.lastIndex;
+  if (!SPACE.test(text)) return false;
+  CLOCK_MARK.lastIndex = SPACE.lastIndex;
+  return CLOCK_MARK.test(text);
+}
 
 function splitAtClocks(text: string): string[] {
   const out: string[] = [];
@@ -101,7 +111,7 @@ export function splitClauses(input: string, script: Script): Fragment[] {
         return `${whole}.5 ${(u1 ?? u2 ?? '').replace(/s?$/, 's')}`;
       });
   let parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
-  if (script === 'zh' && TWO_CLOCK_MARKS.test(text))
+  if (script === 'zh' && hasSpacedClockMarks(text))
     parts = parts.flatMap((part, i) =>
       i % 2 === 1 ? [part] : splitAtClocks(part).flatMap((p, j) => (j ? [' ', p] : [p])),
     );
