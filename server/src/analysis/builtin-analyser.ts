@@ -10,6 +10,7 @@ import { keywordsOf } from './keywords.js';
 import { analyseInLanguage, tableLanguageOf } from './languages/index.js';
 import { type Fragment, normalise, type Script, splitClauses } from './split-clauses.js';
 import type { AdvancedAnalysis, AnalysedItem, Analyser, AnalysisContext } from './types.js';
+import { foldZh } from './zh-fold.js';
 import { readZh } from './zh-rules.js';
 
 // As long as a request may be; the clauses bound the work a paragraph of lists can make.
@@ -50,9 +51,10 @@ function isShort(title: string, script: Script): boolean {
 
 // "Note:", "备忘：": what follows is kept as it stands, whatever numbers it holds.
 const MEMO_PREFIX =
-  /^(?:notes?(?: to self)?|memo(?: to self)?|reminder to self|nb|fyi|idea|thought|jot|to remember|备忘录?|备注|笔记|记一下|记下|记录一下|记录|灵感|想法|随手记|便签)$/i;
-// A heading and its body: a colon that is no clock ("9:30") and a heading of a few words.
-const NOTE = /^([^:：\n]{1,60}?)\s*(?<!\d)[:：](?!\d)\s*([\s\S]+)$/;
+  /^(?:notes?(?: to self)?|memo(?: to self)?|reminder to self|nb|fyi|idea|thought|jot|to remember|备忘录?|备注|笔记|记住|记一下|记下|记录一下|记录|灵感|想法|随手记|便签)$/i;
+// A heading and its body: a colon that is no clock ("9:30": digits on both sides) and a heading of
+// a few words.
+const NOTE = /^([^:：\n]{1,60}?)\s*(?:(?<!\d)[:：]|[:：](?!\d))\s*([\s\S]+)$/;
 
 // "To do: call mom at 5": a heading over the items, not an item of its own.
 const TASK_HEADING = /^(?:to[- ]?dos?(?: list)?|tasks?|agenda|待办(?:事项)?|任务)\s*[:：]\s*/i;
@@ -68,7 +70,7 @@ function readNote(text: string, script: Script, ref: Date): Clause | undefined {
   const body = m[2].trim();
   const words = script === 'zh' ? [...head].length : head.split(/\s+/).length;
   if (!body || words > (script === 'zh' ? 10 : 6)) return undefined;
-  const prefix = MEMO_PREFIX.test(head);
+  const prefix = MEMO_PREFIX.test(script === 'zh' ? foldZh(head) : head);
   if (TASK_HEADING.test(text)) return undefined;
   if (!prefix) {
     const h = read(head, script, ref);

@@ -79,12 +79,14 @@ const PARSERS: Parser[] = [
       return named ? { month, day } : { year, month, day };
     },
   ),
-  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code.
+  // "3-14": month first, as with "3/14"; not a range of hours or amounts, nor part of a code. At the
+  // start ("3-14 bake pies") words may follow, though not a count of things ("2-3 chairs").
   parser(
-    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b)/i,
+    /(?<![\d-]|\bfrom\s|\bbetween\s)\b(1[0-2]|0?[1-9])-(3[01]|[12]\d|0?[1-9])\b(?=\s*$|\s*[,.;!?]|\s+(?:at|by|@|from|in the|morning|afternoon|evening|night|\d{1,2}(?::\d\d)?\s*[ap]m)\b|\s+(?<words>(?![a-z]*s\b|(?:[ap]m|o'?clock|more|or|of|per|x|people|children|men|women|staff|work|job|shift)\b)[a-z]))/i,
     (c, m) => {
       const month = Number(m[1]);
       const day = Number(m[2]);
+      if (m.groups?.words && c.text.slice(0, m.index).trim()) return null;
       // "won 2-1", "the score was 3-1 at halftime": a result, not a day.
       if (SCORE_BEFORE.test(c.text.slice(0, m.index))) return null;
       return day <= daysInMonth(2024, month) ? { month, day } : null;
@@ -112,12 +114,12 @@ const PARSERS: Parser[] = [
       return clock(hour, Number(m1 ?? m2), meridiem);
     },
   ),
-  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930": the hour goes with its
-  // part of the day, which then only says whether it is morning or evening.
+  // "9 tonight", "8 tomorrow evening", "tonight 9", "tomorrow morning 930", "tonight at 7 30": the
+  // hour goes with its part of the day, which then only says whether it is morning or evening.
   parser(
     new RegExp(
       `(?<!\\b(?:past|to|after|before)\\s+)\\b(?:(?:at|around|by)\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\s+(?:(tonight)|(?:(today|tomorrow|this)\\s+)?(?:in\\s+the\\s+)?(morning|afternoon|evening|night))\\b` +
-        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.]?([0-5]\\d))?\\b` +
+        `|\\b(?:(tonight)|(?:(today|tomorrow)\\s+)?(?:(?:in\\s+the|this)\\s+)?(morning|afternoon|evening|night))\\s+(?:at\\s+|around\\s+)?(1[0-2]|0?[1-9])(?:[:.\\s]?([0-5]\\d))?\\b` +
         '(?![\\d:]|\\s*(?:%|[ap]m?\\b|people|persons|guests|pills?|tablets?|mins?\\b|minutes|hours?|hrs?|days?|times|pages))',
       'i',
     ),
@@ -302,9 +304,25 @@ const NEVER = /(?!)/y;
 
 type Need = RegExp | ((text: string) => boolean);
 
+// Parsers that share a need ask it once per clause: the last answer is kept beside the pattern.
+const ASKED = new Map<RegExp, (text: string) => boolean>();
+function askOnce(need: RegExp): (text: string) => boolean {
+  let ask = ASKED.get(need);
+  if (!ask) {
+    let last: string | undefined;
+    let answer = false;
+    ask = (t) => {
+      if (t !== last) [last, answer] = [t, need.test(t)];
+      return answer;
+    };
+    ASKED.set(need, ask);
+  }
+  return ask;
+}
+
 function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
   if (!need) return p;
-  const met = typeof need === 'function' ? need : (t: string) => need.test(t);
+  const met = typeof need === 'function' ? need : askOnce(need);
   return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
 

@@ -123,7 +123,7 @@ const PERIOD_OF: Record<string, Period> = {
 const MAY_WEIGH = /important|urgent|critical|asap|priority|rush/i;
 const MAY_REPEAT =
   /\b(?:every|each|daily|nightly|weekly|monthly|yearly|annually|weekdays?|once|twice|thrice|times?)\b|\bon\s+\w+days\b|\dx\b|\dx\/|\b(?:mon|tue|wed|thu|fri|sat|sun)[a-z]*\s*(?:-|–|to|thru|through)\s*(?:mon|tue|wed|thu|fri|sat|sun)/i;
-const MAY_WAIT = /\b(?:in|after|from now|from today|hence|later)\b/i;
+const MAY_WAIT = /\b(?:in|after|from (?:now|today|tomorrow|tmrw?)|hence|later)\b/i;
 const MAY_NAME_DAY =
   /\d|today|tonight|tomorrow|tmrw?\b|\b(?:mon|tue|wed|thu|fri)|saturday|sunday|next week|weekend|end of/i;
 // Words that put a bare hour in the morning: nobody wakes at six in the evening.

@@ -44,14 +44,17 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
   if (/from|hence|fortnight/i.test(c.rest))
     c.cut(
       new RegExp(
-        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?|months?)\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
+        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today|(tomorrow|tmrw?))|hence)\\b|\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+months?\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
         'gi',
       ),
       (m) => {
-        if (!m[1]) return apply(14, 'day');
-        const n = /couple/i.test(m[1]) ? 2 : /few/i.test(m[1]) ? 3 : readEnNumber(m[1]);
+        const said = m[1] ?? m[4];
+        if (!said) return apply(14, 'day');
+        const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
         if (Number.isNaN(n)) return false;
-        return /^f/i.test(m[2]) ? apply(n * 14, 'day') : apply(n, m[2]);
+        // "a week from tomorrow" counts from tomorrow.
+        const days = /^f/i.test(m[2] ?? '') ? n * 14 : /^w/i.test(m[2] ?? '') ? n * 7 : n;
+        return m[4] ? apply(n, 'month') : apply(days + (m[3] ? 1 : 0), 'day');
       },
     );
   c.cut(

@@ -30,6 +30,38 @@ const ZH_JOINTS = /([，,；;。！!？?\n]+|(?<!\d)[:：]|[:：](?!\d)|然后�
 const EN_JOINTS =
   /(\s*[;\n]+\s*|(?<!\b(?:mon|tues?|wed|thu|thurs?|fri|sat|sun|jan|feb|mar|apr|jun|jul|aug|sept?|oct|nov|dec))[.!?]+(?=\s|$)|(?<!\d)\s*:\s*|,\s*(?:and then|and|then)\s+|,(?!\s*\d{4}\b)\s*|\s+(?:and then|then|and also|also|after that|afterwards|plus|and)\s+)/i;
 
+// "晚上7点吃饭 9点看电影": a space before a second clock starts another clause.
+const ZH_CLOCK =
+  '(?:凌晨|清晨|早上|早晨|上午|中午|下午|下晝|下昼|傍晚|晚上|夜晚|夜里)?\\s*(?:\\d{1,2}:\\d{2}|(?:\\d{1,2}|[一二两兩三四五六七八九十]{1,3})\\s*[点點时時])';
+const ZH_CLOCK_AFTER_SPACE = new RegExp(`\\s+(?=${ZH_CLOCK})`, 'g');
+const ZH_HAS_CLOCK = new RegExp(ZH_CLOCK);
+const CLOCK_MARK = /[点點时時:]/g;
+const SPACE = /\s/g;
+
+/** Two clock marks with a space between them: only then can a second clock start a clause. */
+function hasSpacedClockMarks(text: string): boolean {
+  CLOCK_MARK.lastIndex = 0;
+  if (!CLOCK_MARK.test(text)) return false;
+  SPACE.lastIndex = CLOCK_MARK.lastIndex;
+  if (!SPACE.test(text)) return false;
+  CLOCK_MARK.lastIndex = SPACE.lastIndex;
+  return CLOCK_MARK.test(text);
+}
+
+function splitAtClocks(text: string): string[] {
+  const out: string[] = [];
+  let start = 0;
+  ZH_CLOCK_AFTER_SPACE.lastIndex = 0;
+  for (let m = ZH_CLOCK_AFTER_SPACE.exec(text); m !== null; m = ZH_CLOCK_AFTER_SPACE.exec(text)) {
+    const before = text.slice(start, m.index);
+    if (!ZH_HAS_CLOCK.test(before)) continue;
+    out.push(before);
+    start = m.index + m[0].length;
+  }
+  out.push(text.slice(start));
+  return out;
+}
+
 function strength(joiner: string): 'strong' | 'weak' {
   const j = joiner.trim().toLowerCase();
   return /^(?:[，,]|,?\s*and)$/.test(j) || j === '' ? 'weak' : 'strong';
@@ -78,7 +110,11 @@ export function splitClauses(input: string, script: Script): Fragment[] {
         const whole = HALF_OF[n.toLowerCase()] ?? Number(n);
         return `${whole}.5 ${(u1 ?? u2 ?? '').replace(/s?$/, 's')}`;
       });
-  const parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
+  let parts = text.split(script === 'zh' ? ZH_JOINTS : EN_JOINTS);
+  if (script === 'zh' && hasSpacedClockMarks(text))
+    parts = parts.flatMap((part, i) =>
+      i % 2 === 1 ? [part] : splitAtClocks(part).flatMap((p, j) => (j ? [' ', p] : [p])),
+    );
   const out: Fragment[] = [];
   let joiner = '';
   for (let i = 0; i < parts.length; i++) {

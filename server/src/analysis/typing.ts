@@ -75,6 +75,8 @@ export function fixTyping(text: string): string {
   if (/\b2[mnd]|tmrow|tomoz|tonite/i.test(out))
     out = out.replace(TEXTING, (_w, t, n) => (t ? 'tomorrow' : n ? 'tonight' : 'today'));
   if (/[a-z]\d/i.test(out)) out = out.replace(GLUED, '$1 ');
+  // Australian "arvo": the afternoon.
+  if (/arvo/i.test(out)) out = out.replace(/\barvo\b/gi, 'afternoon');
   if (!MAY_HAVE_SLIP.test(out)) return out;
   let fixedText = '';
   let from = 0;

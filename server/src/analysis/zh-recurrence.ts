@@ -14,7 +14,8 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
   });
   c.cut(
     new RegExp(
-      `每个?(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
+      // 逢 is "every" in Hong Kong and Taiwan: "逢禮拜二四".
+      `(?:每个?|逢)(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
       'g',
     ),
     (m) => {
@@ -71,12 +72,14 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   const count = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
-  const per = /[一每](个)?(周|星期|礼拜|天|月|年)(?!以?后|之后)/;
+  // Not "5月一日", a date.
+  const per = /(?<![月\d])[一每](个)?(周|星期|礼拜|天|日|月|年)(?!以?后|之后)/;
   if (has(count, c.rest)) {
     const unit = per.exec(c.rest);
     if (unit && !f.recurrence) {
       const byUnit = {
         天: 'daily',
+        日: 'daily',
         周: 'weekly',
         星期: 'weekly',
         礼拜: 'weekly',

@@ -17,7 +17,7 @@ import { readRecurrence } from './zh-recurrence.js';
 import { readDuration } from './zh-spans.js';
 import { NUM, WEEKDAY_CHARS, weekdayOf } from './zh-words.js';
 
-const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
+const PERIOD_WORDS = '凌晨|清晨|早上|早晨|朝早|上午|中午|晏昼|下午|下昼|傍晚|晚上|夜晚|夜里|夜间|深夜|半夜';
 const PERIOD_OF: Record<string, Period> = {
   凌晨: 'dawn',
   清晨: 'morning',
@@ -27,6 +27,8 @@ const PERIOD_OF: Record<string, Period> = {
   早: 'morning',
   上午: 'morning',
   中午: 'noon',
+  // Cantonese 晏晝: midday into the early afternoon, so a bare 1–5 is after noon.
+  晏昼: 'noon',
   下午: 'afternoon',
   下昼: 'afternoon',
   傍晚: 'evening',
@@ -48,11 +50,22 @@ const DAY =
   `|(?:下个?|这个?|今个|本)月的?${NUM}[号日]` +
   `|(?:\\d{4}年|明年|今年|后年)?${NUM}月${NUM}[日号]?` +
   '|\\d{4}[-/.]\\d{1,2}[-/.]\\d{1,2}|\\d{1,2}/\\d{1,2}(?!\\d)' +
+  // "9-25 交车险": month first; not a code ("31-07-12", "B1-12"), a score or a count ("2-3个").
+  '|(?<![A-Za-z0-9.\\-/])(?<!比分?|[赢输胜负]了?)(?:1[0-2]|0?[1-9])-(?:3[01]|[12]\\d|0?[1-9])(?![\\d\\-./:：个人位次天日号小时分点元块岁斤米楼层名件本张只条%折年月周赢输胜负平])' +
   // "3.8上午十点": month and day, only where a time of that day follows, since "3.8元" is a price.
   `|(?<![\\d.])\\d{1,2}\\.\\d{1,2}(?![\\d.])[号日]?${TIME_FOLLOWS}` +
   `|${NOT_A_DAY_BEFORE}${NUM}[号日](?![楼线门厅口院馆厢位房床桌室栋座层台柜窗站电]|会议室|包厢|教室)` +
   `|下个?(?:周|星期|礼拜)(?!${WEEKDAY_CHARS}))`;
-const DAY_LIST = new RegExp(`(?:${DAY})(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY}))*(?:之前|以前|前后|左右)?的?`, 'g');
+// "4月28号周二", "10/9（周五）": a date said with its weekday is the date alone.
+const WITH_WEEKDAY = `(?:\\s*[(（]?(?:周|星期|礼拜)${WEEKDAY_CHARS}[)）]?)?`;
+const DATE_THEN_WEEKDAY = new RegExp(
+  `((?:月${NUM}|\\d[/.]\\d{1,2})[号日]?)\\s*[(（]?(?:周|星期|礼拜)${WEEKDAY_CHARS}[)）]?`,
+  'g',
+);
+const DAY_LIST = new RegExp(
+  `(?:${DAY})${WITH_WEEKDAY}(?:\\s*(?:和|与|跟|、|及|或)\\s*(?:${DAY})${WITH_WEEKDAY})*(?:之前|以前|前后|左右)?的?`,
+  'g',
+);
 // Within a list already found, a day needs no time after it.
 const ONE_DAY = new RegExp(DAY.replace(TIME_FOLLOWS, ''), 'g');
 
@@ -101,7 +114,7 @@ function readDay(text: string, thisYear: number | undefined): DayRef | undefined
   }
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
-  m = /^(\d{1,2})[/.](\d{1,2})[号日]?$/.exec(text);
+  m = /^(\d{1,2})[/.-](\d{1,2})[号日]?$/.exec(text);
   if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
@@ -205,7 +218,8 @@ function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefi
   return t;
 }
 
-const PERIOD = new RegExp(PERIOD_WORDS, 'g');
+// "下午茶" (afternoon tea) is a word of its own, not the afternoon.
+const PERIOD = new RegExp(`(?:${PERIOD_WORDS})(?!茶)`, 'g');
 // The hours a day's routine names, when no hour is said.
 const ROUTINE_AT: Record<string, number> = {
   下班: 18,
@@ -229,7 +243,7 @@ const LEADING_FILLER =
 const TRAILING_FILLER =
   /(?:吧|啊|呀|哦|哈|呢|嘛|一下|还有|\s的|\s[和与及]|的日程|的安排|日程|安排|行程|[，,、。！!？?\s])+$/;
 // Words that put a bare hour in the morning.
-const EARLY = /起床|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
+const EARLY = /起床|起身|早起|晨跑|早餐|早饭|早操|日出|叫醒|闹钟/;
 const META_ONLY = /^(?:日程|安排|行程|事情|事|任务|计划|待办)?$/;
 
 const LOCATION =
@@ -253,8 +267,8 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   f.early = EARLY.test(c.rest);
   // Each group of rules runs only when a character it needs is there.
   if (/重要|紧急|要紧|加急|十万火急|务必|不急|着急/.test(c.rest)) readImportance(c, f);
-  if (/每|天天|工作日|隔|[次回遍]/.test(c.rest)) readRecurrence(c, f);
-  if (/后|过/.test(c.rest)) readDuration(c, f);
+  if (/每|天天|工作日|隔|逢|[次回遍]/.test(c.rest)) readRecurrence(c, f);
+  if (/后|过/.test(c.rest)) readDuration(c, f, ref);
   if (ref && /第|最后/.test(c.rest)) readNthWeekday(c, f, ref);
   readDays(c, f, ref?.getFullYear());
   readTimes(c, f);
@@ -262,6 +276,8 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (!(f.time === undefined && UNREAD_CLOCK.test(c.rest)))
     c.cut(PERIOD, (m) => {
       f.period ??= PERIOD_OF[m[0]];
+      // 晏晝 alone is lunchtime, one o'clock.
+      if (m[0] === '晏昼' && !f.time) f.time = { hour: 13, minute: 0, fixed: true };
       return true;
     });
   if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
@@ -281,6 +297,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (who) f.participants = [who[1] ?? who[2]];
   f.title = cleanTitle(c.rest, c.original);
   if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
+  else if (/下午茶/.test(f.title)) f.mealPeriod = 'afternoon';
   else if (/晚饭|晚餐|夜宵/.test(f.title)) f.mealPeriod = 'evening';
   const asks = ASKS_FOR_SOMETHING.test(source);
   if (QUESTION.test(source.trim()) && !asks && !f.reminder && !f.keep) f.nothing = true;
@@ -384,7 +401,8 @@ function readDays(c: Cutter, f: ClauseFacts, thisYear: number | undefined): void
     },
   );
   c.cut(DAY_LIST, (m) => {
-    const found = (m[0].match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
+    const said = m[0].replace(DATE_THEN_WEEKDAY, '$1');
+    const found = (said.match(ONE_DAY) ?? []).map((d) => readDay(d, thisYear));
     if (found.length === 0 || found.some((d) => !d)) return false;
     f.days.push(...(found as DayRef[]));
     return true;

@@ -5,12 +5,13 @@ import { CN_NUM, readZhNumber } from './numbers.js';
 
 // Further ahead than a planner looks is a slip, not a time.
 const withinReach = (n: number, unit: string) =>
-  n * (/分/.test(unit) ? 1 : /时|头/.test(unit) ? 60 : /天/.test(unit) ? 1440 : 10080) <= 5_256_000;
+  n * (/分/.test(unit) ? 1 : /时|钟/.test(unit) ? 60 : /[天日]/.test(unit) ? 1440 : 10080) <= 5_256_000;
 
-export function readDuration(c: Cutter, f: ClauseFacts): void {
-  // Not a number at all when it is the tail of one ("1e308分钟后").
+export function readDuration(c: Cutter, f: ClauseFacts, ref?: Date): void {
+  // Not a number at all when it is the tail of one ("1e308分钟后"). Cantonese counts hours in 钟
+  // ("三個鐘後") and days in 日 ("五日後"); those and months need their number.
   const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?个?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜)(?:以?后|之后|过后)`,
+    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?(个)?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜|(?<![点时刻闹])钟|日|月)(?:以?后|之后|过后)(?:的今天)?`,
     'g',
   );
   // "一刻钟后" is a quarter of an hour; "过两天" in two days.
@@ -25,13 +26,21 @@ export function readDuration(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   c.cut(re, (m) => {
-    const n = m[1] ? readZhNumber(m[1]) : m[2] ? 0 : 1;
-    const half = m[2] ? 0.5 : 0;
+    const [, said, piece, halfSaid, unit] = m;
+    const n = said ? readZhNumber(said) : halfSaid ? 0 : 1;
+    const half = halfSaid ? 0.5 : 0;
     if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;
-    if (!withinReach(n, m[3])) return false;
-    if (m[3] === '小时' || m[3] === '钟头') f.afterMinutes = Math.round((n + half) * 60);
-    else if (m[3] === '分钟') f.afterMinutes = n;
-    else f.days.push({ kind: 'offset', days: m[3] === '天' ? n : n * 7, keepsClock: true });
+    if (!said && !(halfSaid && unit === '钟') && /^[钟日月]$/.test(unit)) return false;
+    if (unit === '月') {
+      // "一个月后": the same day of that month (or its last), at the clock time of now.
+      if (!ref || !piece || half || !(Number.isInteger(n) && n >= 1 && n <= 120)) return false;
+      f.days.push({ kind: 'date', day: ref.getDate(), monthsAhead: n, keepsClock: true });
+      return true;
+    }
+    if (!withinReach(n, unit)) return false;
+    if (/^(?:小时|钟头|钟)$/.test(unit)) f.afterMinutes = Math.round((n + half) * 60);
+    else if (unit === '分钟') f.afterMinutes = n;
+    else f.days.push({ kind: 'offset', days: /[天日]/.test(unit) ? n : n * 7, keepsClock: true });
     return true;
   });
 }
