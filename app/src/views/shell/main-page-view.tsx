@@ -7,14 +7,12 @@ import { Locator } from '../../framework/locator';
 import { platform } from '../../platform';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
 import { AiChatView } from '../chat/ai-chat-view';
-import { MemoTab } from '../memo/memo-tab';
-import { RecurringPlanView } from '../plans/recurring-plan-view';
-import { TodoView } from '../todo/todo-view';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
+import { HiddenTab } from './hidden-tab';
+import { LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
-import { HiddenTab } from './windowed-list';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
 export const VOICE_GUIDE_DELAY_MS = 1500;
@@ -61,10 +59,10 @@ export const MainPageView = observer(function MainPageView() {
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
   const tabs: [string, ReactNode][] = [
-    ['todos', <TodoView key="todos" controller={controller} languageController={languageController} />],
-    ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
+    ['todos', <LazyTodoView key="todos" controller={controller} languageController={languageController} />],
+    ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
-    ['plans', <RecurringPlanView key="plans" controller={controller} languageController={languageController} />],
+    ['plans', <LazyRecurringPlanView key="plans" controller={controller} languageController={languageController} />],
     ['profile', <LazyProfileView key="profile" active={controller.currentTabIndex === 4} />],
   ];
   return (

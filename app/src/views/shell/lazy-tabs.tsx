@@ -1,0 +1,33 @@
+// The tabs the first screen does not show, each loaded from its own chunk.
+// A hidden one is drawn only after the first frame has been painted, so
+// start-up draws the shown tab and the bar alone; the others fill in while
+// the user looks at it, and a tab is kept once drawn.
+import { type ComponentProps, lazy, type ReactNode } from 'react';
+import { useDueAfterFirstFrame } from './hidden-tab';
+import { Deferred } from './lazy-parts';
+
+const TodoView = lazy(async () => ({ default: (await import('../todo/todo-view')).TodoView }));
+const MemoTab = lazy(async () => ({ default: (await import('../memo/memo-tab')).MemoTab }));
+const RecurringPlanView = lazy(async () => ({
+  default: (await import('../plans/recurring-plan-view')).RecurringPlanView,
+}));
+
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useDueAfterFirstFrame() ? <Deferred>{children}</Deferred> : null;
+}
+
+export const LazyTodoView = (props: ComponentProps<typeof TodoView>) => (
+  <AfterFirstFrame>
+    <TodoView {...props} />
+  </AfterFirstFrame>
+);
+export const LazyMemoTab = (props: ComponentProps<typeof MemoTab>) => (
+  <AfterFirstFrame>
+    <MemoTab {...props} />
+  </AfterFirstFrame>
+);
+export const LazyRecurringPlanView = (props: ComponentProps<typeof RecurringPlanView>) => (
+  <AfterFirstFrame>
+    <RecurringPlanView {...props} />
+  </AfterFirstFrame>
+);
