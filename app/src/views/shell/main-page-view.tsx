@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -11,6 +10,7 @@ import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { HiddenTab } from './hidden-tab';
+import './main-page-view.css';
 import { LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 
@@ -66,33 +66,29 @@ export const MainPageView = observer(function MainPageView() {
     ['profile', <LazyProfileView key="profile" active={controller.currentTabIndex === 4} />],
   ];
   return (
-    <Box
+    <div
       data-testid="home"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
+      className="home"
       onClick={(e) => {
         // A tap that no control takes removes the keyboard focus.
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="home-tabs">
         {tabs.map(([name, tab], i) => (
-          <Box
+          <div
             key={name}
             data-testid={`tab-page-${i}`}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: controller.currentTabIndex === i ? 'flex' : 'none',
-              flexDirection: 'column',
-            }}
+            className="home-tab-page"
+            hidden={controller.currentTabIndex !== i}
           >
             <HiddenTab.Provider value={controller.currentTabIndex !== i}>{tab}</HiddenTab.Provider>
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {showVoiceGuide && <VoiceGuideTooltip languageController={languageController} onDismiss={hideVoiceGuide} />}
       <CountdownLayer />
       <CustomBottomNavigationBar controller={controller} />
-    </Box>
+    </div>
   );
 });
