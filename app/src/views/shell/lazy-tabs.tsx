@@ -1,4 +1,5 @@
-// The tabs the first screen does not show, each loaded from its own chunk.
+// The tabs the first screen does not show, each loaded from its own chunk
+// (the profile tab is one of the lazily loaded screens).
 // A hidden one is drawn only after the first frame has been painted, so
 // start-up draws the shown tab and the bar alone; the others fill in while
 // the user looks at it, and a tab is kept once drawn.
@@ -12,22 +13,29 @@ const RecurringPlanView = lazy(async () => ({
   default: (await import('../plans/recurring-plan-view')).RecurringPlanView,
 }));
 
-function AfterFirstFrame({ children }: { children: ReactNode }) {
-  return useDueAfterFirstFrame() ? <Deferred>{children}</Deferred> : null;
+/** Draws a hidden tab's page only once a first frame has been painted. */
+export function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useDueAfterFirstFrame() ? children : null;
 }
 
 export const LazyTodoView = (props: ComponentProps<typeof TodoView>) => (
   <AfterFirstFrame>
-    <TodoView {...props} />
+    <Deferred>
+      <TodoView {...props} />
+    </Deferred>
   </AfterFirstFrame>
 );
 export const LazyMemoTab = (props: ComponentProps<typeof MemoTab>) => (
   <AfterFirstFrame>
-    <MemoTab {...props} />
+    <Deferred>
+      <MemoTab {...props} />
+    </Deferred>
   </AfterFirstFrame>
 );
 export const LazyRecurringPlanView = (props: ComponentProps<typeof RecurringPlanView>) => (
   <AfterFirstFrame>
-    <RecurringPlanView {...props} />
+    <Deferred>
+      <RecurringPlanView {...props} />
+    </Deferred>
   </AfterFirstFrame>
 );

@@ -11,7 +11,7 @@ import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { HiddenTab } from './hidden-tab';
 import './main-page-view.css';
-import { LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
+import { AfterFirstFrame, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
@@ -63,7 +63,12 @@ export const MainPageView = observer(function MainPageView() {
     ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
     ['plans', <LazyRecurringPlanView key="plans" controller={controller} languageController={languageController} />],
-    ['profile', <LazyProfileView key="profile" active={controller.currentTabIndex === 4} />],
+    [
+      'profile',
+      <AfterFirstFrame key="profile">
+        <LazyProfileView active={controller.currentTabIndex === 4} />
+      </AfterFirstFrame>,
+    ],
   ];
   return (
     <div
