@@ -27,7 +27,7 @@ const LABEL_MIN_SIZE = 10;
  * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone.
  */
 function useFittedLabel(text: string) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLParagraphElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
   useLayoutEffect(() => {
     const el = ref.current;
@@ -66,9 +66,9 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
     // biome-ignore lint/a11y/useFocusableInteractive: the tabs are tapped, and never took the keyboard focus
     <div role="tab" aria-selected={selected} data-testid={`tab-${index}`} onClick={handle} className="tab-bar-item tab">
       {selected ? selectedIcon : icon}
-      <span ref={labelRef} className="tab-bar-label">
+      <p ref={labelRef} className="tab-bar-label">
         {label}
-      </span>
+      </p>
     </div>
   );
 });
@@ -100,9 +100,9 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
         {listening ? <MicIcon /> : selected ? <AutoAwesomeIcon /> : <AutoAwesomeOutlinedIcon />}
       </div>
       {/* Below the raised circle there is room for a second line. */}
-      <span ref={labelRef} data-lines="2" className="tab-bar-label">
+      <p ref={labelRef} data-lines="2" className="tab-bar-label">
         {label}
-      </span>
+      </p>
     </div>
   );
 });
