@@ -33,15 +33,16 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-// Notes the first frame painted after the tab bar appears, timed from navigation.
-const TAB_BAR_PAINT = `(() => {
+// Notes in `window[mark]` the first frame painted after `selector` appears, timed from navigation.
+const firstPaintOf = (selector: string, mark: string) => `(() => {
   const seen = new MutationObserver(() => {
-    if (!document.querySelector('[data-testid=tab-0]')) return;
+    if (!document.querySelector('${selector}')) return;
     seen.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__tabBarPainted = performance.now(); }, 0));
+    requestAnimationFrame(() => setTimeout(() => { window.${mark} = performance.now(); }, 0));
   });
   seen.observe(document, { childList: true, subtree: true });
 })();`;
+const TAB_BAR_PAINT = firstPaintOf('[data-testid=tab-0]', '__tabBarPainted');
 
 interface Profile {
   startMs: number;
@@ -381,14 +382,58 @@ async function chat(s: Session, first: boolean): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+// The smallest React 19 page, built by the same Vite and served by the same
+// server, started in turn with the two profiles: the floor of any start-up.
+const BLANK_PAINT = firstPaintOf('[data-testid=blank-page]', '__blankPainted');
+
+interface BlankPage {
+  url: string;
+  page: Page;
+  starts: number[];
+}
+
+function buildBlankPage(dist: string): void {
+  const build = spawnSync(
+    'npx',
+    ['vite', 'build', 'bench/blank-page', '--config', 'vite.config.ts', '--outDir', dist, '--emptyOutDir'],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (build.status !== 0) throw new Error('the blank page did not build');
+}
+
+async function openBlankPage(browser: Browser, url: string): Promise<BlankPage> {
+  const context = await newContext(browser);
+  await context.addInitScript(BLANK_PAINT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  // Its code cached from the second start on, as the app's is.
+  for (let i = 0; i < 2; i++) {
+    await page.goto(`${url}/`);
+    await page.getByTestId('blank-page').waitFor();
+  }
+  return { url, page, starts: [] };
+}
+
+async function startBlankPage(blank: BlankPage): Promise<void> {
+  await blank.page.goto(`${blank.url}/`);
+  const painted = await blank.page.waitForFunction(() => (window as { __blankPainted?: number }).__blankPainted, null, {
+    polling: 100,
+  });
+  blank.starts.push((await painted.jsonValue()) as number);
+}
+
 // The two profiles take turns, run by run, so a slow spell of a shared
 // machine falls on both rather than on one.
-async function measure(browser: Browser, origin: string): Promise<[Profile, Profile]> {
+async function measure(browser: Browser, origin: string, blank: BlankPage): Promise<[Profile, Profile]> {
   const sessions = [
     await openSession(browser, origin, null),
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
-  for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
+  for (let run = 0; run < RUNS; run++) {
+    for (const s of sessions) await startAndSwitch(s, origin, run === 0);
+    await startBlankPage(blank);
+  }
   for (const s of sessions) await search(s);
   for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
   // Last, since it replaces the stored items; the empty profile has none to move.
@@ -409,7 +454,9 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
       wholeStore: s.wholeStore,
     };
   });
+  console.log(`  (blank page: starts ${blank.starts.map((x) => x.toFixed(0)).join(' ')} ms)`);
   for (const s of sessions) await s.context.close();
+  await blank.page.context().close();
   return [profiles[0], profiles[1]];
 }
 
@@ -428,20 +475,30 @@ async function main(): Promise<void> {
     const build = spawnSync(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
     if (build.status !== 0) throw new Error(`the build failed: ${cmd} ${args.join(' ')}`);
   }
+  const blankDist = resolve('dist/bench-blank');
+  buildBlankPage(blankDist);
   process.env.E2E_STATIC_DIR = dist;
   const kb = initialScriptKb(dist);
-  console.log(`initial script: ${kb.toFixed(1)} kB gzip (aim <= ${INITIAL_SCRIPT_AIM_KB})`);
+  console.log(
+    `initial script: ${kb.toFixed(1)} kB gzip (aim <= ${INITIAL_SCRIPT_AIM_KB}); a blank React page's: ${initialScriptKb(blankDist).toFixed(1)} kB`,
+  );
 
   const server = await startServer();
+  const blankServer = await startServer({ STATIC_DIR: blankDist });
   const browser = await launchBrowser();
   try {
-    const [empty, full] = await measure(browser, server.url);
+    const blank = await openBlankPage(browser, blankServer.url);
+    const [empty, full] = await measure(browser, server.url, blank);
+    const blankMs = median(blank.starts);
     const row = (name: string, a: number, b: number, unit: string, aim: string) =>
       console.log(`${name.padEnd(22)}${a.toFixed(0).padStart(8)}${b.toFixed(0).padStart(10)} ${unit.padEnd(4)}${aim}`);
     console.log(
       `CPU throttled ${THROTTLE}x; medians of ${RUNS} starts and ${CHAT_RUNS} chats; columns: empty profile, ${ITEM_COUNT} items`,
     );
-    row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
+    row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.2).toFixed(0)} (1.2x)`);
+    console.log(
+      `${'blank React page'.padEnd(22)}${blankMs.toFixed(0).padStart(8)}${''.padStart(10)} ms  empty start-up ${(empty.startMs / blankMs).toFixed(2)}x it, aim <= 3x`,
+    );
     row('tap on the memo tab', empty.memoTabMs, full.memoTabMs, 'ms', `of which ${DOUBLE_TAP_MS} ms double-tap wait`);
     const afterWait = (ms: number) => ms - DOUBLE_TAP_MS;
     row(
@@ -475,6 +532,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
+    await blankServer.stop();
   }
   process.exit(0);
 }

@@ -9,7 +9,6 @@ import PersonIcon from '@mui/icons-material/Person';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
-import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -17,15 +16,9 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
 import { useLongPress, useTapGestures } from '../../utils/gestures';
+import './bottom-navigation-bar.css';
 
-const BAR_COLORS = {
-  selected: '#43A047',
-  unselected: '#757575',
-  recording: '#E53935',
-  aiIdle: '#C8E6C9',
-} as const;
-
-const BAR_HEIGHT = 70;
+// The bar's colours and height are in bottom-navigation-bar.css.
 const LABEL_SIZE = 12;
 const LABEL_MIN_SIZE = 10;
 
@@ -34,7 +27,7 @@ const LABEL_MIN_SIZE = 10;
  * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone.
  */
 function useFittedLabel(text: string) {
-  const ref = useRef<HTMLElement>(null);
+  const ref = useRef<HTMLParagraphElement>(null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
   useLayoutEffect(() => {
     const el = ref.current;
@@ -59,7 +52,6 @@ interface NavItemProps {
 
 const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, controller }: NavItemProps) {
   const selected = controller.currentTabIndex === index;
-  const color = selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
   const handle = useTapGestures(
     () => {
       (document.activeElement as HTMLElement | null)?.blur?.();
@@ -71,38 +63,13 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
   );
   const labelRef = useFittedLabel(label);
   return (
-    <Box
-      role="tab"
-      aria-selected={selected}
-      data-testid={`tab-${index}`}
-      onClick={handle}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        color,
-        transition: 'color 200ms ease-out',
-        userSelect: 'none',
-      }}
-    >
+    // biome-ignore lint/a11y/useFocusableInteractive: the tabs are tapped, and never took the keyboard focus
+    <div role="tab" aria-selected={selected} data-testid={`tab-${index}`} onClick={handle} className="tab-bar-item tab">
       {selected ? selectedIcon : icon}
-      <Typography
-        ref={labelRef}
-        noWrap
-        sx={{
-          fontSize: LABEL_SIZE,
-          maxWidth: '100%',
-          fontWeight: selected ? 600 : 400,
-          transition: 'font-weight 200ms ease-out',
-        }}
-      >
+      <p ref={labelRef} className="tab-bar-label">
         {label}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
@@ -118,69 +85,25 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
     onTap: () => controller.changeTab(2),
   });
 
-  const circle = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.aiIdle;
-  const iconColor = listening || selected ? '#FFFFFF' : BAR_COLORS.selected;
-  const labelColor = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
   const label = listening ? t('recording') : t('aiAssistant');
   const labelRef = useFittedLabel(label);
   return (
-    <Box
+    // biome-ignore lint/a11y/useFocusableInteractive: the tabs are tapped, and never took the keyboard focus
+    <div
       data-testid="tab-2"
       role="tab"
       aria-selected={selected}
       {...gestures}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        cursor: 'pointer',
-        userSelect: 'none',
-        touchAction: 'none',
-        WebkitTouchCallout: 'none',
-        mt: '-15px',
-      }}
+      className={listening ? 'tab-bar-item ai listening' : 'tab-bar-item ai'}
     >
-      <Box
-        data-testid="ai-button"
-        data-listening={listening}
-        sx={{
-          width: 50,
-          height: 50,
-          borderRadius: '50%',
-          bgcolor: circle,
-          color: iconColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxShadow: listening ? '0 0 12px 4px rgba(229,57,53,0.5)' : '0 2px 6px rgba(0,0,0,0.2)',
-        }}
-      >
+      <div data-testid="ai-button" data-listening={listening} className="tab-bar-ai-circle">
         {listening ? <MicIcon /> : selected ? <AutoAwesomeIcon /> : <AutoAwesomeOutlinedIcon />}
-      </Box>
+      </div>
       {/* Below the raised circle there is room for a second line. */}
-      <Typography
-        ref={labelRef}
-        data-lines="2"
-        sx={{
-          fontSize: LABEL_SIZE,
-          lineHeight: 1.2,
-          maxHeight: '2.4em',
-          maxWidth: '100%',
-          textAlign: 'center',
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflowWrap: 'anywhere',
-          color: labelColor,
-          fontWeight: selected && !listening ? 600 : 400,
-        }}
-      >
+      <p ref={labelRef} data-lines="2" className="tab-bar-label">
         {label}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
@@ -192,19 +115,7 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
 }) {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   return (
-    <Box
-      role="tablist"
-      sx={{
-        height: BAR_HEIGHT,
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        bgcolor: '#FFFFFF',
-        borderTop: '1px solid #E0E0E0',
-        boxShadow: '0 -2px 6px rgba(0,0,0,0.06)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div role="tablist" className="tab-bar">
       <NavItem
         index={0}
         icon={<AssignmentOutlinedIcon />}
@@ -234,6 +145,6 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
         label={t('profile')}
         controller={controller}
       />
-    </Box>
+    </div>
   );
 });

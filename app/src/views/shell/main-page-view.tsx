@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -7,15 +6,14 @@ import { Locator } from '../../framework/locator';
 import { platform } from '../../platform';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
 import { AiChatView } from '../chat/ai-chat-view';
-import { MemoTab } from '../memo/memo-tab';
-import { RecurringPlanView } from '../plans/recurring-plan-view';
-import { TodoView } from '../todo/todo-view';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
+import { HiddenTab } from './hidden-tab';
+import './main-page-view.css';
+import { AfterFirstFrame, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 import { StorageNoticeBanner } from './storage-notice-banner';
-import { HiddenTab } from './windowed-list';
 
 export const VOICE_GUIDE_KEY = 'first_time_voice_guide';
 export const VOICE_GUIDE_DELAY_MS = 1500;
@@ -62,41 +60,42 @@ export const MainPageView = observer(function MainPageView() {
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
   const tabs: [string, ReactNode][] = [
-    ['todos', <TodoView key="todos" controller={controller} languageController={languageController} />],
-    ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
+    ['todos', <LazyTodoView key="todos" controller={controller} languageController={languageController} />],
+    ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
     ['chat', <AiChatView key="chat" />],
-    ['plans', <RecurringPlanView key="plans" controller={controller} languageController={languageController} />],
-    ['profile', <LazyProfileView key="profile" active={controller.currentTabIndex === 4} />],
+    ['plans', <LazyRecurringPlanView key="plans" controller={controller} languageController={languageController} />],
+    [
+      'profile',
+      <AfterFirstFrame key="profile">
+        <LazyProfileView active={controller.currentTabIndex === 4} />
+      </AfterFirstFrame>,
+    ],
   ];
   return (
-    <Box
+    <div
       data-testid="home"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: 'background.default' }}
+      className="home"
       onClick={(e) => {
         // A tap that no control takes removes the keyboard focus.
         if (e.target === e.currentTarget) (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
       <StorageNoticeBanner languageController={languageController} />
-      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className="home-tabs">
         {tabs.map(([name, tab], i) => (
-          <Box
+          <div
             key={name}
             data-testid={`tab-page-${i}`}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: controller.currentTabIndex === i ? 'flex' : 'none',
-              flexDirection: 'column',
-            }}
+            className="home-tab-page"
+            hidden={controller.currentTabIndex !== i}
           >
             <HiddenTab.Provider value={controller.currentTabIndex !== i}>{tab}</HiddenTab.Provider>
-          </Box>
+          </div>
         ))}
-      </Box>
+      </div>
       {showVoiceGuide && <VoiceGuideTooltip languageController={languageController} onDismiss={hideVoiceGuide} />}
       <CountdownLayer />
       <CustomBottomNavigationBar controller={controller} />
-    </Box>
+    </div>
   );
 });

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { HiddenTab, WindowedList } from './windowed-list';
+import { HiddenTab } from './hidden-tab';
+import { WindowedList } from './windowed-list';
 
 afterEach(cleanup);
 

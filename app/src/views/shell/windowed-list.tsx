@@ -5,21 +5,8 @@
 // the tab in view first; the hidden ones fill in while the user looks at it.
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import {
-  createContext,
-  memo,
-  type ReactNode,
-  startTransition,
-  type UIEvent,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  type WheelEvent,
-} from 'react';
-
-/** True inside a tab page that is not the one shown. */
-export const HiddenTab = createContext(false);
+import { memo, type ReactNode, type UIEvent, useRef, type WheelEvent } from 'react';
+import { useDueAfterFirstFrame } from './hidden-tab';
 
 export interface WindowedListProps {
   /** How many rows there are; row `i` is drawn by `renderRow(i)`. */
@@ -62,28 +49,9 @@ function observeRect(
   );
 }
 
-/** False until a frame has been painted after the first render, while the list is hidden. */
-function useRowsDue(): boolean {
-  const hidden = useContext(HiddenTab);
-  const [due, setDue] = useState(!hidden);
-  useEffect(() => {
-    if (due) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // After the paint; as a transition, so a tap meanwhile comes first.
-      timer = setTimeout(() => startTransition(() => setDue(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [due]);
-  return due || !hidden;
-}
-
 export function WindowedList(props: WindowedListProps) {
   const { count, gap = 0, padding = 0, paddingX = padding } = props;
-  const rowsDue = useRowsDue();
+  const rowsDue = useDueAfterFirstFrame();
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count,

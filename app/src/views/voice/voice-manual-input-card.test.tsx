@@ -58,7 +58,8 @@ afterEach(() => {
 describe('the manual input card', () => {
   it('puts the typed text, trimmed, into the chat field on the AI tab and closes', async () => {
     act(() => HintHelper.showEmptyVoiceDialog());
-    expect(screen.getByText(T('manualInput'))).toBeTruthy();
+    // The card's code loads when the overlay first opens.
+    expect(await screen.findByText(T('manualInput'))).toBeTruthy();
     const field = screen.getByTestId('voice-manual-field');
     expect(document.activeElement).toBe(field);
 
@@ -76,7 +77,7 @@ describe('the manual input card', () => {
 
   it('keeps the card when the user taps beside it, and closes it with its button', async () => {
     act(() => voice.showManualInputDialog());
-    const field = screen.getByTestId('voice-manual-field');
+    const field = await screen.findByTestId('voice-manual-field');
     await userEvent.type(field, '买菜');
     await userEvent.click(screen.getByTestId('voice-overlay'));
     expect(document.activeElement).not.toBe(field);

@@ -3,11 +3,16 @@
 import MicIcon from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VOICE_CARD, voiceText } from './voice-card-style';
-import { VoiceManualInputCard } from './voice-manual-input-card';
-import { VoiceReviewCard } from './voice-review-card';
+
+// The cards with an editor load when the overlay first opens: the listening
+// card comes first, so they are there by the time a run ends.
+const loadManualCard = () => import('./voice-manual-input-card');
+const loadReviewCard = () => import('./voice-review-card');
+const VoiceManualInputCard = lazy(async () => ({ default: (await loadManualCard()).VoiceManualInputCard }));
+const VoiceReviewCard = lazy(async () => ({ default: (await loadReviewCard()).VoiceReviewCard }));
 
 /** How far the on-screen keyboard covers the bottom of the page. */
 function useKeyboardInset(): number {
@@ -87,6 +92,10 @@ const VoiceListeningCard = observer(function VoiceListeningCard({ service }: { s
 
 export const VoiceOverlay = observer(function VoiceOverlay({ service }: { service: VoiceService2 }) {
   const keyboard = useKeyboardInset();
+  useEffect(() => {
+    void loadManualCard();
+    void loadReviewCard();
+  }, []);
   const card = service.card;
   if (card === 'none') return null;
   let content: ReactNode;
@@ -118,7 +127,7 @@ export const VoiceOverlay = observer(function VoiceOverlay({ service }: { servic
           pointerEvents: 'auto',
         }}
       >
-        {content}
+        <Suspense fallback={null}>{content}</Suspense>
       </Box>
     </Box>
   );
