@@ -78,9 +78,10 @@ export const id: LanguageTable = {
   },
   weekdays: ['senin', 'selasa', 'rabu', 'kamis', "jum'?at", 'sabtu', 'minggu|ahad'],
   dayForms: [
-    { pattern: '(?:hari )?{WD} (?:depan|minggu depan|pekan depan)', weeksAhead: 1 },
+    // "minggu depan" is next week; Sunday next week is "hari minggu depan".
+    { pattern: '(?<!hari )(?:minggu|pekan) depan', weeksAhead: 1 },
+    { pattern: '(?:hari )?{WD} depan', weeksAhead: 1 },
     { pattern: '(?:hari )?{WD} ini', weeksAhead: 0 },
-    { pattern: '(?:minggu|pekan) depan', weeksAhead: 1 },
     { pattern: '(?:hari )?{WD}' },
   ],
   months: [

@@ -88,10 +88,11 @@ export const it: LanguageTable = {
   },
   weekdays: ['luned[iì]', 'marted[iì]', 'mercoled[iì]', 'gioved[iì]', 'venerd[iì]', 'sabato', 'domenica'],
   dayForms: [
-    { pattern: '{WD} prossim[ao]|(?:il |la )?prossim[ao] {WD}|{WD} della prossima settimana', weeksAhead: 1 },
+    // The week first: "settimana prossima" is no "prossima mercoledì".
+    { pattern: '(?:della |la )?(?:prossima settimana|settimana prossima)', weeksAhead: 1 },
+    { pattern: '{WD} prossim[ao]|(?:il |la )?prossim[ao] {WD}', weeksAhead: 1 },
     { pattern: 'quest[ao] {WD}', weeksAhead: 0 },
     { pattern: '(?:il |la )?{WD}' },
-    { pattern: '(?:la )?prossima settimana|settimana prossima', weeksAhead: 1 },
   ],
   months: [
     'gennaio',

@@ -506,3 +506,45 @@ describe('which reader a text gets', () => {
     );
   });
 });
+
+describe('a weekday said with next week is that day of next week', () => {
+  // Wednesday 2025-04-30 14:00: this week's Wednesday is today, and its 11:00 has passed.
+  const wednesday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-30T06:00:00Z') });
+  it.each([
+    ['de', 'Mittwoch nächste Woche um 11 Zahnarzt', 'Zahnarzt'],
+    ['de', 'nächste woche mittwoch um 11 zahnarzt', 'Zahnarzt'],
+    ['pt', 'Na quarta da semana que vem às 11 dentista', 'Dentista'],
+    ['pt', 'semana que vem quarta às 11 dentista', 'Dentista'],
+    ['es', 'el miércoles de la semana que viene a las 11 dentista', 'Dentista'],
+    ['es', 'la semana que viene el miércoles a las 11 dentista', 'Dentista'],
+    ['fr', 'mercredi la semaine prochaine à 11h dentiste', 'Dentiste'],
+    ['fr', 'la semaine prochaine mercredi à 11h dentiste', 'Dentiste'],
+    ['it', 'mercoledì della settimana prossima alle 11 dentista', 'Dentista'],
+    ['it', 'la settimana prossima mercoledì alle 11 dentista', 'Dentista'],
+    ['ru', 'в среду на следующей неделе в 11 стоматолог', 'Стоматолог'],
+    ['ru', 'на следующей неделе в среду в 11 стоматолог', 'Стоматолог'],
+    ['ar', 'الأربعاء الأسبوع الجاي الساعة 11 الصبح دكتور الأسنان', 'دكتور الأسنان'],
+    ['ar', 'الأسبوع الجاي الأربعاء الساعة ١١ الصبح دكتور الأسنان', 'دكتور الأسنان'],
+    ['ja', '来週の水曜日11時に歯医者', '歯医者'],
+    ['ja', '水曜日来週11時に歯医者', '歯医者'],
+    ['ko', '다음 주 수요일 11시에 치과', '치과'],
+    ['ko', '수요일 다음 주 11시에 치과', '치과'],
+    ['hi', 'अगले हफ्ते बुधवार को 11 बजे डेंटिस्ट', 'डेंटिस्ट'],
+    ['hi', 'बुधवार अगले हफ्ते 11 बजे डेंटिस्ट', 'डेंटिस्ट'],
+    ['ur', 'اگلے ہفتے بدھ کو 11 بجے ڈینٹسٹ', 'ڈینٹسٹ'],
+    ['ur', 'بدھ اگلے ہفتے ۱۱ بجے ڈینٹسٹ', 'ڈینٹسٹ'],
+    ['id', 'rabu minggu depan jam 11 ke dokter gigi', 'Ke dokter gigi'],
+    ['id', 'minggu depan hari rabu jam 11 ke dokter gigi', 'Ke dokter gigi'],
+    ['th', 'วันพุธสัปดาห์หน้า 11 โมงไปหาหมอฟัน', 'ไปหาหมอฟัน'],
+    ['th', 'อาทิตย์หน้าวันพุธ 11 โมงไปหาหมอฟัน', 'ไปหาหมอฟัน'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, wednesday(language)).map(summary)).toEqual([`schedule ${title} @2025-05-07T11:00`]);
+  });
+
+  it.each([
+    ['de', 'nächste Woche Urlaub planen', 'schedule Urlaub planen @2025-05-05T09:00'],
+    ['id', 'hari minggu depan ke gereja', 'schedule Ke gereja @2025-05-11T09:00'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});

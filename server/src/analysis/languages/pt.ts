@@ -109,7 +109,7 @@ export const pt: LanguageTable = {
     },
     { pattern: '(?:nest[ae]|est[ae]) {WD}', weeksAhead: 0 },
     { pattern: '(?:n?[ao] )?{WD}' },
-    { pattern: '(?:na )?(?:próxima|proxima) semana|(?:na )?semana que vem', weeksAhead: 1 },
+    { pattern: '(?:[nd]a )?(?:próxima|proxima) semana|(?:[nd]a )?semana que vem', weeksAhead: 1 },
   ],
   months: [
     'janeiro',

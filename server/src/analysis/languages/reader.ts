@@ -279,11 +279,21 @@ function readDays(c: Compiled, cut: Cutter, f: ClauseFacts): void {
     const days = c.dayOf(m[0]);
     return days === undefined ? false : push({ kind: 'offset', days });
   });
+  // "Wednesday next week", "next week, Wednesday": the week said apart from its day is the day's.
+  let week: number | undefined;
   for (const { re, weeksAhead } of c.dayForms)
     cut.cut(re, (m) => {
       const wd = group(m, 'wd');
-      if (wd === undefined) return push({ kind: 'weekday', weekday: 1, weeksAhead: weeksAhead ?? 1 });
+      if (wd === undefined) {
+        if (week !== undefined) return false;
+        week = weeksAhead ?? 1;
+        return true;
+      }
       const weekday = c.weekdayOf(wd);
       return weekday ? push({ kind: 'weekday', weekday, weeksAhead }) : false;
     });
+  if (week === undefined) return;
+  const weekdays = f.days.filter((d) => d.kind === 'weekday');
+  for (const d of weekdays) d.weeksAhead ??= week;
+  if (!weekdays.length) push({ kind: 'weekday', weekday: 1, weeksAhead: week });
 }
