@@ -548,3 +548,49 @@ describe('a weekday said with next week is that day of next week', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('each task keeps its own part of the day', () => {
+  it.each([
+    [
+      'ko',
+      '내일 10시에 은행 가고 오후 3시에 치과',
+      ['schedule 은행 가고 @2025-04-29T10:00', 'schedule 치과 @2025-04-29T15:00'],
+    ],
+    [
+      'ko',
+      '내일 11시에 운동하고 저녁 7시에 친구 만나기',
+      ['schedule 운동 @2025-04-29T11:00', 'schedule 친구 만나기 @2025-04-29T19:00'],
+    ],
+    ['ko', '친구랑 놀고 싶고 내일 쉬기', ['schedule 친구랑 놀고 싶고 쉬기 @2025-04-29T09:00']],
+    [
+      'ja',
+      '明日10時に銀行に行って午後3時に歯医者',
+      ['schedule 銀行に行って @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00'],
+    ],
+    [
+      'th',
+      'พรุ่งนี้สิบโมงไปธนาคารแล้วบ่ายสามโมงไปหาหมอฟัน',
+      ['schedule ไปธนาคาร @2025-04-29T10:00', 'schedule ไปหาหมอฟัน @2025-04-29T15:00'],
+    ],
+    [
+      'es',
+      'mañana a las 10 ir al banco y a las 3 de la tarde dentista',
+      ['schedule Ir al banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T15:00'],
+    ],
+    [
+      'ar',
+      'بكرة الساعة 10 البنك والساعة 3 العصر دكتور الأسنان',
+      ['schedule البنك @2025-04-29T10:00', 'schedule دكتور الأسنان @2025-04-29T15:00'],
+    ],
+    [
+      'hi',
+      'कल 10 बजे बैंक जाना और दोपहर 3 बजे डेंटिस्ट',
+      ['schedule बैंक जाना @2025-04-29T10:00', 'schedule डेंटिस्ट @2025-04-29T15:00'],
+    ],
+    // No joining word: the second hour's part of the day may not move the first hour.
+    ['ko', '내일 10시 은행 오후 3시 치과', ['schedule 은행 오후 3시 치과 @2025-04-29T10:00']],
+    ['ja', '明日10時銀行午後3時歯医者', ['schedule 銀行午後3時歯医者 @2025-04-29T10:00']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});

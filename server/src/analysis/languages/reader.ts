@@ -80,9 +80,10 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
     f.days = [];
   }
   if (chrono && ref && (!f.time || !f.days.length)) readWithChrono(c, cut, f, chrono, ref);
-  if (!f.time && has(c.unplaced, cut.rest)) {
-    // The part of the day stays in the words and gives no hour of its own.
-    f.period = undefined;
+  if (has(c.unplaced, cut.rest)) {
+    // An hour was said that no rule placed: the part of the day stays in the words, and may be that
+    // hour's rather than the one read ("10시 은행 오후 3시 치과" is no 22:00).
+    if (!f.time) f.period = undefined;
   } else {
     cut.cut(c.periods, (m) => {
       f.period ??= c.periodOf(m[0]);
