@@ -594,3 +594,27 @@ describe('each task keeps its own part of the day', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
   });
 });
+
+describe('Thai afternoon and evening hours beside a day word', () => {
+  it.each([
+    ['บ่ายสามวันนี้ประชุมทีม', 'schedule ประชุมทีม @2025-04-28T15:00'],
+    ['พรุ่งนี้บ่ายสามประชุมทีม', 'schedule ประชุมทีม @2025-04-29T15:00'],
+    ['บ่าย 3 วันนี้ประชุม', 'schedule ประชุม @2025-04-28T15:00'],
+    ['บ่ายสามครึ่งวันนี้ประชุม', 'schedule ประชุม @2025-04-28T15:30'],
+    ['บ่ายโมงพรุ่งนี้กินข้าวกับแม่', 'schedule กินข้าวกับแม่ @2025-04-29T13:00'],
+    ['บ่ายสองพรุ่งนี้ไปธนาคาร', 'schedule ไปธนาคาร @2025-04-29T14:00'],
+    ['บ่าย 3 โมงพรุ่งนี้ประชุม', 'schedule ประชุม @2025-04-29T15:00'],
+    ['ห้าโมงเย็นวันนี้ไปรับลูก', 'schedule ไปรับลูก @2025-04-28T17:00'],
+    ['เย็นนี้ห้าโมงครึ่งไปรับลูก', 'schedule ไปรับลูก @2025-04-28T17:30'],
+    ['พรุ่งนี้เย็นหกโมงเล่นฟุตบอล', 'schedule เล่นฟุตบอล @2025-04-29T18:00'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual([expected]);
+  });
+
+  it('splits two tasks at a space where each has its clock', () => {
+    expect(analyseText('พรุ่งนี้ 10 โมง ไปธนาคาร บ่ายสาม ไปหาหมอฟัน', at('th')).map(summary)).toEqual([
+      'schedule ไปธนาคาร @2025-04-29T10:00',
+      'schedule ไปหาหมอฟัน @2025-04-29T15:00',
+    ]);
+  });
+});

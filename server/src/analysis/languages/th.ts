@@ -5,6 +5,12 @@ import type { LanguageTable } from './table.js';
 
 const AT = '(?:เวลา|ตอน)? ?';
 const HALF = '(?: ?{M}| ?{MN} ?นาที)?';
+// The start of a clock said for the next task, which may follow "แล้ว" or a space.
+const NEXT_TIME =
+  '(?:พรุ่งนี้|วันนี้|มะรืน(?:นี้)?)? ?(?:ตอน|เวลา)? ?(?:บ่าย|เย็น|ตี ?(?:\\d|หนึ่ง|สอง|สาม|สี่|ห้า)|เที่ยง|ทุ่ม|(?:\\d{1,2}|หนึ่ง|สอง|สาม|สี่|ห้า|หก|เจ็ด|แปด|เก้า|สิบ(?:เอ็ด|สอง)?) ?(?:โมง|ทุ่ม|นาฬิกา|[:.]\\d\\d))';
+
+// A clock and at least a word after it, just behind this point.
+const AFTER_CLOCK = '(?<=(?:โมง|ทุ่ม|นาฬิกา|น\\.)\\S{0,30}(?:\\s+\\S{1,30}){1,3})';
 
 export const th: LanguageTable = {
   spaced: false,
@@ -44,6 +50,10 @@ export const th: LanguageTable = {
     { pattern: `${AT}{H}:{MM}` },
     { pattern: `${AT}ตี ?{H}${HALF}`, meridiem: 'am', hours: [1, 5] },
     { pattern: `${AT}บ่าย ?{H}? ?โมง${HALF}(?:เย็น)?`, hour: 1, meridiem: 'pm', hours: [1, 5] },
+    // "บ่ายสาม" leaves the "โมง" out; "บ่าย" alone is no hour.
+    { pattern: `${AT}บ่าย ?{H}(?! ?(?:โมง|สิบ|\\d))${HALF}`, meridiem: 'pm', hours: [1, 5] },
+    // "เย็นนี้หกโมง": the evening said first makes the hour after it the evening's.
+    { pattern: `(?<=เย็น(?:นี้)?\\s*)${AT}{H} ?โมง${HALF}(?! ?เช้า)`, meridiem: 'pm', hours: [1, 6] },
     { pattern: `${AT}{H} ?ทุ่ม${HALF}`, add: 18, fixed: true, hours: [1, 6] },
     // "ทุ่มนึง" is one in the evening, said the other way round.
     { pattern: `${AT}ทุ่ม ?(?:นึง|หนึ่ง)${HALF}`, hour: 19, fixed: true },
@@ -107,9 +117,9 @@ export const th: LanguageTable = {
     { pattern: 'รายปี', type: 'yearly' },
   ],
   units: { 'วัน|เช้า|เย็น|คืน': 'daily', 'สัปดาห์|อาทิตย์|อาทิตย์': 'weekly', เดือน: 'monthly', ปี: 'yearly' },
-  // A bare "แล้ว" joins two tasks only where a time of the next one follows; elsewhere it is "already".
-  joiners:
-    ' ?(?:แล้วก็|จากนั้น(?:ก็)?|หลังจากนั้น(?:ก็)?|และ|แล้ว(?= ?(?:พรุ่งนี้|วันนี้|มะรืน(?:นี้)?)?(?:ตอน|เวลา)? ?(?:บ่าย|ตี|เที่ยง|ทุ่ม|\\d|หนึ่ง|สอง|สาม|สี่|ห้า|หก|เจ็ด|แปด|เก้า|สิบ))) ?',
+  // A bare "แล้ว" joins two tasks only where a clock of the next one follows (elsewhere it is
+  // "already"), a space only where a clock and a task stand before it as well.
+  joiners: ` ?(?:แล้วก็|จากนั้น(?:ก็)?|หลังจากนั้น(?:ก็)?|และ|แล้ว(?= ?${NEXT_TIME})) ?|${AFTER_CLOCK}\\s+(?=${NEXT_TIME})`,
   reminder: '(?:ช่วย)?(?:แจ้ง)?เตือน(?:ฉัน|ผม|หนู|เรา)?(?:ด้วย)?(?:ว่า|ให้)?|อย่าลืม(?:ให้)?|ตั้ง(?:นาฬิกา)?ปลุก(?:ให้)?',
   keep: 'จดไว้(?:ว่า)?|จดบันทึก(?:ว่า)?|บันทึกไว้(?:ว่า)?|โน้ต(?:ไว้)?:?|จำไว้ว่า|จดว่า|บันทึก:',
   importance: { 'ด่วนมาก|ด่วนที่สุด|ด่วน|สำคัญมาก': 5, สำคัญ: 4, 'ไม่ด่วน|ไม่รีบ': 2 },
