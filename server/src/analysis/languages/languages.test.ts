@@ -618,3 +618,19 @@ describe('Thai afternoon and evening hours beside a day word', () => {
     ]);
   });
 });
+
+describe('Japanese "and also" joins two tasks', () => {
+  it.each([
+    ['明日10時に会議、あと3時に歯医者', ['schedule 会議 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    ['明日10時に会議あと3時に歯医者', ['schedule 会議 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    ['牛乳を買う あと 3時に電話する', ['memo 牛乳を買う', 'schedule 電話する @2025-04-28T15:00']],
+    ['牛乳を買う。あと、母に電話', ['memo 牛乳を買う', 'memo 母に電話']],
+    ['明日は会議それと3時に歯医者', ['schedule 会議 @2025-04-29T09:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    // "あと" with a span is "in … more": no joining word at all.
+    ['あと5分で出発', ['schedule 出発 @2025-04-28T10:05']],
+    ['あと2時間で会議', ['schedule 会議 @2025-04-28T12:00']],
+    ['部屋のあとかたづけ', ['memo 部屋のあとかたづけ']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
+  });
+});

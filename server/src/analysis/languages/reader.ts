@@ -97,6 +97,8 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
     else if (said.hour === 12) Object.assign(said, { hour: 24, fixed: true });
   }
   f.title = cleanTitle(c, cut.original);
+  // One kana alone is a piece of a word the rules cut, never a task.
+  if (/^[\p{Script=Hiragana}\p{Script=Katakana}ー]$/u.test(f.title)) f.title = '';
   if (!f.time && !f.period) {
     const meal = c.meals.exec(f.title);
     c.meals.lastIndex = 0;
