@@ -244,7 +244,7 @@ export function compile(t: LanguageTable): Compiled {
     tail: t.clockTail ? new RegExp(`^(?:${t.clockTail.normalize('NFC')})`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
     split: new RegExp(
-      `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,
+      `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d|\\d\\s?น)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,
       'iu',
     ),
   };

@@ -70,6 +70,7 @@ export const it: LanguageTable = {
     { pattern: '{H}:{MM}(?: {P})?' },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
+    { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },
   ],
   namedTimes: { '(?:a )?mezzogiorno': [12, 0], '(?:a )?mezzanotte': [24, 0] },
   periods: {

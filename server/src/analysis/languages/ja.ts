@@ -89,7 +89,8 @@ export const ja: LanguageTable = {
   nextMonthForms: ['来月(?:の)?{D}日(?:に|は)?'],
   dateForms: [
     '{Y}[/-]{MO#}[/-]{D}(?:に|は)?',
-    '(?:{Y}年)?{MO#}月{D}日(?:に|は)?',
+    // "10月29日(木)": the weekday in brackets is the date's own.
+    '(?:{Y}年)?{MO#}月{D}日(?: ?[(（][月火水木金土日](?:曜日?)?[)）])?(?:に|は)?',
     '{MO#}/{D}(?:に|は)?',
     '{D}日(?!間|後|前|目)(?:に|は)?',
   ],

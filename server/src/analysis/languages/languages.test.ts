@@ -634,3 +634,23 @@ describe('Japanese "and also" joins two tasks', () => {
     expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
   });
 });
+
+describe('a date with its weekday is one day', () => {
+  it.each([
+    ['fr', 'jeudi 30 octobre 18h dîner chez Paul', 'schedule Dîner chez Paul @2025-10-30T18:00'],
+    ['fr', 'Le jeudi 30 octobre à 18h dîner', 'schedule Dîner @2025-10-30T18:00'],
+    ['es', 'jueves 30 de octubre a las 6 de la tarde cena con Ana', 'schedule Cena con Ana @2025-10-30T18:00'],
+    ['it', 'giovedì 30 ottobre ore 18 cena', 'schedule Cena @2025-10-30T18:00'],
+    ['pt', 'quinta-feira, 30 de outubro às 18h jantar', 'schedule Jantar @2025-10-30T18:00'],
+    ['de', 'Donnerstag, 30. Oktober um 18 Uhr Abendessen', 'schedule Abendessen @2025-10-30T18:00'],
+    ['ru', 'в четверг 30 октября в 18:00 ужин', 'schedule Ужин @2025-10-30T18:00'],
+    ['ar', 'الخميس ٣٠ أكتوبر الساعة ٦ مساء عشاء', 'schedule عشاء @2025-10-30T18:00'],
+    ['hi', 'गुरुवार 30 अक्टूबर शाम 6 बजे डिनर', 'schedule डिनर @2025-10-30T18:00'],
+    ['id', 'Kamis 30 Oktober jam 18.00 makan malam', 'schedule Makan malam @2025-10-30T18:00'],
+    ['ja', '10月30日(木)18時に夕食', 'schedule 夕食 @2025-10-30T18:00'],
+    ['th', 'วันพฤหัสบดีที่ 30 ตุลาคม 18.00 น. กินข้าว', 'schedule กินข้าว @2025-10-30T18:00'],
+    ['ur', 'جمعرات 30 اکتوبر شام 6 بجے کھانا', 'schedule کھانا @2025-10-30T18:00'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});

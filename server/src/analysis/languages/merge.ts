@@ -111,7 +111,9 @@ const daysForTask: Rule = (s, f) => {
     return true;
   }
   if (s.days && f.title && !f.recurrence) {
-    f.days = [...s.days.days, ...f.days];
+    // "Donnerstag, 29. Oktober …": a weekday said before a date names that same day.
+    const sameDay = f.days.some((d) => d.kind === 'date') && s.days.days.every((d) => d.kind === 'weekday');
+    if (!sameDay) f.days = [...s.days.days, ...f.days];
     f.reminder ||= s.days.reminder;
     s.days = undefined;
   }

@@ -295,6 +295,11 @@ function readDays(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       const weekday = c.weekdayOf(wd);
       return weekday ? push({ kind: 'weekday', weekday, weeksAhead }) : false;
     });
+  // "jeudi 29 octobre": a weekday beside a date names that same day.
+  if (f.days.some((d) => d.kind === 'date')) {
+    f.days = f.days.filter((d) => d.kind !== 'weekday');
+    return;
+  }
   if (week === undefined) return;
   const weekdays = f.days.filter((d) => d.kind === 'weekday');
   for (const d of weekdays) d.weeksAhead ??= week;
