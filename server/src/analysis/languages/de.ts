@@ -155,7 +155,11 @@ export const de: LanguageTable = {
     { pattern: '(?<wd>montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s' },
     { pattern: '{N} ?(?:mal )?(?:wöchentlich|woechentlich)', type: 'weekly' },
     { pattern: '{N} ?(?:mal )?täglich', type: 'daily' },
-    { pattern: '(?:am )?{D}\\. jedes monats|jeden monat am {D}\\.?', type: 'monthly' },
+    {
+      pattern:
+        '(?:am )?{D}\\. (?:jedes|eines jeden) monats|jeden monat am {D}\\.?|jeden {D}\\.(?: im monat| des monats)?',
+      type: 'monthly',
+    },
     { pattern: '(?:jeden|jede|jedes) {U}' },
     { pattern: 'täglich|taeglich|tagtäglich', type: 'daily' },
     { pattern: 'wöchentlich|woechentlich', type: 'weekly' },

@@ -137,7 +137,8 @@ export const es: LanguageTable = {
     { pattern: '(?:todos los|todas las|cada) {WD}' },
     { pattern: '(?:los|las) {WD}' },
     {
-      pattern: '(?:el (?:d[ií]a )?\\d{1,2} de )?(?:cada|todos los) mes(?:es)?(?: el (?:d[ií]a )?\\d{1,2})?',
+      pattern:
+        '(?:el (?:d[ií]a )?\\d{1,2} de )?(?:cada|todos los) mes(?:es)?(?: el (?:d[ií]a )?\\d{1,2})?|cada (?:d[ií]a )?\\d{1,2} del mes',
       type: 'monthly',
     },
     { pattern: '(?:todos los|todas las|cada) {U}' },

@@ -132,7 +132,10 @@ export const fr: LanguageTable = {
     { pattern: 'toutes les \\d{1,2} heures', type: 'daily' },
     { pattern: '{N} fois (?:par|chaque|tous les|toutes les) {U}' },
     { pattern: '(?:tous les|chaque) {WD}' },
-    { pattern: 'le {D} de chaque mois|(?:chaque|tous les) mois le {D}', type: 'monthly' },
+    {
+      pattern: 'le {D} (?:de chaque|de tous les) mois|(?:chaque|tous les) {D} du mois|(?:chaque|tous les) mois le {D}',
+      type: 'monthly',
+    },
     { pattern: '(?:tous les|toutes les|chaque) {U}' },
     { pattern: 'quotidiennement|au quotidien', type: 'daily' },
     { pattern: 'hebdomadairement|chaque semaine', type: 'weekly' },

@@ -124,7 +124,10 @@ export const it: LanguageTable = {
     { pattern: 'ogni \\d{1,2} ore', type: 'daily' },
     { pattern: '{N} volte (?:a|alla|al|per|ogni) {U}' },
     { pattern: '(?:ogni|tutti i|tutte le) {WD}' },
-    { pattern: 'il {D} di ogni mese|ogni mese il {D}', type: 'monthly' },
+    {
+      pattern: 'il {D} di (?:ogni mese|tutti i mesi)|(?:ogni|tutti i) mes[ei] il {D}|ogni {D} del mese',
+      type: 'monthly',
+    },
     { pattern: '(?:ogni|tutti i|tutte le) {U}' },
     { pattern: 'quotidianamente|giornalmente', type: 'daily' },
     { pattern: 'settimanalmente', type: 'weekly' },

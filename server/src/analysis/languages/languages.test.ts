@@ -654,3 +654,35 @@ describe('a date with its weekday is one day', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('a day of every month is a monthly plan', () => {
+  it.each([
+    ['ru', 'Платить за квартиру 5 числа каждого месяца', 'Платить за квартиру'],
+    ['ru', 'каждого 5 числа платить за квартиру', 'Платить за квартиру'],
+    ['ru', 'каждое 5 число платить за интернет', 'Платить за интернет'],
+    ['es', 'el 5 de cada mes pagar el alquiler', 'Pagar el alquiler'],
+    ['es', 'cada 5 del mes pagar la luz', 'Pagar la luz'],
+    ['fr', 'chaque 5 du mois payer le loyer', 'Payer le loyer'],
+    ['fr', 'le 5 de tous les mois payer le loyer', 'Payer le loyer'],
+    ['de', 'jeden 5. im Monat Miete zahlen', 'Miete zahlen'],
+    ['it', "ogni 5 del mese pagare l'affitto", "Pagare l'affitto"],
+    ['it', 'tutti i mesi il 5 pagare la luce', 'Pagare la luce'],
+    ['pt', 'todo dia 5 pagar o aluguel', 'Pagar o aluguel'],
+    ['ar', 'دفع الإيجار يوم ٥ من كل شهر', 'دفع الإيجار'],
+    ['hi', 'हर महीने की 5 तारीख को किराया देना', 'किराया देना'],
+    ['ur', 'ہر ماہ ۵ تاریخ کو کرایہ', 'کرایہ'],
+    ['id', 'bayar kontrakan tanggal 5 setiap bulan', 'Bayar kontrakan'],
+    ['ja', '毎月5日に家賃を払う', '家賃を払う'],
+    ['ko', '매달 5일에 월세 내기', '월세 내기'],
+    ['th', 'ทุกวันที่ 5 ของเดือนจ่ายค่าเช่า', 'จ่ายค่าเช่า'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`plan ${title} monthly×1`]);
+  });
+
+  it.each([
+    ['ru', '5 числа заплатить за свет', 'schedule Заплатить за свет @2025-05-05T09:00'],
+    ['pt', 'todo dia 10 minutos de leitura', 'plan 10 minutos de leitura daily×1'],
+  ])('%s: %s is no monthly plan', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
