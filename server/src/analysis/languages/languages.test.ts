@@ -686,3 +686,33 @@ describe('a day of every month is a monthly plan', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('a memo label keeps the days and hours in its words', () => {
+  it.each([
+    ['hi', 'नोट: कल 5 बजे की मीटिंग कैंसिल', 'कल 5 बजे की मीटिंग कैंसिल'],
+    ['hi', 'नोट : 15 मई को किराया बढ़ेगा', '15 मई को किराया बढ़ेगा'],
+    ['hi', 'नोट कीजिए: कल छुट्टी है', 'कल छुट्टी'],
+    ['ur', 'نوٹ: کل 5 بجے کی میٹنگ منسوخ', 'کل 5 بجے کی میٹنگ منسوخ'],
+    ['ur', 'نوٹ:۱۵ مئی کو کرایہ بڑھے گا', '15 مئی کو کرایہ بڑھے گا'],
+    ['es', 'Nota: mañana no hay clase', 'Mañana no hay clase'],
+    ['fr', "Note : demain pas d'école", "Demain pas d'école"],
+    ['de', 'Notiz: morgen keine Schule', 'Morgen keine Schule'],
+    ['it', 'nota: il 15 maggio aumenta la luce', '15 maggio aumenta la luce'],
+    ['pt', 'Nota: amanhã não tem aula', 'Amanhã não tem aula'],
+    ['ru', 'Заметка: завтра нет школы', 'Завтра нет школы'],
+    ['ar', 'ملاحظة: ١٥ مايو يرتفع الإيجار', '15 مايو يرتفع الإيجار'],
+    ['id', 'Catatan: besok tidak ada sekolah', 'Besok tidak ada sekolah'],
+    ['ja', 'メモ：明日は学校休み', '明日は学校休み'],
+    ['ko', '메모: 5월 15일 월세 인상', '5월 15일 월세 인상'],
+    ['th', 'โน้ต: พรุ่งนี้โรงเรียนหยุด', 'พรุ่งนี้โรงเรียนหยุด'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`memo ${title}`]);
+  });
+
+  it.each([
+    ['es', 'mañana a las 8 apunta que llega el pedido', 'schedule Llega el pedido @2025-04-29T08:00'],
+    ['de', 'morgen um 8 notiere dass das Paket kommt', 'schedule Paket kommt @2025-04-29T08:00'],
+  ])('%s: %s reads the time where the cue is no label', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});

@@ -65,7 +65,30 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
   f.reminder = has(c.reminder, cut.rest);
   if (f.reminder) cut.cut(c.reminder, () => true);
   f.keep = has(c.keep, cut.rest);
-  if (f.keep) cut.cut(c.keep, () => true);
+  // "Nota: mañana no hay clase": a memo's label keeps the days and hours in its words.
+  let label = false;
+  if (f.keep)
+    cut.cut(c.keep, (m) => {
+      const before = cut.rest.slice(0, m.index);
+      const after = cut.rest.slice(m.index + m[0].length);
+      if (/^[\s\p{P}]*$/u.test(before) && (/[:：]$/.test(m[0]) || /^\s*[:：]/.test(after))) label = true;
+      return true;
+    });
+  if (!label) readTimes(c, cut, f, chrono, ref);
+  f.title = cleanTitle(c, cut.original);
+  // One kana alone is a piece of a word the rules cut, never a task.
+  if (/^[\p{Script=Hiragana}\p{Script=Katakana}ー]$/u.test(f.title)) f.title = '';
+  if (!f.time && !f.period) {
+    const meal = c.meals.exec(f.title);
+    c.meals.lastIndex = 0;
+    if (meal) f.mealPeriod = c.mealOf(meal[0]);
+  }
+  if (c.question.test(bare) && !f.reminder && !f.keep && !hasTimeInfo(f) && !f.recurrence) f.nothing = true;
+  return f;
+}
+
+/** The plan, the days and the hours a clause names, cut from it. */
+function readTimes(c: Compiled, cut: Cutter, f: ClauseFacts, chrono?: Chrono, ref?: Date): void {
   readRecurrence(c, cut, f);
   readSpan(c, cut, f);
   // The table's own forms go first: they know this language's weekdays with "next" and its
@@ -96,16 +119,6 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
     if (said.hour >= 1 && said.hour <= 5) said.meridiem = 'am';
     else if (said.hour === 12) Object.assign(said, { hour: 24, fixed: true });
   }
-  f.title = cleanTitle(c, cut.original);
-  // One kana alone is a piece of a word the rules cut, never a task.
-  if (/^[\p{Script=Hiragana}\p{Script=Katakana}ー]$/u.test(f.title)) f.title = '';
-  if (!f.time && !f.period) {
-    const meal = c.meals.exec(f.title);
-    c.meals.lastIndex = 0;
-    if (meal) f.mealPeriod = c.mealOf(meal[0]);
-  }
-  if (c.question.test(bare) && !f.reminder && !f.keep && !hasTimeInfo(f) && !f.recurrence) f.nothing = true;
-  return f;
 }
 
 const EDGE = /[\s\p{P}]/u;
