@@ -81,7 +81,7 @@ export const de: LanguageTable = {
     { pattern: '(?:um|gegen) {H}(?: {P})' },
     {
       pattern:
-        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten))',
+        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
     },
   ],
   namedTimes: { '(?:um |gegen )?mittag': [12, 0], '(?:um |gegen )?mitternacht': [24, 0] },

@@ -80,9 +80,9 @@ export const hi: LanguageTable = {
     { pattern: `हर महीने (?:की )?{D} (?:तारीख)?${KO}`, type: 'monthly' },
     { pattern: `हर {U}${KO}|प्रति {U}` },
     { pattern: 'रोज़ाना|रोजाना|रोज़|रोज|प्रतिदिन', type: 'daily' },
-    { pattern: 'साप्ताहिक', type: 'weekly' },
-    { pattern: 'मासिक', type: 'monthly' },
-    { pattern: 'सालाना|वार्षिक', type: 'yearly' },
+    { pattern: 'साप्ताहिक', type: 'weekly', modifier: true },
+    { pattern: 'मासिक', type: 'monthly', modifier: true },
+    { pattern: 'सालाना|वार्षिक', type: 'yearly', modifier: true },
   ],
   units: {
     'दिन|रोज़|सुबह|शाम|रात': 'daily',

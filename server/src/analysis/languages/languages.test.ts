@@ -716,3 +716,25 @@ describe('a memo label keeps the days and hours in its words', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('a weekly word that describes the task', () => {
+  // Sunday 2025-04-27 10:00.
+  const sunday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-27T02:00:00Z') });
+  it.each([
+    ['id', 'senin jam 9 pagi rapat mingguan', 'schedule Rapat mingguan @2025-04-28T09:00'],
+    ['id', 'rapat mingguan hari senin jam 9 pagi', 'schedule Rapat mingguan @2025-04-28T09:00'],
+    ['id', 'besok jam 10 laporan bulanan', 'schedule Laporan bulanan @2025-04-28T10:00'],
+    ['hi', 'सोमवार सुबह 9 बजे साप्ताहिक मीटिंग', 'schedule साप्ताहिक मीटिंग @2025-04-28T09:00'],
+    ['ur', 'پیر صبح 9 بجے ہفتہ وار میٹنگ', 'schedule ہفتہ وار میٹنگ @2025-04-28T09:00'],
+    ['th', 'วันจันทร์ 9 โมง ประชุมรายสัปดาห์', 'schedule ประชุมรายสัปดาห์ @2025-04-28T09:00'],
+    ['de', 'Montag um 9 Wochenbesprechung', 'schedule Wochenbesprechung @2025-04-28T09:00'],
+    // The repetition said as one is the plan.
+    ['id', 'setiap minggu rapat tim', 'plan Rapat tim weekly×1'],
+    ['id', 'tiap senin jam 9 rapat', 'plan Rapat weekly×1'],
+    ['id', 'rapat tim seminggu sekali', 'plan Rapat tim weekly×1'],
+    ['id', 'olahraga harian', 'plan Olahraga daily×1'],
+    ['hi', 'साप्ताहिक सफाई', 'plan सफाई weekly×1'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, sunday(language)).map(summary)).toEqual([expected]);
+  });
+});

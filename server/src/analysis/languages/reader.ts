@@ -89,7 +89,7 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
 
 /** The plan, the days and the hours a clause names, cut from it. */
 function readTimes(c: Compiled, cut: Cutter, f: ClauseFacts, chrono?: Chrono, ref?: Date): void {
-  readRecurrence(c, cut, f);
+  readRecurrence(c, cut, f, false);
   readSpan(c, cut, f);
   // The table's own forms go first: they know this language's weekdays with "next" and its
   // spelled hours; chrono-node's reader then finds the dates and clocks they left.
@@ -103,6 +103,8 @@ function readTimes(c: Compiled, cut: Cutter, f: ClauseFacts, chrono?: Chrono, re
     f.days = [];
   }
   if (chrono && ref && (!f.time || !f.days.length)) readWithChrono(c, cut, f, chrono, ref);
+  // "senin jam 9 rapat mingguan" is Monday's weekly meeting, not a plan.
+  if (!f.recurrence && !f.days.length) readRecurrence(c, cut, f, true);
   if (has(c.unplaced, cut.rest)) {
     // An hour was said that no rule placed: the part of the day stays in the words, and may be that
     // hour's rather than the one read ("10시 은행 오후 3시 치과" is no 22:00).
@@ -142,8 +144,9 @@ function cleanTitle(c: Compiled, text: string): string {
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
-function readRecurrence(c: Compiled, cut: Cutter, f: ClauseFacts): void {
-  for (const { re, type } of c.recurrence) {
+function readRecurrence(c: Compiled, cut: Cutter, f: ClauseFacts, modifiers: boolean): void {
+  for (const { re, type, modifier } of c.recurrence) {
+    if (!!modifier !== modifiers) continue;
     cut.cut(re, (m) => {
       const wd = group(m, 'wd');
       const u = group(m, 'u');
