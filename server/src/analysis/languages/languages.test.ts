@@ -738,3 +738,20 @@ describe('a weekly word that describes the task', () => {
     expect(analyseText(input, sunday(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('Spanish as thumbs type it', () => {
+  it.each([
+    ['mñn a las 9 dentista', 'schedule Dentista @2025-04-29T09:00'],
+    ['mñana a las 9 dentista', 'schedule Dentista @2025-04-29T09:00'],
+    ['pasado mñn a las 10 reunión', 'schedule Reunión @2025-04-30T10:00'],
+    ['mñn 9y media dentista', 'schedule Dentista @2025-04-29T09:30'],
+    ['hoy a las 8y media de la noche cena', 'schedule Cena @2025-04-28T20:30'],
+    ['mñn x la mañana gym', 'schedule Gym @2025-04-29T09:00'],
+    ['recuérdame q mañana a las 5 tengo médico', 'schedule Tengo médico @2025-04-29T17:00'],
+    ['q no se me olvide comprar pan mñn', 'schedule Comprar pan @2025-04-29T09:00'],
+    ['llamar a mamá xq es su cumple mañana', 'schedule Llamar a mamá xq es su cumple @2025-04-29T09:00'],
+    ['comprar 2 y media kilos de papas', 'memo Comprar 2 y media kilos de papas'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('es')).map(summary)).toEqual([expected]);
+  });
+});
