@@ -110,7 +110,12 @@ export const it: LanguageTable = {
     'dicembre',
   ],
   nextMonthForms: ['(?:il )?{D} del (?:mese prossimo|prossimo mese)'],
-  dateForms: ["(?:il |l')?{D} {MO}(?: {Y})?", "(?:il |l')?{D}/{MO#}(?:/{Y})?"],
+  dateForms: [
+    "(?:il |l')?{D} {MO}(?: {Y})?",
+    "(?:il |l')?{D}/{MO#}(?:/{Y})?",
+    // "il 5" alone is the 5th; "il 5%" and "il 5 per cento" are no day.
+    "(?:entro )?(?:il (?:giorno )?|l'(?=8|11)|giorno ){D}(?![/.,]\\d)(?! ?(?:%|per ?cento|euro|€|kg|km|volte|ore|minuti|anni|mesi|giorni|settimane|persone)(?![\\p{L}]))",
+  ],
   spanForms: ['(?:tra|fra) {N} {TU}', '(?:tra|fra) {TU}', '{N} {TU} dopo'],
   spans: {
     'minuti|minuto|min': 1,

@@ -507,6 +507,13 @@ describe('which reader a text gets', () => {
   });
 });
 
+/** Each row: a language, a sentence, and the one item it makes as a summary line. */
+function readsOne(rows: [string, string, string][], context = at, name = '%s: %s'): void {
+  it.each(rows)(name, (language, input, expected) => {
+    expect(analyseText(input, context(language)).map(summary)).toEqual([expected]);
+  });
+}
+
 describe('a weekday said with next week is that day of next week', () => {
   // Wednesday 2025-04-30 14:00: this week's Wednesday is today, and its 11:00 has passed.
   const wednesday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-30T06:00:00Z') });
@@ -541,12 +548,10 @@ describe('a weekday said with next week is that day of next week', () => {
     expect(analyseText(input, wednesday(language)).map(summary)).toEqual([`schedule ${title} @2025-05-07T11:00`]);
   });
 
-  it.each([
+  readsOne([
     ['de', 'nächste Woche Urlaub planen', 'schedule Urlaub planen @2025-05-05T09:00'],
     ['id', 'hari minggu depan ke gereja', 'schedule Ke gereja @2025-05-11T09:00'],
-  ])('%s: %s', (language, input, expected) => {
-    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
-  });
+  ]);
 });
 
 describe('each task keeps its own part of the day', () => {
@@ -636,7 +641,7 @@ describe('Japanese "and also" joins two tasks', () => {
 });
 
 describe('a date with its weekday is one day', () => {
-  it.each([
+  readsOne([
     ['fr', 'jeudi 30 octobre 18h dîner chez Paul', 'schedule Dîner chez Paul @2025-10-30T18:00'],
     ['fr', 'Le jeudi 30 octobre à 18h dîner', 'schedule Dîner @2025-10-30T18:00'],
     ['es', 'jueves 30 de octubre a las 6 de la tarde cena con Ana', 'schedule Cena con Ana @2025-10-30T18:00'],
@@ -650,9 +655,7 @@ describe('a date with its weekday is one day', () => {
     ['ja', '10月30日(木)18時に夕食', 'schedule 夕食 @2025-10-30T18:00'],
     ['th', 'วันพฤหัสบดีที่ 30 ตุลาคม 18.00 น. กินข้าว', 'schedule กินข้าว @2025-10-30T18:00'],
     ['ur', 'جمعرات 30 اکتوبر شام 6 بجے کھانا', 'schedule کھانا @2025-10-30T18:00'],
-  ])('%s: %s', (language, input, expected) => {
-    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
-  });
+  ]);
 });
 
 describe('a day of every month is a monthly plan', () => {
@@ -679,12 +682,14 @@ describe('a day of every month is a monthly plan', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([`plan ${title} monthly×1`]);
   });
 
-  it.each([
-    ['ru', '5 числа заплатить за свет', 'schedule Заплатить за свет @2025-05-05T09:00'],
-    ['pt', 'todo dia 10 minutos de leitura', 'plan 10 minutos de leitura daily×1'],
-  ])('%s: %s is no monthly plan', (language, input, expected) => {
-    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
-  });
+  readsOne(
+    [
+      ['ru', '5 числа заплатить за свет', 'schedule Заплатить за свет @2025-05-05T09:00'],
+      ['pt', 'todo dia 10 minutos de leitura', 'plan 10 minutos de leitura daily×1'],
+    ],
+    at,
+    '%s: %s is no monthly plan',
+  );
 });
 
 describe('a memo label keeps the days and hours in its words', () => {
@@ -709,34 +714,37 @@ describe('a memo label keeps the days and hours in its words', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([`memo ${title}`]);
   });
 
-  it.each([
-    ['es', 'mañana a las 8 apunta que llega el pedido', 'schedule Llega el pedido @2025-04-29T08:00'],
-    ['de', 'morgen um 8 notiere dass das Paket kommt', 'schedule Paket kommt @2025-04-29T08:00'],
-  ])('%s: %s reads the time where the cue is no label', (language, input, expected) => {
-    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
-  });
+  readsOne(
+    [
+      ['es', 'mañana a las 8 apunta que llega el pedido', 'schedule Llega el pedido @2025-04-29T08:00'],
+      ['de', 'morgen um 8 notiere dass das Paket kommt', 'schedule Paket kommt @2025-04-29T08:00'],
+    ],
+    at,
+    '%s: %s reads the time where the cue is no label',
+  );
 });
 
 describe('a weekly word that describes the task', () => {
   // Sunday 2025-04-27 10:00.
   const sunday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-27T02:00:00Z') });
-  it.each([
-    ['id', 'senin jam 9 pagi rapat mingguan', 'schedule Rapat mingguan @2025-04-28T09:00'],
-    ['id', 'rapat mingguan hari senin jam 9 pagi', 'schedule Rapat mingguan @2025-04-28T09:00'],
-    ['id', 'besok jam 10 laporan bulanan', 'schedule Laporan bulanan @2025-04-28T10:00'],
-    ['hi', 'सोमवार सुबह 9 बजे साप्ताहिक मीटिंग', 'schedule साप्ताहिक मीटिंग @2025-04-28T09:00'],
-    ['ur', 'پیر صبح 9 بجے ہفتہ وار میٹنگ', 'schedule ہفتہ وار میٹنگ @2025-04-28T09:00'],
-    ['th', 'วันจันทร์ 9 โมง ประชุมรายสัปดาห์', 'schedule ประชุมรายสัปดาห์ @2025-04-28T09:00'],
-    ['de', 'Montag um 9 Wochenbesprechung', 'schedule Wochenbesprechung @2025-04-28T09:00'],
-    // The repetition said as one is the plan.
-    ['id', 'setiap minggu rapat tim', 'plan Rapat tim weekly×1'],
-    ['id', 'tiap senin jam 9 rapat', 'plan Rapat weekly×1'],
-    ['id', 'rapat tim seminggu sekali', 'plan Rapat tim weekly×1'],
-    ['id', 'olahraga harian', 'plan Olahraga daily×1'],
-    ['hi', 'साप्ताहिक सफाई', 'plan सफाई weekly×1'],
-  ])('%s: %s', (language, input, expected) => {
-    expect(analyseText(input, sunday(language)).map(summary)).toEqual([expected]);
-  });
+  readsOne(
+    [
+      ['id', 'senin jam 9 pagi rapat mingguan', 'schedule Rapat mingguan @2025-04-28T09:00'],
+      ['id', 'rapat mingguan hari senin jam 9 pagi', 'schedule Rapat mingguan @2025-04-28T09:00'],
+      ['id', 'besok jam 10 laporan bulanan', 'schedule Laporan bulanan @2025-04-28T10:00'],
+      ['hi', 'सोमवार सुबह 9 बजे साप्ताहिक मीटिंग', 'schedule साप्ताहिक मीटिंग @2025-04-28T09:00'],
+      ['ur', 'پیر صبح 9 بجے ہفتہ وار میٹنگ', 'schedule ہفتہ وار میٹنگ @2025-04-28T09:00'],
+      ['th', 'วันจันทร์ 9 โมง ประชุมรายสัปดาห์', 'schedule ประชุมรายสัปดาห์ @2025-04-28T09:00'],
+      ['de', 'Montag um 9 Wochenbesprechung', 'schedule Wochenbesprechung @2025-04-28T09:00'],
+      // The repetition said as one is the plan.
+      ['id', 'setiap minggu rapat tim', 'plan Rapat tim weekly×1'],
+      ['id', 'tiap senin jam 9 rapat', 'plan Rapat weekly×1'],
+      ['id', 'rapat tim seminggu sekali', 'plan Rapat tim weekly×1'],
+      ['id', 'olahraga harian', 'plan Olahraga daily×1'],
+      ['hi', 'साप्ताहिक सफाई', 'plan सफाई weekly×1'],
+    ],
+    sunday,
+  );
 });
 
 describe('Spanish as thumbs type it', () => {
@@ -754,4 +762,20 @@ describe('Spanish as thumbs type it', () => {
   ])('%s', (input, expected) => {
     expect(analyseText(input, at('es')).map(summary)).toEqual([expected]);
   });
+});
+
+describe('a day of the month said alone', () => {
+  readsOne([
+    ['it', 'il 5 pagare la bolletta', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['it', 'pagare la bolletta il 5', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['it', 'il 5 alle 10 dentista', 'schedule Dentista @2025-05-05T10:00'],
+    ['it', "il 30 pagare l'affitto", "schedule Pagare l'affitto @2025-04-30T09:00"],
+    ['it', "l'8 pagare la bolletta", 'schedule Pagare la bolletta @2025-05-08T09:00'],
+    ['it', 'entro il 5 pagare la bolletta', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['fr', 'le 5 payer la facture', 'schedule Payer la facture @2025-05-05T09:00'],
+    ['fr', 'le 1er payer le loyer', 'schedule Payer le loyer @2025-05-01T09:00'],
+    // A share or a count is no day.
+    ['it', 'comprare il 5 per cento', 'memo Comprare il 5 per cento'],
+    ['fr', 'le 5 pour cent de remise', 'memo 5 pour cent de remise'],
+  ]);
 });
