@@ -592,6 +592,27 @@ describe('each task keeps its own part of the day', () => {
       'कल 10 बजे बैंक जाना और दोपहर 3 बजे डेंटिस्ट',
       ['schedule बैंक जाना @2025-04-29T10:00', 'schedule डेंटिस्ट @2025-04-29T15:00'],
     ],
+    // The first task's morning does not make the next task's 3 a small hour.
+    [
+      'es',
+      'mañana a las 10 de la mañana banco y a las 3 dentista',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T15:00'],
+    ],
+    [
+      'ko',
+      '내일 오전 10시 은행 그리고 3시 치과',
+      ['schedule 은행 @2025-04-29T10:00', 'schedule 치과 @2025-04-29T15:00'],
+    ],
+    [
+      'ja',
+      '明日の朝10時に銀行、それから3時に歯医者',
+      ['schedule 銀行 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00'],
+    ],
+    [
+      'es',
+      'mañana a las 10 de la mañana banco y a las 11 dentista',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T11:00'],
+    ],
     // No joining word: the second hour's part of the day may not move the first hour.
     ['ko', '내일 10시 은행 오후 3시 치과', ['schedule 은행 오후 3시 치과 @2025-04-29T10:00']],
     ['ja', '明日10時銀行午後3時歯医者', ['schedule 銀行午後3時歯医者 @2025-04-29T10:00']],

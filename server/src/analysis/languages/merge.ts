@@ -1,7 +1,7 @@
 // Puts back together what the splitter cut too eagerly: a plan's days, a task's late time, its
 // list of days, a list of things. Each rule takes a clause into the state or leaves it.
 import type { Clause } from '../build-items.js';
-import { type ClauseFacts, hasTimeInfo, type Recurrence } from '../clause-facts.js';
+import { type ClauseFacts, hasTimeInfo, type Period, type Recurrence } from '../clause-facts.js';
 
 interface State {
   clauses: Clause[];
@@ -143,6 +143,24 @@ const RULES: Rule[] = [
   listItem,
 ];
 
+/**
+ * "a las 10 de la mañana banco y a las 3 dentista": the morning said for one task carries to the next
+ * only while its hours go on; a bare hour earlier than the last one is the afternoon's, never 03:00.
+ */
+function morningStaysItsOwn(clauses: Clause[]): void {
+  let carried: Period | undefined;
+  let last: number | undefined;
+  for (const { facts: f } of clauses) {
+    if (f.days.length || f.period) carried = f.period;
+    const t = f.time;
+    if (!t) continue;
+    const bare = !t.fixed && !t.meridiem && !f.period;
+    if (bare && (carried === 'morning' || carried === 'dawn') && last !== undefined && t.hour < last && t.hour <= 6)
+      t.meridiem = 'pm';
+    last = t.fixed ? t.hour : t.meridiem === 'pm' ? (t.hour % 12) + 12 : t.hour % 12;
+  }
+}
+
 /** The clauses of one input, read, as the items they make. */
 export function joinClauses(parts: { facts: ClauseFacts; joiner: string }[], spaced: boolean): Clause[] {
   const s: State = { clauses: [], importance: 3, reminder: false };
@@ -151,5 +169,6 @@ export function joinClauses(parts: { facts: ClauseFacts; joiner: string }[], spa
     if (!RULES.some((rule) => rule(s, facts, prev, joiner, spaced))) s.clauses.push({ facts, remarks: [] });
   }
   if (s.days) s.clauses.push({ facts: s.days, remarks: [] });
+  morningStaysItsOwn(s.clauses);
   return s.clauses;
 }
