@@ -121,7 +121,10 @@ export const de: LanguageTable = {
     },
     { pattern: 'diesen {WD}|(?:am )?{WD} dieser woche', weeksAhead: 0 },
     { pattern: '(?:am )?{WD}' },
-    { pattern: 'nächste woche|naechste woche|kommende woche', weeksAhead: 1 },
+    {
+      pattern: '(?:in der )?(?:nächsten|naechsten|kommenden) woche|nächste woche|naechste woche|kommende woche',
+      weeksAhead: 1,
+    },
   ],
   months: [
     'januar|jänner',

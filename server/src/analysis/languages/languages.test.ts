@@ -520,6 +520,9 @@ describe('a weekday said with next week is that day of next week', () => {
   it.each([
     ['de', 'Mittwoch nächste Woche um 11 Zahnarzt', 'Zahnarzt'],
     ['de', 'nächste woche mittwoch um 11 zahnarzt', 'Zahnarzt'],
+    ['de', 'Mittwoch in der nächsten Woche um 11 Zahnarzt', 'Zahnarzt'],
+    ['ru', 'в среду следующей недели в 11 стоматолог', 'Стоматолог'],
+    ['ar', 'يوم الأربعاء من الأسبوع الجاي الساعة 11 الصبح دكتور الأسنان', 'دكتور الأسنان'],
     ['pt', 'Na quarta da semana que vem às 11 dentista', 'Dentista'],
     ['pt', 'semana que vem quarta às 11 dentista', 'Dentista'],
     ['es', 'el miércoles de la semana que viene a las 11 dentista', 'Dentista'],

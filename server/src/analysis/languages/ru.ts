@@ -122,7 +122,7 @@ export const ru: LanguageTable = {
     { pattern: '(?:в|во) (?:следующ(?:ий|ую|ее)|будущ(?:ий|ую|ее)) {WD}|{WD} на следующей неделе', weeksAhead: 1 },
     { pattern: '(?:в|во) (?:этот|эту|это) {WD}', weeksAhead: 0 },
     { pattern: '(?:в|во) {WD}|{WD}' },
-    { pattern: 'на следующей неделе|на будущей неделе', weeksAhead: 1 },
+    { pattern: '(?:на )?следующей недел[еи]|(?:на )?будущей недел[еи]', weeksAhead: 1 },
   ],
   months: [
     'январ[яь]',
