@@ -616,6 +616,18 @@ describe('each task keeps its own part of the day', () => {
       'mañana a las 10 de la mañana banco y a las 11 dentista',
       ['schedule Banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T11:00'],
     ],
+    // After nine at night a bare 1 is the small hours of the next day.
+    [
+      'es',
+      'hoy a las 9 de la noche cena y a la 1 volver a casa',
+      ['schedule Cena @2025-04-28T21:00', 'schedule Volver a casa @2025-04-29T01:00'],
+    ],
+    ['ko', '오늘 밤 10시 술 그리고 1시 귀가', ['schedule 술 @2025-04-28T22:00', 'schedule 귀가 @2025-04-29T01:00']],
+    [
+      'es',
+      'esta tarde a las 3 café y a las 5 gimnasio',
+      ['schedule Café @2025-04-28T15:00', 'schedule Gimnasio @2025-04-28T17:00'],
+    ],
     // No joining word: the second hour's part of the day may not move the first hour.
     ['ko', '내일 10시 은행 오후 3시 치과', ['schedule 은행 오후 3시 치과 @2025-04-29T10:00']],
     ['ja', '明日10時銀行午後3時歯医者', ['schedule 銀行午後3時歯医者 @2025-04-29T10:00']],
