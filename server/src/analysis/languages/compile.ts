@@ -122,7 +122,7 @@ export interface Compiled {
   nextMonth: RegExp[];
   dates: RegExp[];
   spans: RegExp[];
-  recurrence: { re: RegExp; type?: RecurrenceType }[];
+  recurrence: { re: RegExp; type?: RecurrenceType; modifier?: boolean }[];
   reminder: RegExp;
   keep: RegExp;
   importance: RegExp;
@@ -220,7 +220,7 @@ export function compile(t: LanguageTable): Compiled {
     nextMonth: t.nextMonthForms.map((d) => re(d)),
     dates: [...t.dateForms, '{Y}-{MO#}-{D}', '{Y}/{MO#}/{D}'].map((d) => re(`(?<!\\d[/.-])${d}`)),
     spans: t.spanForms.map((s) => re(s)),
-    recurrence: t.recurrence.map((r) => ({ re: re(r.pattern), type: r.type })),
+    recurrence: t.recurrence.map((r) => ({ re: re(r.pattern), type: r.type, modifier: r.modifier })),
     reminder: re(t.reminder),
     keep: re(t.keep),
     importance: words(t.importance),
@@ -244,7 +244,7 @@ export function compile(t: LanguageTable): Compiled {
     tail: t.clockTail ? new RegExp(`^(?:${t.clockTail.normalize('NFC')})`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
     split: new RegExp(
-      `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,
+      `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d|\\d\\s?น)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,
       'iu',
     ),
   };

@@ -81,7 +81,7 @@ export const de: LanguageTable = {
     { pattern: '(?:um|gegen) {H}(?: {P})' },
     {
       pattern:
-        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten))',
+        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
     },
   ],
   namedTimes: { '(?:um |gegen )?mittag': [12, 0], '(?:um |gegen )?mitternacht': [24, 0] },
@@ -121,7 +121,10 @@ export const de: LanguageTable = {
     },
     { pattern: 'diesen {WD}|(?:am )?{WD} dieser woche', weeksAhead: 0 },
     { pattern: '(?:am )?{WD}' },
-    { pattern: 'nächste woche|naechste woche|kommende woche', weeksAhead: 1 },
+    {
+      pattern: '(?:in der )?(?:nächsten|naechsten|kommenden) woche|nächste woche|naechste woche|kommende woche',
+      weeksAhead: 1,
+    },
   ],
   months: [
     'januar|jänner',
@@ -155,7 +158,11 @@ export const de: LanguageTable = {
     { pattern: '(?<wd>montag|dienstag|mittwoch|donnerstag|freitag|samstag|sonntag)s' },
     { pattern: '{N} ?(?:mal )?(?:wöchentlich|woechentlich)', type: 'weekly' },
     { pattern: '{N} ?(?:mal )?täglich', type: 'daily' },
-    { pattern: '(?:am )?{D}\\. jedes monats|jeden monat am {D}\\.?', type: 'monthly' },
+    {
+      pattern:
+        '(?:am )?{D}\\. (?:jedes|eines jeden) monats|jeden monat am {D}\\.?|jeden {D}\\.(?: im monat| des monats)?',
+      type: 'monthly',
+    },
     { pattern: '(?:jeden|jede|jedes) {U}' },
     { pattern: 'täglich|taeglich|tagtäglich', type: 'daily' },
     { pattern: 'wöchentlich|woechentlich', type: 'weekly' },

@@ -78,6 +78,8 @@ export const es: LanguageTable = {
         '(?:a las?|a eso de las?|sobre las?|hacia las?|para las?) {H}(?:(?: y {MN}| {M})?(?: horas| hrs?| h)(?: {P})?|(?: y {MN}| {M})?(?: {P})?(?! (?!horas|vamos)[a-záéíóúñ]+[sS](?![\\p{L}])))',
     },
     { pattern: '{H}(?: y {MN}| {M})?(?: horas)? {P}' },
+    // "9y media", "10 y cuarto" without "a las": the half or quarter marks the clock.
+    { pattern: '{H} ?{M}(?: {P})?(?! ?(?:horas?|hrs?|kilos?|kg|litros?|km|metros?)(?![\\p{L}]))' },
     { pattern: '{H} ?(?:h|hrs?|horas)(?: y {MN})?' },
   ],
   namedTimes: {
@@ -85,17 +87,18 @@ export const es: LanguageTable = {
     '(?:a (?:la )?)?medianoche': [24, 0],
   },
   periods: {
-    '(?:de|por|en) la mañana|(?:de|por) la madrugada|madrugada': 'morning',
-    '(?:de|por|en) la tarde': 'afternoon',
-    '(?:de|por|en) la noche|noche': 'night',
+    '(?:de|por|x|en) la mañana|(?:de|por|x) la madrugada|madrugada': 'morning',
+    '(?:de|por|x|en) la tarde': 'afternoon',
+    '(?:de|por|x|en) la noche|noche': 'night',
     '(?:del|al) mediod[ií]a': 'noon',
   },
   clockCue:
     'a las? (?:\\d+|\\S+ (?:de la|del|y|menos|en punto)|(?:veinti|trece|catorce|dieci)\\S*)|horas?|en punto|\\d+ ?h',
   days: {
-    'pasado mañana|pasado manana': 2,
+    'pasado (?:mañana|manana|mñn|mñana|mñna)': 2,
     hoy: 0,
-    '(?<!la |de |por |en )mañana|(?<!la |de |por |en )manana': 1,
+    // "mñn", "mñana": mañana as thumbs type it.
+    '(?<!la |de |por |en |x |pasado )(?:mañana|manana|mñn|mñana|mñna)': 1,
   },
   dayPeriods: {
     'esta noche': [0, 'evening'],
@@ -137,7 +140,8 @@ export const es: LanguageTable = {
     { pattern: '(?:todos los|todas las|cada) {WD}' },
     { pattern: '(?:los|las) {WD}' },
     {
-      pattern: '(?:el (?:d[ií]a )?\\d{1,2} de )?(?:cada|todos los) mes(?:es)?(?: el (?:d[ií]a )?\\d{1,2})?',
+      pattern:
+        '(?:el (?:d[ií]a )?\\d{1,2} de )?(?:cada|todos los) mes(?:es)?(?: el (?:d[ií]a )?\\d{1,2})?|cada (?:d[ií]a )?\\d{1,2} del mes',
       type: 'monthly',
     },
     { pattern: '(?:todos los|todas las|cada) {U}' },
@@ -155,7 +159,7 @@ export const es: LanguageTable = {
   joiners:
     '\\s+y (?:luego|despu[eé]s)\\s+|\\s+(?:luego|despu[eé]s|adem[aá]s|tambi[eé]n)\\s+|(?<!veinte|treinta|cuarenta|cincuenta)\\s+y\\s+(?!(?:media|cuarto|\\d|[a-z]+ minutos|veinti\\w*|treinta|cuarenta|cincuenta|quince|diez|cinco)\\b)',
   reminder:
-    'record[aá]me(?: que| de)?|recu[eé]rdame(?: que| de)?|recu[eé]rdale|av[ií]same(?: de| que| para)?|no me dejes olvidar|no olvides|no te olvides de|recordatorio(?: para| de)?|pon(?:me)? (?:una )?alarma(?: para| a)?',
+    'record[aá]me(?: que| de)?|recu[eé]rdame(?: que| de)?|recu[eé]rdale|av[ií]same(?: de| que| para)?|no me dejes olvidar|no se me (?:olvide|pase)|no olvides|no te olvides de|recordatorio(?: para| de)?|pon(?:me)? (?:una )?alarma(?: para| a)?',
   keep: 'nota:?|anota(?:r)?(?: que)?|ap[uú]nta(?:me|r)?(?: que)?|toma nota(?: de| que)?|guarda(?: que)?|recuerda que|ten en cuenta que',
   importance: {
     'muy importante|urgente|urgentemente|cuanto antes|lo antes posible': 5,
@@ -165,6 +169,6 @@ export const es: LanguageTable = {
   greetings: 'hola|buenos d[ií]as|buenas(?: tardes| noches)?|gracias|muchas gracias|adi[oó]s|vale|ok|s[ií]|no',
   questions: '¿|qu[eé]\\b|c[oó]mo\\b|cu[aá]ndo\\b|d[oó]nde\\b|por qu[eé]\\b|puedes\\b',
   fillers:
-    'por favor|porfa|tengo que|hay que|debo|necesito|quiero|me gustar[ií]a|que|de|a|para|el|la|los|las|y|me|a las?|sobre|hacia|el d[ií]a',
+    'por favor|porfa|xfa|tengo que|hay que|debo|necesito|quiero|me gustar[ií]a|que|q|de|a|para|el|la|los|las|y|me|a las?|sobre|hacia|el d[ií]a',
   meals: { 'almuerzo|almorzar|comida|comer': 'noon', 'cena|cenar': 'evening', 'desayuno|desayunar': 'morning' },
 };

@@ -118,7 +118,12 @@ export const fr: LanguageTable = {
     'd[ée]cembre',
   ],
   nextMonthForms: ['(?:le )?{D}(?:er)? du mois prochain'],
-  dateForms: ['(?:le )?{D}(?:er)? {MO}(?: {Y})?', '(?:le )?{D}/{MO#}(?:/{Y})?'],
+  dateForms: [
+    '(?:le )?{D}(?:er)? {MO}(?: {Y})?',
+    '(?:le )?{D}/{MO#}(?:/{Y})?',
+    // "le 5" alone is the 5th; "le 5 %" is no day.
+    "(?:d'ici |avant )?le {D}(?:er)?(?![/.,]\\d)(?! ?(?:%|pour ?cent|euros?|€|kg|km|fois|heures?|h|minutes?|min|ans|mois|jours|semaines|personnes)(?![\\p{L}]))",
+  ],
   spanForms: ["(?:dans|d’ici|d'ici) {N} {TU}", "(?:dans|d’ici|d'ici) {TU}"],
   spans: {
     'minutes?|mins?': 1,
@@ -132,7 +137,10 @@ export const fr: LanguageTable = {
     { pattern: 'toutes les \\d{1,2} heures', type: 'daily' },
     { pattern: '{N} fois (?:par|chaque|tous les|toutes les) {U}' },
     { pattern: '(?:tous les|chaque) {WD}' },
-    { pattern: 'le {D} de chaque mois|(?:chaque|tous les) mois le {D}', type: 'monthly' },
+    {
+      pattern: 'le {D} (?:de chaque|de tous les) mois|(?:chaque|tous les) {D} du mois|(?:chaque|tous les) mois le {D}',
+      type: 'monthly',
+    },
     { pattern: '(?:tous les|toutes les|chaque) {U}' },
     { pattern: 'quotidiennement|au quotidien', type: 'daily' },
     { pattern: 'hebdomadairement|chaque semaine', type: 'weekly' },

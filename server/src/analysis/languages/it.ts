@@ -70,6 +70,7 @@ export const it: LanguageTable = {
     { pattern: '{H}:{MM}(?: {P})?' },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
+    { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },
   ],
   namedTimes: { '(?:a )?mezzogiorno': [12, 0], '(?:a )?mezzanotte': [24, 0] },
   periods: {
@@ -88,10 +89,11 @@ export const it: LanguageTable = {
   },
   weekdays: ['luned[iì]', 'marted[iì]', 'mercoled[iì]', 'gioved[iì]', 'venerd[iì]', 'sabato', 'domenica'],
   dayForms: [
-    { pattern: '{WD} prossim[ao]|(?:il |la )?prossim[ao] {WD}|{WD} della prossima settimana', weeksAhead: 1 },
+    // The week first: "settimana prossima" is no "prossima mercoledì".
+    { pattern: '(?:della |la )?(?:prossima settimana|settimana prossima)', weeksAhead: 1 },
+    { pattern: '{WD} prossim[ao]|(?:il |la )?prossim[ao] {WD}', weeksAhead: 1 },
     { pattern: 'quest[ao] {WD}', weeksAhead: 0 },
     { pattern: '(?:il |la )?{WD}' },
-    { pattern: '(?:la )?prossima settimana|settimana prossima', weeksAhead: 1 },
   ],
   months: [
     'gennaio',
@@ -108,7 +110,12 @@ export const it: LanguageTable = {
     'dicembre',
   ],
   nextMonthForms: ['(?:il )?{D} del (?:mese prossimo|prossimo mese)'],
-  dateForms: ["(?:il |l')?{D} {MO}(?: {Y})?", "(?:il |l')?{D}/{MO#}(?:/{Y})?"],
+  dateForms: [
+    "(?:il |l')?{D} {MO}(?: {Y})?",
+    "(?:il |l')?{D}/{MO#}(?:/{Y})?",
+    // "il 5" alone is the 5th; "il 5%" and "il 5 per cento" are no day.
+    "(?:entro )?(?:il (?:giorno )?|l'(?=8|11)|giorno ){D}(?![/.,]\\d)(?! ?(?:%|per ?cento|euro|€|kg|km|volte|ore|minuti|anni|mesi|giorni|settimane|persone)(?![\\p{L}]))",
+  ],
   spanForms: ['(?:tra|fra) {N} {TU}', '(?:tra|fra) {TU}', '{N} {TU} dopo'],
   spans: {
     'minuti|minuto|min': 1,
@@ -122,7 +129,10 @@ export const it: LanguageTable = {
     { pattern: 'ogni \\d{1,2} ore', type: 'daily' },
     { pattern: '{N} volte (?:a|alla|al|per|ogni) {U}' },
     { pattern: '(?:ogni|tutti i|tutte le) {WD}' },
-    { pattern: 'il {D} di ogni mese|ogni mese il {D}', type: 'monthly' },
+    {
+      pattern: 'il {D} di (?:ogni mese|tutti i mesi)|(?:ogni|tutti i) mes[ei] il {D}|ogni {D} del mese',
+      type: 'monthly',
+    },
     { pattern: '(?:ogni|tutti i|tutte le) {U}' },
     { pattern: 'quotidianamente|giornalmente', type: 'daily' },
     { pattern: 'settimanalmente', type: 'weekly' },

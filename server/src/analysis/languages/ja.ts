@@ -1,6 +1,13 @@
 // Japanese.
 import type { LanguageTable } from './table.js';
 
+// The start of a clock said for the next task.
+const NEXT_TIME =
+  '\\s*(?:(?:明日|今日|明後日)の?)?\\s*(?:午前|午後|朝|夜|夕方)?\\s*(?:\\d|[一二三四五六七八九十])+\\s*時(?!間)';
+// "あと" and "それと" (and also) join two tasks where they stand apart or a clock follows; "あと5分で"
+// is a span, and "あとかたづけ" one word.
+const ALSO = `[、\\s]*(?:(?<=^|[、。\\s])(?:あと|それと)(?!で|も|\\s*(?:\\d|[一二三四五六七八九十])+\\s*(?:分|時間|日|週間))|(?:あと|それと)(?=[、\\s]|${NEXT_TIME}))[、\\s]*`;
+
 export const ja: LanguageTable = {
   spaced: false,
   reminderTitle: 'リマインダー',
@@ -82,11 +89,12 @@ export const ja: LanguageTable = {
   nextMonthForms: ['来月(?:の)?{D}日(?:に|は)?'],
   dateForms: [
     '{Y}[/-]{MO#}[/-]{D}(?:に|は)?',
-    '(?:{Y}年)?{MO#}月{D}日(?:に|は)?',
+    // "10月29日(木)": the weekday in brackets is the date's own.
+    '(?:{Y}年)?{MO#}月{D}日(?: ?[(（][月火水木金土日](?:曜日?)?[)）])?(?:に|は)?',
     '{MO#}/{D}(?:に|は)?',
     '{D}日(?!間|後|前|目)(?:に|は)?',
   ],
-  spanForms: ['{N} ?{TU}後(?:に)?', '{TU}後(?:に)?'],
+  spanForms: ['{N} ?{TU}後(?:に)?', '{TU}後(?:に)?', 'あと ?{N} ?{TU}(?:で|後に?)'],
   spans: { 分: 1, 時間: 60, 時間半: 90, 半時間: 30, 日: 1440, 週間: 10080 },
   recurrence: [
     { pattern: '\\d{1,2} ?時間(?:ごと|おき)(?:に)?', type: 'daily' },
@@ -100,8 +108,8 @@ export const ja: LanguageTable = {
   ],
   units: { '日|朝|晩|夜': 'daily', 週: 'weekly', 月: 'monthly', 年: 'yearly' },
   // "と" joins two tasks only where a clock follows it: "3時に会議と5時に電話".
-  joiners:
-    'それから|そのあと|その後|あとで|そして|、あと|と(?=\\s*(?:午前|午後|朝|夜)?\\s*(?:\\d|[一二三四五六七八九十])+\\s*時)',
+  // A verb's て form joins two tasks where a time of the next one follows ("銀行に行って午後3時に…").
+  joiners: `それから|そのあと|その後|あとで|そして|${ALSO}|と(?=${NEXT_TIME})|(?<=て|んで)(?<!リマインドして|教えて|知らせて|通知して|思い出させて)(?=${NEXT_TIME})`,
   reminder:
     'アラーム(?:を)?(?:セット|設定|かけて)(?:して)?(?:ください)?|忘れないで(?:ね|ください)?|忘れずに|リマインド(?:して(?:ください)?)?|思い出させて(?:ください)?|忘れないように(?:教えて)?|教えて(?:ください)?|知らせて(?:ください)?|通知して(?:ください)?|リマインダー(?:を設定して)?',
   keep: 'メモ(?:して(?:ください|おいて)?)?[:：]?|覚えておいて(?:ください)?|記録して(?:ください)?|メモ帳に',

@@ -507,3 +507,312 @@ describe('which reader a text gets', () => {
     );
   });
 });
+
+/** Each row: a language, a sentence, and the one item it makes as a summary line. */
+function readsOne(rows: [string, string, string][], context = at, name = '%s: %s'): void {
+  it.each(rows)(name, (language, input, expected) => {
+    expect(analyseText(input, context(language)).map(summary)).toEqual([expected]);
+  });
+}
+
+describe('a weekday said with next week is that day of next week', () => {
+  // Wednesday 2025-04-30 14:00: this week's Wednesday is today, and its 11:00 has passed.
+  const wednesday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-30T06:00:00Z') });
+  it.each([
+    ['de', 'Mittwoch nächste Woche um 11 Zahnarzt', 'Zahnarzt'],
+    ['de', 'nächste woche mittwoch um 11 zahnarzt', 'Zahnarzt'],
+    ['de', 'Mittwoch in der nächsten Woche um 11 Zahnarzt', 'Zahnarzt'],
+    ['ru', 'в среду следующей недели в 11 стоматолог', 'Стоматолог'],
+    ['ar', 'يوم الأربعاء من الأسبوع الجاي الساعة 11 الصبح دكتور الأسنان', 'دكتور الأسنان'],
+    ['pt', 'Na quarta da semana que vem às 11 dentista', 'Dentista'],
+    ['pt', 'semana que vem quarta às 11 dentista', 'Dentista'],
+    ['es', 'el miércoles de la semana que viene a las 11 dentista', 'Dentista'],
+    ['es', 'la semana que viene el miércoles a las 11 dentista', 'Dentista'],
+    ['fr', 'mercredi la semaine prochaine à 11h dentiste', 'Dentiste'],
+    ['fr', 'la semaine prochaine mercredi à 11h dentiste', 'Dentiste'],
+    ['it', 'mercoledì della settimana prossima alle 11 dentista', 'Dentista'],
+    ['it', 'la settimana prossima mercoledì alle 11 dentista', 'Dentista'],
+    ['ru', 'в среду на следующей неделе в 11 стоматолог', 'Стоматолог'],
+    ['ru', 'на следующей неделе в среду в 11 стоматолог', 'Стоматолог'],
+    ['ar', 'الأربعاء الأسبوع الجاي الساعة 11 الصبح دكتور الأسنان', 'دكتور الأسنان'],
+    ['ar', 'الأسبوع الجاي الأربعاء الساعة ١١ الصبح دكتور الأسنان', 'دكتور الأسنان'],
+    ['ja', '来週の水曜日11時に歯医者', '歯医者'],
+    ['ja', '水曜日来週11時に歯医者', '歯医者'],
+    ['ko', '다음 주 수요일 11시에 치과', '치과'],
+    ['ko', '수요일 다음 주 11시에 치과', '치과'],
+    ['hi', 'अगले हफ्ते बुधवार को 11 बजे डेंटिस्ट', 'डेंटिस्ट'],
+    ['hi', 'बुधवार अगले हफ्ते 11 बजे डेंटिस्ट', 'डेंटिस्ट'],
+    ['ur', 'اگلے ہفتے بدھ کو 11 بجے ڈینٹسٹ', 'ڈینٹسٹ'],
+    ['ur', 'بدھ اگلے ہفتے ۱۱ بجے ڈینٹسٹ', 'ڈینٹسٹ'],
+    ['id', 'rabu minggu depan jam 11 ke dokter gigi', 'Ke dokter gigi'],
+    ['id', 'minggu depan hari rabu jam 11 ke dokter gigi', 'Ke dokter gigi'],
+    ['th', 'วันพุธสัปดาห์หน้า 11 โมงไปหาหมอฟัน', 'ไปหาหมอฟัน'],
+    ['th', 'อาทิตย์หน้าวันพุธ 11 โมงไปหาหมอฟัน', 'ไปหาหมอฟัน'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, wednesday(language)).map(summary)).toEqual([`schedule ${title} @2025-05-07T11:00`]);
+  });
+
+  readsOne([
+    ['de', 'nächste Woche Urlaub planen', 'schedule Urlaub planen @2025-05-05T09:00'],
+    ['id', 'hari minggu depan ke gereja', 'schedule Ke gereja @2025-05-11T09:00'],
+  ]);
+});
+
+describe('each task keeps its own part of the day', () => {
+  it.each([
+    [
+      'ko',
+      '내일 10시에 은행 가고 오후 3시에 치과',
+      ['schedule 은행 가고 @2025-04-29T10:00', 'schedule 치과 @2025-04-29T15:00'],
+    ],
+    [
+      'ko',
+      '내일 11시에 운동하고 저녁 7시에 친구 만나기',
+      ['schedule 운동 @2025-04-29T11:00', 'schedule 친구 만나기 @2025-04-29T19:00'],
+    ],
+    ['ko', '친구랑 놀고 싶고 내일 쉬기', ['schedule 친구랑 놀고 싶고 쉬기 @2025-04-29T09:00']],
+    [
+      'ja',
+      '明日10時に銀行に行って午後3時に歯医者',
+      ['schedule 銀行に行って @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00'],
+    ],
+    [
+      'th',
+      'พรุ่งนี้สิบโมงไปธนาคารแล้วบ่ายสามโมงไปหาหมอฟัน',
+      ['schedule ไปธนาคาร @2025-04-29T10:00', 'schedule ไปหาหมอฟัน @2025-04-29T15:00'],
+    ],
+    [
+      'es',
+      'mañana a las 10 ir al banco y a las 3 de la tarde dentista',
+      ['schedule Ir al banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T15:00'],
+    ],
+    [
+      'ar',
+      'بكرة الساعة 10 البنك والساعة 3 العصر دكتور الأسنان',
+      ['schedule البنك @2025-04-29T10:00', 'schedule دكتور الأسنان @2025-04-29T15:00'],
+    ],
+    [
+      'hi',
+      'कल 10 बजे बैंक जाना और दोपहर 3 बजे डेंटिस्ट',
+      ['schedule बैंक जाना @2025-04-29T10:00', 'schedule डेंटिस्ट @2025-04-29T15:00'],
+    ],
+    // The first task's morning does not make the next task's 3 a small hour.
+    [
+      'es',
+      'mañana a las 10 de la mañana banco y a las 3 dentista',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T15:00'],
+    ],
+    [
+      'ko',
+      '내일 오전 10시 은행 그리고 3시 치과',
+      ['schedule 은행 @2025-04-29T10:00', 'schedule 치과 @2025-04-29T15:00'],
+    ],
+    [
+      'ja',
+      '明日の朝10時に銀行、それから3時に歯医者',
+      ['schedule 銀行 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00'],
+    ],
+    [
+      'es',
+      'mañana a las 10 de la mañana banco y a las 11 dentista',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Dentista @2025-04-29T11:00'],
+    ],
+    // After nine at night a bare 1 is the small hours of the next day.
+    [
+      'es',
+      'hoy a las 9 de la noche cena y a la 1 volver a casa',
+      ['schedule Cena @2025-04-28T21:00', 'schedule Volver a casa @2025-04-29T01:00'],
+    ],
+    ['ko', '오늘 밤 10시 술 그리고 1시 귀가', ['schedule 술 @2025-04-28T22:00', 'schedule 귀가 @2025-04-29T01:00']],
+    [
+      'es',
+      'esta tarde a las 3 café y a las 5 gimnasio',
+      ['schedule Café @2025-04-28T15:00', 'schedule Gimnasio @2025-04-28T17:00'],
+    ],
+    // No joining word: the second hour's part of the day may not move the first hour.
+    ['ko', '내일 10시 은행 오후 3시 치과', ['schedule 은행 오후 3시 치과 @2025-04-29T10:00']],
+    ['ja', '明日10時銀行午後3時歯医者', ['schedule 銀行午後3時歯医者 @2025-04-29T10:00']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('Thai afternoon and evening hours beside a day word', () => {
+  it.each([
+    ['บ่ายสามวันนี้ประชุมทีม', 'schedule ประชุมทีม @2025-04-28T15:00'],
+    ['พรุ่งนี้บ่ายสามประชุมทีม', 'schedule ประชุมทีม @2025-04-29T15:00'],
+    ['บ่าย 3 วันนี้ประชุม', 'schedule ประชุม @2025-04-28T15:00'],
+    ['บ่ายสามครึ่งวันนี้ประชุม', 'schedule ประชุม @2025-04-28T15:30'],
+    ['บ่ายโมงพรุ่งนี้กินข้าวกับแม่', 'schedule กินข้าวกับแม่ @2025-04-29T13:00'],
+    ['บ่ายสองพรุ่งนี้ไปธนาคาร', 'schedule ไปธนาคาร @2025-04-29T14:00'],
+    ['บ่าย 3 โมงพรุ่งนี้ประชุม', 'schedule ประชุม @2025-04-29T15:00'],
+    ['ห้าโมงเย็นวันนี้ไปรับลูก', 'schedule ไปรับลูก @2025-04-28T17:00'],
+    ['เย็นนี้ห้าโมงครึ่งไปรับลูก', 'schedule ไปรับลูก @2025-04-28T17:30'],
+    ['พรุ่งนี้เย็นหกโมงเล่นฟุตบอล', 'schedule เล่นฟุตบอล @2025-04-29T18:00'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual([expected]);
+  });
+
+  it('splits two tasks at a space where each has its clock', () => {
+    expect(analyseText('พรุ่งนี้ 10 โมง ไปธนาคาร บ่ายสาม ไปหาหมอฟัน', at('th')).map(summary)).toEqual([
+      'schedule ไปธนาคาร @2025-04-29T10:00',
+      'schedule ไปหาหมอฟัน @2025-04-29T15:00',
+    ]);
+  });
+});
+
+describe('Japanese "and also" joins two tasks', () => {
+  it.each([
+    ['明日10時に会議、あと3時に歯医者', ['schedule 会議 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    ['明日10時に会議あと3時に歯医者', ['schedule 会議 @2025-04-29T10:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    ['牛乳を買う あと 3時に電話する', ['memo 牛乳を買う', 'schedule 電話する @2025-04-28T15:00']],
+    ['牛乳を買う。あと、母に電話', ['memo 牛乳を買う', 'memo 母に電話']],
+    ['明日は会議それと3時に歯医者', ['schedule 会議 @2025-04-29T09:00', 'schedule 歯医者 @2025-04-29T15:00']],
+    // "あと" with a span is "in … more": no joining word at all.
+    ['あと5分で出発', ['schedule 出発 @2025-04-28T10:05']],
+    ['あと2時間で会議', ['schedule 会議 @2025-04-28T12:00']],
+    ['部屋のあとかたづけ', ['memo 部屋のあとかたづけ']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
+  });
+});
+
+describe('a date with its weekday is one day', () => {
+  readsOne([
+    ['fr', 'jeudi 30 octobre 18h dîner chez Paul', 'schedule Dîner chez Paul @2025-10-30T18:00'],
+    ['fr', 'Le jeudi 30 octobre à 18h dîner', 'schedule Dîner @2025-10-30T18:00'],
+    ['es', 'jueves 30 de octubre a las 6 de la tarde cena con Ana', 'schedule Cena con Ana @2025-10-30T18:00'],
+    ['it', 'giovedì 30 ottobre ore 18 cena', 'schedule Cena @2025-10-30T18:00'],
+    ['pt', 'quinta-feira, 30 de outubro às 18h jantar', 'schedule Jantar @2025-10-30T18:00'],
+    ['de', 'Donnerstag, 30. Oktober um 18 Uhr Abendessen', 'schedule Abendessen @2025-10-30T18:00'],
+    ['ru', 'в четверг 30 октября в 18:00 ужин', 'schedule Ужин @2025-10-30T18:00'],
+    ['ar', 'الخميس ٣٠ أكتوبر الساعة ٦ مساء عشاء', 'schedule عشاء @2025-10-30T18:00'],
+    ['hi', 'गुरुवार 30 अक्टूबर शाम 6 बजे डिनर', 'schedule डिनर @2025-10-30T18:00'],
+    ['id', 'Kamis 30 Oktober jam 18.00 makan malam', 'schedule Makan malam @2025-10-30T18:00'],
+    ['ja', '10月30日(木)18時に夕食', 'schedule 夕食 @2025-10-30T18:00'],
+    ['th', 'วันพฤหัสบดีที่ 30 ตุลาคม 18.00 น. กินข้าว', 'schedule กินข้าว @2025-10-30T18:00'],
+    ['ur', 'جمعرات 30 اکتوبر شام 6 بجے کھانا', 'schedule کھانا @2025-10-30T18:00'],
+  ]);
+});
+
+describe('a day of every month is a monthly plan', () => {
+  it.each([
+    ['ru', 'Платить за квартиру 5 числа каждого месяца', 'Платить за квартиру'],
+    ['ru', 'каждого 5 числа платить за квартиру', 'Платить за квартиру'],
+    ['ru', 'каждое 5 число платить за интернет', 'Платить за интернет'],
+    ['es', 'el 5 de cada mes pagar el alquiler', 'Pagar el alquiler'],
+    ['es', 'cada 5 del mes pagar la luz', 'Pagar la luz'],
+    ['fr', 'chaque 5 du mois payer le loyer', 'Payer le loyer'],
+    ['fr', 'le 5 de tous les mois payer le loyer', 'Payer le loyer'],
+    ['de', 'jeden 5. im Monat Miete zahlen', 'Miete zahlen'],
+    ['it', "ogni 5 del mese pagare l'affitto", "Pagare l'affitto"],
+    ['it', 'tutti i mesi il 5 pagare la luce', 'Pagare la luce'],
+    ['pt', 'todo dia 5 pagar o aluguel', 'Pagar o aluguel'],
+    ['ar', 'دفع الإيجار يوم ٥ من كل شهر', 'دفع الإيجار'],
+    ['hi', 'हर महीने की 5 तारीख को किराया देना', 'किराया देना'],
+    ['ur', 'ہر ماہ ۵ تاریخ کو کرایہ', 'کرایہ'],
+    ['id', 'bayar kontrakan tanggal 5 setiap bulan', 'Bayar kontrakan'],
+    ['ja', '毎月5日に家賃を払う', '家賃を払う'],
+    ['ko', '매달 5일에 월세 내기', '월세 내기'],
+    ['th', 'ทุกวันที่ 5 ของเดือนจ่ายค่าเช่า', 'จ่ายค่าเช่า'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`plan ${title} monthly×1`]);
+  });
+
+  readsOne(
+    [
+      ['ru', '5 числа заплатить за свет', 'schedule Заплатить за свет @2025-05-05T09:00'],
+      ['pt', 'todo dia 10 minutos de leitura', 'plan 10 minutos de leitura daily×1'],
+    ],
+    at,
+    '%s: %s is no monthly plan',
+  );
+});
+
+describe('a memo label keeps the days and hours in its words', () => {
+  it.each([
+    ['hi', 'नोट: कल 5 बजे की मीटिंग कैंसिल', 'कल 5 बजे की मीटिंग कैंसिल'],
+    ['hi', 'नोट : 15 मई को किराया बढ़ेगा', '15 मई को किराया बढ़ेगा'],
+    ['hi', 'नोट कीजिए: कल छुट्टी है', 'कल छुट्टी'],
+    ['ur', 'نوٹ: کل 5 بجے کی میٹنگ منسوخ', 'کل 5 بجے کی میٹنگ منسوخ'],
+    ['ur', 'نوٹ:۱۵ مئی کو کرایہ بڑھے گا', '15 مئی کو کرایہ بڑھے گا'],
+    ['es', 'Nota: mañana no hay clase', 'Mañana no hay clase'],
+    ['fr', "Note : demain pas d'école", "Demain pas d'école"],
+    ['de', 'Notiz: morgen keine Schule', 'Morgen keine Schule'],
+    ['it', 'nota: il 15 maggio aumenta la luce', '15 maggio aumenta la luce'],
+    ['pt', 'Nota: amanhã não tem aula', 'Amanhã não tem aula'],
+    ['ru', 'Заметка: завтра нет школы', 'Завтра нет школы'],
+    ['ar', 'ملاحظة: ١٥ مايو يرتفع الإيجار', '15 مايو يرتفع الإيجار'],
+    ['id', 'Catatan: besok tidak ada sekolah', 'Besok tidak ada sekolah'],
+    ['ja', 'メモ：明日は学校休み', '明日は学校休み'],
+    ['ko', '메모: 5월 15일 월세 인상', '5월 15일 월세 인상'],
+    ['th', 'โน้ต: พรุ่งนี้โรงเรียนหยุด', 'พรุ่งนี้โรงเรียนหยุด'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`memo ${title}`]);
+  });
+
+  readsOne(
+    [
+      ['es', 'mañana a las 8 apunta que llega el pedido', 'schedule Llega el pedido @2025-04-29T08:00'],
+      ['de', 'morgen um 8 notiere dass das Paket kommt', 'schedule Paket kommt @2025-04-29T08:00'],
+    ],
+    at,
+    '%s: %s reads the time where the cue is no label',
+  );
+});
+
+describe('a weekly word that describes the task', () => {
+  // Sunday 2025-04-27 10:00.
+  const sunday = (language: string): AnalysisContext => ({ ...at(language), now: new Date('2025-04-27T02:00:00Z') });
+  readsOne(
+    [
+      ['id', 'senin jam 9 pagi rapat mingguan', 'schedule Rapat mingguan @2025-04-28T09:00'],
+      ['id', 'rapat mingguan hari senin jam 9 pagi', 'schedule Rapat mingguan @2025-04-28T09:00'],
+      ['id', 'besok jam 10 laporan bulanan', 'schedule Laporan bulanan @2025-04-28T10:00'],
+      ['hi', 'सोमवार सुबह 9 बजे साप्ताहिक मीटिंग', 'schedule साप्ताहिक मीटिंग @2025-04-28T09:00'],
+      ['ur', 'پیر صبح 9 بجے ہفتہ وار میٹنگ', 'schedule ہفتہ وار میٹنگ @2025-04-28T09:00'],
+      ['th', 'วันจันทร์ 9 โมง ประชุมรายสัปดาห์', 'schedule ประชุมรายสัปดาห์ @2025-04-28T09:00'],
+      ['de', 'Montag um 9 Wochenbesprechung', 'schedule Wochenbesprechung @2025-04-28T09:00'],
+      // The repetition said as one is the plan.
+      ['id', 'setiap minggu rapat tim', 'plan Rapat tim weekly×1'],
+      ['id', 'tiap senin jam 9 rapat', 'plan Rapat weekly×1'],
+      ['id', 'rapat tim seminggu sekali', 'plan Rapat tim weekly×1'],
+      ['id', 'olahraga harian', 'plan Olahraga daily×1'],
+      ['hi', 'साप्ताहिक सफाई', 'plan सफाई weekly×1'],
+    ],
+    sunday,
+  );
+});
+
+describe('Spanish as thumbs type it', () => {
+  it.each([
+    ['mñn a las 9 dentista', 'schedule Dentista @2025-04-29T09:00'],
+    ['mñana a las 9 dentista', 'schedule Dentista @2025-04-29T09:00'],
+    ['pasado mñn a las 10 reunión', 'schedule Reunión @2025-04-30T10:00'],
+    ['mñn 9y media dentista', 'schedule Dentista @2025-04-29T09:30'],
+    ['hoy a las 8y media de la noche cena', 'schedule Cena @2025-04-28T20:30'],
+    ['mñn x la mañana gym', 'schedule Gym @2025-04-29T09:00'],
+    ['recuérdame q mañana a las 5 tengo médico', 'schedule Tengo médico @2025-04-29T17:00'],
+    ['q no se me olvide comprar pan mñn', 'schedule Comprar pan @2025-04-29T09:00'],
+    ['llamar a mamá xq es su cumple mañana', 'schedule Llamar a mamá xq es su cumple @2025-04-29T09:00'],
+    ['comprar 2 y media kilos de papas', 'memo Comprar 2 y media kilos de papas'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('es')).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('a day of the month said alone', () => {
+  readsOne([
+    ['it', 'il 5 pagare la bolletta', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['it', 'pagare la bolletta il 5', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['it', 'il 5 alle 10 dentista', 'schedule Dentista @2025-05-05T10:00'],
+    ['it', "il 30 pagare l'affitto", "schedule Pagare l'affitto @2025-04-30T09:00"],
+    ['it', "l'8 pagare la bolletta", 'schedule Pagare la bolletta @2025-05-08T09:00'],
+    ['it', 'entro il 5 pagare la bolletta', 'schedule Pagare la bolletta @2025-05-05T09:00'],
+    ['fr', 'le 5 payer la facture', 'schedule Payer la facture @2025-05-05T09:00'],
+    ['fr', 'le 1er payer le loyer', 'schedule Payer le loyer @2025-05-01T09:00'],
+    // A share or a count is no day.
+    ['it', 'comprare il 5 per cento', 'memo Comprare il 5 per cento'],
+    ['fr', 'le 5 pour cent de remise', 'memo 5 pour cent de remise'],
+  ]);
+});

@@ -1,7 +1,7 @@
 // Puts back together what the splitter cut too eagerly: a plan's days, a task's late time, its
 // list of days, a list of things. Each rule takes a clause into the state or leaves it.
 import type { Clause } from '../build-items.js';
-import { type ClauseFacts, hasTimeInfo, type Recurrence } from '../clause-facts.js';
+import { type ClauseFacts, type ClockTime, hasTimeInfo, type Period, type Recurrence } from '../clause-facts.js';
 
 interface State {
   clauses: Clause[];
@@ -111,7 +111,9 @@ const daysForTask: Rule = (s, f) => {
     return true;
   }
   if (s.days && f.title && !f.recurrence) {
-    f.days = [...s.days.days, ...f.days];
+    // "Donnerstag, 29. Oktober …": a weekday said before a date names that same day.
+    const sameDay = f.days.some((d) => d.kind === 'date') && s.days.days.every((d) => d.kind === 'weekday');
+    if (!sameDay) f.days = [...s.days.days, ...f.days];
     f.reminder ||= s.days.reminder;
     s.days = undefined;
   }
@@ -141,6 +143,34 @@ const RULES: Rule[] = [
   listItem,
 ];
 
+/** The hour on a 24-hour clock that a time said under a part of the day comes to. */
+function hourOf(t: ClockTime, period: Period | undefined): number {
+  if (t.fixed) return t.hour;
+  if (t.meridiem) return (t.hour % 12) + (t.meridiem === 'pm' ? 12 : 0);
+  const late = period === 'afternoon' || period === 'evening' || period === 'night';
+  return late && t.hour < 12 ? t.hour + 12 : t.hour;
+}
+
+/**
+ * A part of the day said for one task carries to the next only while its hours go on: after "a las
+ * 10 de la mañana" a bare 3 is 15:00, never 03:00; after "a las 9 de la noche" a bare 1 is 01:00 the
+ * next day, never 13:00.
+ */
+function hoursGoOn(clauses: Clause[]): void {
+  let carried: Period | undefined;
+  let last: number | undefined;
+  for (const { facts: f } of clauses) {
+    if (f.days.length || f.period) carried = f.period;
+    const t = f.time;
+    if (!t) continue;
+    const earlier = !t.fixed && !t.meridiem && !f.period && last !== undefined && t.hour < last && t.hour <= 6;
+    if (earlier && (carried === 'morning' || carried === 'dawn')) t.meridiem = 'pm';
+    else if (earlier && (carried === 'evening' || carried === 'night') && last! >= 18 && t.hour >= 1)
+      Object.assign(t, { hour: t.hour + 24, fixed: true });
+    last = hourOf(t, carried);
+  }
+}
+
 /** The clauses of one input, read, as the items they make. */
 export function joinClauses(parts: { facts: ClauseFacts; joiner: string }[], spaced: boolean): Clause[] {
   const s: State = { clauses: [], importance: 3, reminder: false };
@@ -149,5 +179,6 @@ export function joinClauses(parts: { facts: ClauseFacts; joiner: string }[], spa
     if (!RULES.some((rule) => rule(s, facts, prev, joiner, spaced))) s.clauses.push({ facts, remarks: [] });
   }
   if (s.days) s.clauses.push({ facts: s.days, remarks: [] });
+  hoursGoOn(s.clauses);
   return s.clauses;
 }

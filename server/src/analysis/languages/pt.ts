@@ -109,7 +109,7 @@ export const pt: LanguageTable = {
     },
     { pattern: '(?:nest[ae]|est[ae]) {WD}', weeksAhead: 0 },
     { pattern: '(?:n?[ao] )?{WD}' },
-    { pattern: '(?:na )?(?:próxima|proxima) semana|(?:na )?semana que vem', weeksAhead: 1 },
+    { pattern: '(?:[nd]a )?(?:próxima|proxima) semana|(?:[nd]a )?semana que vem', weeksAhead: 1 },
   ],
   months: [
     'janeiro',
@@ -145,7 +145,9 @@ export const pt: LanguageTable = {
     { pattern: '{N} vezes (?:por|na|a|ao|cada) {U}|uma vez (?:por|na|a|ao|cada) {U}' },
     { pattern: '(?:tod[ao]s?(?: [ao]s?)?|cada|às|as) {WD}' },
     {
-      pattern: '(?:(?:no )?dia {D} de (?:cada|todo) mês|todo mês no dia {D}|todos os meses no dia {D})',
+      // "todo dia 5" is the 5th of every month; "todo dia 10 minutos" is every day.
+      pattern:
+        '(?:(?:no )?dia {D} de (?:cada|todo) mês|todo mês no dia {D}|todos os meses no dia {D}|todo (?:o )?dia {D}(?! ?(?:minutos?|min|horas?|h|vezes|x|km|páginas?|copos?|litros?|reais|%)(?![\\p{L}])))',
       type: 'monthly',
     },
     { pattern: '(?:tod[ao]s? [ao]s?|cada|todo|toda) {U}' },

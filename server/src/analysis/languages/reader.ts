@@ -65,8 +65,31 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
   f.reminder = has(c.reminder, cut.rest);
   if (f.reminder) cut.cut(c.reminder, () => true);
   f.keep = has(c.keep, cut.rest);
-  if (f.keep) cut.cut(c.keep, () => true);
-  readRecurrence(c, cut, f);
+  // "Nota: mañana no hay clase": a memo's label keeps the days and hours in its words.
+  let label = false;
+  if (f.keep)
+    cut.cut(c.keep, (m) => {
+      const before = cut.rest.slice(0, m.index);
+      const after = cut.rest.slice(m.index + m[0].length);
+      if (/^[\s\p{P}]*$/u.test(before) && (/[:：]$/.test(m[0]) || /^\s*[:：]/.test(after))) label = true;
+      return true;
+    });
+  if (!label) readTimes(c, cut, f, chrono, ref);
+  f.title = cleanTitle(c, cut.original);
+  // One kana alone is a piece of a word the rules cut, never a task.
+  if (/^[\p{Script=Hiragana}\p{Script=Katakana}ー]$/u.test(f.title)) f.title = '';
+  if (!f.time && !f.period) {
+    const meal = c.meals.exec(f.title);
+    c.meals.lastIndex = 0;
+    if (meal) f.mealPeriod = c.mealOf(meal[0]);
+  }
+  if (c.question.test(bare) && !f.reminder && !f.keep && !hasTimeInfo(f) && !f.recurrence) f.nothing = true;
+  return f;
+}
+
+/** The plan, the days and the hours a clause names, cut from it. */
+function readTimes(c: Compiled, cut: Cutter, f: ClauseFacts, chrono?: Chrono, ref?: Date): void {
+  readRecurrence(c, cut, f, false);
   readSpan(c, cut, f);
   // The table's own forms go first: they know this language's weekdays with "next" and its
   // spelled hours; chrono-node's reader then finds the dates and clocks they left.
@@ -80,9 +103,12 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
     f.days = [];
   }
   if (chrono && ref && (!f.time || !f.days.length)) readWithChrono(c, cut, f, chrono, ref);
-  if (!f.time && has(c.unplaced, cut.rest)) {
-    // The part of the day stays in the words and gives no hour of its own.
-    f.period = undefined;
+  // "senin jam 9 rapat mingguan" is Monday's weekly meeting, not a plan.
+  if (!f.recurrence && !f.days.length) readRecurrence(c, cut, f, true);
+  if (has(c.unplaced, cut.rest)) {
+    // An hour was said that no rule placed: the part of the day stays in the words, and may be that
+    // hour's rather than the one read ("10시 은행 오후 3시 치과" is no 22:00).
+    if (!f.time) f.period = undefined;
   } else {
     cut.cut(c.periods, (m) => {
       f.period ??= c.periodOf(m[0]);
@@ -95,14 +121,6 @@ export function readInLanguage(source: string, t: LanguageTable, chrono?: Chrono
     if (said.hour >= 1 && said.hour <= 5) said.meridiem = 'am';
     else if (said.hour === 12) Object.assign(said, { hour: 24, fixed: true });
   }
-  f.title = cleanTitle(c, cut.original);
-  if (!f.time && !f.period) {
-    const meal = c.meals.exec(f.title);
-    c.meals.lastIndex = 0;
-    if (meal) f.mealPeriod = c.mealOf(meal[0]);
-  }
-  if (c.question.test(bare) && !f.reminder && !f.keep && !hasTimeInfo(f) && !f.recurrence) f.nothing = true;
-  return f;
 }
 
 const EDGE = /[\s\p{P}]/u;
@@ -126,8 +144,9 @@ function cleanTitle(c: Compiled, text: string): string {
   return t.charAt(0).toUpperCase() + t.slice(1);
 }
 
-function readRecurrence(c: Compiled, cut: Cutter, f: ClauseFacts): void {
-  for (const { re, type } of c.recurrence) {
+function readRecurrence(c: Compiled, cut: Cutter, f: ClauseFacts, modifiers: boolean): void {
+  for (const { re, type, modifier } of c.recurrence) {
+    if (!!modifier !== modifiers) continue;
     cut.cut(re, (m) => {
       const wd = group(m, 'wd');
       const u = group(m, 'u');
@@ -279,11 +298,26 @@ function readDays(c: Compiled, cut: Cutter, f: ClauseFacts): void {
     const days = c.dayOf(m[0]);
     return days === undefined ? false : push({ kind: 'offset', days });
   });
+  // "Wednesday next week", "next week, Wednesday": the week said apart from its day is the day's.
+  let week: number | undefined;
   for (const { re, weeksAhead } of c.dayForms)
     cut.cut(re, (m) => {
       const wd = group(m, 'wd');
-      if (wd === undefined) return push({ kind: 'weekday', weekday: 1, weeksAhead: weeksAhead ?? 1 });
+      if (wd === undefined) {
+        if (week !== undefined) return false;
+        week = weeksAhead ?? 1;
+        return true;
+      }
       const weekday = c.weekdayOf(wd);
       return weekday ? push({ kind: 'weekday', weekday, weeksAhead }) : false;
     });
+  // "jeudi 29 octobre": a weekday beside a date names that same day.
+  if (f.days.some((d) => d.kind === 'date')) {
+    f.days = f.days.filter((d) => d.kind !== 'weekday');
+    return;
+  }
+  if (week === undefined) return;
+  const weekdays = f.days.filter((d) => d.kind === 'weekday');
+  for (const d of weekdays) d.weeksAhead ??= week;
+  if (!weekdays.length) push({ kind: 'weekday', weekday: 1, weeksAhead: week });
 }

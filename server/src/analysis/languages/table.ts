@@ -42,6 +42,9 @@ export interface RecurrenceForm {
   pattern: string;
   /** Absent when the pattern's {U} or {WD} says it. */
   type?: RecurrenceType;
+  /** A word that may describe the task itself ("rapat mingguan", a weekly meeting): it makes a plan
+   * only where the clause names no day. */
+  modifier?: boolean;
 }
 
 export interface LanguageTable {

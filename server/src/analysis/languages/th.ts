@@ -5,6 +5,12 @@ import type { LanguageTable } from './table.js';
 
 const AT = '(?:เวลา|ตอน)? ?';
 const HALF = '(?: ?{M}| ?{MN} ?นาที)?';
+// The start of a clock said for the next task, which may follow "แล้ว" or a space.
+const NEXT_TIME =
+  '(?:พรุ่งนี้|วันนี้|มะรืน(?:นี้)?)? ?(?:ตอน|เวลา)? ?(?:บ่าย|เย็น|ตี ?(?:\\d|หนึ่ง|สอง|สาม|สี่|ห้า)|เที่ยง|ทุ่ม|(?:\\d{1,2}|หนึ่ง|สอง|สาม|สี่|ห้า|หก|เจ็ด|แปด|เก้า|สิบ(?:เอ็ด|สอง)?) ?(?:โมง|ทุ่ม|นาฬิกา|[:.]\\d\\d))';
+
+// A clock and at least a word after it, just behind this point.
+const AFTER_CLOCK = '(?<=(?:โมง|ทุ่ม|นาฬิกา|น\\.)\\S{0,30}(?:\\s+\\S{1,30}){1,3})';
 
 export const th: LanguageTable = {
   spaced: false,
@@ -44,6 +50,10 @@ export const th: LanguageTable = {
     { pattern: `${AT}{H}:{MM}` },
     { pattern: `${AT}ตี ?{H}${HALF}`, meridiem: 'am', hours: [1, 5] },
     { pattern: `${AT}บ่าย ?{H}? ?โมง${HALF}(?:เย็น)?`, hour: 1, meridiem: 'pm', hours: [1, 5] },
+    // "บ่ายสาม" leaves the "โมง" out; "บ่าย" alone is no hour.
+    { pattern: `${AT}บ่าย ?{H}(?! ?(?:โมง|สิบ|\\d))${HALF}`, meridiem: 'pm', hours: [1, 5] },
+    // "เย็นนี้หกโมง": the evening said first makes the hour after it the evening's.
+    { pattern: `(?<=เย็น(?:นี้)?\\s*)${AT}{H} ?โมง${HALF}(?! ?เช้า)`, meridiem: 'pm', hours: [1, 6] },
     { pattern: `${AT}{H} ?ทุ่ม${HALF}`, add: 18, fixed: true, hours: [1, 6] },
     // "ทุ่มนึง" is one in the evening, said the other way round.
     { pattern: `${AT}ทุ่ม ?(?:นึง|หนึ่ง)${HALF}`, hour: 19, fixed: true },
@@ -91,7 +101,8 @@ export const th: LanguageTable = {
     'ธันวาคม|ธ\\.ค\\.',
   ],
   nextMonthForms: ['(?:วันที่ ?)?{D} ?(?:ของ)?เดือนหน้า'],
-  dateForms: ['(?:วันที่ ?)?{D} ?{MO}', '(?:วันที่ ?)?{D}/{MO#}', 'วันที่ ?{D}(?![/.]\\d)'],
+  // "วันพฤหัสบดีที่ 29 ตุลาคม": the "ที่" after a weekday belongs to the date.
+  dateForms: ['(?:(?:วัน)?ที่ ?)?{D} ?{MO}', '(?:(?:วัน)?ที่ ?)?{D}/{MO#}', 'วันที่ ?{D}(?![/.]\\d)'],
   spanForms: ['อีก ?{N} ?{TU}(?: ?ข้างหน้า)?', '{N} ?{TU} ?ข้างหน้า', 'อีก ?{TU}'],
   spans: { นาที: 1, 'ชั่วโมง|ชม\\.?': 60, ครึ่งชั่วโมง: 30, วัน: 1440, 'สัปดาห์|อาทิตย์': 10080 },
   recurrence: [
@@ -101,13 +112,15 @@ export const th: LanguageTable = {
     { pattern: '{U} ?ละ ?{N} ?(?:ครั้ง|หน|รอบ)' },
     { pattern: '{N} ?(?:ครั้ง|หน|รอบ) ?(?:ต่อ|ใน|/) ?(?:1 ?|หนึ่ง)?{U}' },
     { pattern: 'ทุก ?{U}' },
-    { pattern: 'รายวัน', type: 'daily' },
-    { pattern: 'รายสัปดาห์', type: 'weekly' },
-    { pattern: 'รายเดือน', type: 'monthly' },
-    { pattern: 'รายปี', type: 'yearly' },
+    { pattern: 'รายวัน', type: 'daily', modifier: true },
+    { pattern: 'รายสัปดาห์', type: 'weekly', modifier: true },
+    { pattern: 'รายเดือน', type: 'monthly', modifier: true },
+    { pattern: 'รายปี', type: 'yearly', modifier: true },
   ],
   units: { 'วัน|เช้า|เย็น|คืน': 'daily', 'สัปดาห์|อาทิตย์|อาทิตย์': 'weekly', เดือน: 'monthly', ปี: 'yearly' },
-  joiners: ' ?(?:แล้วก็|จากนั้น(?:ก็)?|หลังจากนั้น(?:ก็)?|และ) ?',
+  // A bare "แล้ว" joins two tasks only where a clock of the next one follows (elsewhere it is
+  // "already"), a space only where a clock and a task stand before it as well.
+  joiners: ` ?(?:แล้วก็|จากนั้น(?:ก็)?|หลังจากนั้น(?:ก็)?|และ|แล้ว(?= ?${NEXT_TIME})) ?|${AFTER_CLOCK}\\s+(?=${NEXT_TIME})`,
   reminder: '(?:ช่วย)?(?:แจ้ง)?เตือน(?:ฉัน|ผม|หนู|เรา)?(?:ด้วย)?(?:ว่า|ให้)?|อย่าลืม(?:ให้)?|ตั้ง(?:นาฬิกา)?ปลุก(?:ให้)?',
   keep: 'จดไว้(?:ว่า)?|จดบันทึก(?:ว่า)?|บันทึกไว้(?:ว่า)?|โน้ต(?:ไว้)?:?|จำไว้ว่า|จดว่า|บันทึก:',
   importance: { 'ด่วนมาก|ด่วนที่สุด|ด่วน|สำคัญมาก': 5, สำคัญ: 4, 'ไม่ด่วน|ไม่รีบ': 2 },
