@@ -114,11 +114,13 @@ function resolveClock(
   period: Period | undefined,
   now: Now,
   early = false,
+  weekday = false,
 ): WallClock {
   const hours = hourCandidates(t, period, early);
   const base = day ?? now.today;
   const options = hours.map((h) => atHour(base, h, t.minute));
-  if (compareDay(base, now.today) !== 0) return options[0];
+  // A weekday named on that very day keeps its hour; once it has passed, the week ahead takes it.
+  if (compareDay(base, now.today) !== 0 || weekday) return options[0];
   const upcoming = options.find((w) => compareClock(w, now.clock) >= 0);
   if (upcoming) return upcoming;
   return day ? options[0] : atHour(addDays(base, 1), hours[0], t.minute);
@@ -156,9 +158,12 @@ function afterMinutes(now: Now, minutes: number): WallClock {
 
 const nextHour = (w: WallClock): WallClock => ({ ...w, hour: Math.min(w.hour + 1, 23) });
 
+const movesAWeek = (ref: DayRef | undefined) =>
+  ref !== undefined && ref.kind === 'weekday' && !ref.orToday && (ref.weeksAhead ?? 0) === 0;
+
 /** "周日上午十点" said on Sunday evening: the next Sunday, not the morning gone. */
 function weekAheadWhenPast(w: WallClock, ref: DayRef, now: Now): WallClock {
-  if (ref.kind !== 'weekday' || ref.orToday || (ref.weeksAhead ?? 0) !== 0) return w;
+  if (!movesAWeek(ref)) return w;
   return compareClock(w, now.clock) < 0 ? wallAt(addDays(w, 7), w.hour, w.minute) : w;
 }
 
@@ -215,7 +220,10 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     else if (time && f.zoneOffset !== undefined) {
       const offset = f.zoneOffset;
       walls = (days ?? [null]).map((d) => resolveZoned(d, time, offset, period, now));
-    } else if (time) walls = (days ?? [null]).map((d) => resolveClock(d, time, period, now, f.early));
+    } else if (time) {
+      const named = days && refs.length === days.length ? refs : [];
+      walls = (days ?? [null]).map((d, i) => resolveClock(d, time, period, now, f.early, movesAWeek(named[i])));
+    }
     else if (f.keep && !f.days.length && !f.period) walls = null;
     else if (slot) walls = slot.map(nextHour);
     else if (period) {

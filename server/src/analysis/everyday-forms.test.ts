@@ -334,6 +334,12 @@ const KINDS: Record<string, Case[]> = {
     ['下周二上午十点半面试，地点在科技园', 'monthEnd', ['schedule 面试 @2027-04-06T10:30']],
     ['今晚9点还有会议', 'monthEnd', ['schedule 会议 @2027-03-31T21:00']],
   ],
+  'a weekday named on its own day, its hour gone': [
+    ['dentist sunday at 10', 'sundayEvening', ['schedule Dentist @2027-01-10T10:00']],
+    ['周日10点看牙', 'sundayEvening', ['schedule 看牙 @2027-01-10T10:00']],
+    ['周日9点半看电影', 'sundayEvening', ['schedule 看电影 @2027-01-10T09:30']],
+    ['周三11点开会', 'monthEnd', ['schedule 开会 @2027-03-31T11:00']],
+  ],
 };
 
 describe.each(Object.entries(KINDS))('reads %s', (_kind, cases) => {
