@@ -223,8 +223,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     } else if (time) {
       const named = days && refs.length === days.length ? refs : [];
       walls = (days ?? [null]).map((d, i) => resolveClock(d, time, period, now, f.early, movesAWeek(named[i])));
-    }
-    else if (f.keep && !f.days.length && !f.period) walls = null;
+    } else if (f.keep && !f.days.length && !f.period) walls = null;
     else if (slot) walls = slot.map(nextHour);
     else if (period) {
       const p = period;
