@@ -81,9 +81,30 @@ export function routeTable(): RouteDefinition[] {
         </LightPage>
       ),
     },
-    { name: '/settings', page: () => <LazySettingsView /> },
-    { name: '/data-management', page: () => <LazyDataManagementView /> },
-    { name: '/search', page: () => <LazySearchView /> },
+    {
+      name: '/settings',
+      page: () => (
+        <LightPage>
+          <LazySettingsView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/data-management',
+      page: () => (
+        <LightPage>
+          <LazyDataManagementView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/search',
+      page: () => (
+        <LightPage>
+          <LazySearchView />
+        </LightPage>
+      ),
+    },
   ];
 }
 

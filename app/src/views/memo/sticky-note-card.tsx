@@ -45,7 +45,8 @@ function showMemoDetail(props: StickyNoteCardProps): void {
         onDelete={props.onDelete}
       />
     ),
-    { raw: true },
+    // A white dialog by design: its fixed dark text needs the light theme under it.
+    { raw: true, light: true },
   );
 }
 

@@ -27,8 +27,9 @@ export function DialogHeader({
   square,
   background,
   border = '#EEEEEE',
-  titleColor,
-  closeColor,
+  // The bar is always painted light, so its text and icon colours are fixed with it.
+  titleColor = 'rgba(0,0,0,0.87)',
+  closeColor = 'rgba(0,0,0,0.54)',
   dense = false,
   squareRadius = '8px',
   onClose,
@@ -65,7 +66,7 @@ export function DialogHeader({
       <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>
         {title}
       </Typography>
-      <IconButton aria-label={closeLabel} onClick={onClose} sx={closeColor ? { color: closeColor } : undefined}>
+      <IconButton aria-label={closeLabel} onClick={onClose} sx={{ color: closeColor }}>
         <CloseIcon />
       </IconButton>
     </Box>

@@ -1,7 +1,9 @@
 // Parts that the first screen does not need, each loaded from its own chunk
 // when first drawn (nothing is drawn before). Screens that open these parts
 // import them from here; the route screens are in lazy-views.
+
 import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
+import { LightPage } from '../../framework/light-surface';
 
 const Markdown = lazy(() => import('react-markdown'));
 const PrivacyPolicyView = lazy(async () => ({
@@ -20,13 +22,18 @@ export const LazyMarkdown = (props: ComponentProps<typeof Markdown>) => (
     <Markdown {...props} />
   </Deferred>
 );
+// White paper in either mode: the headings take the light text colour.
 export const LazyPrivacyPolicyView = () => (
-  <Deferred>
-    <PrivacyPolicyView />
-  </Deferred>
+  <LightPage>
+    <Deferred>
+      <PrivacyPolicyView />
+    </Deferred>
+  </LightPage>
 );
 export const LazyTermsOfServiceView = () => (
-  <Deferred>
-    <TermsOfServiceView />
-  </Deferred>
+  <LightPage>
+    <Deferred>
+      <TermsOfServiceView />
+    </Deferred>
+  </LightPage>
 );

@@ -47,11 +47,17 @@ const stored = () =>
   }[];
 
 beforeEach(async () => {
+  // Mid-morning, so an item an hour ahead is still today's at any hour the suite runs.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 5, 10, 10, 0));
   ({ fakes, toasts } = await setUpHomeView());
   resetStorageNoticesForTests();
 });
 
-afterEach(() => tearDownHomeView(controller));
+afterEach(() => {
+  tearDownHomeView(controller);
+  vi.useRealTimers();
+});
 
 async function completeFirstCard(user: ReturnType<typeof userEvent.setup>) {
   await user.click(screen.getAllByTestId('todo-card')[0]);

@@ -19,6 +19,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
+import { greyOnPage } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
@@ -128,7 +129,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
         }}
       >
         <AssignmentOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-        <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noTodos')}</Typography>
+        <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noTodos')}</Typography>
         <Typography
           sx={{
             mt: 1,
