@@ -82,6 +82,25 @@ describe('the page follows the interface language', () => {
     await switchTo('en', 'ltr');
   });
 
+  it('keeps the punctuation of Chinese and Latin texts at their end in the Arabic interface', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'ar' }));
+    await stop('memo-detail').open(page);
+    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).click();
+    const question = page.getByTestId('memo-delete-dialog').getByText('确定要删除这个备忘录吗？');
+    // Where the first and the last character are drawn: the question mark must be right of the text.
+    const ends = await question.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: at(0), last: at((text.textContent ?? '').length - 1) };
+    });
+    expect(ends.last).toBeGreaterThan(ends.first);
+  });
+
   it('keeps the chat input field between 20 and 50 px high, empty and with six lines', async () => {
     ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'en' }));
     await page.getByTestId('tab-2').click();

@@ -115,8 +115,12 @@ const SnackbarLayer = observer(function SnackbarLayer() {
           data-testid="snackbar"
           sx={{ bgcolor: s.backgroundColor, color: s.colorText, borderRadius: 2, px: 2, py: 1.5, boxShadow: 3 }}
         >
-          <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{s.title}</Typography>
-          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{s.message}</Typography>
+          <Typography dir="auto" sx={{ fontWeight: 'bold', fontSize: 15 }}>
+            {s.title}
+          </Typography>
+          <Typography dir="auto" sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>
+            {s.message}
+          </Typography>
         </Box>
       ))}
     </Box>

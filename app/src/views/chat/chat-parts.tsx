@@ -110,7 +110,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
             '&:hover': { bgcolor: CHAT_GREEN },
           }}
         >
-          <SendIcon sx={{ fontSize: 18 }} />
+          <SendIcon className="flip-in-rtl" sx={{ fontSize: 18 }} />
         </IconButton>
       </Box>
     </LightSurface>

@@ -81,6 +81,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
     >
       <Box sx={{ flex: 2, minHeight: 0 }}>
         <Typography
+          dir="auto"
           sx={{
             fontSize: 14,
             fontWeight: 600,
@@ -93,6 +94,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
       </Box>
       <Box sx={{ flex: 3, minHeight: 0 }}>
         <Typography
+          dir="auto"
           sx={{
             fontSize: 12,
             color: look.text,

@@ -8,6 +8,7 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
+import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
 import { LazyMarkdown } from '../shell/lazy-parts';
 
@@ -61,7 +62,7 @@ function SummaryDialog({ summary }: { summary: string }) {
           </Box>
           <Box data-testid="weekly-stats-markdown" sx={MARKDOWN_SX}>
             {/* Text from the backend: raw HTML in it is dropped, never rendered. */}
-            <LazyMarkdown skipHtml>{summary}</LazyMarkdown>
+            <LazyMarkdown skipHtml>{isolateDates(summary)}</LazyMarkdown>
           </Box>
         </Box>
         <Box sx={{ mt: 2, bgcolor: '#FFF3E0', borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>
