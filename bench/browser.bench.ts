@@ -22,6 +22,8 @@ const INITIAL_SCRIPT_AIM_KB = 300;
 const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
 const RUNS = 11;
 const CHAT_RUNS = 7;
+// BENCH_ONLY=lazy measures the first openings of the screens that load on demand, and nothing else.
+const LAZY_ONLY = process.env.BENCH_ONLY === 'lazy';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,6 +48,7 @@ interface Profile {
   heapMb: number;
   chatMs: number;
   storeWriteMs: number;
+  lazyOpeningMs: number[];
 }
 
 /** One profile's page, started once so that its alarms are armed. */
@@ -62,6 +65,7 @@ interface Session {
   writes: number[];
   searchMs?: number;
   heapMb?: number;
+  lazyOpenings?: number[];
 }
 
 /** The gzip size of the scripts the page loads before anything else: the entry and its preloads. */
@@ -348,6 +352,52 @@ async function chat(s: Session, first: boolean): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+/** A screen that loads on demand: how to reach its opener, the tap that opens it, what it draws first. */
+interface LazyOpening {
+  name: string;
+  before: string[];
+  tap: string;
+  drawn: string;
+}
+
+const byTestId = (id: string) => `document.querySelector('[data-testid=${id}]').click()`;
+const hintContinue = "[...document.querySelectorAll('button')].find((b) => b.textContent === '继续编辑').click()";
+
+const LAZY_OPENINGS: LazyOpening[] = [
+  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: 'profile-view' },
+  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: 'search' },
+  { name: 'data management', before: ['tab-4'], tap: byTestId('profile-data-management'), drawn: 'data-management' },
+  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: 'settings-view' },
+  {
+    name: 'privacy policy',
+    before: ['tab-4', 'profile-app-settings'],
+    tap: byTestId('settings-privacy'),
+    drawn: 'legal-privacyPolicy',
+  },
+  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: 'add-todo' },
+  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: 'add-memo' },
+  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: 'add-recurring-plan' },
+];
+
+/**
+ * Each screen's first opening in a freshly loaded page, from the tap to the first frame
+ * that shows it, after the moment a user looks at the home screen first.
+ */
+async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
+  const { page } = s;
+  const times: number[] = [];
+  for (const opening of LAZY_OPENINGS) {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    for (const id of opening.before) await page.getByTestId(id).first().click();
+    if (opening.tap === hintContinue) await page.getByTestId('voice-hint').waitFor();
+    await markStart(page, opening.tap);
+    times.push(await untilPainted(page, `!!document.querySelector('[data-testid=${opening.drawn}]')`));
+  }
+  return times;
+}
+
 // The two profiles take turns, run by run, so a slow spell of a shared
 // machine falls on both rather than on one.
 async function measure(browser: Browser, origin: string): Promise<[Profile, Profile]> {
@@ -355,9 +405,12 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
     await openSession(browser, origin, null),
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
-  for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
-  for (const s of sessions) await search(s);
-  for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+  for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
+  if (!LAZY_ONLY) {
+    for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
+    for (const s of sessions) await search(s);
+    for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+  }
   const profiles = sessions.map((s): Profile => {
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
@@ -371,6 +424,7 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
       heapMb: s.heapMb ?? Number.NaN,
       chatMs: median(s.chats),
       storeWriteMs: median(s.writes),
+      lazyOpeningMs: s.lazyOpenings ?? [],
     };
   });
   for (const s of sessions) await s.context.close();
@@ -404,23 +458,34 @@ async function main(): Promise<void> {
     console.log(
       `CPU throttled ${THROTTLE}x; medians of ${RUNS} starts and ${CHAT_RUNS} chats; columns: empty profile, ${ITEM_COUNT} items`,
     );
-    row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
-    row(
-      'switch to memo tab',
-      empty.memoTabMs,
-      full.memoTabMs,
-      'ms',
-      `aim <= ${(empty.memoTabMs * 1.5).toFixed(0)} (1.5x)`,
-    );
-    row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
-    row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
-    row(
-      'two-item chat answer',
-      empty.chatMs,
-      full.chatMs,
-      'ms',
-      `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
-    );
+    if (!LAZY_ONLY) {
+      row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.3).toFixed(0)} (1.3x)`);
+      row(
+        'switch to memo tab',
+        empty.memoTabMs,
+        full.memoTabMs,
+        'ms',
+        `aim <= ${(empty.memoTabMs * 1.5).toFixed(0)} (1.5x)`,
+      );
+      row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
+      row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
+      row(
+        'two-item chat answer',
+        empty.chatMs,
+        full.chatMs,
+        'ms',
+        `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
+      );
+    }
+    for (const [i, opening] of LAZY_OPENINGS.entries()) {
+      row(
+        `first ${opening.name}`,
+        empty.lazyOpeningMs[i],
+        full.lazyOpeningMs[i],
+        'ms',
+        'aim <= 50, tap to first frame',
+      );
+    }
   } finally {
     await browser.close();
     await server.stop();

@@ -13,6 +13,7 @@ import { TodoView } from '../todo/todo-view';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
+import { usePreloadScreens } from './lazy-screen';
 import { LazyProfileView } from './lazy-views';
 import { HiddenTab } from './windowed-list';
 
@@ -60,6 +61,7 @@ export const MainPageView = observer(function MainPageView() {
   const controller = Locator.find(MainPageController);
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
+  usePreloadScreens();
   const tabs: [string, ReactNode][] = [
     ['todos', <TodoView key="todos" controller={controller} languageController={languageController} />],
     ['memos', <MemoTab key="memos" controller={controller} languageController={languageController} />],
