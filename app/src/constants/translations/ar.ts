@@ -756,7 +756,7 @@ const ar: Translation = {
   shareFailed: 'فشلت المشاركة، يرجى المحاولة مرة أخرى',
   scanToDownload: 'امسح الرمز للتنزيل',
   deleted: 'حُذفت',
-  aiAssistant: 'مساعد الذكاء الاصطناعي',
+  aiAssistant: 'المساعد الذكي',
   aiAssistantWelcome: 'مرحبًا! أنا مساعدك الذكي. يمكنني مساعدتك في إنشاء المهام والمذكرات والخطط المتكررة.',
   unknownCommand: 'لم نتمكن من فهم أمرك بعد.',
   trySaying: 'جرّب أن تقول:',

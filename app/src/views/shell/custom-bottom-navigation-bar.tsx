@@ -11,12 +11,13 @@ import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
 import { useLongPress, useTapGestures } from '../../utils/gestures';
+import { useFittedText } from './fitted-text';
 
 export const BAR_COLORS = {
   selected: '#43A047',
@@ -31,23 +32,11 @@ const LABEL_MIN_SIZE = 10;
 
 /**
  * Shrinks a label's font until the text fits its fifth of the bar (at most to the minimum, past which the
- * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone.
+ * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone. Measured
+ * semibold, so that selecting the tab cannot push its label over.
  */
-function useFittedLabel(text: string) {
-  const ref = useRef<HTMLElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // Measured semibold, so that selecting the tab cannot push its label over.
-    el.style.fontWeight = '600';
-    el.style.fontSize = `${LABEL_SIZE}px`;
-    const lines = el.dataset.lines === '2';
-    const over = () => (lines ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth);
-    for (let size = LABEL_SIZE - 0.5; size >= LABEL_MIN_SIZE && over(); size -= 0.5) el.style.fontSize = `${size}px`;
-    el.style.fontWeight = '';
-  }, [text]);
-  return ref;
+function useFittedLabel(text: string, lines: 1 | 2 = 1) {
+  return useFittedText<HTMLElement>(text, { size: LABEL_SIZE, minSize: LABEL_MIN_SIZE, lines, measureWeight: '600' });
 }
 interface NavItemProps {
   index: number;
@@ -122,7 +111,7 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
   const iconColor = listening || selected ? '#FFFFFF' : BAR_COLORS.selected;
   const labelColor = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
   const label = listening ? t('recording') : t('aiAssistant');
-  const labelRef = useFittedLabel(label);
+  const labelRef = useFittedLabel(label, 2);
   return (
     <Box
       data-testid="tab-2"

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useDialogTitleId } from '../../framework/navigator-view';
+import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -35,6 +36,7 @@ export function DialogHeader({
   onClose,
 }: Props) {
   const titleId = useDialogTitleId();
+  const titleRef = useFittedText<HTMLElement>(title, TITLE_FIT);
   const closeLabel = Locator.find(LanguageController).getText('close');
   return (
     <Box
@@ -63,7 +65,7 @@ export function DialogHeader({
       >
         {icon}
       </Box>
-      <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>
+      <Typography id={titleId} ref={titleRef} sx={{ flex: 1, fontWeight: 600, color: titleColor, ...ONE_LINE }}>
         {title}
       </Typography>
       <IconButton aria-label={closeLabel} onClick={onClose} sx={{ color: closeColor }}>

@@ -33,6 +33,7 @@ import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { saveFailedText } from '../../utils/storage-notice';
+import { FittedTitle } from '../shell/fitted-text';
 import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
 import { lineClamp } from '../shell/line-clamp';
 import { WindowedList } from '../shell/windowed-list';
@@ -197,9 +198,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography data-testid="todo-day-title" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {dateTitle(controller, t)}
-          </Typography>
+          <FittedTitle data-testid="todo-day-title" text={dateTitle(controller, t)} sx={{ flex: 1, fontWeight: 600 }} />
           <Tooltip title={t('previousDay')}>
             <IconButton
               color="inherit"
