@@ -9,6 +9,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
+import { storedItemsChanged } from './data-overview-card';
 
 export const SNACK_STYLES = {
   success: { backgroundColor: '#C8E6C9', colorText: '#2E7D32' },
@@ -104,8 +105,9 @@ export async function confirmDialog(props: ConfirmProps): Promise<boolean> {
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Reloads the home screen's lists; a failure is only logged. */
+/** Reloads the home screen's lists and the overview's counts; a failure is only logged. */
 export async function refreshHome(): Promise<void> {
+  storedItemsChanged();
   try {
     await Locator.find(MainPageController).refreshCurrentTabData();
   } catch (e) {
