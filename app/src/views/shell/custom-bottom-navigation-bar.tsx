@@ -11,7 +11,7 @@ import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -46,11 +46,18 @@ interface NavItemProps {
   controller: MainPageController;
 }
 
+/** Counts the taps on the bar, so a late single tap knows whether another came after it. */
+let latestBarTap = 0;
+const nextBarTap = () => ++latestBarTap;
+
 const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, controller }: NavItemProps) {
   const selected = controller.currentTabIndex === index;
   const color = selected ? BAR_COLORS.selected : BAR_COLORS.unselected;
+  // A single tap lands only after the double-tap interval; a tap on the bar since then wins over it.
+  const myTap = useRef(0);
   const handle = useTapGestures(
     () => {
+      if (myTap.current !== latestBarTap) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       controller.changeTab(index);
     },
@@ -58,13 +65,17 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
       if (index === 0) controller.goToToday();
     },
   );
+  const tap = () => {
+    myTap.current = nextBarTap();
+    handle();
+  };
   const labelRef = useFittedLabel(label);
   return (
     <Box
       role="tab"
       aria-selected={selected}
       data-testid={`tab-${index}`}
-      onClick={handle}
+      onClick={tap}
       sx={{
         flex: 1,
         minWidth: 0,
@@ -104,7 +115,10 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
   const gestures = useLongPress({
     onLongPressStart: () => void voice.startVoiceInputForAiChat(),
     onLongPressEnd: () => void controller.stopVoiceInput(),
-    onTap: () => controller.changeTab(2),
+    onTap: () => {
+      nextBarTap();
+      controller.changeTab(2);
+    },
   });
 
   const circle = listening ? BAR_COLORS.recording : selected ? BAR_COLORS.selected : BAR_COLORS.aiIdle;
