@@ -74,7 +74,7 @@ describe('profile and settings in the browser', () => {
     await profile.openSettings();
     expect(await settings.title()).toContain('设置');
     await settings.chooseLanguage('en');
-    expect(await settings.title()).toContain('Settings');
+    await expect.poll(() => settings.title()).toContain('Settings');
     expect(await page.getByTestId('general-settings').innerText()).toContain('General Settings');
     await expect.poll(() => readPreference(page, 'language')).toBe('en');
 
