@@ -28,8 +28,14 @@ export function useFittedText<T extends HTMLElement>(text: string, options: FitO
     el.style.whiteSpace = 'nowrap';
     const fitsOneLine = shrink(() => el.scrollWidth > el.clientWidth);
     if (!fitsOneLine && lines === 2) {
-      el.style.whiteSpace = '';
-      shrink(() => el.scrollHeight > el.clientHeight);
+      el.style.whiteSpace = 'normal';
+      // A word longer than the line breaks rather than being cut off.
+      el.style.overflowWrap = 'anywhere';
+      shrink(() => {
+        const style = getComputedStyle(el);
+        const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.3;
+        return el.scrollHeight > 2 * line + 1;
+      });
     }
     if (measureWeight) el.style.fontWeight = '';
   }, [text, size, minSize, lines, measureWeight]);
@@ -44,10 +50,11 @@ export const ONE_LINE = { minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden',
 export function FittedTitle({
   text,
   size = TITLE_FIT.size,
+  lines = 1,
   sx,
   ...rest
-}: { text: string; size?: number } & Omit<TypographyProps, 'children' | 'ref'>) {
-  const ref = useFittedText<HTMLElement>(text, { size, minSize: TITLE_FIT.minSize });
+}: { text: string; size?: number; lines?: 1 | 2 } & Omit<TypographyProps, 'children' | 'ref'>) {
+  const ref = useFittedText<HTMLElement>(text, { size, minSize: TITLE_FIT.minSize, lines });
   return (
     <Typography ref={ref} {...rest} sx={[ONE_LINE, ...(Array.isArray(sx) ? sx : [sx])]}>
       {text}

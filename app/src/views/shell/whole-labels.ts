@@ -8,7 +8,8 @@ export function wholeLabelRow(gap = 1.5) {
     display: 'flex',
     flexWrap: 'wrap',
     gap,
-    '& > *': { flex: '1 1 0', minWidth: 'max-content' },
+    // Doubled, to outweigh the buttons' own minimum width, written after this rule.
+    '&& > *': { flex: '1 1 0', minWidth: 'max-content' },
     '& .MuiButton-root, & .MuiTypography-root': { whiteSpace: 'nowrap' },
   } as const;
 }
