@@ -26,6 +26,8 @@ const DOUBLE_TAP_MS = 300;
 const CHAT_TEXT = 'Remind me at 3 PM today and tomorrow to go to the police station.';
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const CHAT_RUNS = Number(process.env.BENCH_CHAT_RUNS ?? 7);
+// BENCH_ONLY=lazy measures the first openings of the screens that load on demand, and nothing else.
+const LAZY_ONLY = process.env.BENCH_ONLY === 'lazy';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -52,6 +54,7 @@ interface Profile {
   chatMs: number;
   storeWriteMs: number;
   wholeStore?: WholeStore;
+  lazyOpeningMs: number[];
 }
 
 /** One profile's page, started once so that its alarms are armed. */
@@ -70,6 +73,7 @@ interface Session {
   heapMb?: number;
   touch: TouchScreen;
   wholeStore?: WholeStore;
+  lazyOpenings?: number[];
 }
 
 /** The gzip size of the scripts the page loads before anything else: the entry and its preloads. */
@@ -423,6 +427,52 @@ async function startBlankPage(blank: BlankPage): Promise<void> {
   blank.starts.push((await painted.jsonValue()) as number);
 }
 
+/** A screen that loads on demand: how to reach its opener, the tap that opens it, what it draws first. */
+interface LazyOpening {
+  name: string;
+  before: string[];
+  tap: string;
+  drawn: string;
+}
+
+const byTestId = (id: string) => `document.querySelector('[data-testid=${id}]').click()`;
+const hintContinue = "[...document.querySelectorAll('button')].find((b) => b.textContent === '继续编辑').click()";
+
+const LAZY_OPENINGS: LazyOpening[] = [
+  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: 'profile-view' },
+  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: 'search' },
+  { name: 'data management', before: ['tab-4'], tap: byTestId('profile-data-management'), drawn: 'data-management' },
+  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: 'settings-view' },
+  {
+    name: 'privacy policy',
+    before: ['tab-4', 'profile-app-settings'],
+    tap: byTestId('settings-privacy'),
+    drawn: 'legal-privacyPolicy',
+  },
+  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: 'add-todo' },
+  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: 'add-memo' },
+  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: 'add-recurring-plan' },
+];
+
+/**
+ * Each screen's first opening in a freshly loaded page, from the tap to the first frame
+ * that shows it, after the moment a user looks at the home screen first.
+ */
+async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
+  const { page } = s;
+  const times: number[] = [];
+  for (const opening of LAZY_OPENINGS) {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+    await page.waitForTimeout(1500);
+    for (const id of opening.before) await page.getByTestId(id).first().click();
+    if (opening.tap === hintContinue) await page.getByTestId('voice-hint').waitFor();
+    await markStart(page, opening.tap);
+    times.push(await untilPainted(page, `!!document.querySelector('[data-testid=${opening.drawn}]')`));
+  }
+  return times;
+}
+
 // The two profiles take turns, run by run, so a slow spell of a shared
 // machine falls on both rather than on one.
 async function measure(browser: Browser, origin: string, blank: BlankPage): Promise<[Profile, Profile]> {
@@ -430,14 +480,17 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
     await openSession(browser, origin, null),
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
-  for (let run = 0; run < RUNS; run++) {
-    for (const s of sessions) await startAndSwitch(s, origin, run === 0);
-    await startBlankPage(blank);
+  for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
+  if (!LAZY_ONLY) {
+    for (let run = 0; run < RUNS; run++) {
+      for (const s of sessions) await startAndSwitch(s, origin, run === 0);
+      await startBlankPage(blank);
+    }
+    for (const s of sessions) await search(s);
+    for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+    // Last, since it replaces the stored items; the empty profile has none to move.
+    sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
   }
-  for (const s of sessions) await search(s);
-  for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
-  // Last, since it replaces the stored items; the empty profile has none to move.
-  sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
   const profiles = sessions.map((s): Profile => {
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
@@ -452,6 +505,7 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
       chatMs: median(s.chats),
       storeWriteMs: median(s.writes),
       wholeStore: s.wholeStore,
+      lazyOpeningMs: s.lazyOpenings ?? [],
     };
   });
   console.log(`  (blank page: starts ${blank.starts.map((x) => x.toFixed(0)).join(' ')} ms)`);
@@ -495,39 +549,50 @@ async function main(): Promise<void> {
     console.log(
       `CPU throttled ${THROTTLE}x; medians of ${RUNS} starts and ${CHAT_RUNS} chats; columns: empty profile, ${ITEM_COUNT} items`,
     );
-    row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.2).toFixed(0)} (1.2x)`);
-    console.log(
-      `${'blank React page'.padEnd(22)}${blankMs.toFixed(0).padStart(8)}${''.padStart(10)} ms  empty start-up ${(empty.startMs / blankMs).toFixed(2)}x it, aim <= 3x`,
-    );
-    row('tap on the memo tab', empty.memoTabMs, full.memoTabMs, 'ms', `of which ${DOUBLE_TAP_MS} ms double-tap wait`);
-    const afterWait = (ms: number) => ms - DOUBLE_TAP_MS;
-    row(
-      '  after the wait',
-      afterWait(empty.memoTabMs),
-      afterWait(full.memoTabMs),
-      'ms',
-      `aim <= ${(afterWait(empty.memoTabMs) * 1.3).toFixed(0)} (1.3x)`,
-    );
-    row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
-    row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
-    row(
-      'two-item chat answer',
-      empty.chatMs,
-      full.chatMs,
-      'ms',
-      `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
-    );
-    const ops = full.wholeStore;
-    if (ops) {
-      const most = 10 * full.storeWriteMs;
+    if (!LAZY_ONLY) {
+      row('start-up', empty.startMs, full.startMs, 'ms', `aim <= ${(empty.startMs * 1.2).toFixed(0)} (1.2x)`);
       console.log(
-        `whole-store operations with ${ITEM_COUNT} items (aims: <= ${most.toFixed(0)} ms, 10x one store write; no task over 100 ms)`,
+        `${'blank React page'.padEnd(22)}${blankMs.toFixed(0).padStart(8)}${''.padStart(10)} ms  empty start-up ${(empty.startMs / blankMs).toFixed(2)}x it, aim <= 3x`,
       );
-      for (const [name, op] of Object.entries(ops)) {
+      row('tap on the memo tab', empty.memoTabMs, full.memoTabMs, 'ms', `of which ${DOUBLE_TAP_MS} ms double-tap wait`);
+      const afterWait = (ms: number) => ms - DOUBLE_TAP_MS;
+      row(
+        '  after the wait',
+        afterWait(empty.memoTabMs),
+        afterWait(full.memoTabMs),
+        'ms',
+        `aim <= ${(afterWait(empty.memoTabMs) * 1.3).toFixed(0)} (1.3x)`,
+      );
+      row('search, first results', empty.searchMs, full.searchMs, 'ms', 'aim <= 300');
+      row('heap after search', empty.heapMb, full.heapMb, 'MB', 'aim <= 60');
+      row(
+        'two-item chat answer',
+        empty.chatMs,
+        full.chatMs,
+        'ms',
+        `aim <= ${(empty.chatMs + full.storeWriteMs).toFixed(0)} (empty + one store write of ${full.storeWriteMs.toFixed(0)} ms)`,
+      );
+      const ops = full.wholeStore;
+      if (ops) {
+        const most = 10 * full.storeWriteMs;
         console.log(
-          `  ${name.padEnd(20)}${op.ms.toFixed(0).padStart(8)} ms   longest task ${op.longestTaskMs.toFixed(0)} ms`,
+          `whole-store operations with ${ITEM_COUNT} items (aims: <= ${most.toFixed(0)} ms, 10x one store write; no task over 100 ms)`,
         );
+        for (const [name, op] of Object.entries(ops)) {
+          console.log(
+            `  ${name.padEnd(20)}${op.ms.toFixed(0).padStart(8)} ms   longest task ${op.longestTaskMs.toFixed(0)} ms`,
+          );
+        }
       }
+    }
+    for (const [i, opening] of LAZY_OPENINGS.entries()) {
+      row(
+        `first ${opening.name}`,
+        empty.lazyOpeningMs[i],
+        full.lazyOpeningMs[i],
+        'ms',
+        'aim <= 50, tap to first frame',
+      );
     }
   } finally {
     await browser.close();

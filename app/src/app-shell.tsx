@@ -32,7 +32,7 @@ import {
 import { MainPageView } from './views/shell/main-page-view';
 import { applyPageLanguage, directionOf } from './views/shell/page-direction';
 import { SplashView } from './views/shell/splash-view';
-import { appStyleCache, setStyleDirection } from './views/shell/style-cache';
+import { styleCacheFor } from './views/shell/style-cache';
 import { registerViewPorts } from './views/shell/view-ports';
 
 const GREEN = '#4CAF50';
@@ -81,9 +81,30 @@ function routeTable(): RouteDefinition[] {
         </LightPage>
       ),
     },
-    { name: '/settings', page: () => <LazySettingsView /> },
-    { name: '/data-management', page: () => <LazyDataManagementView /> },
-    { name: '/search', page: () => <LazySearchView /> },
+    {
+      name: '/settings',
+      page: () => (
+        <LightPage>
+          <LazySettingsView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/data-management',
+      page: () => (
+        <LightPage>
+          <LazyDataManagementView />
+        </LightPage>
+      ),
+    },
+    {
+      name: '/search',
+      page: () => (
+        <LightPage>
+          <LazySearchView />
+        </LightPage>
+      ),
+    },
   ];
 }
 
@@ -148,21 +169,21 @@ function buildTheme(dark: boolean, direction: Direction, loadingText: string) {
   });
 }
 
-/** The app shell: style cache, theme, page language and navigator. */
+/**
+ * The app shell: style cache, theme, page language and navigator. A change of direction
+ * swaps the cache and the theme around the same tree, so every screen keeps its state.
+ */
 export const MyApp = observer(function MyApp() {
   const dark = useMediaQuery('(prefers-color-scheme: dark)');
   const texts = Locator.find(LanguageController);
   const language = texts.currentLanguage;
   const loadingText = texts.getText('loading');
   const direction = directionOf(language);
-  // Before the tree renders, so its rules are written in the new direction; the
-  // key below then remounts the tree so every rule is written again.
-  setStyleDirection(direction);
   const theme = useMemo(() => buildTheme(dark, direction, loadingText), [dark, direction, loadingText]);
   useEffect(() => applyPageLanguage(language), [language]);
   return (
-    <CacheProvider value={appStyleCache}>
-      <ThemeProvider theme={theme} key={direction}>
+    <CacheProvider value={styleCacheFor(direction)}>
+      <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
         <div style={{ height: '100%' }}>
           <NavigatorView />

@@ -45,4 +45,14 @@ export const allowList: AllowedViolation[] = [
   { rule: 'color-contrast', colours: ['#e53935', '#ffebee'], reason: `red warning on the light red box: ${FIXED}` },
   { rule: 'color-contrast', colours: ['#1e88e5', '#e3f2fd'], reason: `blue chosen language on light blue: ${FIXED}` },
   { rule: 'color-contrast', colours: ['#757575', '#e3f2fd'], reason: `grey language name on light blue: ${FIXED}` },
+  {
+    rule: 'color-contrast',
+    colours: ['#1e88e5', '#ffffff'],
+    reason: `blue to-do count of the data overview: ${FIXED}`,
+  },
+  {
+    rule: 'color-contrast',
+    colours: ['#fb8c00', '#ffffff'],
+    reason: `orange memo count of the data overview: ${FIXED}`,
+  },
 ];

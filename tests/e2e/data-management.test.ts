@@ -83,8 +83,8 @@ describe('data management in the browser', () => {
     await dataScreen.confirm('Confirm');
     await dataScreen.snackbar('Success');
     expect(await readPreference(page, 'schedules')).toBeUndefined();
-    // The card keeps the counts it read when the screen opened.
-    expect(await dataScreen.counts()).toEqual(['1', '1', '1']);
+    // The card counts again after the clearing.
+    await expect.poll(() => dataScreen.counts()).toEqual(['0', '0', '0']);
 
     // Listening for the chooser keeps the browser's own dialog away; the file is set on the page's file input.
     const [chooser] = await Promise.all([
@@ -94,6 +94,7 @@ describe('data management in the browser', () => {
     await chooser.setFiles(file);
     expect(await dataScreen.snackbar('Import successful')).toContain('3 imported, 0 already present, 0 unreadable');
     expect(await storedIds()).toEqual(['call', 'note', 'walk']);
+    await expect.poll(() => dataScreen.counts()).toEqual(['1', '1', '1']);
 
     await dataScreen.back();
     await page.getByTestId('tab-0').click();

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startAppSuite } from './support/suite';
+import { TouchScreen } from './support/touch';
 import { openTour, stops } from './support/tour';
 
 const suite = startAppSuite();
@@ -45,6 +46,59 @@ describe('the page follows the interface language', () => {
       }),
     );
     expect(tabs).toEqual(Array(5).fill({ width: 72, cut: false }));
+  });
+
+  it('keeps an unsent chat text and the current tab through a switch to Arabic and back', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'en' }));
+    const touch = await TouchScreen.of(page);
+    const tap = async (testId: string) => {
+      const target = page.getByTestId(testId).first();
+      await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${testId} is not on screen`);
+      await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    const draft = page.getByTestId('chat').locator('textarea').first();
+    const switchTo = async (code: string, dir: string) => {
+      await tap('tab-4');
+      await tap('profile-app-settings');
+      await tap('settings-language');
+      await tap(`language-${code}`);
+      await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+      await expect.poll(() => page.locator('html').getAttribute('dir')).toBe(dir);
+      await page.goBack();
+      await page.getByTestId('profile-view').waitFor();
+      expect(await page.getByTestId('tab-4').getAttribute('aria-selected')).toBe('true');
+      await tap('tab-2');
+      await expect.poll(() => draft.inputValue()).toBe('Call mum at 8');
+    };
+
+    await tap('tab-2');
+    await draft.fill('Call mum at 8');
+    await switchTo('ar', 'rtl');
+    const first = await page.getByTestId('tab-0').boundingBox();
+    const last = await page.getByTestId('tab-4').boundingBox();
+    expect(first && last && first.x > last.x).toBe(true);
+    await switchTo('en', 'ltr');
+  });
+
+  it('keeps the punctuation of Chinese and Latin texts at their end in the Arabic interface', async () => {
+    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'ar' }));
+    await stop('memo-detail').open(page);
+    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).click();
+    const question = page.getByTestId('memo-delete-dialog').getByText('确定要删除这个备忘录吗？');
+    // Where the first and the last character are drawn: the question mark must be right of the text.
+    const ends = await question.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return range.getBoundingClientRect().x;
+      };
+      return { first: at(0), last: at((text.textContent ?? '').length - 1) };
+    });
+    expect(ends.last).toBeGreaterThan(ends.first);
   });
 
   it('keeps the chat input field between 20 and 50 px high, empty and with six lines', async () => {

@@ -54,6 +54,44 @@ describe('touch on a phone', () => {
     expect(await page.getByTestId('todo-card').count()).toBe(0);
   });
 
+  it('a finger tap on a memo card opens it and the click after the touch leaves it open, at every height', async () => {
+    const [y, m, d] = todayInZone();
+    const memos = Array.from({ length: 12 }, (_, i) =>
+      storedItem({
+        id: `m${i}`,
+        type: 'memo',
+        title: `Memo ${i}`,
+        description: `Note ${i}`,
+        scheduledTime: localIso(y, m, d, 9, i),
+      }),
+    );
+    const touch = await openOnPhone({ tab: 1, items: memos });
+    // Counts the clicks the browser sends after each touch, to know the tap's click has landed.
+    await page.evaluate(() => {
+      const w = window as unknown as { __clicks: number };
+      w.__clicks = 0;
+      document.addEventListener('click', () => w.__clicks++, true);
+    });
+    const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
+    const list = await page.getByTestId('tab-page-1').boundingBox();
+    const card = await page.getByTestId('memo-card').first().boundingBox();
+    if (!list || !card) throw new Error('no memo list on screen');
+    const x = card.x + card.width / 2;
+    const bottomNav = await page.getByTestId('tab-0').boundingBox();
+    const bottom = (bottomNav?.y ?? list.y + list.height) - 20;
+    for (const at of [card.y + 20, (card.y + bottom) / 2, bottom]) {
+      const before = await clicks();
+      await touch.tap({ x, y: at });
+      await page.getByTestId('memo-detail').waitFor();
+      await expect.poll(clicks).toBeGreaterThan(before);
+      // Two frames after the click, so a close it started would have begun.
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+      expect(await page.getByTestId('memo-detail').isVisible()).toBe(true);
+      await page.goBack();
+      await page.getByTestId('memo-detail').waitFor({ state: 'detached' });
+    }
+  });
+
   it('a touch long press of the AI button starts voice input and its release ends the run', async () => {
     const touch = await openOnPhone({ tab: 1 });
     await touch.down(await centreOf(page, 'ai-button'));

@@ -4,6 +4,7 @@ import { instantInZone, openHome, todayInZone } from './support/app';
 import { newContext } from './support/browser';
 import { seedPreferences } from './support/seed';
 import { startAppSuite } from './support/suite';
+import { PHONE } from './support/touch';
 
 const suite = startAppSuite();
 let context: BrowserContext;
@@ -66,5 +67,21 @@ describe('voice input in Chromium', () => {
     await page.getByTestId('voice-card-close').click();
     await manualCard().waitFor({ state: 'detached' });
     expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('places the first-run guide’s bubble 75 px above the bottom edge, its arrow below it', async () => {
+    context = await newContext(suite.browser, PHONE);
+    page = await context.newPage();
+    const [y, m, d] = todayInZone();
+    await page.clock.install({ time: instantInZone(y, m, d, 10) });
+    await seedPreferences(page, suite.server.url, { language: 'en' });
+    await openHome(page, suite.server.url, { pinnedClock: true });
+    await page.clock.fastForward(2000);
+    await page.getByTestId('voice-guide-bubble').waitFor();
+    const bubble = await page.getByTestId('voice-guide-bubble').boundingBox();
+    const arrow = await page.getByTestId('voice-guide-arrow').boundingBox();
+    if (!bubble || !arrow) throw new Error('the guide is not on screen');
+    expect(640 - (bubble.y + bubble.height)).toBeCloseTo(75, 0);
+    expect(arrow.y).toBeGreaterThanOrEqual(bubble.y + bubble.height);
   });
 });

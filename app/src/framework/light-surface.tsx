@@ -24,6 +24,7 @@ function lightVariant(theme: Theme): Theme {
   return light;
 }
 
+/** Light colours for what is drawn inside; a plain box in it still inherits its text colour from outside. */
 export function LightSurface({ children }: { children: ReactNode }) {
   const theme = useTheme();
   const light = useMemo(() => lightVariant(theme), [theme]);
@@ -34,9 +35,24 @@ export function LightSurface({ children }: { children: ReactNode }) {
 export function LightPage({ children }: { children: ReactNode }) {
   return (
     <LightSurface>
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+          color: 'text.primary',
+        }}
+      >
         {children}
       </Box>
     </LightSurface>
   );
 }
+
+/**
+ * The grey of a label on the page itself: the design's #757575 where the page is light,
+ * a lighter grey on the dark page, where #757575 falls below a readable contrast.
+ */
+export const greyOnPage = (theme: Theme) => (theme.palette.mode === 'dark' ? '#BDBDBD' : '#757575');

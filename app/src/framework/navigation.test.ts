@@ -2,6 +2,7 @@ import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from './locator';
 import { Nav } from './navigation';
+import { messageBelow } from './navigator-view';
 import { Snackbar } from './snackbar';
 
 class RouteController {
@@ -97,5 +98,15 @@ describe('navigation stack', () => {
 
   it('fails to open an unknown route', () => {
     expect(() => Nav.toNamed('/nowhere')).toThrow(/Unknown route/);
+  });
+});
+
+describe('a snackbar’s message under its title', () => {
+  it.each([
+    ['Import successful', 'Import successful', ''],
+    ['Import successful', 'Import successful\n3 imported, 0 already present', '3 imported, 0 already present'],
+    ['Success', 'All data cleared!', 'All data cleared!'],
+  ])('%s over %j shows %j', (title, message, shown) => {
+    expect(messageBelow(title, message)).toBe(shown);
   });
 });

@@ -26,6 +26,12 @@ export function useDialogTitleId(): string | undefined {
 
 const dialogTitleId = (entry: StackEntry) => `dialog-title-${entry.id}`;
 
+/** What a snackbar shows under its title: a message that repeats the title shows only what follows it. */
+export function messageBelow(title: string, message: string): string {
+  if (message === title) return '';
+  return message.startsWith(`${title}\n`) ? message.slice(title.length + 1) : message;
+}
+
 const RouteLayer = observer(function RouteLayer({ entry, visible }: { entry: StackEntry; visible: boolean }) {
   return (
     <EntryContext.Provider value={entry}>
@@ -115,8 +121,14 @@ const SnackbarLayer = observer(function SnackbarLayer() {
           data-testid="snackbar"
           sx={{ bgcolor: s.backgroundColor, color: s.colorText, borderRadius: 2, px: 2, py: 1.5, boxShadow: 3 }}
         >
-          <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{s.title}</Typography>
-          <Typography sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>{s.message}</Typography>
+          <Typography dir="auto" sx={{ fontWeight: 'bold', fontSize: 15 }}>
+            {s.title}
+          </Typography>
+          {messageBelow(s.title, s.message) && (
+            <Typography dir="auto" sx={{ fontSize: 14, whiteSpace: 'pre-line' }}>
+              {messageBelow(s.title, s.message)}
+            </Typography>
+          )}
         </Box>
       ))}
     </Box>

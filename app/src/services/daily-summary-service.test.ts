@@ -5,6 +5,7 @@ import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { LightToast } from '../utils/light-toast';
+import { ToastHelper } from '../utils/toast-helper';
 import type { ApiEnvelope } from './api-client-service';
 import { summaryDateText, summaryImageFileName, summaryImageLayout } from './daily-summary-image';
 import {
@@ -21,6 +22,8 @@ let fake: FakePlatform;
 let post: ReturnType<typeof vi.fn<(path: string, body: unknown) => Promise<ApiEnvelope>>>;
 let service: DailySummaryService;
 let toasts: string[];
+/** Failures, told in the error colours. */
+let errors: string[];
 const language = { code: 'en' };
 
 const items = (notes: string | null = null): DailySummaryItem[] => [
@@ -51,7 +54,9 @@ beforeEach(() => {
   post = vi.fn(async () => ({ success: true, data: { summary: 'A good day.', total: 3 } }));
   service = new DailySummaryService({ post });
   toasts = [];
+  errors = [];
   vi.spyOn(LightToast, 'show').mockImplementation((m) => void toasts.push(m));
+  vi.spyOn(ToastHelper, 'showError').mockImplementation((m) => void errors.push(m));
   log.clear();
 });
 
@@ -134,7 +139,8 @@ describe('copying and sharing', () => {
     expect(fake.clipboard.text).toBe('A good day.\n');
     vi.spyOn(fake.clipboard, 'writeText').mockRejectedValueOnce(new Error('denied'));
     await service._copySummary({ summary: 'Other' });
-    expect(toasts).toEqual(['summaryCopied', 'operationFailed']);
+    expect(toasts).toEqual(['summaryCopied']);
+    expect(errors).toEqual(['operationFailed']);
     expect(fake.clipboard.text).toBe('A good day.\n');
   });
 
@@ -143,7 +149,7 @@ describe('copying and sharing', () => {
     expect(fake.share.shared).toEqual([{ text: 'Voranelle\nhttps://voranelle.app' }]);
     fake.share.failNext();
     await service._shareSummary(null, new Date());
-    expect(toasts).toEqual(['shareFailed']);
+    expect(errors).toEqual(['shareFailed']);
     expect(log.has('分享失败: Error: share failed')).toBe(true);
   });
 });

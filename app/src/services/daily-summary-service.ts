@@ -10,6 +10,7 @@ import { Nav } from '../framework/navigation';
 import { ViewPort } from '../framework/view-port';
 import { platform } from '../platform';
 import { LightToast } from '../utils/light-toast';
+import { ToastHelper } from '../utils/toast-helper';
 import { ApiClientService, type JsonObject } from './api-client-service';
 import { renderSummaryImage, summaryImageFileName } from './daily-summary-image';
 
@@ -196,7 +197,8 @@ export class DailySummaryService {
       LightToast.show(this.t('summaryCopied'));
     } catch (e) {
       log.error(`复制总结失败: ${e}`);
-      LightToast.show(this.t('operationFailed'));
+      // A failure in the error colours: the light toast is green, the colour of success.
+      ToastHelper.showError(this.t('operationFailed'));
     }
   }
 
@@ -208,7 +210,7 @@ export class DailySummaryService {
       else await platform.share.shareText(text);
     } catch (e) {
       log.error(`分享失败: ${e}`);
-      LightToast.show(this.t('shareFailed'));
+      ToastHelper.showError(this.t('shareFailed'));
     }
   }
 

@@ -35,8 +35,8 @@ function chat(): AiChatState {
   return new AiChatState({
     analyze: async () => ({}),
     createSchedule: async () => item('x'),
-    saveSchedules: async () => {},
-    saveAIResults: async () => {},
+    saveSchedule: async () => {},
+    saveAIResult: async () => {},
     scheduleNotification: async () => ({ kind: 'nothingDue' }),
     preferences: platform.preferences,
     language: Locator.find(LanguageController),

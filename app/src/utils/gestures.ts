@@ -15,34 +15,50 @@ export interface PressHandlers {
   onTap?(): void;
 }
 
-/** Pointer handlers that tell a tap from a long press. */
+/**
+ * Pointer handlers that tell a tap from a long press. The tap lands on the click,
+ * not on the pointer-up: after a finger lifts, the browser sends its click to
+ * whatever is then under it, so a dialog opened on the pointer-up would take that
+ * click on its backdrop and close at once.
+ */
 export function useLongPress(handlers: PressHandlers) {
   const press = useRef<{ timer: ReturnType<typeof setTimeout>; long: boolean } | undefined>(undefined);
+  // Set when the last press was long, so the click that may follow its release is not a tap.
+  const lastWasLong = useRef(false);
   const latest = useRef(handlers);
   latest.current = handlers;
   useEffect(() => () => clearTimeout(press.current?.timer), []);
-  const end = (tapAllowed: boolean) => {
+  const end = () => {
     const state = press.current;
     press.current = undefined;
     if (!state) return;
     clearTimeout(state.timer);
     if (state.long) latest.current.onLongPressEnd?.();
-    else if (tapAllowed) latest.current.onTap?.();
   };
   return {
     onPointerDown: () => {
+      lastWasLong.current = false;
       const state = {
         long: false,
         timer: setTimeout(() => {
           state.long = true;
+          lastWasLong.current = true;
           latest.current.onLongPressStart();
         }, LONG_PRESS_MS),
       };
       press.current = state;
     },
-    onPointerUp: () => end(true),
-    onPointerLeave: () => end(false),
-    onPointerCancel: () => end(false),
+    onPointerUp: end,
+    onPointerLeave: end,
+    onPointerCancel: end,
+    onClick: () => {
+      if (press.current) end();
+      if (lastWasLong.current) {
+        lastWasLong.current = false;
+        return;
+      }
+      latest.current.onTap?.();
+    },
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
   };
 }

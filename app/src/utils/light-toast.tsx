@@ -34,7 +34,9 @@ function LightToastBox({ message }: { message: string }) {
           minWidth: 0,
         }}
       >
-        <Typography sx={{ fontSize: 14, fontWeight: 500, textAlign: 'center', color: GREEN_600 }}>{message}</Typography>
+        <Typography dir="auto" sx={{ fontSize: 14, fontWeight: 500, textAlign: 'center', color: GREEN_600 }}>
+          {message}
+        </Typography>
       </Box>
     </Box>
   );

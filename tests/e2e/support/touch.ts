@@ -28,6 +28,12 @@ export class TouchScreen {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 
+  /** A finger's tap: down and up on one point. */
+  async tap(at: Point): Promise<void> {
+    await this.down(at);
+    await this.up();
+  }
+
   /** A quick drag from one point to another in even steps. */
   async swipe(from: Point, to: Point, steps = 8): Promise<void> {
     await this.down(from);

@@ -157,6 +157,20 @@ export const stops: Stop[] = [
   { name: 'add-todo', open: throughHint(0, 'add-todo-button', 'add-todo') },
   { name: 'add-memo', open: throughHint(1, 'add-memo-button', 'add-memo') },
   { name: 'add-recurring-plan', open: throughHint(3, 'add-plan-button', 'add-recurring-plan') },
+  {
+    name: 'voice-manual-card',
+    open: async (p) => {
+      await from(1, 'add-memo-button', 'voice-hint')(p);
+      await p.getByRole('button', { name: '使用语音' }).click();
+      await shown(p, 'voice-manual-field');
+      // Typed text, and the placeholder beside it in the chat field behind.
+      await p.getByTestId('voice-manual-field').fill('Call the dentist');
+    },
+  },
+  {
+    name: 'privacy-policy',
+    open: then(from(4, 'profile-app-settings', 'settings-view'), byTestId('settings-privacy'), 'legal-content'),
+  },
   { name: 'search', open: from(4, 'profile-search', 'search') },
   { name: 'data-management', open: from(4, 'profile-data-management', 'data-management') },
   { name: 'data-clear', open: dataRow('data-row-clear') },
@@ -207,6 +221,11 @@ export async function backHome(page: Page): Promise<void> {
   if (await countdown.isVisible()) {
     await countdown.getByTestId('countdown-ignore').click();
     await countdown.waitFor({ state: 'detached' });
+  }
+  const voiceCard = page.getByTestId('voice-card-close');
+  if (await voiceCard.isVisible()) {
+    await voiceCard.click();
+    await voiceCard.waitFor({ state: 'detached' });
   }
   for (let i = 0; i < 6; i++) {
     const atHome = (await page.getByTestId('tab-0').isVisible()) && (await page.getByRole('dialog').count()) === 0;

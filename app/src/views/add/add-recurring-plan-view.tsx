@@ -35,6 +35,7 @@ import { LightToast } from '../../utils/light-toast';
 import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-form';
 import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
 import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
+import { FittedTitle } from '../shell/fitted-text';
 import { SmartCategorySelector } from './category-selector';
 import { named } from './select-name';
 
@@ -152,9 +153,7 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
           >
             <ArrowBackIcon className="flip-in-rtl" />
           </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {t('addRecurringPlan')}
-          </Typography>
+          <FittedTitle variant="h6" size={20} text={t('addRecurringPlan')} sx={{ flex: 1 }} />
           <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
             {form.isSaving ? spinner : t('save')}
           </Button>

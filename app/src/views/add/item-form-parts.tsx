@@ -18,6 +18,8 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
+import { FittedTitle } from '../shell/fitted-text';
+import { wholeLabelRow } from '../shell/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
 const FORM_GREEN = '#43A047';
@@ -49,9 +51,7 @@ export function FormAppBar(props: { title: string; saveText: string; saving: boo
         >
           <ArrowBackIcon className="flip-in-rtl" />
         </IconButton>
-        <Typography variant="h6" sx={{ flex: 1 }}>
-          {props.title}
-        </Typography>
+        <FittedTitle variant="h6" size={20} text={props.title} sx={{ flex: 1 }} />
         <Button
           data-testid="appbar-save"
           disabled={props.saving}
@@ -113,7 +113,7 @@ export function ImportanceSelector(props: { value: number; onChange: (level: num
       <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#616161', mb: 1 }}>
         {props.t('importanceLevel')}
       </Typography>
-      <Box role="radiogroup" aria-label={props.t('importanceLevel')} sx={{ display: 'flex' }}>
+      <Box role="radiogroup" aria-label={props.t('importanceLevel')} sx={{ ...wholeLabelRow(0.5) }}>
         {IMPORTANCE_LEVELS.map((level) => {
           const selected = level === props.value;
           const color = importanceColor(level);
@@ -125,8 +125,7 @@ export function ImportanceSelector(props: { value: number; onChange: (level: num
               data-testid={`importance-${level}`}
               onClick={() => props.onChange(level)}
               sx={{
-                flex: 1,
-                mx: '2px',
+                px: 0.75,
                 py: '12px',
                 borderRadius: '6px',
                 border: `1px solid ${selected ? color : FIELD_BORDER}`,

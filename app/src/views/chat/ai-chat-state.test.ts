@@ -49,11 +49,11 @@ function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partia
         updatedAt: NOW,
       });
     },
-    saveSchedules: async (s) => {
-      stored.push(...s);
+    saveSchedule: async (s) => {
+      stored.push(s);
     },
-    saveAIResults: async (r) => {
-      results.push(...r);
+    saveAIResult: async (r) => {
+      results.push(r);
     },
     scheduleNotification: async (s) => {
       alarms.push(s);
@@ -185,8 +185,8 @@ describe('chat replies', () => {
     const memo = (id: string) => ({ ...item('memo', { title: `m${id}` }), id });
     const { state } = setup(async () => ({ tasks: [memo(''), memo('u-1'), memo('u-1'), memo('')] }), {
       createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
-      saveSchedules: (s) => service.saveSchedules(s),
-      saveAIResults: (r) => service.saveAIResults(r),
+      saveSchedule: (s) => service.saveSchedule(s),
+      saveAIResult: (r) => service.saveAIResult(r),
     });
     await state.send('four things to keep');
     vi.useRealTimers();
@@ -202,58 +202,83 @@ describe('storing an answer', () => {
     tasks: [
       item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
       item('schedule', { title: 'no time' }),
-      item('memo', { title: 'B' }),
+      item('schedule', { title: 'B', scheduledTime: '2025-05-01T16:00:00.000' }),
+      item('memo', { title: 'C' }),
     ],
   };
 
   afterEach(() => vi.useRealTimers());
 
-  function withService(failKey?: string) {
+  /** The real service over the fake store; `failing` makes the n-th write of a key fail. */
+  function withService(failing?: { key: string; nth: number }) {
     // The service stamps memos with the clock's now, which must not lie ahead of the chat's.
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     const service = new ScheduleService(new CalendarSyncService());
+    const events: string[] = [];
     const chat = setup(async () => answer, {
       createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
-      saveSchedules: (s) => service.saveSchedules(s),
-      saveAIResults: (r) => service.saveAIResults(r),
+      saveSchedule: (s) => service.saveSchedule(s),
+      saveAIResult: (r) => service.saveAIResult(r),
+      scheduleNotification: async (s) => {
+        events.push(`alarm ${s.title}`);
+        return { kind: 'scheduled', alarms: 1 };
+      },
     });
     const setString = chat.prefs.setString.bind(chat.prefs);
-    const writes = vi.spyOn(chat.prefs, 'setString').mockImplementation(async (key, value) => {
-      if (key === failKey) throw new Error('disk full');
+    const counts = new Map<string, number>();
+    vi.spyOn(chat.prefs, 'setString').mockImplementation(async (key, value) => {
+      const n = (counts.get(key) ?? 0) + 1;
+      counts.set(key, n);
+      if (key !== CHAT_HISTORY_KEY) events.push(`${key} ${n}`);
+      if (failing?.key === key && failing.nth === n) throw new Error('disk full');
       return setString(key, value);
     });
-    const writesOf = (key: string) => writes.mock.calls.filter(([k]) => k === key).length;
-    return { ...chat, service, writesOf };
+    return { ...chat, service, events };
   }
 
-  it('writes the items and their results once each, then arms the alarms', async () => {
-    const { state, service, alarms, writesOf } = withService();
+  it('stores each item, its result and its alarm before the next item', async () => {
+    const { state, service, events } = withService();
     await state.send('some request text');
-    expect(writesOf('schedules')).toBe(1);
-    expect(writesOf('ai_parse_results')).toBe(1);
-    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(['A', 'B']);
-    expect(alarms.map((a) => a.title)).toEqual(['A']);
-    const replies = state.messages.slice(1).map((m) => m.text);
-    expect(replies[0]).toBe('<taskCreatedSuccess>');
-    expect(replies[1]).toMatch(/^<processingFailed>./);
-    expect(replies[2]).toBe('<taskCreatedSuccess>');
+    expect(events).toEqual([
+      'schedules 1',
+      'ai_parse_results 1',
+      'alarm A',
+      'schedules 2',
+      'ai_parse_results 2',
+      'alarm B',
+      'schedules 3',
+      'ai_parse_results 3',
+    ]);
+    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(['A', 'B', 'C']);
+    expect(state.messages.slice(1).map((m) => m.text)).toEqual([
+      '<taskCreatedSuccess>',
+      expect.stringMatching(/^<processingFailed>./),
+      '<taskCreatedSuccess>',
+      '<taskCreatedSuccess>',
+    ]);
   });
 
   it.each([
-    ['the items', 'schedules', []],
-    ['the results', 'ai_parse_results', ['A', 'B']],
-  ])('a failed write of %s fails each item it held with the reason, arming no alarm', async (_name, key, kept) => {
-    const { state, service, alarms } = withService(key);
-    await state.send('some request text');
-    const replies = state.messages.slice(1).map((m) => m.text);
-    expect(replies).toHaveLength(3);
-    expect(replies[0]).toBe('<processingFailed>disk full');
-    expect(replies[1]).not.toContain('disk full');
-    expect(replies[2]).toBe('<processingFailed>disk full');
-    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(kept);
-    expect(alarms).toEqual([]);
-  });
+    // The second stored item (B) fails to be written: it is not stored and gets no alarm.
+    ['the item', 'schedules', ['A', 'C'], ['alarm A'], ['A', 'C']],
+    // Its result fails to be written: the item stays stored and keeps its alarm.
+    ['its result', 'ai_parse_results', ['A', 'B', 'C'], ['alarm A', 'alarm B'], ['A', 'C']],
+  ])(
+    'a failed write of %s fails only that item, with the reason; the others are stored with their alarms',
+    async (_name, key, stored, alarmed, withResults) => {
+      const { state, service, events } = withService({ key, nth: 2 });
+      await state.send('some request text');
+      expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(stored);
+      expect(events.filter((e) => e.startsWith('alarm'))).toEqual(alarmed);
+      const titles = new Map((await service.getAllSchedules()).map((s) => [s.id, s.title]));
+      expect((await service.getAIResults()).map((r) => titles.get(r.id))).toEqual(withResults);
+      const replies = state.messages.slice(1).map((m) => m.text);
+      expect(replies[0]).toBe('<taskCreatedSuccess>');
+      expect(replies[2]).toBe('<processingFailed>disk full');
+      expect(replies[3]).toBe('<taskCreatedSuccess>');
+    },
+  );
 });
 
 describe('chat history', () => {

@@ -28,9 +28,8 @@ export interface ChatDependencies {
   analyze(text: string, language: string): Promise<JsonMap>;
   /** `index` is the item's place in the answer, `earlierIds` the ids its earlier items got. */
   createSchedule(result: AIParseResult, context: { index: number; earlierIds: string[] }): Promise<Schedule>;
-  /** Stores the items of one answer in one write. */
-  saveSchedules(items: readonly Schedule[]): Promise<void>;
-  saveAIResults(results: readonly AIParseResult[]): Promise<void>;
+  saveSchedule(item: Schedule): Promise<void>;
+  saveAIResult(result: AIParseResult): Promise<void>;
   scheduleNotification(item: Schedule): Promise<AlarmOutcome>;
   preferences: PreferenceStore;
   language: LanguageController;
@@ -80,9 +79,8 @@ function mapContentTypeToTaskType(contentType: unknown): TaskType {
 
 type ItemOutcome = { ok: true; taskType: TaskType; card: JsonMap } | { ok: false; reason: string };
 
-/** An answer item read and built, not stored yet; `index` is its place in the answer. */
+/** An answer item read and built, not stored yet. */
 interface BuiltItem {
-  index: number;
   schedule: Schedule;
   result: AIParseResult;
   taskType: TaskType;
@@ -223,8 +221,9 @@ export class AiChatState {
   }
 
   /**
-   * Builds each item of the answer on its own, stores all that could be built
-   * in one write, then arms their alarms; the replies follow answer order.
+   * Stores the answer's items one after the other, each with its result and its
+   * alarm before the next, so a failure later on leaves the earlier ones stored and
+   * armed; the replies follow answer order.
    */
   private async storeAnswer(answer: JsonMap): Promise<ChatMessage[]> {
     let items: unknown[];
@@ -235,21 +234,8 @@ export class AiChatState {
       return [this.assistant(`${this.t('unknownCommand')}\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`)];
     }
     const outcomes: ItemOutcome[] = [];
-    const built: BuiltItem[] = [];
-    for (const [index, item] of items.entries()) {
-      try {
-        const b = await this.buildItem(
-          item,
-          index,
-          built.map((x) => x.schedule.id),
-        );
-        built.push(b);
-        outcomes.push({ ok: true, taskType: b.taskType, card: b.card });
-      } catch (e) {
-        outcomes.push(failedItem(e));
-      }
-    }
-    if (built.length > 0) await this.storeBuilt(built, outcomes);
+    const earlierIds: string[] = [];
+    for (const [index, item] of items.entries()) outcomes.push(await this.storeItem(item, index, earlierIds));
     // The backend says so when it could not read the whole input; that note follows the cards.
     const note = typeof answer.message === 'string' && answer.message.trim() ? [this.assistant(answer.message)] : [];
     const replies = outcomes.map((o) =>
@@ -264,38 +250,50 @@ export class AiChatState {
     return [...replies, ...note];
   }
 
+  /**
+   * One item: built, stored, its result stored, its alarm armed. An item whose result
+   * could not be written is still stored, so it keeps its alarm; its reply says it failed.
+   */
+  private async storeItem(item: unknown, index: number, earlierIds: string[]): Promise<ItemOutcome> {
+    let built: BuiltItem;
+    try {
+      built = await this.buildItem(item, index, earlierIds);
+      earlierIds.push(built.schedule.id);
+      await this.deps.saveSchedule(built.schedule);
+    } catch (e) {
+      return failedItem(e);
+    }
+    let resultFailure: ItemOutcome | undefined;
+    try {
+      await this.deps.saveAIResult(built.result);
+    } catch (e) {
+      resultFailure = failedItem(e);
+    }
+    await this.armAlarm(built.schedule);
+    return resultFailure ?? { ok: true, taskType: built.taskType, card: built.card };
+  }
+
   private async buildItem(item: unknown, index: number, earlierIds: string[]): Promise<BuiltItem> {
     if (!isObject(item)) throw new TypeError('the item is not an object');
     if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
     const taskType = mapContentTypeToTaskType(item.contentType);
     const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
     const result = AIParseResult.fromJson(json);
-    const schedule = await this.deps.createSchedule(result, { index, earlierIds });
+    const schedule = await this.deps.createSchedule(result, { index, earlierIds: [...earlierIds] });
     // Kept under the id the item got, so a fresh id keeps its own result.
-    return {
-      index,
-      schedule,
-      result: new AIParseResult({ ...result, id: schedule.id }),
-      taskType,
-      card: item.contentData,
-    };
+    return { schedule, result: new AIParseResult({ ...result, id: schedule.id }), taskType, card: item.contentData };
   }
 
-  /** A failed write fails every item it held, each with the reason. */
-  private async storeBuilt(built: BuiltItem[], outcomes: ItemOutcome[]): Promise<void> {
+  /** An item that lies ahead gets its alarm; a failure is logged and the answer goes on. */
+  private async armAlarm(schedule: Schedule): Promise<void> {
+    if (schedule.scheduledTime.getTime() <= this.now().getTime()) return;
     try {
-      await this.deps.saveSchedules(built.map((b) => b.schedule));
-      await this.deps.saveAIResults(built.map((b) => b.result));
-    } catch (e) {
-      for (const b of built) outcomes[b.index] = failedItem(e);
-      return;
-    }
-    for (const { schedule } of built) {
-      if (schedule.scheduledTime.getTime() <= this.now().getTime()) continue;
       const outcome = await this.deps.scheduleNotification(schedule);
       if (outcome.kind === 'failed') {
         log.error(`Failed to schedule notification for AI-created schedule: ${outcome.reason}`);
       }
+    } catch (e) {
+      log.error(`Failed to schedule notification for AI-created schedule: ${e}`);
     }
   }
 

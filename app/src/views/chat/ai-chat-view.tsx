@@ -30,8 +30,8 @@ function createState(): AiChatState {
   return new AiChatState({
     analyze: (text, language) => AIService.instance.analyzeUserInputAdvanced(text, language),
     createSchedule: (result, context) => schedules.createScheduleFromAIResult(result, context),
-    saveSchedules: (items) => schedules.saveSchedules(items),
-    saveAIResults: (results) => schedules.saveAIResults(results),
+    saveSchedule: (item) => schedules.saveSchedule(item),
+    saveAIResult: (result) => schedules.saveAIResult(result),
     scheduleNotification: (item) => Locator.find(NotificationService).scheduleScheduleNotification(item),
     preferences: platform.preferences,
     language: Locator.find(LanguageController),

@@ -38,7 +38,9 @@ export function ChatMessageBubble({ message }: { message: ChatMessage }) {
           borderRadius: message.isUser ? '4px 18px 4px 18px' : '4px 18px 18px 4px',
         }}
       >
-        <Typography sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 }}>{message.text}</Typography>
+        <Typography dir="auto" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 15 }}>
+          {message.text}
+        </Typography>
         <Typography sx={{ fontSize: 11, opacity: 0.7, mt: 0.25 }}>{time}</Typography>
       </Box>
     </Box>

@@ -29,7 +29,7 @@ export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss
           size="small"
           aria-label={Locator.find(LanguageController).getText('close')}
           onClick={onDismiss}
-          sx={{ p: 0.25 }}
+          sx={{ p: 0.25, color: '#2E7D32' }}
         >
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
@@ -110,7 +110,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
             '&:hover': { bgcolor: CHAT_GREEN },
           }}
         >
-          <SendIcon sx={{ fontSize: 18 }} />
+          <SendIcon className="flip-in-rtl" sx={{ fontSize: 18 }} />
         </IconButton>
       </Box>
     </LightSurface>

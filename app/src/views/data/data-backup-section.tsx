@@ -45,7 +45,7 @@ function openList(title: string, icon: ReactNode, backups: BackupInfo[], onSelec
         onSelect={onSelect}
       />
     ),
-    { maxWidth: 'sm', paperSx: { borderRadius: '20px', overflow: 'hidden' } },
+    { light: true, maxWidth: 'sm', paperSx: { borderRadius: '20px', overflow: 'hidden' } },
   );
 }
 

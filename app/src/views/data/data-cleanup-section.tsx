@@ -7,6 +7,7 @@ import { log } from '../../framework/log';
 import { DataReset } from '../../utils/data-reset';
 import { confirmDialog, openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataRow, DataSection } from './data-section-parts';
+import { storedItemsChanged } from './data-overview-card';
 
 const t = (key: string) => Locator.find(LanguageController).getText(key);
 
@@ -27,6 +28,7 @@ async function clearAllData(): Promise<void> {
   try {
     // Also reloads the home screen's lists.
     await DataReset.clearAllData();
+    storedItemsChanged();
     progress.close();
     snack('success', t('success'), t('allDataClearedMessage'));
   } catch (e) {

@@ -8,6 +8,8 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
+import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
+import { storedItemsChanged } from './data-overview-card';
 
 export const SNACK_STYLES = {
   success: { backgroundColor: '#C8E6C9', colorText: '#2E7D32' },
@@ -73,9 +75,12 @@ interface ConfirmProps {
 function ConfirmContent({ title, message, cancelText, confirmText, confirmColor }: ConfirmProps) {
   const entry = useStackEntry();
   const close = (result: boolean) => entry && Nav.closeEntry(entry.id, result);
+  const titleRef = useFittedText<HTMLElement>(title, { ...TITLE_FIT, size: 20 });
   return (
     <>
-      <DialogTitle>{title}</DialogTitle>
+      <DialogTitle ref={titleRef} sx={ONE_LINE}>
+        {title}
+      </DialogTitle>
       <DialogContent>
         <Typography sx={{ whiteSpace: 'pre-line' }}>{message}</Typography>
       </DialogContent>
@@ -100,8 +105,9 @@ export async function confirmDialog(props: ConfirmProps): Promise<boolean> {
 
 export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Reloads the home screen's lists; a failure is only logged. */
+/** Reloads the home screen's lists and the overview's counts; a failure is only logged. */
 export async function refreshHome(): Promise<void> {
+  storedItemsChanged();
   try {
     await Locator.find(MainPageController).refreshCurrentTabData();
   } catch (e) {

@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 describe('the data-management screen', () => {
-  it('counts the kinds, keeps its counts after clearing, and shows zeros when opened again', async () => {
+  it('counts the kinds, and counts again after clearing', async () => {
     render(<NavigatorView />);
     expect(screen.getAllByTestId('data-section-skeleton')).toHaveLength(5);
     await waitFor(() => expect(counts()).toEqual(['2', '1', '1']));
@@ -65,10 +65,6 @@ describe('the data-management screen', () => {
     await waitFor(() => expect(snacks()).toEqual([['Success', 'All data cleared!']]));
     expect(screen.queryByTestId('data-progress')).toBeNull();
     expect(storedCount()).toBe(0);
-    expect(counts()).toEqual(['2', '1', '1']);
-
-    cleanup();
-    render(<NavigatorView />);
     await waitFor(() => expect(counts()).toEqual(['0', '0', '0']));
   });
 
@@ -86,6 +82,7 @@ describe('the data-management screen', () => {
       ]),
     );
     expect(screen.queryByTestId('data-progress')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('data-total').textContent).toBe('Total: 6 items'));
   });
 
   it('restores a chosen sample file after a confirmation', async () => {

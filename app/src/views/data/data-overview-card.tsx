@@ -1,10 +1,12 @@
-// How many items of each main kind the store holds, read once when the card
-// first appears: later changes on the same screen leave the counts as they were.
+// How many items of each main kind the store holds, read when the card first
+// appears and again after each change this screen makes to the stored items
+// (import, sample data, restore, clearing), so it never shows counts of items gone.
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import NoteIcon from '@mui/icons-material/Note';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import StorageIcon from '@mui/icons-material/Storage';
 import { Box, Typography } from '@mui/material';
+import { action, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -74,11 +76,19 @@ function SkeletonLoader() {
   );
 }
 
+/** Bumped after the screen changed the stored items. */
+const storeChanges = observable.box(0);
+
+/** Makes the overview read the store again. */
+export const storedItemsChanged = action(() => storeChanges.set(storeChanges.get() + 1));
+
 export const DataOverviewCard = observer(function DataOverviewCard() {
   const lang = Locator.find(LanguageController);
   const t = (key: string) => lang.getText(key);
   const [counts, setCounts] = useState<ItemCounts | null>(null);
+  const changes = storeChanges.get();
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each change is a reason to read again
   useEffect(() => {
     let open = true;
     new ScheduleService(CalendarSyncService.instance).getAllSchedules().then(
@@ -88,7 +98,7 @@ export const DataOverviewCard = observer(function DataOverviewCard() {
     return () => {
       open = false;
     };
-  }, []);
+  }, [changes]);
 
   return (
     <DataSection title={t('dataOverview')} testId="data-overview">

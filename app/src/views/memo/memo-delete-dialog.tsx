@@ -45,10 +45,12 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
         </Typography>
       </Box>
       <Stack spacing={1.5} sx={{ p: 2 }}>
-        <Typography>{MEMO_DELETE_TEXTS.question}</Typography>
+        <Typography dir="auto">{MEMO_DELETE_TEXTS.question}</Typography>
         <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'center' }}>
           <NotesIcon sx={{ color: '#757575' }} />
-          <Typography sx={lineClamp(2)}>{title || MEMO_DELETE_TEXTS.untitled}</Typography>
+          <Typography dir="auto" sx={lineClamp(2)}>
+            {title || MEMO_DELETE_TEXTS.untitled}
+          </Typography>
         </Box>
         <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#9E9E9E' }}>
           {MEMO_DELETE_TEXTS.warning}

@@ -47,6 +47,7 @@ const EditableText = observer(function EditableText(props: {
   if (!props.editing) {
     return (
       <Typography
+        dir="auto"
         data-testid={props.testId}
         onClick={props.onStart}
         sx={{ minHeight: props.minHeight, ...props.textSx }}
@@ -64,7 +65,7 @@ const EditableText = observer(function EditableText(props: {
       placeholder={props.hint}
       onChange={(e) => props.onChange(e.target.value)}
       onBlur={props.onStop}
-      slotProps={{ input: { 'data-testid': `${props.testId}-field` } as object }}
+      slotProps={{ input: { 'data-testid': `${props.testId}-field`, dir: 'auto' } as object }}
       sx={{ minHeight: props.minHeight, alignItems: 'flex-start', ...props.textSx }}
     />
   );
@@ -154,7 +155,9 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
               <AutoAwesomeIcon sx={{ fontSize: 16, color: '#43A047' }} />
               <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>{t('aiSummary')}</Typography>
             </Box>
-            <Typography sx={{ color: '#1B5E20', whiteSpace: 'pre-wrap' }}>{state.aiSummary}</Typography>
+            <Typography dir="auto" sx={{ color: '#1B5E20', whiteSpace: 'pre-wrap' }}>
+              {state.aiSummary}
+            </Typography>
           </Box>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'space-between', pt: 1 }}>

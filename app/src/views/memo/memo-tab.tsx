@@ -5,6 +5,7 @@ import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography
 import { observer } from 'mobx-react-lite';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
+import { greyOnPage } from '../../framework/light-surface';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
@@ -57,7 +58,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
       >
         <ContentPasteIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
-        <Typography sx={{ mt: 2, color: '#757575', fontSize: 18 }}>{t('noMemos')}</Typography>
+        <Typography sx={{ mt: 2, color: greyOnPage, fontSize: 18 }}>{t('noMemos')}</Typography>
         <Typography
           sx={{
             mt: 1,

@@ -45,7 +45,8 @@ function showMemoDetail(props: StickyNoteCardProps): void {
         onDelete={props.onDelete}
       />
     ),
-    { raw: true },
+    // A white dialog by design: its fixed dark text needs the light theme under it.
+    { raw: true, light: true },
   );
 }
 
@@ -80,6 +81,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
     >
       <Box sx={{ flex: 2, minHeight: 0 }}>
         <Typography
+          dir="auto"
           sx={{
             fontSize: 14,
             fontWeight: 600,
@@ -92,6 +94,7 @@ export function StickyNoteCard(props: StickyNoteCardProps) {
       </Box>
       <Box sx={{ flex: 3, minHeight: 0 }}>
         <Typography
+          dir="auto"
           sx={{
             fontSize: 12,
             color: look.text,

@@ -137,7 +137,10 @@ async function showDeleteDialog(memo: Schedule): Promise<void> {
     <>
       <DialogTitle>删除备忘录</DialogTitle>
       <DialogContent>
-        <Typography sx={{ whiteSpace: 'pre-line' }}>{`确定要删除这个备忘录吗？\n\n${memo.title}`}</Typography>
+        <Typography
+          dir="auto"
+          sx={{ whiteSpace: 'pre-line' }}
+        >{`确定要删除这个备忘录吗？\n\n${memo.title}`}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => Nav.back(false)}>取消</Button>

@@ -49,6 +49,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
         {/* The title is the card's button for keyboards and screen readers: the card holds its own action
             button, which a button may not contain. Its click reaches the card's tap. */}
         <Typography
+          dir="auto"
           data-testid="plan-title"
           role="button"
           tabIndex={0}
@@ -84,6 +85,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
       </Box>
       {plan.description !== '' && (
         <Typography
+          dir="auto"
           sx={{
             mt: 1,
             fontSize: 13,

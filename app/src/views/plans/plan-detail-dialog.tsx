@@ -16,6 +16,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { DialogHeader } from '../shell/dialog-header';
 import { lineClamp } from '../shell/line-clamp';
+import { wholeLabelRow } from '../shell/whole-labels';
 import type { ToggleComplete } from './plan-card';
 import {
   countProgress,
@@ -199,7 +200,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
       </Box>
       <Box sx={{ p: '20px' }}>
         {plan.needsCompletionToday && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+          <Box sx={{ ...wholeLabelRow(), alignItems: 'center', mb: 2 }}>
             <Box
               sx={{
                 flex: 1,

@@ -22,6 +22,7 @@ import type { Schedule } from '../../models/schedule';
 import { pickDate } from '../add/lazy-pickers';
 import { named } from '../add/select-name';
 import { DialogHeader } from '../shell/dialog-header';
+import { wholeLabelRow } from '../shell/whole-labels';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 
@@ -184,7 +185,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
         </Box>
         <Box>
           <Label>{t('importanceLevel')}</Label>
-          <Box sx={{ display: 'flex', gap: '4px' }}>
+          <Box sx={wholeLabelRow(0.5)}>
             {IMPORTANCE_CHIPS.map((c) => {
               const on = c.level === s.importance;
               return (
@@ -193,10 +194,11 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
                   aria-pressed={on}
                   onClick={() => s.set('importance', c.level)}
                   sx={{
-                    flex: 1,
+                    px: 0.75,
                     py: 0.75,
                     borderRadius: '6px',
                     fontSize: 11,
+                    whiteSpace: 'nowrap',
                     fontWeight: 500,
                     bgcolor: on ? c.color : '#F5F5F5',
                     border: `1px solid ${on ? c.color : '#E0E0E0'}`,
@@ -211,7 +213,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
         </Box>
         <Box>
           <Label>计划时间</Label>
-          <Box sx={{ display: 'flex', gap: 1.5 }}>
+          <Box sx={wholeLabelRow()}>
             {dateBox('开始日期', s.startDate, () => void selectStart(), 'plan-edit-start')}
             {dateBox('结束日期', s.endDate, () => void selectEnd(), 'plan-edit-end')}
           </Box>

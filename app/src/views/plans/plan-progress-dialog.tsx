@@ -9,6 +9,8 @@ import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
+import { FittedTitle } from '../shell/fitted-text';
+import { wholeLabelRow } from '../shell/whole-labels';
 import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
 
 export interface ProgressEntry {
@@ -47,9 +49,11 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
         >
           <TrendingUpIcon fontSize="small" />
         </Box>
-        <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#2C3E50' }}>
-          {t('updateProgress')}
-        </Typography>
+        <FittedTitle
+          id={useDialogTitleId()}
+          text={t('updateProgress')}
+          sx={{ flex: 1, fontWeight: 600, color: '#2C3E50' }}
+        />
         <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={() => close()}>
           <CloseIcon />
         </IconButton>
@@ -95,7 +99,7 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
           slotProps={{ htmlInput: { 'data-testid': 'plan-progress-note' } }}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2 }}>
+      <Box sx={{ ...wholeLabelRow(), p: 2 }}>
         <Button fullWidth variant="outlined" onClick={() => close()} sx={{ borderRadius: '8px' }}>
           {t('cancelCard')}
         </Button>

@@ -8,7 +8,9 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
+import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
+import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
 import { LazyMarkdown } from '../shell/lazy-parts';
 
 const GREEN = '#4CAF50';
@@ -29,6 +31,7 @@ function SummaryDialog({ summary }: { summary: string }) {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const close = () => entry && Nav.closeEntry(entry.id);
+  const titleRef = useFittedText<HTMLElement>(t('weeklyStatsSummary'), TITLE_FIT);
   return (
     <Box data-testid="weekly-stats-summary" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
       <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
@@ -46,7 +49,7 @@ function SummaryDialog({ summary }: { summary: string }) {
         >
           <AnalyticsIcon fontSize="small" />
         </Box>
-        <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
+        <Typography id={useDialogTitleId()} ref={titleRef} sx={{ flex: 1, fontWeight: 600, ...ONE_LINE }}>
           {t('weeklyStatsSummary')}
         </Typography>
         <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
@@ -61,7 +64,7 @@ function SummaryDialog({ summary }: { summary: string }) {
           </Box>
           <Box data-testid="weekly-stats-markdown" sx={MARKDOWN_SX}>
             {/* Text from the backend: raw HTML in it is dropped, never rendered. */}
-            <LazyMarkdown skipHtml>{summary}</LazyMarkdown>
+            <LazyMarkdown skipHtml>{isolateDates(summary)}</LazyMarkdown>
           </Box>
         </Box>
         <Box sx={{ mt: 2, bgcolor: '#FFF3E0', borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>

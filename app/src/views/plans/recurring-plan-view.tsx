@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
+import { greyOnPage } from '../../framework/light-surface';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../shell/line-clamp';
@@ -33,7 +34,7 @@ function EmptyState({ t }: { t: (key: string) => string }) {
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
     >
       <RepeatIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noPlans')}</Typography>
+      <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noPlans')}</Typography>
       <Typography
         sx={{
           mt: 1,

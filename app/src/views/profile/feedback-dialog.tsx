@@ -12,6 +12,7 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
+import { wholeLabelRow } from '../shell/whole-labels';
 import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
 import { acceptFeedbackInput, FEEDBACK_MAX_LENGTH, feedbackMail, isFeedbackEmpty } from './feedback-rules';
 import { PaleSnack } from './profile-snack-colors';
@@ -108,7 +109,7 @@ const FeedbackBody = observer(function FeedbackBody() {
           slotProps={{ htmlInput: { maxLength: FEEDBACK_MAX_LENGTH, 'data-testid': 'feedback-field' } }}
           sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#F5F5F5', borderRadius: '12px' } }}
         />
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
+        <Box sx={wholeLabelRow()}>
           <Button fullWidth variant="outlined" onClick={close}>
             {t('cancelButton')}
           </Button>

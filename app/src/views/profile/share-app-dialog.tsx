@@ -8,6 +8,7 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
+import { wholeLabelRow } from '../shell/whole-labels';
 import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
 import { PaleSnack } from './profile-snack-colors';
 
@@ -53,7 +54,7 @@ const ShareAppBody = observer(function ShareAppBody() {
         <Typography sx={{ color: '#757575', fontSize: 14, textAlign: 'center' }}>
           {t('shareAppDialogDescription')}
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 1 }}>
+        <Box sx={{ ...wholeLabelRow(), mt: 1 }}>
           <Button
             fullWidth
             variant="contained"

@@ -208,12 +208,14 @@ function SearchResultItem({ item, t }: { item: Schedule; t: Texts }) {
       <CardHead>
         <KindBadge type={item.type} size={36} filled={false} />
         <CardTitles>
-          <CardTitle data-testid="search-result-title">{item.title}</CardTitle>
+          <CardTitle dir="auto" data-testid="search-result-title">
+            {item.title}
+          </CardTitle>
           <CardSmall style={{ color: kind.color }}>{t(kind.labelKey)}</CardSmall>
         </CardTitles>
         <CardDate data-testid="search-result-date">{formatSearchDate(item.createdAt, new Date(), t)}</CardDate>
       </CardHead>
-      {item.description !== '' && <CardDescription>{item.description}</CardDescription>}
+      {item.description !== '' && <CardDescription dir="auto">{item.description}</CardDescription>}
       {item.tags.length > 0 && (
         <CardTags>
           <TagChips tags={item.tags} />

@@ -68,7 +68,11 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
           <CircularProgress />
         </Box>
       ) : (
-        <Box data-testid="legal-content" sx={{ flex: 1, overflowY: 'auto', p: 2, bgcolor: '#FFFFFF', ...MARKDOWN_SX }}>
+        <Box
+          data-testid="legal-content"
+          tabIndex={0}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, bgcolor: '#FFFFFF', ...MARKDOWN_SX }}
+        >
           {/* Shipped text, but still no raw HTML. */}
           <Markdown skipHtml>{content}</Markdown>
         </Box>

@@ -10,13 +10,14 @@ import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
 import { useLongPress, useTapGestures } from '../../utils/gestures';
 import './bottom-navigation-bar.css';
+import { useFittedText } from './fitted-text';
 
 // The bar's colours and height are in bottom-navigation-bar.css.
 const LABEL_SIZE = 12;
@@ -24,23 +25,16 @@ const LABEL_MIN_SIZE = 10;
 
 /**
  * Shrinks a label's font until the text fits its fifth of the bar (at most to the minimum, past which the
- * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone.
+ * ellipsis cuts it): long labels, such as the Arabic ones, are otherwise cut on a narrow phone. Measured
+ * semibold, so that selecting the tab cannot push its label over.
  */
-function useFittedLabel(text: string) {
-  const ref = useRef<HTMLParagraphElement>(null);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new measurement
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    // Measured semibold, so that selecting the tab cannot push its label over.
-    el.style.fontWeight = '600';
-    el.style.fontSize = `${LABEL_SIZE}px`;
-    const lines = el.dataset.lines === '2';
-    const over = () => (lines ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth);
-    for (let size = LABEL_SIZE - 0.5; size >= LABEL_MIN_SIZE && over(); size -= 0.5) el.style.fontSize = `${size}px`;
-    el.style.fontWeight = '';
-  }, [text]);
-  return ref;
+function useFittedLabel(text: string, lines: 1 | 2 = 1) {
+  return useFittedText<HTMLParagraphElement>(text, {
+    size: LABEL_SIZE,
+    minSize: LABEL_MIN_SIZE,
+    lines,
+    measureWeight: '600',
+  });
 }
 interface NavItemProps {
   index: number;
@@ -50,10 +44,17 @@ interface NavItemProps {
   controller: MainPageController;
 }
 
+/** Counts the taps on the bar, so a late single tap knows whether another came after it. */
+let latestBarTap = 0;
+const nextBarTap = () => ++latestBarTap;
+
 const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, controller }: NavItemProps) {
   const selected = controller.currentTabIndex === index;
+  // A single tap lands only after the double-tap interval; a tap on the bar since then wins over it.
+  const myTap = useRef(0);
   const handle = useTapGestures(
     () => {
+      if (myTap.current !== latestBarTap) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       controller.changeTab(index);
     },
@@ -61,10 +62,14 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
       if (index === 0) controller.goToToday();
     },
   );
+  const tap = () => {
+    myTap.current = nextBarTap();
+    handle();
+  };
   const labelRef = useFittedLabel(label);
   return (
     // biome-ignore lint/a11y/useFocusableInteractive: the tabs are tapped, and never took the keyboard focus
-    <div role="tab" aria-selected={selected} data-testid={`tab-${index}`} onClick={handle} className="tab-bar-item tab">
+    <div role="tab" aria-selected={selected} data-testid={`tab-${index}`} onClick={tap} className="tab-bar-item tab">
       {selected ? selectedIcon : icon}
       <p ref={labelRef} className="tab-bar-label">
         {label}
@@ -82,11 +87,14 @@ const AiAssistantButton = observer(function AiAssistantButton({ controller }: { 
   const gestures = useLongPress({
     onLongPressStart: () => void voice.startVoiceInputForAiChat(),
     onLongPressEnd: () => void controller.stopVoiceInput(),
-    onTap: () => controller.changeTab(2),
+    onTap: () => {
+      nextBarTap();
+      controller.changeTab(2);
+    },
   });
 
   const label = listening ? t('recording') : t('aiAssistant');
-  const labelRef = useFittedLabel(label);
+  const labelRef = useFittedLabel(label, 2);
   return (
     // biome-ignore lint/a11y/useFocusableInteractive: the tabs are tapped, and never took the keyboard focus
     <div

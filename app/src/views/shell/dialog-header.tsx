@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useDialogTitleId } from '../../framework/navigator-view';
+import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -27,13 +28,15 @@ export function DialogHeader({
   square,
   background,
   border = '#EEEEEE',
-  titleColor,
-  closeColor,
+  // The bar is always painted light, so its text and icon colours are fixed with it.
+  titleColor = 'rgba(0,0,0,0.87)',
+  closeColor = 'rgba(0,0,0,0.54)',
   dense = false,
   squareRadius = '8px',
   onClose,
 }: Props) {
   const titleId = useDialogTitleId();
+  const titleRef = useFittedText<HTMLElement>(title, TITLE_FIT);
   const closeLabel = Locator.find(LanguageController).getText('close');
   return (
     <Box
@@ -62,10 +65,10 @@ export function DialogHeader({
       >
         {icon}
       </Box>
-      <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: titleColor }}>
+      <Typography id={titleId} ref={titleRef} sx={{ flex: 1, fontWeight: 600, color: titleColor, ...ONE_LINE }}>
         {title}
       </Typography>
-      <IconButton aria-label={closeLabel} onClick={onClose} sx={closeColor ? { color: closeColor } : undefined}>
+      <IconButton aria-label={closeLabel} onClick={onClose} sx={{ color: closeColor }}>
         <CloseIcon />
       </IconButton>
     </Box>

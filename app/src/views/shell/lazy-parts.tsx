@@ -1,32 +1,30 @@
-// Parts that the first screen does not need, each loaded from its own chunk
-// when first drawn (nothing is drawn before). Screens that open these parts
+// Parts that the first screen does not need, each loaded from its own chunk at
+// idle time after the first frame (see lazy-screen). Screens that open these parts
 // import them from here; the route screens are in lazy-views.
-import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
+import type { ComponentProps } from 'react';
+import type ReactMarkdown from 'react-markdown';
+import { LightPage } from '../../framework/light-surface';
+import { AppBarStandIn, lazyScreen } from './lazy-screen';
 
-const Markdown = lazy(() => import('react-markdown'));
-const PrivacyPolicyView = lazy(async () => ({
-  default: (await import('../settings/legal-page-view')).PrivacyPolicyView,
-}));
-const TermsOfServiceView = lazy(async () => ({
-  default: (await import('../settings/legal-page-view')).TermsOfServiceView,
-}));
-
-export function Deferred({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
-export const LazyMarkdown = (props: ComponentProps<typeof Markdown>) => (
-  <Deferred>
-    <Markdown {...props} />
-  </Deferred>
+const Markdown = lazyScreen<ComponentProps<typeof ReactMarkdown>>(async () => (await import('react-markdown')).default);
+const PrivacyPolicyView = lazyScreen(
+  async () => (await import('../settings/legal-page-view')).PrivacyPolicyView,
+  <AppBarStandIn color="#4CAF50" />,
 );
+const TermsOfServiceView = lazyScreen(
+  async () => (await import('../settings/legal-page-view')).TermsOfServiceView,
+  <AppBarStandIn color="#4CAF50" />,
+);
+
+export const LazyMarkdown = Markdown;
+// White paper in either mode: the headings take the light text colour.
 export const LazyPrivacyPolicyView = () => (
-  <Deferred>
+  <LightPage>
     <PrivacyPolicyView />
-  </Deferred>
+  </LightPage>
 );
 export const LazyTermsOfServiceView = () => (
-  <Deferred>
+  <LightPage>
     <TermsOfServiceView />
-  </Deferred>
+  </LightPage>
 );

@@ -3,9 +3,13 @@
 // A hidden one is drawn only after the first frame has been painted, so
 // start-up draws the shown tab and the bar alone; the others fill in while
 // the user looks at it, and a tab is kept once drawn.
-import { type ComponentProps, lazy, type ReactNode } from 'react';
+import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
 import { useDueAfterFirstFrame } from './hidden-tab';
-import { Deferred } from './lazy-parts';
+
+// A tab is drawn while hidden, so while its chunk loads there is nothing to show.
+function Deferred({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 const TodoView = lazy(async () => ({ default: (await import('../todo/todo-view')).TodoView }));
 const MemoTab = lazy(async () => ({ default: (await import('../memo/memo-tab')).MemoTab }));

@@ -1,59 +1,28 @@
-// Screens that the first screen does not need, each loaded from its own chunk
-// when first drawn (nothing is drawn before).
-import { type ComponentProps, lazy } from 'react';
-import { Deferred } from './lazy-parts';
+// Screens that the first screen does not need, each loaded from its own chunk:
+// fetched at idle time after the first frame, with a stand-in of the screen's
+// app bar should one open before its chunk is in.
+import { AppBarStandIn, lazyScreen } from './lazy-screen';
 
-const DataManagementView = lazy(async () => ({
-  default: (await import('../data/data-management-view')).DataManagementView,
-}));
-const SearchView = lazy(async () => ({ default: (await import('../search/search-view')).SearchView }));
-const AddScheduleView = lazy(async () => ({ default: (await import('../add/add-schedule-view')).AddScheduleView }));
-const AddTodoView = lazy(async () => ({ default: (await import('../add/add-todo-view')).AddTodoView }));
-const AddMemoView = lazy(async () => ({ default: (await import('../add/add-memo-view')).AddMemoView }));
-const AddRecurringPlanView = lazy(async () => ({
-  default: (await import('../add/add-recurring-plan-view')).AddRecurringPlanView,
-}));
+const GREEN_BAR = <AppBarStandIn color="#4CAF50" />;
+const WHITE_BAR = <AppBarStandIn color="#FFFFFF" />;
 
-const SettingsView = lazy(async () => ({ default: (await import('../settings/settings-view')).SettingsView }));
-const ProfileView = lazy(async () => ({ default: (await import('../profile/profile-view')).ProfileView }));
-
-export const LazyDataManagementView = () => (
-  <Deferred>
-    <DataManagementView />
-  </Deferred>
+export const LazyDataManagementView = lazyScreen(
+  async () => (await import('../data/data-management-view')).DataManagementView,
+  WHITE_BAR,
 );
-export const LazySearchView = () => (
-  <Deferred>
-    <SearchView />
-  </Deferred>
+export const LazySearchView = lazyScreen(async () => (await import('../search/search-view')).SearchView, WHITE_BAR);
+export const LazyAddScheduleView = lazyScreen(
+  async () => (await import('../add/add-schedule-view')).AddScheduleView,
+  GREEN_BAR,
 );
-export const LazyAddScheduleView = () => (
-  <Deferred>
-    <AddScheduleView />
-  </Deferred>
+export const LazyAddTodoView = lazyScreen(async () => (await import('../add/add-todo-view')).AddTodoView, GREEN_BAR);
+export const LazyAddMemoView = lazyScreen(async () => (await import('../add/add-memo-view')).AddMemoView, GREEN_BAR);
+export const LazyAddRecurringPlanView = lazyScreen(
+  async () => (await import('../add/add-recurring-plan-view')).AddRecurringPlanView,
+  GREEN_BAR,
 );
-export const LazyAddTodoView = () => (
-  <Deferred>
-    <AddTodoView />
-  </Deferred>
+export const LazySettingsView = lazyScreen(
+  async () => (await import('../settings/settings-view')).SettingsView,
+  GREEN_BAR,
 );
-export const LazyAddMemoView = () => (
-  <Deferred>
-    <AddMemoView />
-  </Deferred>
-);
-export const LazyAddRecurringPlanView = () => (
-  <Deferred>
-    <AddRecurringPlanView />
-  </Deferred>
-);
-export const LazySettingsView = () => (
-  <Deferred>
-    <SettingsView />
-  </Deferred>
-);
-export const LazyProfileView = (props: ComponentProps<typeof ProfileView>) => (
-  <Deferred>
-    <ProfileView {...props} />
-  </Deferred>
-);
+export const LazyProfileView = lazyScreen(async () => (await import('../profile/profile-view')).ProfileView, GREEN_BAR);

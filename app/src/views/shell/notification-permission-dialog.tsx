@@ -2,6 +2,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
+import { FittedTitle } from './fitted-text';
+import { wholeLabelRow } from './whole-labels';
 
 const GREEN = '#4CAF50';
 const LIGHT_GREEN = '#E8F5E9';
@@ -32,9 +34,13 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
         >
           <NotificationsActiveIcon sx={{ color: '#FFFFFF' }} />
         </Box>
-        <Typography variant="h6" sx={{ flex: 1, fontWeight: 600 }}>
-          {t('enableNotificationPermission')}
-        </Typography>
+        <FittedTitle
+          variant="h6"
+          size={20}
+          lines={2}
+          text={t('enableNotificationPermission')}
+          sx={{ flex: 1, fontWeight: 600 }}
+        />
         <IconButton aria-label={t('close')} onClick={onClose} size="small">
           <CloseIcon />
         </IconButton>
@@ -50,15 +56,15 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
             {t('permissionBenefitsDescription')}
           </Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {/* Equal widths whatever the labels' lengths: both grow from nothing. */}
-          <Button variant="outlined" onClick={onClose} sx={{ flex: '1 1 0', minWidth: 0 }}>
+        {/* Equal widths while both labels fit; a label too long for its half takes its own row. */}
+        <Box sx={wholeLabelRow()}>
+          <Button variant="outlined" onClick={onClose}>
             {t('laterButton')}
           </Button>
           <Button
             variant="contained"
             onClick={onGoToSettings}
-            sx={{ flex: '1 1 0', minWidth: 0, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
           >
             {t('goToSettings')}
           </Button>

@@ -1,33 +1,31 @@
-// The one Emotion cache of the app. Right-to-left languages flip its rules with
-// the RTL plugin; the nonce lets a content security policy admit its style tags.
+// The Emotion caches of the app, one per writing direction. Right-to-left rules are
+// flipped by the RTL plugin; each cache keeps its own class names, so a change of
+// direction swaps the cache and every styled part writes its rules again in place,
+// without remounting the tree (and losing what the screens hold).
 import createCache, { type EmotionCache } from '@emotion/cache';
-import { type Middleware, prefixer } from 'stylis';
+import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import type { Direction } from './page-direction';
 
-let direction: Direction = 'ltr';
+/** The class-name prefixes of the two caches' rules. */
+const CLASS_PREFIX: Record<Direction, string> = { ltr: 'css', rtl: 'rtl' };
 
-// Reads the direction at insertion time, so one cache serves both directions.
-const flipWhenRtl: Middleware = (element, index, children, callback) =>
-  direction === 'rtl' ? rtlPlugin(element, index, children, callback) : undefined;
-
-/** The class-name prefix of the cache's rules. */
-const CLASS_PREFIX = 'css';
-
-function createAppStyleCache(nonce?: string): EmotionCache {
-  return createCache({ key: CLASS_PREFIX, nonce, stylisPlugins: [prefixer, flipWhenRtl] });
+function createAppStyleCache(direction: Direction, nonce?: string): EmotionCache {
+  return createCache({
+    key: CLASS_PREFIX[direction],
+    nonce,
+    stylisPlugins: direction === 'rtl' ? [prefixer, rtlPlugin] : [prefixer],
+  });
 }
 
-export const appStyleCache = createAppStyleCache();
+const caches = new Map<Direction, EmotionCache>();
 
-/**
- * Switches the direction the cache writes. Rules written for the other direction are
- * dropped, so the caller must remount the styled tree afterwards.
- */
-export function setStyleDirection(next: Direction, cache: EmotionCache = appStyleCache): boolean {
-  if (next === direction) return false;
-  direction = next;
-  cache.sheet.flush();
-  cache.inserted = {};
-  return true;
+/** The app's cache for a direction, made once. */
+export function styleCacheFor(direction: Direction): EmotionCache {
+  let cache = caches.get(direction);
+  if (!cache) {
+    cache = createAppStyleCache(direction);
+    caches.set(direction, cache);
+  }
+  return cache;
 }

@@ -131,6 +131,7 @@ export function TodoCard(props: TodoCardProps) {
         {big && badge}
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Typography
+            dir="auto"
             data-testid="todo-title"
             sx={{
               flex: 1,
@@ -148,6 +149,7 @@ export function TodoCard(props: TodoCardProps) {
         </Box>
         {item.description && (
           <Typography
+            dir="auto"
             sx={{
               mt: 0.75,
               color: alpha(look.text, 0.8),

@@ -53,12 +53,14 @@ describe('to-do edit dialog', () => {
     expect(s.build()!.tags).toEqual(['work']);
   });
 
-  it('keeps the seconds of an untouched time and drops them with a picked one', () => {
+  it.each([
+    ['nothing picked', () => {}, new Date(2025, 2, 7, 9, 5, 42, 250)],
+    ['a picked date', (s: TodoEditState) => s.pickDate(new Date(2025, 2, 9)), new Date(2025, 2, 9, 9, 5)],
+    ['a picked time', (s: TodoEditState) => s.pickTime(new Date(2000, 0, 1, 18, 30, 59)), new Date(2025, 2, 7, 18, 30)],
+  ])('keeps the stored seconds with %s only', (_, pick, expected) => {
     const s = new TodoEditState(new Schedule({ ...item, scheduledTime: new Date(2025, 2, 7, 9, 5, 42, 250) }));
-    s.pickDate(new Date(2025, 2, 9));
-    expect(s.build()!.scheduledTime).toEqual(new Date(2025, 2, 9, 9, 5, 42, 250));
-    s.pickTime(new Date(2000, 0, 1, 18, 30, 59));
-    expect(s.build()!.scheduledTime).toEqual(new Date(2025, 2, 9, 18, 30));
+    pick(s);
+    expect(s.build()!.scheduledTime).toEqual(expected);
   });
 
   it('removes only the crossed one of repeated tags', () => {

@@ -11,7 +11,7 @@ export class TodoEditState {
   date: Date;
   hour: number;
   minute: number;
-  /** Seconds and milliseconds of the stored time, kept until a time is picked. */
+  /** Seconds and milliseconds of the stored time, kept until a date or a time is picked. */
   private seconds: number;
   private millis: number;
   importance: number;
@@ -71,6 +71,8 @@ export class TodoEditState {
 
   pickDate(day: Date): void {
     this.date = new Date(day.getFullYear(), day.getMonth(), day.getDate());
+    this.seconds = 0;
+    this.millis = 0;
   }
 
   pickTime(time: Date): void {

@@ -19,6 +19,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
+import { greyOnPage } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
@@ -32,6 +33,7 @@ import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { showSaveFailed } from '../../utils/storage-notice';
+import { FittedTitle } from '../shell/fitted-text';
 import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
 import { lineClamp } from '../shell/line-clamp';
 import { WindowedList } from '../shell/windowed-list';
@@ -128,7 +130,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
         }}
       >
         <AssignmentOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-        <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: '#757575' }}>{t('noTodos')}</Typography>
+        <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noTodos')}</Typography>
         <Typography
           sx={{
             mt: 1,
@@ -196,9 +198,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="static">
         <Toolbar>
-          <Typography data-testid="todo-day-title" sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
-            {dateTitle(controller, t)}
-          </Typography>
+          <FittedTitle data-testid="todo-day-title" text={dateTitle(controller, t)} sx={{ flex: 1, fontWeight: 600 }} />
           <Tooltip title={t('previousDay')}>
             <IconButton
               color="inherit"

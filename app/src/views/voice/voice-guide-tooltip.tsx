@@ -43,6 +43,7 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
         }}
       >
         <Box
+          data-testid="voice-guide-bubble"
           sx={{
             width: 260,
             bgcolor: '#FFFFFF',
@@ -71,7 +72,8 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
             <Typography sx={{ fontSize: 11, fontWeight: 600 }}>{t('gotIt')}</Typography>
           </ButtonBase>
         </Box>
-        <Box sx={{ mt: '2px' }}>
+        {/* Below the bubble, in the gap above the bar: the bubble itself sits 75 above the bottom edge. */}
+        <Box sx={{ position: 'absolute', top: '100%', mt: '2px', display: 'flex' }}>
           <ArrowPainter />
         </Box>
       </Box>

@@ -4,6 +4,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { LightSurface } from '../../framework/light-surface';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VOICE_CARD, voiceText } from './voice-card-style';
 
@@ -113,22 +114,26 @@ export const VoiceOverlay = observer(function VoiceOverlay({ service }: { servic
         pointerEvents: card === 'listening' ? 'none' : 'auto',
       }}
     >
-      <Box
-        onClick={(e) => e.stopPropagation()}
-        sx={{
-          position: 'absolute',
-          left: VOICE_CARD.sideMargin,
-          right: VOICE_CARD.sideMargin,
-          bottom: keyboard > 0 ? `${keyboard + VOICE_CARD.aboveKeyboard}px` : VOICE_CARD.restingBottom,
-          transition: `bottom ${VOICE_CARD.moveMs}ms ease-in-out`,
-          bgcolor: '#FFFFFF',
-          borderRadius: VOICE_CARD.radius,
-          boxShadow: '0 8px 24px rgba(0,0,0,0.15)',
-          pointerEvents: 'auto',
-        }}
-      >
-        <Suspense fallback={null}>{content}</Suspense>
-      </Box>
+      <LightSurface>
+        <Box
+          onClick={(e) => e.stopPropagation()}
+          sx={{
+            position: 'absolute',
+            left: VOICE_CARD.sideMargin,
+            right: VOICE_CARD.sideMargin,
+            bottom: keyboard > 0 ? `${keyboard + VOICE_CARD.aboveKeyboard}px` : VOICE_CARD.restingBottom,
+            transition: `bottom ${VOICE_CARD.moveMs}ms ease-in-out`,
+            bgcolor: '#FFFFFF',
+            // The card is white in either mode, so its text keeps the light colours.
+            color: 'text.primary',
+            borderRadius: VOICE_CARD.radius,
+            boxShadow: '0 8px 24px rgba(0,0,0,0.15)',
+            pointerEvents: 'auto',
+          }}
+        >
+          <Suspense fallback={null}>{content}</Suspense>
+        </Box>
+      </LightSurface>
     </Box>
   );
 });
