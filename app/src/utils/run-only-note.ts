@@ -9,11 +9,14 @@ import type { PreferenceStore } from '../platform/preferences';
 let noted: { store: PreferenceStore; changes: number } | null = null;
 
 /** The message, followed by the run-only note when a change was made in memory since the last one. */
-export function withRunOnlyNote(message: string): string {
+export function withRunOnlyNote(
+  message: string,
+  text: (key: string) => string = (key) => Locator.find(LanguageController).getText(key),
+): string {
   const preferences = platform.preferences;
   if (!preferences.memoryOnly) return message;
   const changes = preferences.changes ?? 0;
   if (noted?.store === preferences && noted.changes === changes) return message;
   noted = { store: preferences, changes };
-  return `${message} — ${Locator.find(LanguageController).getText('keptForThisRunOnly')}`;
+  return `${message} — ${text('keptForThisRunOnly')}`;
 }

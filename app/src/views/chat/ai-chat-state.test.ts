@@ -138,6 +138,18 @@ describe('chat replies', () => {
     ]);
   });
 
+  it('says once per answer that items stored from memory last only for this run', async () => {
+    const { state, prefs } = setup(async () => ({
+      tasks: [item('memo', { title: 'A' }), item('memo', { title: 'B' })],
+    }));
+    prefs.memoryOnly = true;
+    await state.send('two notes please');
+    expect(state.messages.slice(1).map((m) => m.text)).toEqual([
+      '<taskCreatedSuccess> — <keptForThisRunOnly>',
+      '<taskCreatedSuccess>',
+    ]);
+  });
+
   it('lets each item stand on its own when one fails', async () => {
     const { state, stored } = setup(async () => ({
       tasks: [

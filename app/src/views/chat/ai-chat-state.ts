@@ -10,6 +10,7 @@ import type { Schedule } from '../../models/schedule';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { AlarmOutcome } from '../../services/notification-service';
 import { onDataCleared } from '../../utils/data-cleared';
+import { withRunOnlyNote } from '../../utils/run-only-note';
 
 export const CHAT_HISTORY_KEY = 'ai_chat_history';
 export const HISTORY_LIMIT = 30;
@@ -241,7 +242,11 @@ export class AiChatState {
     const replies = outcomes.map((o) =>
       o.ok
         ? this.assistant(
-            this.t('taskCreatedSuccess').replaceAll('{taskType}', this.taskTypeName(o.taskType)),
+            // From memory, the first reply of the answer says the items last only for this run.
+            withRunOnlyNote(
+              this.t('taskCreatedSuccess').replaceAll('{taskType}', this.taskTypeName(o.taskType)),
+              (key) => this.t(key),
+            ),
             o.card,
             o.taskType,
           )
