@@ -134,6 +134,7 @@ export interface Compiled {
   unplaced: RegExp;
   tail?: RegExp;
   head?: RegExp;
+  dateLead?: RegExp;
   split: RegExp;
 }
 
@@ -242,6 +243,7 @@ export function compile(t: LanguageTable): Compiled {
       'iu',
     ),
     tail: t.clockTail ? new RegExp(`^(?:${t.clockTail.normalize('NFC')})`, 'iu') : undefined,
+    dateLead: t.dateLead ? new RegExp(`(?:^|[\\s\\p{P}])(?:${t.dateLead.normalize('NFC')})\\s*$`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
     split: new RegExp(
       `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d|\\d\\s?น)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,

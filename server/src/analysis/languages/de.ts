@@ -75,7 +75,7 @@ export const de: LanguageTable = {
   clocks: [
     { pattern: '(?:um|gegen|ab|bis) {H}[:.]{MM}(?: uhr)?(?: {P})?' },
     { pattern: '{H}[:.]{MM} uhr(?: {P})?' },
-    { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km|prozent)(?!\\p{L}))(?: {P})?' },
     { pattern: '(?:(?:um|gegen|ab|bis) )?{H} uhr(?: {MN}| {M})?(?: {P})?' },
     { pattern: '(?:(?:um|gegen|ab) )?{B} {H}(?: uhr)?(?: {P})?' },
     { pattern: '(?:um|gegen) {H}(?: {P})' },
@@ -92,6 +92,7 @@ export const de: LanguageTable = {
     '(?:am )?abends?': 'evening',
     '(?:in der )?nachts?': 'night',
   },
+  dateLead: 'am|bis|ab|vom|zum',
   clockCue: 'uhr|halb \\S+|viertel (?:nach|vor)',
   days: { übermorgen: 2, uebermorgen: 2, heute: 0, '(?<!am |heute |jeden )morgen(?! früh)': 1 },
   dayPeriods: {
@@ -141,7 +142,12 @@ export const de: LanguageTable = {
     'dezember',
   ],
   nextMonthForms: ['(?:am )?{D}\\. (?:des )?nächsten monats|(?:am )?{D}\\. naechsten monats'],
-  dateForms: ['(?:am )?{D}\\. ?{MO}(?: {Y})?', '(?:am )?{D}\\.{MO#}\\.(?:{Y})?', '(?:am )?{D}\\.(?= )'],
+  dateForms: [
+    '(?:am )?{D}\\. ?{MO}(?: {Y})?',
+    '(?:am |bis |ab |vom |zum )?{D}\\.{MO#}\\.(?:{Y})?',
+    '(?:am|bis|ab|vom|zum) {D}\\.{MO#}(?![\\d.])',
+    '(?:am )?{D}\\.(?= )',
+  ],
   spanForms: ['in {N} {TU}', 'in {TU}'],
   spans: {
     'minuten?|min': 1,

@@ -67,7 +67,7 @@ export const it: LanguageTable = {
   clockTail: '\\s+(?:e|meno)\\s+(?:\\d|\\S+ minuti|venti|trenta|quaranta|cinquanta|quindici)',
   clocks: [
     { pattern: "(?:alle|all'|verso le|per le|dalle|le) ?{H}[:.]{MM}(?: {P})?" },
-    { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
     { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },

@@ -816,3 +816,20 @@ describe('a day of the month said alone', () => {
     ['fr', 'le 5 pour cent de remise', 'memo 5 pour cent de remise'],
   ]);
 });
+
+describe('a day and month with dots, or a clock with a dot', () => {
+  it.each([
+    ['de', 'Steuererklärung abgeben bis 15.04.', 'schedule Steuererklärung abgeben @2026-04-15T09:00'],
+    ['de', 'Bericht bis 15.04 schicken', 'schedule Bericht schicken @2026-04-15T09:00'],
+    ['de', 'Urlaub ab 12.08.2025', 'schedule Urlaub @2025-08-12T09:00'],
+    ['de', 'Treffen um 15.04 Uhr', 'schedule Treffen @2025-04-28T15:04'],
+    ['de', 'ab 18.30 Grillen', 'schedule Grillen @2025-04-28T18:30'],
+    ['de', 'morgen 11.30 Fußballspiel', 'schedule Fußballspiel @2025-04-29T11:30'],
+    ['es', 'mañana 11.30 partido', 'schedule Partido @2025-04-29T11:30'],
+    ['it', 'domani 11.30 riunione', 'schedule Riunione @2025-04-29T11:30'],
+    ['pt', 'amanhã 11.30 reunião', 'schedule Reunião @2025-04-29T11:30'],
+    ['fr', 'demain 11.30 match', 'schedule Match @2025-04-29T11:30'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});

@@ -69,6 +69,7 @@ export const pt: LanguageTable = {
   clocks: [
     { pattern: '(?:às|as|pelas|por volta das|lá pelas|a partir das) {H} ?(?:h|:) ?{MM}(?: {P})?' },
     { pattern: '{H} ?(?:h|:) ?{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
     { pattern: '(?:às|pelas|por volta das|lá pelas|a partir das|à) {H}(?: e {MN}| {M})?(?: horas| h|h)?(?: {P})?' },
     // Without its accent "as" is also "the": only a clock word or a part of the day makes it a time.
     { pattern: 'as {H}(?: e {MN}| {M})?(?: horas| ?h(?: {P})?| {P})' },

@@ -71,6 +71,8 @@ export interface LanguageTable {
   clockTail?: string;
   /** What, right before a clock phrase, shows that it is the end of a longer number ("vinte e"). */
   clockHead?: string;
+  /** Words before a day and a month written with dots that make them a date, not a clock ("bis 15.04"). */
+  dateLead?: string;
   /** A word that, left unread in a clause, shows that a clock time was said ("Uhr", "الساعة"). */
   clockCue: string;
 
