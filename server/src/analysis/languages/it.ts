@@ -70,6 +70,9 @@ export const it: LanguageTable = {
     { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
+    {
+      pattern: '(?<h>\\d{1,2}) (?<m>e mezz[ao]|e un quarto|e tre quarti)(?! ?(?:kg|km|litri|chili|euro|ore)(?!\\p{L}))',
+    },
     { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },
   ],
   namedTimes: { '(?:a )?mezzogiorno': [12, 0], '(?:a )?mezzanotte': [24, 0] },

@@ -833,3 +833,15 @@ describe('a day and month with dots, or a clock with a dot', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('half past a bare hour as said aloud', () => {
+  it.each([
+    ['it', 'domani 9 e mezza dentista', 'schedule Dentista @2025-04-29T09:30'],
+    ['ar', 'بكرة ٩ ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ar', 'بكرة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ar', 'بكرة الساعة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ko', '낼 9시 반 회의', 'schedule 회의 @2025-04-29T09:30'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
