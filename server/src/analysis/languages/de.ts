@@ -154,6 +154,7 @@ export const de: LanguageTable = {
     'stunden?|std': 60,
     'einer halben stunde|einer halbe stunde|halben stunde': 30,
     'einer stunde': 60,
+    'anderthalb stunden|eineinhalb stunden': 90,
     'tagen?': 1440,
     'wochen?': 10080,
   },

@@ -125,6 +125,7 @@ export const it: LanguageTable = {
     'ore|ora': 60,
     "mezz'ora|mezzora": 30,
     "un'ora": 60,
+    "un['’]ora e mezz[ao]|ora e mezz[ao]": 90,
     'giorni|giorno': 1440,
     'settimane?|settimana': 10080,
   },

@@ -845,3 +845,18 @@ describe('half past a bare hour as said aloud', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('an hour and a half from now', () => {
+  it.each([
+    ['it', "tra un'ora e mezza chiamare Marco", 'Chiamare Marco'],
+    ['ru', 'через полтора часа позвонить маме', 'Позвонить маме'],
+    ['ko', '1시간 반 후에 약 먹기', '약 먹기'],
+    ['es', 'en hora y media llamar a Ana', 'Llamar a Ana'],
+    ['pt', 'daqui a uma hora e meia ligar para a Ana', 'Ligar para a Ana'],
+    ['de', 'in anderthalb Stunden Mama anrufen', 'Mama anrufen'],
+    ['fr', 'dans une heure et demie appeler maman', 'Appeler maman'],
+    ['ar', 'بعد ساعة ونص اتصل بأمي', 'اتصل بأمي'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`schedule ${title} @2025-04-28T11:30`]);
+  });
+});

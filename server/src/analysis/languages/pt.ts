@@ -138,6 +138,7 @@ export const pt: LanguageTable = {
     'horas?': 60,
     'meia hora|meia-hora': 30,
     'uma hora': 60,
+    '(?:uma )?hora e meia': 90,
     'dias?': 1440,
     'semanas?': 10080,
   },
