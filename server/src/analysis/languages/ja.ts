@@ -3,7 +3,7 @@ import type { LanguageTable } from './table.js';
 
 // The start of a clock said for the next task.
 const NEXT_TIME =
-  '\\s*(?:(?:明日|今日|明後日)の?)?\\s*(?:午前|午後|朝|夜|夕方)?\\s*(?:\\d|[一二三四五六七八九十])+\\s*時(?!間)';
+  '\\s*(?:(?:明日|今日|明後日)の?)?\\s*(?:(?:来週の?)?[月火水木金土日]曜日?の?)?\\s*(?:午前|午後|朝|夜|夕方)?\\s*(?:\\d|[一二三四五六七八九十])+\\s*時(?!間)';
 // "あと" and "それと" (and also) join two tasks where they stand apart or a clock follows; "あと5分で"
 // is a span, and "あとかたづけ" one word.
 const ALSO = `[、\\s]*(?:(?<=^|[、。\\s])(?:あと|それと)(?!で|も|\\s*(?:\\d|[一二三四五六七八九十])+\\s*(?:分|時間|日|週間))|(?:あと|それと)(?=[、\\s]|${NEXT_TIME}))[、\\s]*`;
@@ -109,7 +109,7 @@ export const ja: LanguageTable = {
   units: { '日|朝|晩|夜': 'daily', 週: 'weekly', 月: 'monthly', 年: 'yearly' },
   // "と" joins two tasks only where a clock follows it: "3時に会議と5時に電話".
   // A verb's て form joins two tasks where a time of the next one follows ("銀行に行って午後3時に…").
-  joiners: `それから|そのあと|その後|あとで|そして|${ALSO}|と(?=${NEXT_TIME})|(?<=て|んで)(?<!リマインドして|教えて|知らせて|通知して|思い出させて)(?=${NEXT_TIME})`,
+  joiners: `それから|そのあと|その後|あとで|そして|${ALSO}|(?<=時[^、。と]*)と(?=${NEXT_TIME})|(?<=て|んで)(?<!リマインドして|教えて|知らせて|通知して|思い出させて)(?=${NEXT_TIME})`,
   reminder:
     'アラーム(?:を)?(?:セット|設定|かけて)(?:して)?(?:ください)?|忘れないで(?:ね|ください)?|忘れずに|リマインド(?:して(?:ください)?)?|思い出させて(?:ください)?|忘れないように(?:教えて)?|教えて(?:ください)?|知らせて(?:ください)?|通知して(?:ください)?|リマインダー(?:を設定して)?',
   keep: 'メモ(?:して(?:ください|おいて)?)?[:：]?|覚えておいて(?:ください)?|記録して(?:ください)?|メモ帳に',

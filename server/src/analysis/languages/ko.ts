@@ -6,7 +6,7 @@ const P = '(?:에는|에|은|는|까지|부터|쯤|경에?|과|와|이랑|랑)?'
 
 // The start of a time said for the next task: a day, a part of the day, an hour.
 const NEXT_TIME =
-  '(?:(?:내일|오늘|모레)\\s*)?(?:(?:오전|오후|저녁|아침|밤|낮|새벽)\\s*)?(?:\\d+|한|두|세|네|다섯|여섯|일곱|여덟|아홉|열한|열두|열)\\s*시(?!간)';
+  '(?:(?:내일|오늘|모레)\\s*)?(?:(?:다음 ?주 ?)?[월화수목금토일]요일\\s*)?(?:(?:오전|오후|저녁|아침|밤|낮|새벽)\\s*)?(?:\\d+|한|두|세|네|다섯|여섯|일곱|여덟|아홉|열한|열두|열)\\s*시(?!간)';
 
 export const ko: LanguageTable = {
   spaced: true,
@@ -88,7 +88,7 @@ export const ko: LanguageTable = {
   units: { '일|일 ?아침|일 ?저녁|일 ?밤': 'daily', 주: 'weekly', '달|월': 'monthly', 년: 'yearly' },
   // A verb ending in -고 joins two tasks where a time of the next one follows ("은행 가고 오후 3시에
   // 치과"); elsewhere it is "and" inside one task ("먹고 싶다").
-  joiners: `\\s+(?:그리고|그 ?다음에?|그리고 나서|그 ?후에?|또)\\s+|고 나서\\s+|하고\\s+(?=${NEXT_TIME})|(?<=\\p{L}고)\\s+(?=${NEXT_TIME})`,
+  joiners: `\\s+(?:그리고|그 ?다음에?|그리고 나서|그 ?후에?|또)\\s+|고 나서\\s+|하고\\s+(?=${NEXT_TIME})|(?<=시\\s[^,]*\\p{L})(?:이랑|랑)\\s+(?=${NEXT_TIME})|(?<=\\p{L}고)\\s+(?=${NEXT_TIME})`,
   reminder:
     '(?:나한테|저에게|나에게)? ?(?:알람 ?(?:맞춰|설정해|해) ?(?:줘|주세요)|알려 ?줘|알려 ?주세요|알림 ?(?:해 ?줘|설정해 ?줘)|리마인드(?:해 ?줘)?|상기시켜 ?줘|잊지 않게 해 ?줘|잊지 말고|잊지 마)',
   keep: '메모(?:해 ?줘|해 ?주세요|해 ?둬)?:?|기록해 ?(?:줘|주세요|둬)|적어 ?(?:줘|둬|주세요)|기억해 ?(?:줘|둬)',

@@ -860,3 +860,28 @@ describe('an hour and a half from now', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([`schedule ${title} @2025-04-28T11:30`]);
   });
 });
+
+describe('two tasks, each with its own day and hour', () => {
+  it.each([
+    [
+      'ja',
+      '金曜19時に飲み会と土曜10時にテニス',
+      ['schedule 飲み会 @2025-05-02T19:00', 'schedule テニス @2025-05-03T10:00'],
+    ],
+    [
+      'ko',
+      '금요일 오후 1시 점심 약속이랑 토요일 오전 11시 등산',
+      ['schedule 점심 약속 @2025-05-02T13:00', 'schedule 등산 @2025-05-03T11:00'],
+    ],
+    [
+      'pt',
+      'amanha as 10 banco e as 17h ir buscar os miudos',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Ir buscar os miudos @2025-04-29T17:00'],
+    ],
+    // "with": no first task, so no cut.
+    ['ja', '友達と土曜10時にテニス', ['schedule 友達と テニス @2025-05-03T10:00']],
+    ['ko', '친구랑 토요일 오전 11시 등산', ['schedule 친구랑 등산 @2025-05-03T11:00']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});

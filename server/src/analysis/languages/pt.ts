@@ -72,6 +72,8 @@ export const pt: LanguageTable = {
     { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
     { pattern: '(?:às|pelas|por volta das|lá pelas|a partir das|à) {H}(?: e {MN}| {M})?(?: horas| h|h)?(?: {P})?' },
     // Without its accent "as" is also "the": only a clock word or a part of the day makes it a time.
+    // …or a day word just before it ("amanha as 10 banco").
+    { pattern: '(?<=(?:amanh[aã]|hoje)\\s+)as {H}(?: e {MN}| {M})?(?: horas| ?h)?' },
     { pattern: 'as {H}(?: e {MN}| {M})?(?: horas| ?h(?: {P})?| {P})' },
     { pattern: '{H}(?: e {MN}| {M})?(?: horas| ?h)? {P}' },
     { pattern: '{H} ?(?:h|horas)(?: e {MN})?' },
