@@ -885,3 +885,15 @@ describe('two tasks, each with its own day and hour', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
   });
 });
+
+describe('more ways to say a plan', () => {
+  it.each([
+    ['pt', 'todas as segundas-feiras academia', 'plan Academia weekly×1'],
+    ['ru', 'дважды в день принимать таблетки', 'plan Принимать таблетки daily×2'],
+    ['ru', 'трижды в неделю спортзал', 'plan Спортзал weekly×3'],
+    ['ja', '週に2回ジム', 'plan ジム weekly×2'],
+    ['ja', '1日に3回薬を飲む', 'plan 薬を飲む daily×3'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
