@@ -897,3 +897,14 @@ describe('more ways to say a plan', () => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
 });
+
+describe('Japanese words that hold a time word', () => {
+  it.each([
+    ['明日9時から朝礼', ['schedule 朝礼 @2025-04-29T09:00']],
+    ['明日朝九時に散歩', ['schedule 散歩 @2025-04-29T09:00']],
+    ['12時にお昼', ['schedule お昼 @2025-04-28T12:00']],
+    ['覚え書き：ドアのコードは1234', ['memo ドアのコードは1234']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
+  });
+});
