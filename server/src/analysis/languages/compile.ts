@@ -135,6 +135,7 @@ export interface Compiled {
   tail?: RegExp;
   head?: RegExp;
   dateLead?: RegExp;
+  dayEnd: RegExp;
   split: RegExp;
 }
 
@@ -243,6 +244,10 @@ export function compile(t: LanguageTable): Compiled {
       'iu',
     ),
     tail: t.clockTail ? new RegExp(`^(?:${t.clockTail.normalize('NFC')})`, 'iu') : undefined,
+    dayEnd: new RegExp(
+      `${edge(alternation([...Object.keys(t.days), ...Object.keys(t.dayPeriods), ...t.weekdays]))}[\\s,]*$`,
+      'iu',
+    ),
     dateLead: t.dateLead ? new RegExp(`(?:^|[\\s\\p{P}])(?:${t.dateLead.normalize('NFC')})\\s*$`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
     split: new RegExp(

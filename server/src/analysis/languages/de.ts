@@ -75,13 +75,14 @@ export const de: LanguageTable = {
   clocks: [
     { pattern: '(?:um|gegen|ab|bis) {H}[:.]{MM}(?: uhr)?(?: {P})?' },
     { pattern: '{H}[:.]{MM} uhr(?: {P})?' },
-    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km|prozent)(?!\\p{L}))(?: {P})?' },
+    { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km|prozent)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: '(?:(?:um|gegen|ab|bis) )?{H} uhr(?: {MN}| {M})?(?: {P})?' },
     { pattern: '(?:(?:um|gegen|ab) )?{B} {H}(?: uhr)?(?: {P})?' },
     { pattern: '(?:um|gegen) {H}(?: {P})' },
     {
       pattern:
-        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
+        '(?:um|gegen) {H}(?![.:]\\d| ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
     },
   ],
   namedTimes: { '(?:um |gegen )?mittag': [12, 0], '(?:um |gegen )?mitternacht': [24, 0] },

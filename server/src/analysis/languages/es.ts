@@ -71,7 +71,8 @@ export const es: LanguageTable = {
     '\\s+(?:y|menos)\\s+(?:\\d|[a-záéíóú]+(?:\\s+y\\s+[a-z]+)?\\s+minutos?|veinti|trein|cuar|cincu|quince|diez|cinco|(?:uno|una|dos|tres|cuatro|seis|siete|ocho|nueve)(?![\\p{L}]))',
   clocks: [
     { pattern: '(?:a las?|sobre las?|hacia las?|las?) {H}:{MM}(?: h| horas)?(?: {P})?' },
-    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: h| horas)?(?: {P})?' },
+    { pattern: '{H}:{MM}(?: h| horas)?(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: h| horas)?(?: {P})?', afterDay: true },
     // "a las 3 niñas" counts girls: a plural noun right after the number makes it no clock.
     {
       pattern:

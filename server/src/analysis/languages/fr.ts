@@ -70,7 +70,8 @@ export const fr: LanguageTable = {
   clocks: [
     { pattern: '(?:à|a|vers|pour|dès) {H} ?(?:h|heures?) ?(?:{MM}|{M})?(?: {P})?' },
     { pattern: '{H} ?(?:h|heures?) ?{MM}(?: {P})?' },
-    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
+    { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: "(?:(?:à|a|vers|pour) )?{H} (?:h|heures?)(?: {M})?(?: {P})?(?! ?(?:de |d'|d’))" },
     // "3 h de sport" is a span, not three o'clock.
     { pattern: "{H} ?h(?: {P})?(?! ?(?:de |d'|d’))" },

@@ -67,11 +67,13 @@ export const it: LanguageTable = {
   clockTail: '\\s+(?:e|meno)\\s+(?:\\d|\\S+ minuti|venti|trenta|quaranta|cinquanta|quindici)',
   clocks: [
     { pattern: "(?:alle|all'|verso le|per le|dalle|le) ?{H}[:.]{MM}(?: {P})?" },
-    { pattern: '{H}[:.]{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
+    { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
     {
       pattern: '(?<h>\\d{1,2}) (?<m>e mezz[ao]|e un quarto|e tre quarti)(?! ?(?:kg|km|litri|chili|euro|ore)(?!\\p{L}))',
+      afterDay: true,
     },
     { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },
   ],

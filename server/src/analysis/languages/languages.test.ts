@@ -829,6 +829,11 @@ describe('a day and month with dots, or a clock with a dot', () => {
     ['it', 'domani 11.30 riunione', 'schedule Riunione @2025-04-29T11:30'],
     ['pt', 'amanhã 11.30 reunião', 'schedule Reunião @2025-04-29T11:30'],
     ['fr', 'demain 11.30 match', 'schedule Match @2025-04-29T11:30'],
+    ['de', 'Treffen um 11.05.', 'schedule Treffen @2025-04-28T11:05'],
+    // A dotted number away from a day word is as likely a price or a version: no hour.
+    ['de', 'Brot kaufen 2.50', 'memo Brot kaufen 2.50'],
+    ['es', 'pagar 3.50 al fontanero', 'memo Pagar 3.50 al fontanero'],
+    ['fr', 'version 2.10 à installer', 'memo Version 2.10 à installer'],
   ])('%s: %s', (language, input, expected) => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });
@@ -841,6 +846,7 @@ describe('half past a bare hour as said aloud', () => {
     ['ar', 'بكرة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
     ['ar', 'بكرة الساعة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
     ['ko', '낼 9시 반 회의', 'schedule 회의 @2025-04-29T09:30'],
+    ['ar', 'اشتري 2 ونص كيلو', 'memo اشتري 2 ونص كيلو'],
   ])('%s: %s', (language, input, expected) => {
     expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
   });

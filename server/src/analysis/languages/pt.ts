@@ -69,7 +69,7 @@ export const pt: LanguageTable = {
   clocks: [
     { pattern: '(?:às|as|pelas|por volta das|lá pelas|a partir das) {H} ?(?:h|:) ?{MM}(?: {P})?' },
     { pattern: '{H} ?(?:h|:) ?{MM}(?: {P})?' },
-    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: '(?:às|pelas|por volta das|lá pelas|a partir das|à) {H}(?: e {MN}| {M})?(?: horas| h|h)?(?: {P})?' },
     // Without its accent "as" is also "the": only a clock word or a part of the day makes it a time.
     // …or a day word just before it ("amanha as 10 banco").

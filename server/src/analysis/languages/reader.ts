@@ -202,6 +202,8 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       if (c.tail?.test(cut.rest.slice(m.index + m[0].length))) return false;
       if (c.head?.test(cut.rest.slice(0, m.index))) return false;
       if (dottedDate(c, cut.rest, m)) return false;
+      const lead = cut.rest.slice(0, m.index);
+      if (form.afterDay && !/^[\s\p{P}]*$/u.test(lead) && !c.dayEnd.test(lead)) return false;
       const h = group(m, 'h');
       let hour = h === undefined ? form.hour : (hourOf ?? c.hourOf)(h);
       if (hour === undefined) return false;
@@ -247,7 +249,8 @@ function dottedDate(c: Compiled, rest: string, m: RegExpExecArray): boolean {
   if (/\p{L}/u.test(m[0].slice(pair.index + pair[0].length))) return false;
   const at = m.index + pair.index;
   const after = rest.slice(at + pair[0].length);
-  if (/^\.(?!\d{1,2}(?!\d))/.test(after)) return true;
+  // "um 11.05." ends a sentence with a clock; "bis 15.04." and a bare "12.08." name a day.
+  if (/^\.(?!\d{1,2}(?!\d))/.test(after) && !/^\p{L}/u.test(m[0])) return true;
   return !!c.dateLead?.test(rest.slice(0, at));
 }
 

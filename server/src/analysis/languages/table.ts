@@ -30,6 +30,8 @@ export interface ClockForm {
   meridiem?: 'am' | 'pm';
   /** The hour is on a 24-hour clock as written. */
   fixed?: boolean;
+  /** Read only at the start of a clause or right after a day word: "Brot kaufen 2.50" is a price. */
+  afterDay?: boolean;
 }
 
 export interface DayForm {
