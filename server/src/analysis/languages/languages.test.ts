@@ -830,6 +830,8 @@ describe('a day and month with dots, or a clock with a dot', () => {
     ['pt', 'amanhã 11.30 reunião', 'schedule Reunião @2025-04-29T11:30'],
     ['fr', 'demain 11.30 match', 'schedule Match @2025-04-29T11:30'],
     ['de', 'Treffen um 11.05.', 'schedule Treffen @2025-04-28T11:05'],
+    ['ru', 'сдать отчёт до 15.04', 'schedule Сдать отчёт @2026-04-15T09:00'],
+    ['ru', 'встреча в 15.04', 'schedule Встреча @2025-04-28T15:04'],
     // A dotted number away from a day word is as likely a price or a version: no hour.
     ['de', 'Brot kaufen 2.50', 'memo Brot kaufen 2.50'],
     ['es', 'pagar 3.50 al fontanero', 'memo Pagar 3.50 al fontanero'],
