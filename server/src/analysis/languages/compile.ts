@@ -134,6 +134,8 @@ export interface Compiled {
   unplaced: RegExp;
   tail?: RegExp;
   head?: RegExp;
+  dateLead?: RegExp;
+  dayEnd: RegExp;
   split: RegExp;
 }
 
@@ -242,6 +244,11 @@ export function compile(t: LanguageTable): Compiled {
       'iu',
     ),
     tail: t.clockTail ? new RegExp(`^(?:${t.clockTail.normalize('NFC')})`, 'iu') : undefined,
+    dayEnd: new RegExp(
+      `${edge(alternation([...Object.keys(t.days), ...Object.keys(t.dayPeriods), ...t.weekdays]))}[\\s,]*$`,
+      'iu',
+    ),
+    dateLead: t.dateLead ? new RegExp(`(?:^|[\\s\\p{P}])(?:${t.dateLead.normalize('NFC')})\\s*$`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
     split: new RegExp(
       `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d|\\d\\s?น)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,

@@ -76,12 +76,13 @@ export const de: LanguageTable = {
     { pattern: '(?:um|gegen|ab|bis) {H}[:.]{MM}(?: uhr)?(?: {P})?' },
     { pattern: '{H}[:.]{MM} uhr(?: {P})?' },
     { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km|prozent)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: '(?:(?:um|gegen|ab|bis) )?{H} uhr(?: {MN}| {M})?(?: {P})?' },
     { pattern: '(?:(?:um|gegen|ab) )?{B} {H}(?: uhr)?(?: {P})?' },
     { pattern: '(?:um|gegen) {H}(?: {P})' },
     {
       pattern:
-        '(?:um|gegen) {H}(?! ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
+        '(?:um|gegen) {H}(?![.:]\\d| ?(?:uhr|prozent|%|euro|€|kilo|km|leute|personen|minuten|stunden|tage|wochen|mal|stück|seiten)(?![\\p{L}]))',
     },
   ],
   namedTimes: { '(?:um |gegen )?mittag': [12, 0], '(?:um |gegen )?mitternacht': [24, 0] },
@@ -92,6 +93,7 @@ export const de: LanguageTable = {
     '(?:am )?abends?': 'evening',
     '(?:in der )?nachts?': 'night',
   },
+  dateLead: 'am|bis|ab|vom|zum',
   clockCue: 'uhr|halb \\S+|viertel (?:nach|vor)',
   days: { übermorgen: 2, uebermorgen: 2, heute: 0, '(?<!am |heute |jeden )morgen(?! früh)': 1 },
   dayPeriods: {
@@ -141,13 +143,19 @@ export const de: LanguageTable = {
     'dezember',
   ],
   nextMonthForms: ['(?:am )?{D}\\. (?:des )?nächsten monats|(?:am )?{D}\\. naechsten monats'],
-  dateForms: ['(?:am )?{D}\\. ?{MO}(?: {Y})?', '(?:am )?{D}\\.{MO#}\\.(?:{Y})?', '(?:am )?{D}\\.(?= )'],
+  dateForms: [
+    '(?:am )?{D}\\. ?{MO}(?: {Y})?',
+    '(?:am |bis |ab |vom |zum )?{D}\\.{MO#}\\.(?:{Y})?',
+    '(?:am|bis|ab|vom|zum) {D}\\.{MO#}(?![\\d.])',
+    '(?:am )?{D}\\.(?= )',
+  ],
   spanForms: ['in {N} {TU}', 'in {TU}'],
   spans: {
     'minuten?|min': 1,
     'stunden?|std': 60,
     'einer halben stunde|einer halbe stunde|halben stunde': 30,
     'einer stunde': 60,
+    'anderthalb stunden|eineinhalb stunden': 90,
     'tagen?': 1440,
     'wochen?': 10080,
   },

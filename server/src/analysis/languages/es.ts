@@ -72,6 +72,7 @@ export const es: LanguageTable = {
   clocks: [
     { pattern: '(?:a las?|sobre las?|hacia las?|las?) {H}:{MM}(?: h| horas)?(?: {P})?' },
     { pattern: '{H}:{MM}(?: h| horas)?(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: h| horas)?(?: {P})?', afterDay: true },
     // "a las 3 niñas" counts girls: a plural noun right after the number makes it no clock.
     {
       pattern:
@@ -133,7 +134,15 @@ export const es: LanguageTable = {
   nextMonthForms: ['(?:el )?(?:d[ií]a )?{D} del (?:mes que viene|pr[oó]ximo mes)'],
   dateForms: ['(?:el )?{D} de {MO}(?: de(?:l)? {Y})?', '(?:el )?{D}/{MO#}(?:/{Y})?', 'el (?:d[ií]a )?{D}(?![/.]\\d)'],
   spanForms: ['(?:en|dentro de) {N} {TU}', '(?:en|dentro de) {TU}', '{N} {TU} (?:despu[eé]s|m[aá]s tarde)'],
-  spans: { 'minutos?|mins?': 1, 'horas?': 60, 'media hora': 30, 'una hora': 60, 'd[ií]as?': 1440, 'semanas?': 10080 },
+  spans: {
+    'minutos?|mins?': 1,
+    'horas?': 60,
+    'media hora': 30,
+    'una hora': 60,
+    '(?:una )?hora y media': 90,
+    'd[ií]as?': 1440,
+    'semanas?': 10080,
+  },
   recurrence: [
     { pattern: '(?:a )?cada \\d{1,2} horas', type: 'daily' },
     { pattern: '{N} ve(?:z|ces) (?:a la|al|por|cada) {U}' },

@@ -71,6 +71,7 @@ export const fr: LanguageTable = {
     { pattern: '(?:à|a|vers|pour|dès) {H} ?(?:h|heures?) ?(?:{MM}|{M})?(?: {P})?' },
     { pattern: '{H} ?(?:h|heures?) ?{MM}(?: {P})?' },
     { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: "(?:(?:à|a|vers|pour) )?{H} (?:h|heures?)(?: {M})?(?: {P})?(?! ?(?:de |d'|d’))" },
     // "3 h de sport" is a span, not three o'clock.
     { pattern: "{H} ?h(?: {P})?(?! ?(?:de |d'|d’))" },
@@ -124,12 +125,14 @@ export const fr: LanguageTable = {
     // "le 5" alone is the 5th; "le 5 %" is no day.
     "(?:d'ici |avant )?le {D}(?:er)?(?![/.,]\\d)(?! ?(?:%|pour ?cent|euros?|€|kg|km|fois|heures?|h|minutes?|min|ans|mois|jours|semaines|personnes)(?![\\p{L}]))",
   ],
-  spanForms: ["(?:dans|d’ici|d'ici) {N} {TU}", "(?:dans|d’ici|d'ici) {TU}"],
+  // A unit of its own goes first: "une heure et demie" is no "une heure".
+  spanForms: ["(?:dans|d’ici|d'ici) {TU}", "(?:dans|d’ici|d'ici) {N} {TU}"],
   spans: {
     'minutes?|mins?': 1,
     'heures?|h': 60,
     'une demi-heure|une demi heure|demi-heure': 30,
     'une heure': 60,
+    'une heure et demie|une heure trente': 90,
     'jours?': 1440,
     'semaines?': 10080,
   },

@@ -68,8 +68,13 @@ export const it: LanguageTable = {
   clocks: [
     { pattern: "(?:alle|all'|verso le|per le|dalle|le) ?{H}[:.]{MM}(?: {P})?" },
     { pattern: '{H}:{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: "(?:alle|all'|verso le|verso l'|per le|dalle) ?{H}(?: e {MN}| {M})?(?: {P})?" },
     { pattern: '{H}(?: e {MN}| {M})? {P}' },
+    {
+      pattern: '(?<h>\\d{1,2}) (?<m>e mezz[ao]|e un quarto|e tre quarti)(?! ?(?:kg|km|litri|chili|euro|ore)(?!\\p{L}))',
+      afterDay: true,
+    },
     { pattern: '(?:alle |dalle |verso le )?ore {H}(?:(?:[:.]| e ){MN}| {M})?(?: {P})?' },
   ],
   namedTimes: { '(?:a )?mezzogiorno': [12, 0], '(?:a )?mezzanotte': [24, 0] },
@@ -122,6 +127,7 @@ export const it: LanguageTable = {
     'ore|ora': 60,
     "mezz'ora|mezzora": 30,
     "un'ora": 60,
+    "un['’]ora e mezz[ao]|ora e mezz[ao]": 90,
     'giorni|giorno': 1440,
     'settimane?|settimana': 10080,
   },

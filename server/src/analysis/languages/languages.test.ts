@@ -816,3 +816,103 @@ describe('a day of the month said alone', () => {
     ['fr', 'le 5 pour cent de remise', 'memo 5 pour cent de remise'],
   ]);
 });
+
+describe('a day and month with dots, or a clock with a dot', () => {
+  it.each([
+    ['de', 'Steuererklärung abgeben bis 15.04.', 'schedule Steuererklärung abgeben @2026-04-15T09:00'],
+    ['de', 'Bericht bis 15.04 schicken', 'schedule Bericht schicken @2026-04-15T09:00'],
+    ['de', 'Urlaub ab 12.08.2025', 'schedule Urlaub @2025-08-12T09:00'],
+    ['de', 'Treffen um 15.04 Uhr', 'schedule Treffen @2025-04-28T15:04'],
+    ['de', 'ab 18.30 Grillen', 'schedule Grillen @2025-04-28T18:30'],
+    ['de', 'morgen 11.30 Fußballspiel', 'schedule Fußballspiel @2025-04-29T11:30'],
+    ['es', 'mañana 11.30 partido', 'schedule Partido @2025-04-29T11:30'],
+    ['it', 'domani 11.30 riunione', 'schedule Riunione @2025-04-29T11:30'],
+    ['pt', 'amanhã 11.30 reunião', 'schedule Reunião @2025-04-29T11:30'],
+    ['fr', 'demain 11.30 match', 'schedule Match @2025-04-29T11:30'],
+    ['de', 'Treffen um 11.05.', 'schedule Treffen @2025-04-28T11:05'],
+    ['ru', 'сдать отчёт до 15.04', 'schedule Сдать отчёт @2026-04-15T09:00'],
+    ['ru', 'встреча в 15.04', 'schedule Встреча @2025-04-28T15:04'],
+    // A dotted number away from a day word is as likely a price or a version: no hour.
+    ['de', 'Brot kaufen 2.50', 'memo Brot kaufen 2.50'],
+    ['es', 'pagar 3.50 al fontanero', 'memo Pagar 3.50 al fontanero'],
+    ['fr', 'version 2.10 à installer', 'memo Version 2.10 à installer'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('half past a bare hour as said aloud', () => {
+  it.each([
+    ['it', 'domani 9 e mezza dentista', 'schedule Dentista @2025-04-29T09:30'],
+    ['ar', 'بكرة ٩ ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ar', 'بكرة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ar', 'بكرة الساعة 9 ونص اجتماع', 'schedule اجتماع @2025-04-29T09:30'],
+    ['ko', '낼 9시 반 회의', 'schedule 회의 @2025-04-29T09:30'],
+    ['ar', 'اشتري 2 ونص كيلو', 'memo اشتري 2 ونص كيلو'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('an hour and a half from now', () => {
+  it.each([
+    ['it', "tra un'ora e mezza chiamare Marco", 'Chiamare Marco'],
+    ['ru', 'через полтора часа позвонить маме', 'Позвонить маме'],
+    ['ko', '1시간 반 후에 약 먹기', '약 먹기'],
+    ['es', 'en hora y media llamar a Ana', 'Llamar a Ana'],
+    ['pt', 'daqui a uma hora e meia ligar para a Ana', 'Ligar para a Ana'],
+    ['de', 'in anderthalb Stunden Mama anrufen', 'Mama anrufen'],
+    ['fr', 'dans une heure et demie appeler maman', 'Appeler maman'],
+    ['ar', 'بعد ساعة ونص اتصل بأمي', 'اتصل بأمي'],
+  ])('%s: %s', (language, input, title) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([`schedule ${title} @2025-04-28T11:30`]);
+  });
+});
+
+describe('two tasks, each with its own day and hour', () => {
+  it.each([
+    [
+      'ja',
+      '金曜19時に飲み会と土曜10時にテニス',
+      ['schedule 飲み会 @2025-05-02T19:00', 'schedule テニス @2025-05-03T10:00'],
+    ],
+    [
+      'ko',
+      '금요일 오후 1시 점심 약속이랑 토요일 오전 11시 등산',
+      ['schedule 점심 약속 @2025-05-02T13:00', 'schedule 등산 @2025-05-03T11:00'],
+    ],
+    [
+      'pt',
+      'amanha as 10 banco e as 17h ir buscar os miudos',
+      ['schedule Banco @2025-04-29T10:00', 'schedule Ir buscar os miudos @2025-04-29T17:00'],
+    ],
+    // "with": no first task, so no cut.
+    ['ja', '友達と土曜10時にテニス', ['schedule 友達と テニス @2025-05-03T10:00']],
+    ['ko', '친구랑 토요일 오전 11시 등산', ['schedule 친구랑 등산 @2025-05-03T11:00']],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual(expected);
+  });
+});
+
+describe('more ways to say a plan', () => {
+  it.each([
+    ['pt', 'todas as segundas-feiras academia', 'plan Academia weekly×1'],
+    ['ru', 'дважды в день принимать таблетки', 'plan Принимать таблетки daily×2'],
+    ['ru', 'трижды в неделю спортзал', 'plan Спортзал weekly×3'],
+    ['ja', '週に2回ジム', 'plan ジム weekly×2'],
+    ['ja', '1日に3回薬を飲む', 'plan 薬を飲む daily×3'],
+  ])('%s: %s', (language, input, expected) => {
+    expect(analyseText(input, at(language)).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('Japanese words that hold a time word', () => {
+  it.each([
+    ['明日9時から朝礼', ['schedule 朝礼 @2025-04-29T09:00']],
+    ['明日朝九時に散歩', ['schedule 散歩 @2025-04-29T09:00']],
+    ['12時にお昼', ['schedule お昼 @2025-04-28T12:00']],
+    ['覚え書き：ドアのコードは1234', ['memo ドアのコードは1234']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
+  });
+});

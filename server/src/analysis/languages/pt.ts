@@ -69,8 +69,11 @@ export const pt: LanguageTable = {
   clocks: [
     { pattern: '(?:às|as|pelas|por volta das|lá pelas|a partir das) {H} ?(?:h|:) ?{MM}(?: {P})?' },
     { pattern: '{H} ?(?:h|:) ?{MM}(?: {P})?' },
+    { pattern: '{H}\\.{MM}(?! ?(?:€|euro|eur|%|kg|km)(?!\\p{L}))(?: {P})?', afterDay: true },
     { pattern: '(?:às|pelas|por volta das|lá pelas|a partir das|à) {H}(?: e {MN}| {M})?(?: horas| h|h)?(?: {P})?' },
     // Without its accent "as" is also "the": only a clock word or a part of the day makes it a time.
+    // …or a day word just before it ("amanha as 10 banco").
+    { pattern: '(?<=(?:amanh[aã]|hoje)\\s+)as {H}(?: e {MN}| {M})?(?: horas| ?h)?' },
     { pattern: 'as {H}(?: e {MN}| {M})?(?: horas| ?h(?: {P})?| {P})' },
     { pattern: '{H}(?: e {MN}| {M})?(?: horas| ?h)? {P}' },
     { pattern: '{H} ?(?:h|horas)(?: e {MN})?' },
@@ -94,11 +97,11 @@ export const pt: LanguageTable = {
     'hoje de manhã|esta manhã': [0, 'morning'],
   },
   weekdays: [
-    'segunda(?:-feira| feira)?s?',
-    'terça(?:-feira| feira)?s?|terca(?:-feira| feira)?s?',
-    'quarta(?:-feira| feira)?s?',
-    'quinta(?:-feira| feira)?s?',
-    'sexta(?:-feira| feira)?s?',
+    'segundas?(?:-feiras?| feiras?)?',
+    'terças?(?:-feiras?| feiras?)?|tercas?(?:-feiras?| feiras?)?',
+    'quartas?(?:-feiras?| feiras?)?',
+    'quintas?(?:-feiras?| feiras?)?',
+    'sextas?(?:-feiras?| feiras?)?',
     'sábados?|sabados?',
     'domingos?',
   ],
@@ -137,6 +140,7 @@ export const pt: LanguageTable = {
     'horas?': 60,
     'meia hora|meia-hora': 30,
     'uma hora': 60,
+    '(?:uma )?hora e meia': 90,
     'dias?': 1440,
     'semanas?': 10080,
   },

@@ -201,6 +201,9 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       // "a las ocho y cuarenta" read as 8:00 would be an hour the user never said.
       if (c.tail?.test(cut.rest.slice(m.index + m[0].length))) return false;
       if (c.head?.test(cut.rest.slice(0, m.index))) return false;
+      if (dottedDate(c, cut.rest, m)) return false;
+      const lead = cut.rest.slice(0, m.index);
+      if (form.afterDay && !/^[\s\p{P}]*$/u.test(lead) && !c.dayEnd.test(lead)) return false;
       const h = group(m, 'h');
       let hour = h === undefined ? form.hour : (hourOf ?? c.hourOf)(h);
       if (hour === undefined) return false;
@@ -231,6 +234,24 @@ function readClock(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       const named = c.namedTime(m[0]);
       return named ? take(m, { hour: named[0], minute: named[1], fixed: true }) : false;
     });
+}
+
+/**
+ * "bis 15.04.", "12.08.2025", "ab 3.05": a day and a month written with dots, left for the dates. A
+ * clock word or a part of the day after the pair ("15.04 Uhr") keeps it a clock.
+ */
+function dottedDate(c: Compiled, rest: string, m: RegExpExecArray): boolean {
+  const pair = /(?<!\d)(\d{1,2})\.(\d{1,2})(?!\d)/.exec(m[0]);
+  if (!pair) return false;
+  const day = Number(pair[1]);
+  const month = Number(pair[2]);
+  if (!(day >= 1 && day <= 31 && month >= 1 && month <= 12)) return false;
+  if (/\p{L}/u.test(m[0].slice(pair.index + pair[0].length))) return false;
+  const at = m.index + pair.index;
+  const after = rest.slice(at + pair[0].length);
+  // "um 11.05." ends a sentence with a clock; "bis 15.04." and a bare "12.08." name a day.
+  if (/^\.(?!\d{1,2}(?!\d))/.test(after) && !/^\p{L}/u.test(m[0])) return true;
+  return !!c.dateLead?.test(rest.slice(0, at));
 }
 
 function readWithChrono(c: Compiled, cut: Cutter, f: ClauseFacts, chrono: Chrono, ref: Date): void {

@@ -30,6 +30,8 @@ export interface ClockForm {
   meridiem?: 'am' | 'pm';
   /** The hour is on a 24-hour clock as written. */
   fixed?: boolean;
+  /** Read only at the start of a clause or right after a day word: "Brot kaufen 2.50" is a price. */
+  afterDay?: boolean;
 }
 
 export interface DayForm {
@@ -71,6 +73,8 @@ export interface LanguageTable {
   clockTail?: string;
   /** What, right before a clock phrase, shows that it is the end of a longer number ("vinte e"). */
   clockHead?: string;
+  /** Words before a day and a month written with dots that make them a date, not a clock ("bis 15.04"). */
+  dateLead?: string;
   /** A word that, left unread in a clause, shows that a clock time was said ("Uhr", "الساعة"). */
   clockCue: string;
 
