@@ -61,6 +61,8 @@ function chronoFor(language: TableLanguage): Chrono | undefined {
 }
 
 const LATIN = new Set<string>(['es', 'fr', 'de', 'it', 'pt', 'id']);
+const OTHER_SCRIPTS =
+  /[\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Hangul}\p{Script=Thai}\p{Script=Devanagari}\p{Script=Arabic}\p{Script=Cyrillic}]/u;
 // Letters Urdu writes and Arabic does not.
 const URDU_LETTERS = /[ٹڈڑںےھہۓ]/u;
 
@@ -70,6 +72,11 @@ const URDU_LETTERS = /[ٹڈڑںےھہۓ]/u;
  */
 export function tableLanguageOf(text: string, language: string, looksEnglish: boolean): TableLanguage | undefined {
   const base = language.toLowerCase().split(/[-_]/)[0];
+  // Most input is English or Chinese: one scan rules out every other script.
+  if (!OTHER_SCRIPTS.test(text)) {
+    if (/\p{Script=Han}/u.test(text)) return base === 'ja' ? 'ja' : undefined;
+    return /\p{Script=Latin}/u.test(text) && LATIN.has(base) && !looksEnglish ? (base as TableLanguage) : undefined;
+  }
   if (/[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) return 'ja';
   if (/\p{Script=Hangul}/u.test(text)) return 'ko';
   if (/\p{Script=Thai}/u.test(text)) return 'th';
