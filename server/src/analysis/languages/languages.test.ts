@@ -916,3 +916,16 @@ describe('Japanese words that hold a time word', () => {
     expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
   });
 });
+
+describe('Thai months written short with dots', () => {
+  it.each([
+    ['12 มิ.ย. ประชุม', ['schedule ประชุม @2025-06-12T09:00']],
+    ['ประชุม 10 พ.ค. 14:00', ['schedule ประชุม @2025-05-10T14:00']],
+    ['12 มิ.ย. 19.30 น. กินข้าวกับแม่', ['schedule กินข้าวกับแม่ @2025-06-12T19:30']],
+    ['1 ม.ค. ปีใหม่', ['schedule ปีใหม่ @2026-01-01T09:00']],
+    ['วันที่ 5 ต.ค. ไปหาหมอ', ['schedule ไปหาหมอ @2025-10-05T09:00']],
+    ['5 ตุลาคม ไปหาหมอ', ['schedule ไปหาหมอ @2025-10-05T09:00']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual(expected);
+  });
+});

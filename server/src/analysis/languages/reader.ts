@@ -22,9 +22,14 @@ function group(m: RegExpExecArray, name: string): string | undefined {
   return undefined;
 }
 
+const KEPT_DOT = '\uE000';
+
 /** The clauses of one input: commas, stops and the language's joining words cut it. */
 export function splitInLanguage(text: string, t: LanguageTable): { text: string; joiner: string }[] {
-  const parts = text.split(compile(t).split);
+  const c = compile(t);
+  // The dots of "มิ.ย." are part of the word: hidden from the cut, put back in each clause.
+  const hidden = c.abbreviations ? text.replace(c.abbreviations, (w) => w.replaceAll('.', KEPT_DOT)) : text;
+  const parts = hidden.split(c.split).map((p) => p?.replaceAll(KEPT_DOT, '.'));
   const out: { text: string; joiner: string }[] = [];
   let joiner = '';
   for (let i = 0; i < parts.length; i++) {

@@ -88,6 +88,8 @@ export interface LanguageTable {
   dayForms: DayForm[];
   /** The months, January first. */
   months: string[];
+  /** Words written with dots inside ("มิ.ย."), whose dots never end a sentence. */
+  abbreviations?: string[];
   /** Dates: "{D} de {MO}", "{D}/{MO#}". */
   dateForms: string[];
   /** A day of next month: "el día 5 del mes que viene", "来月5日". */

@@ -12,6 +12,22 @@ const NEXT_TIME =
 // A clock and at least a word after it, just behind this point.
 const AFTER_CLOCK = '(?<=(?:โมง|ทุ่ม|นาฬิกา|น\\.)\\S{0,30}(?:\\s+\\S{1,30}){1,3})';
 
+// The months as written short, January first.
+const SHORT_MONTHS = [
+  'ม\\.ค\\.',
+  'ก\\.พ\\.',
+  'มี\\.ค\\.',
+  'เม\\.ย\\.',
+  'พ\\.ค\\.',
+  'มิ\\.ย\\.',
+  'ก\\.ค\\.',
+  'ส\\.ค\\.',
+  'ก\\.ย\\.',
+  'ต\\.ค\\.',
+  'พ\\.ย\\.',
+  'ธ\\.ค\\.',
+];
+
 export const th: LanguageTable = {
   spaced: false,
   reminderTitle: 'การแจ้งเตือน',
@@ -87,19 +103,20 @@ export const th: LanguageTable = {
     { pattern: '{WD} ?(?:นี้|ที่จะถึง)?' },
   ],
   months: [
-    'มกราคม|ม\\.ค\\.',
-    'กุมภาพันธ์|ก\\.พ\\.',
-    'มีนาคม|มี\\.ค\\.',
-    'เมษายน|เม\\.ย\\.',
-    'พฤษภาคม|พ\\.ค\\.',
-    'มิถุนายน|มิ\\.ย\\.',
-    'กรกฎาคม|ก\\.ค\\.',
-    'สิงหาคม|ส\\.ค\\.',
-    'กันยายน|ก\\.ย\\.',
-    'ตุลาคม|ต\\.ค\\.',
-    'พฤศจิกายน|พ\\.ย\\.',
-    'ธันวาคม|ธ\\.ค\\.',
+    `มกราคม|${SHORT_MONTHS[0]}`,
+    `กุมภาพันธ์|${SHORT_MONTHS[1]}`,
+    `มีนาคม|${SHORT_MONTHS[2]}`,
+    `เมษายน|${SHORT_MONTHS[3]}`,
+    `พฤษภาคม|${SHORT_MONTHS[4]}`,
+    `มิถุนายน|${SHORT_MONTHS[5]}`,
+    `กรกฎาคม|${SHORT_MONTHS[6]}`,
+    `สิงหาคม|${SHORT_MONTHS[7]}`,
+    `กันยายน|${SHORT_MONTHS[8]}`,
+    `ตุลาคม|${SHORT_MONTHS[9]}`,
+    `พฤศจิกายน|${SHORT_MONTHS[10]}`,
+    `ธันวาคม|${SHORT_MONTHS[11]}`,
   ],
+  abbreviations: SHORT_MONTHS,
   nextMonthForms: ['(?:วันที่ ?)?{D} ?(?:ของ)?เดือนหน้า'],
   // "วันพฤหัสบดีที่ 29 ตุลาคม": the "ที่" after a weekday belongs to the date.
   dateForms: ['(?:(?:วัน)?ที่ ?)?{D} ?{MO}', '(?:(?:วัน)?ที่ ?)?{D}/{MO#}', 'วันที่ ?{D}(?![/.]\\d)'],
