@@ -929,3 +929,24 @@ describe('Thai months written short with dots', () => {
     expect(analyseText(input, at('th')).map(summary)).toEqual(expected);
   });
 });
+
+describe('Arabic: two tasks joined by a و written onto the next day or hour', () => {
+  it.each([
+    [
+      'السبت الساعة 1 الظهر غداء مع نورة والأحد الساعة 11 الصبح الدكتور',
+      ['schedule غداء مع نورة @2025-05-03T13:00', 'schedule الدكتور @2025-05-04T11:00'],
+    ],
+    [
+      'اليوم الساعة ٥ مساء الرياضة وبكرة الساعة ٩ الصبح اجتماع',
+      ['schedule الرياضة @2025-04-28T17:00', 'schedule اجتماع @2025-04-29T09:00'],
+    ],
+    [
+      'غدا الساعة 3 العصر البنك والساعة 6 المساء العشاء مع أمي',
+      ['schedule البنك @2025-04-29T15:00', 'schedule العشاء مع أمي @2025-04-29T18:00'],
+    ],
+    // Two days of one task stay one task.
+    ['السبت والأحد الساعة 11 الصبح الرياضة', ['schedule الرياضة @2025-05-03T11:00', 'schedule الرياضة @2025-05-04T11:00']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ar')).map(summary)).toEqual(expected);
+  });
+});
