@@ -945,7 +945,10 @@ describe('Arabic: two tasks joined by a و written onto the next day or hour', (
       ['schedule البنك @2025-04-29T15:00', 'schedule العشاء مع أمي @2025-04-29T18:00'],
     ],
     // Two days of one task stay one task.
-    ['السبت والأحد الساعة 11 الصبح الرياضة', ['schedule الرياضة @2025-05-03T11:00', 'schedule الرياضة @2025-05-04T11:00']],
+    [
+      'السبت والأحد الساعة 11 الصبح الرياضة',
+      ['schedule الرياضة @2025-05-03T11:00', 'schedule الرياضة @2025-05-04T11:00'],
+    ],
   ])('%s', (input, expected) => {
     expect(analyseText(input, at('ar')).map(summary)).toEqual(expected);
   });
