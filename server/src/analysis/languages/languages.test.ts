@@ -953,3 +953,15 @@ describe('Arabic: two tasks joined by a و written onto the next day or hour', (
     expect(analyseText(input, at('ar')).map(summary)).toEqual(expected);
   });
 });
+
+describe('Thai: a span of an hour and a half', () => {
+  it.each([
+    ['อีกชั่วโมงครึ่งโทรหาแม่', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['อีก 1 ชั่วโมงครึ่ง โทรหาแม่', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['โทรหาแม่อีกชั่วโมงครึ่งนะ', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['อีกสองชั่วโมงครึ่งกินยา', 'schedule กินยา @2025-04-28T12:30'],
+    ['อีกครึ่งชั่วโมงกินยา', 'schedule กินยา @2025-04-28T10:30'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual([expected]);
+  });
+});

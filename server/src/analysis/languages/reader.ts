@@ -181,7 +181,7 @@ function readSpan(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       const count = n === undefined ? 1 : c.numberOf(n);
       const unit = c.spanOf(group(m, 'tu') ?? '');
       if (count === undefined || unit === undefined) return false;
-      const minutes = count * unit;
+      const minutes = (count + (group(m, 'half') === undefined ? 0 : 0.5)) * unit;
       // Further ahead than a planner looks (ten years) is a slip, not a time.
       if (!(minutes > 0 && minutes <= 5_256_000)) return false;
       if (unit >= 1440 && minutes % 1440 === 0) f.days.push({ kind: 'offset', days: minutes / 1440 });

@@ -95,7 +95,8 @@ export interface LanguageTable {
   /** A day of next month: "el día 5 del mes que viene", "来月5日". */
   nextMonthForms: string[];
 
-  /** Spans from now: "en {N} {TU}"; without {N} the count is one ("en media hora"). */
+  /** Spans from now: "en {N} {TU}"; without {N} the count is one ("en media hora"). A group
+   * "(?<half>…)" adds half a unit ("อีกสองชั่วโมงครึ่ง" is two and a half hours). */
   spanForms: string[];
   /** Span units in minutes: "minutos?" → 1, "horas?" → 60, "media hora" → 30, "días?" → 1440. */
   spans: Record<string, number>;
