@@ -965,3 +965,17 @@ describe('Thai: a span of an hour and a half', () => {
     expect(analyseText(input, at('th')).map(summary)).toEqual([expected]);
   });
 });
+
+describe('Arabic: a day of next month', () => {
+  it.each([
+    ['يوم 10 الشهر الجاي دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['يوم ١٠ الشهر القادم دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['دفع الإيجار في 10 الشهر الجاي', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['الشهر الجاي يوم 10 دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['يوم 10 الشهر الجاي الساعة 5 المساء دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T17:00'],
+    // A count after "next month" is no day of it.
+    ['الشهر الجاي 3 مرات رياضة', 'memo الشهر الجاي 3 مرات رياضة'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ar')).map(summary)).toEqual([expected]);
+  });
+});
