@@ -137,6 +137,7 @@ export interface Compiled {
   dateLead?: RegExp;
   dayEnd: RegExp;
   split: RegExp;
+  abbreviations?: RegExp;
 }
 
 const compiled = new Map<LanguageTable, Compiled>();
@@ -250,6 +251,7 @@ export function compile(t: LanguageTable): Compiled {
     ),
     dateLead: t.dateLead ? new RegExp(`(?:^|[\\s\\p{P}])(?:${t.dateLead.normalize('NFC')})\\s*$`, 'iu') : undefined,
     head: t.clockHead ? new RegExp(`(?:${t.clockHead.normalize('NFC')})$`, 'iu') : undefined,
+    abbreviations: t.abbreviations?.length ? re(alternation(t.abbreviations)) : undefined,
     split: new RegExp(
       `((?:\\s*[,;，、。！？!?\\n،؛۔।]+\\s*)|(?<!\\d|\\d\\s?น)\\.(?!\\d)\\s*|${t.joiners ? `(?:${t.joiners})` : '(?!)'})`,
       'iu',

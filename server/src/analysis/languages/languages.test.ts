@@ -916,3 +916,66 @@ describe('Japanese words that hold a time word', () => {
     expect(analyseText(input, at('ja')).map(summary)).toEqual(expected);
   });
 });
+
+describe('Thai months written short with dots', () => {
+  it.each([
+    ['12 มิ.ย. ประชุม', ['schedule ประชุม @2025-06-12T09:00']],
+    ['ประชุม 10 พ.ค. 14:00', ['schedule ประชุม @2025-05-10T14:00']],
+    ['12 มิ.ย. 19.30 น. กินข้าวกับแม่', ['schedule กินข้าวกับแม่ @2025-06-12T19:30']],
+    ['1 ม.ค. ปีใหม่', ['schedule ปีใหม่ @2026-01-01T09:00']],
+    ['วันที่ 5 ต.ค. ไปหาหมอ', ['schedule ไปหาหมอ @2025-10-05T09:00']],
+    ['5 ตุลาคม ไปหาหมอ', ['schedule ไปหาหมอ @2025-10-05T09:00']],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual(expected);
+  });
+});
+
+describe('Arabic: two tasks joined by a و written onto the next day or hour', () => {
+  it.each([
+    [
+      'السبت الساعة 1 الظهر غداء مع نورة والأحد الساعة 11 الصبح الدكتور',
+      ['schedule غداء مع نورة @2025-05-03T13:00', 'schedule الدكتور @2025-05-04T11:00'],
+    ],
+    [
+      'اليوم الساعة ٥ مساء الرياضة وبكرة الساعة ٩ الصبح اجتماع',
+      ['schedule الرياضة @2025-04-28T17:00', 'schedule اجتماع @2025-04-29T09:00'],
+    ],
+    [
+      'غدا الساعة 3 العصر البنك والساعة 6 المساء العشاء مع أمي',
+      ['schedule البنك @2025-04-29T15:00', 'schedule العشاء مع أمي @2025-04-29T18:00'],
+    ],
+    // Two days of one task stay one task.
+    [
+      'السبت والأحد الساعة 11 الصبح الرياضة',
+      ['schedule الرياضة @2025-05-03T11:00', 'schedule الرياضة @2025-05-04T11:00'],
+    ],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ar')).map(summary)).toEqual(expected);
+  });
+});
+
+describe('Thai: a span of an hour and a half', () => {
+  it.each([
+    ['อีกชั่วโมงครึ่งโทรหาแม่', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['อีก 1 ชั่วโมงครึ่ง โทรหาแม่', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['โทรหาแม่อีกชั่วโมงครึ่งนะ', 'schedule โทรหาแม่ @2025-04-28T11:30'],
+    ['อีกสองชั่วโมงครึ่งกินยา', 'schedule กินยา @2025-04-28T12:30'],
+    ['อีกครึ่งชั่วโมงกินยา', 'schedule กินยา @2025-04-28T10:30'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('th')).map(summary)).toEqual([expected]);
+  });
+});
+
+describe('Arabic: a day of next month', () => {
+  it.each([
+    ['يوم 10 الشهر الجاي دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['يوم ١٠ الشهر القادم دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['دفع الإيجار في 10 الشهر الجاي', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['الشهر الجاي يوم 10 دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T09:00'],
+    ['يوم 10 الشهر الجاي الساعة 5 المساء دفع الإيجار', 'schedule دفع الإيجار @2025-05-10T17:00'],
+    // A count after "next month" is no day of it.
+    ['الشهر الجاي 3 مرات رياضة', 'memo الشهر الجاي 3 مرات رياضة'],
+  ])('%s', (input, expected) => {
+    expect(analyseText(input, at('ar')).map(summary)).toEqual([expected]);
+  });
+});

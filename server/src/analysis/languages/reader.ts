@@ -22,9 +22,14 @@ function group(m: RegExpExecArray, name: string): string | undefined {
   return undefined;
 }
 
+const KEPT_DOT = '\uE000';
+
 /** The clauses of one input: commas, stops and the language's joining words cut it. */
 export function splitInLanguage(text: string, t: LanguageTable): { text: string; joiner: string }[] {
-  const parts = text.split(compile(t).split);
+  const c = compile(t);
+  // The dots of "มิ.ย." are part of the word: hidden from the cut, put back in each clause.
+  const hidden = c.abbreviations ? text.replace(c.abbreviations, (w) => w.replaceAll('.', KEPT_DOT)) : text;
+  const parts = hidden.split(c.split).map((p) => p?.replaceAll(KEPT_DOT, '.'));
   const out: { text: string; joiner: string }[] = [];
   let joiner = '';
   for (let i = 0; i < parts.length; i++) {
@@ -176,7 +181,7 @@ function readSpan(c: Compiled, cut: Cutter, f: ClauseFacts): void {
       const count = n === undefined ? 1 : c.numberOf(n);
       const unit = c.spanOf(group(m, 'tu') ?? '');
       if (count === undefined || unit === undefined) return false;
-      const minutes = count * unit;
+      const minutes = (count + (group(m, 'half') === undefined ? 0 : 0.5)) * unit;
       // Further ahead than a planner looks (ten years) is a slip, not a time.
       if (!(minutes > 0 && minutes <= 5_256_000)) return false;
       if (unit >= 1440 && minutes % 1440 === 0) f.days.push({ kind: 'offset', days: minutes / 1440 });

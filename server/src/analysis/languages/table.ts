@@ -88,12 +88,15 @@ export interface LanguageTable {
   dayForms: DayForm[];
   /** The months, January first. */
   months: string[];
+  /** Words written with dots inside ("มิ.ย."), whose dots never end a sentence. */
+  abbreviations?: string[];
   /** Dates: "{D} de {MO}", "{D}/{MO#}". */
   dateForms: string[];
   /** A day of next month: "el día 5 del mes que viene", "来月5日". */
   nextMonthForms: string[];
 
-  /** Spans from now: "en {N} {TU}"; without {N} the count is one ("en media hora"). */
+  /** Spans from now: "en {N} {TU}"; without {N} the count is one ("en media hora"). A group
+   * "(?<half>…)" adds half a unit ("อีกสองชั่วโมงครึ่ง" is two and a half hours). */
   spanForms: string[];
   /** Span units in minutes: "minutos?" → 1, "horas?" → 60, "media hora" → 30, "días?" → 1440. */
   spans: Record<string, number>;
