@@ -315,7 +315,8 @@ const MEMO_PAGE_DRAWN = `(() => {
   const tab = document.querySelector('[data-testid=tab-page-1]');
   if (!tab || getComputedStyle(tab).display === 'none') return false;
   const drawn = tab.querySelector('[data-testid=memo-list] [data-testid=memo-card], [data-testid=memo-empty]');
-  return !!drawn && drawn.getBoundingClientRect().height > 0;
+  // Seen: a list kept beneath the reload's progress indicator is hidden.
+  return !!drawn && drawn.getBoundingClientRect().height > 0 && drawn.checkVisibility({ visibilityProperty: true });
 })()`;
 
 /** A finger's tap on a tab, timed from the touch's end to the first frame painted once \`drawn\` holds. */
@@ -389,10 +390,13 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
   for (let run = 0; run < RUNS; run++) for (const s of sessions) await startAndSwitch(s, origin, run === 0);
-  for (const s of sessions) await search(s);
-  for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
-  // Last, since it replaces the stored items; the empty profile has none to move.
-  sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
+  // BENCH_ONLY=switch stops after start-up and the tab switch, for a quick look at those.
+  if (process.env.BENCH_ONLY !== 'switch') {
+    for (const s of sessions) await search(s);
+    for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
+    // Last, since it replaces the stored items; the empty profile has none to move.
+    sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
+  }
   const profiles = sessions.map((s): Profile => {
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');

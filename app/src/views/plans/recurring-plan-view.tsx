@@ -11,6 +11,7 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../shell/line-clamp';
+import { LoadingCover } from '../shell/loading-cover';
 import { WindowedList } from '../shell/windowed-list';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
@@ -97,13 +98,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
   const stats = () => void showWeeklyStats(controller);
   const banner = viewed ? null : <WeeklyBanner t={t} onTap={stats} />;
   let body: ReactNode;
-  if (controller.isLoadingPlans) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (plans.length === 0) {
+  if (plans.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {banner}
@@ -182,7 +177,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body}
+      <LoadingCover loading={controller.isLoadingPlans}>{body}</LoadingCover>
     </Box>
   );
 });

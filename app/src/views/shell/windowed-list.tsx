@@ -4,7 +4,7 @@
 // shown draws its rows only after the page's first frame, so start-up draws
 // the tab in view first; the hidden ones fill in while the user looks at it.
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { measureElement, observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   createContext,
   memo,
@@ -17,6 +17,7 @@ import {
   useState,
   type WheelEvent,
 } from 'react';
+import { WINDOWED_LIST_ATTR } from './loading-cover';
 
 /** True inside a tab page that is not the one shown. */
 export const HiddenTab = createContext(false);
@@ -29,6 +30,8 @@ export interface WindowedListProps {
   renderRow(index: number): ReactNode;
   /** A row's expected height in pixels, before it is measured. */
   estimateSize: number;
+  /** A row's exact height, for rows whose height is fixed: they are then never measured. */
+  sizeOf?(index: number): number;
   /** Space between rows (part of each measured row), in pixels. */
   gap?: number;
   /** Space above and below the rows, and beside them, in pixels. */
@@ -62,6 +65,18 @@ function observeRect(
   );
 }
 
+// A row on a hidden tab has no layout and would read as 0 px high, so the
+// list would draw every row at once: it keeps the size it had, or its estimate.
+function measureLaidOut(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (el.getClientRects().length > 0) return measureElement(el, entry, instance);
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
 /** False until a frame has been painted after the first render, while the list is hidden. */
 function useRowsDue(): boolean {
   const hidden = useContext(HiddenTab);
@@ -89,7 +104,8 @@ export function WindowedList(props: WindowedListProps) {
     count,
     getScrollElement: () => scroller.current,
     observeElementRect: observeRect,
-    estimateSize: () => props.estimateSize,
+    measureElement: measureLaidOut,
+    estimateSize: props.sizeOf ?? (() => props.estimateSize),
     getItemKey: props.keyOf ?? byIndex,
     overscan: OVERSCAN,
     paddingStart: padding,
@@ -100,6 +116,7 @@ export function WindowedList(props: WindowedListProps) {
     <Box
       ref={scroller}
       data-testid={props.testId}
+      {...{ [WINDOWED_LIST_ATTR]: '' }}
       onScroll={props.onScroll}
       onWheel={props.onWheel}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...props.sx }}
@@ -113,7 +130,7 @@ export function WindowedList(props: WindowedListProps) {
             <Box
               key={row.key}
               data-index={row.index}
-              ref={virtualizer.measureElement}
+              ref={props.sizeOf ? undefined : virtualizer.measureElement}
               // flow-root: a row's own margins stay inside what is measured.
               sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
             >

@@ -34,6 +34,7 @@ import { loadMoreAtEnd } from '../../utils/scroll';
 import { showSaveFailed } from '../../utils/storage-notice';
 import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
 import { lineClamp } from '../shell/line-clamp';
+import { LoadingCover } from '../shell/loading-cover';
 import { WindowedList } from '../shell/windowed-list';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
@@ -106,13 +107,6 @@ async function showDailySummary(controller: MainPageController): Promise<void> {
 
 const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
   const t = (key: string) => languageController.getText(key);
-  if (controller.isLoadingTodos) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
   const items = controller.todoItems;
   if (items.length === 0) {
     return (
@@ -246,7 +240,9 @@ export const TodoView = observer(function TodoView({ controller, languageControl
         ref={swipeRef}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
       >
-        <TodoList controller={controller} languageController={languageController} />
+        <LoadingCover loading={controller.isLoadingTodos}>
+          <TodoList controller={controller} languageController={languageController} />
+        </LoadingCover>
       </Box>
     </Box>
   );
