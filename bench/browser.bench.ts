@@ -401,7 +401,7 @@ async function measure(browser: Browser, origin: string): Promise<[Profile, Prof
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
     console.log(
-      `  (${s.stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${s.alarms} alarms queued; starts ${runs(s.starts)} ms; chats ${runs(s.chats)} ms)`,
+      `  (${s.stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${s.alarms} alarms queued; starts ${runs(s.starts)} ms; memo tab ${runs(s.memoTabs)} ms; chats ${runs(s.chats)} ms)`,
     );
     return {
       startMs: median(s.starts),

@@ -92,6 +92,11 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
         estimateSize={MEMO_ROW_PX}
         sizeOf={(row) => (row < cardRows ? MEMO_ROW_PX : MEMO_FOOTER_PX)}
         keyOf={(row) => (row < cardRows ? memos[row * 2].id : 'footer')}
+        rowDeps={(row) =>
+          row < cardRows
+            ? [memos[row * 2], memos[row * 2 + 1], languageController.currentLanguageCode]
+            : [controller.isLoadingMoreMemos]
+        }
         renderRow={(row) =>
           row < cardRows ? (
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>

@@ -134,6 +134,12 @@ export const RecurringPlanView = observer(function RecurringPlanView({
       const row = planRow(i, plans.length, !viewed);
       return row.kind === 'card' ? `plan-${plans[row.index].id}` : row.kind;
     };
+    const rowDeps = (i: number): readonly unknown[] => {
+      const row = planRow(i, plans.length, !viewed);
+      if (row.kind === 'card') return [row.kind, plans[row.index]];
+      if (row.kind === 'footer') return [row.kind, controller.isLoadingMoreCustomPlans];
+      return [row.kind, viewed, languageController.currentLanguageCode];
+    };
     body = (
       <WindowedList
         testId="plans-list"
@@ -143,6 +149,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
         count={count}
         estimateSize={PLAN_ROW_PX}
         keyOf={keyOf}
+        rowDeps={rowDeps}
         renderRow={renderRow}
       />
     );

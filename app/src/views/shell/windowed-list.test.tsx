@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadingCover } from './loading-cover';
@@ -57,6 +57,7 @@ describe('LoadingCover', () => {
     const view = render(covered(false, ['a', 'b']));
     const scroller = screen.getByTestId('list');
     scroller.scrollTop = 120;
+    fireEvent.scroll(scroller);
 
     view.rerender(covered(true, ['a', 'b']));
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -69,5 +70,30 @@ describe('LoadingCover', () => {
     // The rows already drawn were not drawn anew; only the new one was.
     expect(mounts).toEqual(['a', 'b', 'c']);
     expect(scroller.scrollTop).toBe(0);
+  });
+});
+
+describe('WindowedList rows', () => {
+  it('draws again only the rows whose values changed when the list is drawn anew', () => {
+    const drawn: string[] = [];
+    const list = (items: { name: string }[]) => (
+      <WindowedList
+        count={items.length}
+        estimateSize={50}
+        keyOf={(i) => items[i].name}
+        rowDeps={(i) => [items[i]]}
+        renderRow={(i) => {
+          drawn.push(items[i].name);
+          return <div>row {items[i].name}</div>;
+        }}
+      />
+    );
+    const a = { name: 'a' };
+    const b = { name: 'b' };
+    const view = render(list([a, b]));
+    drawn.length = 0;
+    const b2 = { name: 'b' };
+    view.rerender(list([a, b2]));
+    expect(drawn).toEqual(['b']);
   });
 });

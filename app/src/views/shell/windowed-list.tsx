@@ -28,6 +28,12 @@ export interface WindowedListProps {
   /** A row's React key; its index when absent. */
   keyOf?(index: number): string;
   renderRow(index: number): ReactNode;
+  /**
+   * What row `i`'s drawing depends on. A row drawn already whose values are
+   * all the same as at its last drawing is left alone; without it, every row
+   * in view is drawn again whenever the list is.
+   */
+  rowDeps?(index: number): readonly unknown[];
   /** A row's expected height in pixels, before it is measured. */
   estimateSize: number;
   /** A row's exact height, for rows whose height is fixed: they are then never measured. */
@@ -48,11 +54,25 @@ const OVERSCAN = 3;
 // One function for every render: a new key function makes the list measure all its rows again.
 const byIndex = (i: number) => i;
 
+interface RowProps {
+  index: number;
+  render: (index: number) => ReactNode;
+  deps?: readonly unknown[];
+}
+
+const sameDeps = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+
 // The list draws itself again whenever a row is measured or scrolled into
-// view; a row already drawn is left alone unless the rows themselves changed.
-const Row = memo(function Row({ index, render }: { index: number; render: (index: number) => ReactNode }) {
-  return render(index);
-});
+// view, and its tab whenever a reload hands it the same items anew; a row
+// already drawn is left alone unless what it shows changed.
+const Row = memo(
+  function Row({ index, render }: RowProps) {
+    return render(index);
+  },
+  (a, b) =>
+    a.index === b.index && (a.deps && b.deps ? sameDeps(a.deps, b.deps) : !a.deps && !b.deps && a.render === b.render),
+);
 
 // A box that has no layout yet (or none at all, as in a test document) reads
 // as one screen high, so the first rows are drawn rather than none.
@@ -134,7 +154,7 @@ export function WindowedList(props: WindowedListProps) {
               // flow-root: a row's own margins stay inside what is measured.
               sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
             >
-              <Row index={row.index} render={props.renderRow} />
+              <Row index={row.index} render={props.renderRow} deps={props.rowDeps?.(row.index)} />
             </Box>
           ))}
         </Box>

@@ -150,6 +150,11 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
       count={items.length + (footer ? 1 : 0)}
       estimateSize={TODO_ROW_PX}
       keyOf={(i) => (i < items.length ? `${items[i].id}:${items[i].updatedAt.getTime()}` : 'footer')}
+      rowDeps={(i) =>
+        i < items.length
+          ? [items[i], isFirstUpcomingTodo(items, items[i], now), languageController.currentLanguageCode]
+          : [controller.isLoadingMoreTodos]
+      }
       renderRow={(i) => {
         if (i >= items.length) {
           return (
