@@ -320,7 +320,8 @@ const MEMO_PAGE_DRAWN = `(() => {
   const tab = document.querySelector('[data-testid=tab-page-1]');
   if (!tab || getComputedStyle(tab).display === 'none') return false;
   const drawn = tab.querySelector('[data-testid=memo-list] [data-testid=memo-card], [data-testid=memo-empty]');
-  return !!drawn && drawn.getBoundingClientRect().height > 0;
+  // Seen: a list kept beneath the reload's progress indicator is hidden.
+  return !!drawn && drawn.getBoundingClientRect().height > 0 && drawn.checkVisibility({ visibilityProperty: true });
 })()`;
 
 /** A finger's tap on a tab, timed from the touch's end to the first frame painted once \`drawn\` holds. */
@@ -480,12 +481,16 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
     await openSession(browser, origin, null),
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
-  for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
+  // BENCH_ONLY=switch stops after start-up and the tab switch, for a quick look at those.
+  const switchOnly = process.env.BENCH_ONLY === 'switch';
+  if (!switchOnly) for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
   if (!LAZY_ONLY) {
     for (let run = 0; run < RUNS; run++) {
       for (const s of sessions) await startAndSwitch(s, origin, run === 0);
       await startBlankPage(blank);
     }
+  }
+  if (!LAZY_ONLY && !switchOnly) {
     for (const s of sessions) await search(s);
     for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
     // Last, since it replaces the stored items; the empty profile has none to move.
@@ -495,7 +500,7 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
     if (s.errors.length > 0) throw new Error(`page errors: ${s.errors.join('; ')}`);
     const runs = (v: number[]) => v.map((x) => x.toFixed(0)).join(' ');
     console.log(
-      `  (${s.stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${s.alarms} alarms queued; starts ${runs(s.starts)} ms; chats ${runs(s.chats)} ms)`,
+      `  (${s.stored ? `${ITEM_COUNT} items` : 'empty profile'}: ${s.alarms} alarms queued; starts ${runs(s.starts)} ms; memo tab ${runs(s.memoTabs)} ms; chats ${runs(s.chats)} ms)`,
     );
     return {
       startMs: median(s.starts),

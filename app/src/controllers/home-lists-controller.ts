@@ -81,6 +81,9 @@ export class HomeListsController implements PermissionPromptHost {
   private alarmRun = 0;
   /** Only the latest load may fill the lists; an older one finishing later is stale. */
   private loadGeneration = 0;
+  private lastLoad:
+    | { all: readonly Schedule[]; day: Date; todos: readonly Schedule[]; memos: Schedule[]; plans: Schedule[] }
+    | undefined;
   /** Every timer and reaction; `onClose` runs them all. */
   protected readonly disposers: Disposer[] = [];
   private closed = false;
@@ -235,21 +238,28 @@ export class HomeListsController implements PermissionPromptHost {
 
   private applyLoad(all: readonly Schedule[]): void {
     const day = this.selectedDate;
-    const todos: Schedule[] = [];
-    const memos: Schedule[] = [];
-    const plans: Schedule[] = [];
-    for (const item of all) {
-      if (TODO_TYPES.has(item.type)) {
-        if (isSameDay(item.scheduledTime, day)) todos.push(item);
-      } else if (item.type === 'memo') {
-        memos.push(item);
-      } else if (PLAN_TYPES.has(item.type)) {
-        plans.push(item);
+    let last = this.lastLoad;
+    // A reload over the very same items (every tab switch makes one) keeps
+    // what the last one derived; only the day's to-do order moves with the clock.
+    if (!last || !isSameDay(last.day, day) || !sameItems(last.all, all)) {
+      const todos: Schedule[] = [];
+      const memos: Schedule[] = [];
+      const plans: Schedule[] = [];
+      for (const item of all) {
+        if (TODO_TYPES.has(item.type)) {
+          if (isSameDay(item.scheduledTime, day)) todos.push(item);
+        } else if (item.type === 'memo') {
+          memos.push(item);
+        } else if (PLAN_TYPES.has(item.type)) {
+          plans.push(item);
+        }
       }
+      last = { all, day, todos, memos: sortByPinThenCreated(memos), plans: sortByPinThenCreated(plans) };
+      this.lastLoad = last;
     }
-    this.allMemoItems = sortByPinThenCreated(memos);
-    this.allCustomPlans = sortByPinThenCreated(plans);
-    this.allTodoItems = sortTodoItems(todos);
+    this.allMemoItems = last.memos;
+    this.allCustomPlans = last.plans;
+    this.allTodoItems = sortTodoItems(last.todos);
     this.setTodoPage(0);
     this.setMemoPage(0);
     this.setPlanPage(0);
@@ -468,4 +478,8 @@ export class HomeListsController implements PermissionPromptHost {
   getText(key: string): string {
     return this.languageController.getText(key);
   }
+}
+
+function sameItems(a: readonly Schedule[], b: readonly Schedule[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
 }

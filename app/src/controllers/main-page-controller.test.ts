@@ -130,6 +130,28 @@ describe('the load', () => {
     expect(await alarmed()).toEqual(['custom', 'open-todo']);
     expect(log.has('Scheduled notifications for 2 schedules')).toBe(true);
   });
+  it('keeps the sorted lists over unchanged items, sees a changed item, and sorts the to-dos again by the clock', async () => {
+    await seed([
+      item('soon', { scheduledTime: addHours(new Date(), 1) }),
+      item('later', { scheduledTime: addHours(new Date(), 3) }),
+      item('m1', { type: 'memo', createdAt: addHours(new Date(), -2) }),
+      item('m2', { type: 'memo', createdAt: addHours(new Date(), -1) }),
+    ]);
+    const c = await start();
+    const memos = c.allMemoItems;
+    c.changeTab(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.allMemoItems).toBe(memos);
+
+    // "soon" is overdue two hours on, so it goes last.
+    vi.setSystemTime(addHours(new Date(), 2));
+    await Locator.find(ScheduleService).saveSchedule(
+      item('m1', { type: 'memo', createdAt: addHours(new Date(), -4), isPinned: true }),
+    );
+    await c._loadSchedules();
+    expect(ids(c.allMemoItems)).toEqual(['m1', 'm2']);
+    expect(ids(c.allTodoItems)).toEqual(['later', 'soon']);
+  });
 });
 
 describe('pages of 20', () => {

@@ -14,13 +14,15 @@ import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { showSaveFailed } from '../../utils/storage-notice';
 import { lineClamp } from '../shell/line-clamp';
+import { LoadingCover } from '../shell/loading-cover';
 import { WindowedList } from '../shell/windowed-list';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
 import { StickyNoteDemo } from './sticky-note-demo';
 
-/** A row of two sticky notes, before it is measured. */
-const MEMO_ROW_PX = 180;
+/** A row of two sticky notes (180 px and their 4 px margins); the footer row. Both are fixed, so never measured. */
+const MEMO_ROW_PX = 188;
+const MEMO_FOOTER_PX = 72;
 
 export interface MemoTabProps {
   controller: MainPageController;
@@ -45,13 +47,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
   const t = (key: string) => languageController.getText(key);
   const memos = controller.memoItems;
   let body: React.ReactNode;
-  if (controller.isLoadingMemos) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (memos.length === 0) {
+  if (memos.length === 0) {
     body = (
       <Box
         data-testid="memo-empty"
@@ -95,14 +91,23 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
         padding={8}
         count={cardRows + (footer ? 1 : 0)}
         estimateSize={MEMO_ROW_PX}
+        sizeOf={(row) => (row < cardRows ? MEMO_ROW_PX : MEMO_FOOTER_PX)}
         keyOf={(row) => (row < cardRows ? memos[row * 2].id : 'footer')}
+        rowDeps={(row) =>
+          row < cardRows
+            ? [memos[row * 2], memos[row * 2 + 1], languageController.currentLanguageCode]
+            : [controller.isLoadingMoreMemos]
+        }
         renderRow={(row) =>
           row < cardRows ? (
             <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
               {memos.slice(row * 2, row * 2 + 2).map(card)}
             </Box>
           ) : (
-            <Box data-testid="memo-footer" sx={{ height: 56, display: 'flex', justifyContent: 'center', py: 1 }}>
+            <Box
+              data-testid="memo-footer"
+              sx={{ height: MEMO_FOOTER_PX, boxSizing: 'border-box', display: 'flex', justifyContent: 'center', py: 1 }}
+            >
               {controller.isLoadingMoreMemos && <CircularProgress size={28} />}
             </Box>
           )
@@ -138,7 +143,7 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body}
+      <LoadingCover loading={controller.isLoadingMemos}>{body}</LoadingCover>
     </Box>
   );
 });

@@ -12,6 +12,7 @@ import { greyOnPage } from '../../framework/light-surface';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { lineClamp } from '../shell/line-clamp';
+import { LoadingCover } from '../shell/loading-cover';
 import { WindowedList } from '../shell/windowed-list';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
@@ -98,13 +99,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
   const stats = () => void showWeeklyStats(controller);
   const banner = viewed ? null : <WeeklyBanner t={t} onTap={stats} />;
   let body: ReactNode;
-  if (controller.isLoadingPlans) {
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  } else if (plans.length === 0) {
+  if (plans.length === 0) {
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {banner}
@@ -140,6 +135,12 @@ export const RecurringPlanView = observer(function RecurringPlanView({
       const row = planRow(i, plans.length, !viewed);
       return row.kind === 'card' ? `plan-${plans[row.index].id}` : row.kind;
     };
+    const rowDeps = (i: number): readonly unknown[] => {
+      const row = planRow(i, plans.length, !viewed);
+      if (row.kind === 'card') return [row.kind, plans[row.index]];
+      if (row.kind === 'footer') return [row.kind, controller.isLoadingMoreCustomPlans];
+      return [row.kind, viewed, languageController.currentLanguageCode];
+    };
     body = (
       <WindowedList
         testId="plans-list"
@@ -149,6 +150,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
         count={count}
         estimateSize={PLAN_ROW_PX}
         keyOf={keyOf}
+        rowDeps={rowDeps}
         renderRow={renderRow}
       />
     );
@@ -183,7 +185,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
           </Tooltip>
         </Toolbar>
       </AppBar>
-      {body}
+      <LoadingCover loading={controller.isLoadingPlans}>{body}</LoadingCover>
     </Box>
   );
 });

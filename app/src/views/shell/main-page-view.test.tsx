@@ -126,7 +126,11 @@ describe('the memo tab', () => {
     );
   }
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it('loads the next page at the end of the list', async () => {
+    // A screen tall enough for the first page's rows of fixed height.
+    vi.stubGlobal('innerHeight', 4000);
     await renderMemos(21);
     expect(screen.getAllByTestId('memo-card')).toHaveLength(20);
     fireEvent.scroll(screen.getByTestId('memo-list'));

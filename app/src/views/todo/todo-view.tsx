@@ -36,6 +36,7 @@ import { showSaveFailed } from '../../utils/storage-notice';
 import { FittedTitle } from '../shell/fitted-text';
 import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
 import { lineClamp } from '../shell/line-clamp';
+import { LoadingCover } from '../shell/loading-cover';
 import { WindowedList } from '../shell/windowed-list';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
@@ -108,13 +109,6 @@ async function showDailySummary(controller: MainPageController): Promise<void> {
 
 const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
   const t = (key: string) => languageController.getText(key);
-  if (controller.isLoadingTodos) {
-    return (
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
   const items = controller.todoItems;
   if (items.length === 0) {
     return (
@@ -158,6 +152,11 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
       count={items.length + (footer ? 1 : 0)}
       estimateSize={TODO_ROW_PX}
       keyOf={(i) => (i < items.length ? `${items[i].id}:${items[i].updatedAt.getTime()}` : 'footer')}
+      rowDeps={(i) =>
+        i < items.length
+          ? [items[i], isFirstUpcomingTodo(items, items[i], now), languageController.currentLanguageCode]
+          : [controller.isLoadingMoreTodos]
+      }
       renderRow={(i) => {
         if (i >= items.length) {
           return (
@@ -246,7 +245,9 @@ export const TodoView = observer(function TodoView({ controller, languageControl
         ref={swipeRef}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
       >
-        <TodoList controller={controller} languageController={languageController} />
+        <LoadingCover loading={controller.isLoadingTodos}>
+          <TodoList controller={controller} languageController={languageController} />
+        </LoadingCover>
       </Box>
     </Box>
   );
