@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosError, CanceledError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type AxiosAdapter, AxiosError, type AxiosProgressEvent, CanceledError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Language } from '../models/language';
@@ -75,6 +75,7 @@ beforeEach(() => {
 
 afterEach(() => {
   LanguageService.instance.currentLanguage = originalLanguage;
+  vi.useRealTimers();
 });
 
 describe('ApiClientService.post', () => {
@@ -181,4 +182,65 @@ describe("the backend client's time-outs, as written", () => {
   ])('%s', (_name, actual, expected) => {
     expect(actual).toEqual(expected);
   });
+});
+
+describe('the connect limit', () => {
+  type Sign = 'onUploadProgress' | 'onDownloadProgress';
+  const progress = { loaded: 1, total: 1, bytes: 1, lengthComputable: true } as AxiosProgressEvent;
+
+  /** Behaves as axios's XHR adapter: honours the abort signal and the whole-exchange limit, never answers. */
+  const browserLike =
+    (sign?: { kind: Sign; atMs: number }): AxiosAdapter =>
+    (config) =>
+      new Promise((_resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+        setTimeout(
+          () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config)),
+          config.timeout,
+        );
+        if (sign) setTimeout(() => config[sign.kind]?.(progress), sign.atMs);
+      });
+
+  function postUnder(adapter: AxiosAdapter) {
+    vi.useFakeTimers();
+    let outcome: unknown;
+    void new ApiClientService({ adapter }).post('/ok', {}).then((o) => {
+      outcome = o;
+    });
+    const outcomeAfter = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      return outcome;
+    };
+    return outcomeAfter;
+  }
+
+  const timedOut = { success: false, error: '请求超时，请检查网络连接', message: '请求超时，请检查网络连接' };
+
+  it('gives up with the time-out text when nothing shows a connection within 10 s', async () => {
+    const outcomeAfter = postUnder(browserLike());
+    expect(await outcomeAfter(CONNECT_TIMEOUT_MS - 1)).toBeUndefined();
+    expect(await outcomeAfter(1)).toEqual(timedOut);
+  });
+
+  it('passes on an answer that comes before the limit', async () => {
+    const answering: AxiosAdapter = (config) =>
+      new Promise((resolve) =>
+        setTimeout(
+          () => resolve({ data: { success: true }, status: 200, statusText: 'OK', headers: {}, config }),
+          CONNECT_TIMEOUT_MS / 2,
+        ),
+      );
+    const outcomeAfter = postUnder(answering);
+    expect(await outcomeAfter(CONNECT_TIMEOUT_MS * 2)).toEqual({ success: true });
+  });
+
+  it.each<Sign>(['onUploadProgress', 'onDownloadProgress'])(
+    'once %s shows a connection at 1 s, leaves the exchange to the 30 s limit',
+    async (kind) => {
+      const outcomeAfter = postUnder(browserLike({ kind, atMs: 1_000 }));
+      expect(await outcomeAfter(CONNECT_TIMEOUT_MS + 1_000)).toBeUndefined();
+      expect(await outcomeAfter(RECEIVE_TIMEOUT_MS - CONNECT_TIMEOUT_MS - 1_001)).toBeUndefined();
+      expect(await outcomeAfter(1)).toEqual(timedOut);
+    },
+  );
 });

@@ -1,11 +1,22 @@
-import axios, { type AxiosAdapter, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import axios, {
+  type AxiosAdapter,
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosResponse,
+} from 'axios';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { AppConfigService } from './app-config-service';
 
 /** Limit for the whole exchange. */
 export const RECEIVE_TIMEOUT_MS = 30_000;
-/** Limit for the connection alone; browsers and WebViews do not report it, so there the whole-exchange limit holds. */
+/**
+ * Limit for the connection alone. Browsers and WebViews do not report the connect
+ * phase, so the first sign of one stands in: the body gone out or the answer begun.
+ * Node's adapter shows neither before the socket is up, so there only the
+ * whole-exchange limit holds.
+ */
 export const CONNECT_TIMEOUT_MS = 10_000;
 
 export type JsonObject = Record<string, unknown>;
@@ -55,6 +66,53 @@ export function describeFailure(error: AxiosError): string {
   return `网络请求失败: ${error.message}`;
 }
 
+/**
+ * Aborts an exchange that shows no sign of a connection within `limitMs`, as a
+ * time-out; once connected, only the adapter's own whole-exchange limit counts.
+ */
+export function withConnectLimit(adapter: AxiosAdapter, limitMs: number): AxiosAdapter {
+  return (config) => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limitMs);
+    const connected = () => clearTimeout(timer);
+    const outer = config.signal;
+    const forwardAbort = () => controller.abort();
+    if (outer?.aborted) controller.abort();
+    else outer?.addEventListener?.('abort', forwardAbort);
+    const settle = () => {
+      connected();
+      outer?.removeEventListener?.('abort', forwardAbort);
+    };
+    const { onUploadProgress, onDownloadProgress } = config;
+    return adapter({
+      ...config,
+      signal: controller.signal,
+      onUploadProgress: (event: AxiosProgressEvent) => {
+        connected();
+        onUploadProgress?.(event);
+      },
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        connected();
+        onDownloadProgress?.(event);
+      },
+    }).then(
+      (response) => {
+        settle();
+        return response;
+      },
+      (error: unknown) => {
+        settle();
+        if (timedOut) throw new AxiosError(`connect timeout of ${limitMs}ms exceeded`, AxiosError.ETIMEDOUT, config);
+        throw error;
+      },
+    );
+  };
+}
+
 function decodeBody(data: unknown): ApiEnvelope {
   if (isJsonObject(data)) return data;
   if (typeof data === 'string') {
@@ -90,11 +148,15 @@ export class ApiClientService {
   }
 
   private createClient(): AxiosInstance {
+    const adapter = axios.getAdapter(this.options.adapter ?? axios.defaults.adapter);
     const client = axios.create({
       timeout: this.options.timeoutMs ?? RECEIVE_TIMEOUT_MS,
       headers: this.config.commonHeaders,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
-      adapter: this.options.adapter,
+      adapter:
+        (adapter as { adapterName?: string }).adapterName === 'http'
+          ? adapter
+          : withConnectLimit(adapter, CONNECT_TIMEOUT_MS),
     });
     client.interceptors.request.use(async (request) => {
       const userId = await this.config.userId;
