@@ -14,7 +14,8 @@ export const RECEIVE_TIMEOUT_MS = 30_000;
 /**
  * Limit for the connection alone. Browsers and WebViews do not report the connect
  * phase, so the first sign of one stands in: the body gone out or the answer begun.
- * Node's adapter shows neither before the socket is up, so there only the
+ * Node's adapter exposes no connect event and reports upload progress while the
+ * body is still buffered, before the socket is up, so there only the
  * whole-exchange limit holds.
  */
 export const CONNECT_TIMEOUT_MS = 10_000;
