@@ -71,7 +71,7 @@ export function describeFailure(error: AxiosError): string {
  * Aborts an exchange that shows no sign of a connection within `limitMs`, as a
  * time-out; once connected, only the adapter's own whole-exchange limit counts.
  */
-export function withConnectLimit(adapter: AxiosAdapter, limitMs: number): AxiosAdapter {
+function withConnectLimit(adapter: AxiosAdapter, limitMs: number): AxiosAdapter {
   return (config) => {
     const controller = new AbortController();
     let timedOut = false;
