@@ -7,7 +7,6 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { platform } from '../../platform';
-import { useAfterFirstPaint } from '../shell/hidden-tab';
 import { _getFileName, _getTitle, LEGAL_ASSET_DIR, type LegalDocument } from './legal-rules';
 
 const MARKDOWN_SX = {
@@ -30,8 +29,6 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
   const [lang] = useState(() => Locator.find(LanguageController));
   const [content, setContent] = useState('');
   const [isLoading, setIsLoading] = useState(true);
-  // The text is drawn after the page's first frame, however soon it is read.
-  const painted = useAfterFirstPaint(false);
   useEffect(() => {
     let live = true;
     const name = _getFileName(doc, lang.currentLanguageCode);
@@ -66,7 +63,7 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
           <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
         </Toolbar>
       </AppBar>
-      {isLoading || !painted ? (
+      {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
         </Box>
