@@ -46,7 +46,7 @@ describe('SettingsView', () => {
   ])(
     'names the legal section in the interface language %s, redrawn at once on a change',
     async (code, heading, row) => {
-      expect(within(await screen.findByTestId('legal-settings')).getByText('Privacy & Legal')).toBeTruthy();
+      expect(within(screen.getByTestId('legal-settings')).getByText('Privacy & Legal')).toBeTruthy();
       await act(() => lang.changeLanguage(code));
       const section = within(screen.getByTestId('legal-settings'));
       expect([section.getByText(heading), section.getByText(row)]).toHaveLength(2);

@@ -13,7 +13,6 @@ import { Fragment, type ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { AfterFirstPaint } from '../shell/hidden-tab';
 import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from '../shell/lazy-parts';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
@@ -199,10 +198,8 @@ export const SettingsView = observer(function SettingsView() {
       </AppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', p: 2 }}>
         {_buildGeneralSettings(lang)}
-        <AfterFirstPaint>
-          <Box sx={{ height: 24 }} />
-          {_buildPrivacyTermsSection(lang)}
-        </AfterFirstPaint>
+        <Box sx={{ height: 24 }} />
+        {_buildPrivacyTermsSection(lang)}
       </Box>
     </Box>
   );
