@@ -66,6 +66,8 @@ const snackbars = () => screen.queryAllByTestId('snackbar').map((t) => t.textCon
 async function open(route: string) {
   act(() => void Nav.toNamed(route));
   await screen.findByTestId(route.slice(1));
+  // The lower part of the form comes in the frame after the first.
+  await screen.findByTestId('form-save');
 }
 
 describe('AddTodoView', () => {

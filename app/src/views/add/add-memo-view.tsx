@@ -14,6 +14,7 @@ import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
+import { AfterFirstPaint } from '../shell/hidden-tab';
 import { SmartCategorySelector } from './category-selector';
 import { closeForm, FormAppBar, FormBody, FormTextField, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildMemo, DEFAULT_IMPORTANCE } from './item-form-rules';
@@ -129,20 +130,22 @@ export const AddMemoView = observer(function AddMemoView() {
           icon={<EditNoteIcon />}
           maxLines={6}
         />
-        <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
-        <SmartCategorySelector
-          selectedCategory={form.selectedCategory}
-          hintText={t('selectOrEnterCategory')}
-          onCategorySelected={(v) => form.setCategory(v)}
-        />
-        <FormTextField
-          testId="memo-tags"
-          value={form.tags}
-          onChange={(v) => form.set('tags', v)}
-          hint={t('enterTagsSeparated')}
-          icon={<LocalOfferOutlinedIcon />}
-        />
-        <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveMemo()} />
+        <AfterFirstPaint>
+          <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
+          <SmartCategorySelector
+            selectedCategory={form.selectedCategory}
+            hintText={t('selectOrEnterCategory')}
+            onCategorySelected={(v) => form.setCategory(v)}
+          />
+          <FormTextField
+            testId="memo-tags"
+            value={form.tags}
+            onChange={(v) => form.set('tags', v)}
+            hint={t('enterTagsSeparated')}
+            icon={<LocalOfferOutlinedIcon />}
+          />
+          <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveMemo()} />
+        </AfterFirstPaint>
       </FormBody>
     </Box>
   );

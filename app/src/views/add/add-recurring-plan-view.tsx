@@ -36,6 +36,7 @@ import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-for
 import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
 import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
 import { FittedTitle } from '../shell/fitted-text';
+import { AfterFirstPaint } from '../shell/hidden-tab';
 import { SmartCategorySelector } from './category-selector';
 import { named } from './select-name';
 
@@ -162,85 +163,87 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
       <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         {text('title', t('enterRecurringPlanTitle'), <TitleIcon sx={GREY} />)}
         {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon sx={GREY} />, { lines: 3 })}
-        {dropdown(
-          t('selectRecurrenceType'),
-          <RepeatIcon sx={GREY} />,
-          RECURRENCE_TYPES.map((r) => ({ value: r, label: t(r) })),
-          form.recurrenceType,
-          (v) => form.set('recurrenceType', v),
-          'plan-add-recurrence',
-        )}
-        {dropdown(
-          'Select plan type',
-          <CategoryIcon sx={GREY} />,
-          [
-            { value: 'time', label: 'Time-based' },
-            { value: 'quantity', label: 'Quantity-based' },
-          ],
-          form.planType,
-          (v) => form.set('planType', v === 'quantity' ? 'quantity' : 'time'),
-          'plan-add-type',
-        )}
-        {form.planType === 'time' &&
-          text('targetCountText', 'Enter target completion count', <NumbersIcon sx={GREY} />, { numeric: 'numeric' })}
-        {form.planType === 'quantity' && (
-          <Box sx={{ display: 'flex', gap: '12px' }}>
-            {text('targetValueText', 'Enter target value', <TrendingUpIcon sx={GREY} />, { numeric: 'decimal' })}
-            {text('unit', 'e.g., yuan, km', <StraightenIcon sx={GREY} />)}
+        <AfterFirstPaint>
+          {dropdown(
+            t('selectRecurrenceType'),
+            <RepeatIcon sx={GREY} />,
+            RECURRENCE_TYPES.map((r) => ({ value: r, label: t(r) })),
+            form.recurrenceType,
+            (v) => form.set('recurrenceType', v),
+            'plan-add-recurrence',
+          )}
+          {dropdown(
+            'Select plan type',
+            <CategoryIcon sx={GREY} />,
+            [
+              { value: 'time', label: 'Time-based' },
+              { value: 'quantity', label: 'Quantity-based' },
+            ],
+            form.planType,
+            (v) => form.set('planType', v === 'quantity' ? 'quantity' : 'time'),
+            'plan-add-type',
+          )}
+          {form.planType === 'time' &&
+            text('targetCountText', 'Enter target completion count', <NumbersIcon sx={GREY} />, { numeric: 'numeric' })}
+          {form.planType === 'quantity' && (
+            <Box sx={{ display: 'flex', gap: '12px' }}>
+              {text('targetValueText', 'Enter target value', <TrendingUpIcon sx={GREY} />, { numeric: 'decimal' })}
+              {text('unit', 'e.g., yuan, km', <StraightenIcon sx={GREY} />)}
+            </Box>
+          )}
+          <Box>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#757575', mb: 1 }}>Importance Level</Typography>
+            <Box sx={{ display: 'flex', gap: '2px' }}>
+              {IMPORTANCE_CHIPS.map((c) => {
+                const on = c.level === form.importance;
+                return (
+                  <ButtonBase
+                    key={c.level}
+                    aria-pressed={on}
+                    onClick={() => form.set('importance', c.level)}
+                    sx={{
+                      flex: 1,
+                      py: 1,
+                      borderRadius: '6px',
+                      fontSize: 12,
+                      fontWeight: 500,
+                      bgcolor: on ? c.color : '#F5F5F5',
+                      border: `1px solid ${on ? c.color : '#E0E0E0'}`,
+                      color: on ? '#fff' : '#757575',
+                    }}
+                  >
+                    {c.fixedText}
+                  </ButtonBase>
+                );
+              })}
+            </Box>
           </Box>
-        )}
-        <Box>
-          <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#757575', mb: 1 }}>Importance Level</Typography>
-          <Box sx={{ display: 'flex', gap: '2px' }}>
-            {IMPORTANCE_CHIPS.map((c) => {
-              const on = c.level === form.importance;
-              return (
-                <ButtonBase
-                  key={c.level}
-                  aria-pressed={on}
-                  onClick={() => form.set('importance', c.level)}
-                  sx={{
-                    flex: 1,
-                    py: 1,
-                    borderRadius: '6px',
-                    fontSize: 12,
-                    fontWeight: 500,
-                    bgcolor: on ? c.color : '#F5F5F5',
-                    border: `1px solid ${on ? c.color : '#E0E0E0'}`,
-                    color: on ? '#fff' : '#757575',
-                  }}
-                >
-                  {c.fixedText}
-                </ButtonBase>
-              );
-            })}
-          </Box>
-        </Box>
-        <SmartCategorySelector
-          selectedCategory={form.category}
-          onCategorySelected={(c) => form.set('category', c)}
-          hintText="Select or enter a category"
-        />
-        {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon sx={GREY} />)}
-        {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon sx={GREY} />, { lines: 2 })}
-        <Button
-          variant="contained"
-          disableElevation
-          data-testid="plan-add-save"
-          disabled={form.isSaving}
-          onClick={() => void savePlan()}
-          sx={{
-            mt: '12px',
-            bgcolor: GREEN,
-            color: '#fff',
-            borderRadius: '8px',
-            py: 1.5,
-            fontSize: 16,
-            fontWeight: 600,
-          }}
-        >
-          {form.isSaving ? spinner : t('save')}
-        </Button>
+          <SmartCategorySelector
+            selectedCategory={form.category}
+            onCategorySelected={(c) => form.set('category', c)}
+            hintText="Select or enter a category"
+          />
+          {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon sx={GREY} />)}
+          {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon sx={GREY} />, { lines: 2 })}
+          <Button
+            variant="contained"
+            disableElevation
+            data-testid="plan-add-save"
+            disabled={form.isSaving}
+            onClick={() => void savePlan()}
+            sx={{
+              mt: '12px',
+              bgcolor: GREEN,
+              color: '#fff',
+              borderRadius: '8px',
+              py: 1.5,
+              fontSize: 16,
+              fontWeight: 600,
+            }}
+          >
+            {form.isSaving ? spinner : t('save')}
+          </Button>
+        </AfterFirstPaint>
       </Box>
     </Box>
   );

@@ -18,6 +18,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
+import { AfterFirstPaint } from '../shell/hidden-tab';
 import { SmartCategorySelector } from './category-selector';
 import {
   closeForm,
@@ -153,39 +154,41 @@ export const AddTodoView = observer(function AddTodoView() {
       <FormBody>
         {field('title', t('enterTodoTitle'), <TitleIcon />)}
         {field('description', t('enterTodoDescription'), <DescriptionOutlinedIcon />, 3)}
-        <TextField
-          fullWidth
-          value={formatFormDateTime(form.selectedDateTime)}
-          placeholder={t('selectDateAndTime')}
-          onClick={() => void showDateTimePicker(form)}
-          sx={{ ...fieldFrameSx, '& .MuiOutlinedInput-input': { py: '12px', cursor: 'pointer' } }}
-          slotProps={{
-            htmlInput: { readOnly: true, 'data-testid': 'todo-datetime' },
-            input: {
-              sx: { px: '16px', cursor: 'pointer' },
-              startAdornment: (
-                <InputAdornment position="start" sx={{ color: '#757575' }}>
-                  <AccessTimeIcon />
-                </InputAdornment>
-              ),
-              endAdornment: (
-                <InputAdornment position="end" sx={{ color: '#757575' }}>
-                  <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-        {field('location', t('enterLocationOptional'), <LocationOnOutlinedIcon />)}
-        <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
-        <SmartCategorySelector
-          selectedCategory={form.selectedCategory}
-          hintText={t('selectOrEnterCategory')}
-          onCategorySelected={(v) => form.setCategory(v)}
-        />
-        {field('tags', t('enterTagsSeparated'), <LocalOfferOutlinedIcon />)}
-        {field('notes', t('addAdditionalNotes'), <NoteOutlinedIcon />, 2)}
-        <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
+        <AfterFirstPaint>
+          <TextField
+            fullWidth
+            value={formatFormDateTime(form.selectedDateTime)}
+            placeholder={t('selectDateAndTime')}
+            onClick={() => void showDateTimePicker(form)}
+            sx={{ ...fieldFrameSx, '& .MuiOutlinedInput-input': { py: '12px', cursor: 'pointer' } }}
+            slotProps={{
+              htmlInput: { readOnly: true, 'data-testid': 'todo-datetime' },
+              input: {
+                sx: { px: '16px', cursor: 'pointer' },
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ color: '#757575' }}>
+                    <AccessTimeIcon />
+                  </InputAdornment>
+                ),
+                endAdornment: (
+                  <InputAdornment position="end" sx={{ color: '#757575' }}>
+                    <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          {field('location', t('enterLocationOptional'), <LocationOnOutlinedIcon />)}
+          <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
+          <SmartCategorySelector
+            selectedCategory={form.selectedCategory}
+            hintText={t('selectOrEnterCategory')}
+            onCategorySelected={(v) => form.setCategory(v)}
+          />
+          {field('tags', t('enterTagsSeparated'), <LocalOfferOutlinedIcon />)}
+          {field('notes', t('addAdditionalNotes'), <NoteOutlinedIcon />, 2)}
+          <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
+        </AfterFirstPaint>
       </FormBody>
     </Box>
   );

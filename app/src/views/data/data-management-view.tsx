@@ -11,6 +11,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { CalendarSyncService } from '../../services/calendar-sync-service';
 import { ScheduleService } from '../../services/schedule-service';
+import { useAfterFirstPaint } from '../shell/hidden-tab';
 import { DataBackupSection } from './data-backup-section';
 import { DataCleanupSection } from './data-cleanup-section';
 import { DataExportSection } from './data-export-section';
@@ -24,6 +25,8 @@ const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanu
 export const DataManagementView = observer(function DataManagementView() {
   const lang = Locator.find(LanguageController);
   const [isLoading, setLoading] = useState(true);
+  // The placeholders make the first frame; the sections come after it.
+  const painted = useAfterFirstPaint(false);
   const entry = useStackEntry();
   // The screen itself closes, even while a snackbar shows.
   const close = () => (entry ? Nav.closeEntry(entry.id) : Nav.back());
@@ -40,7 +43,7 @@ export const DataManagementView = observer(function DataManagementView() {
     };
   }, []);
 
-  const sections = isLoading
+  const sections = isLoading || !painted
     ? SKELETON_TITLES.map((key) => <SectionSkeleton key={key} title={lang.getText(key)} />)
     : [
         <DataOverviewCard key="overview" />,

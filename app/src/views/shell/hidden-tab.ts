@@ -1,14 +1,13 @@
 // Which tab page is hidden, and when a hidden one draws: kept apart from the
 // windowed list so that the first screen's code does not carry the list.
-import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
 
 /** True inside a tab page that is not the one shown. */
 export const HiddenTab = createContext(false);
 
-/** False while hidden, until a frame has been painted after the first render; then true for good. */
-export function useDueAfterFirstFrame(): boolean {
-  const hidden = useContext(HiddenTab);
-  const [due, setDue] = useState(!hidden);
+/** `ready` at first; else false until a frame has been painted after the first render, then true for good. */
+export function useAfterFirstPaint(ready: boolean): boolean {
+  const [due, setDue] = useState(ready);
   useEffect(() => {
     if (due) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -21,5 +20,19 @@ export function useDueAfterFirstFrame(): boolean {
       clearTimeout(timer);
     };
   }, [due]);
-  return due || !hidden;
+  return due;
+}
+
+/** False while hidden, until a frame has been painted after the first render; then true for good. */
+export function useDueAfterFirstFrame(): boolean {
+  const hidden = useContext(HiddenTab);
+  return useAfterFirstPaint(!hidden) || !hidden;
+}
+
+/**
+ * The lower part of a screen, drawn in the frame after the screen's first one so
+ * that a tap shows the app bar and the top of the page at once.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }): ReactNode {
+  return useAfterFirstPaint(false) ? children : null;
 }
