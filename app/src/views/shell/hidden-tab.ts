@@ -6,7 +6,7 @@ import { createContext, type ReactNode, startTransition, useContext, useEffect, 
 export const HiddenTab = createContext(false);
 
 /** `ready` at first; else false until a frame has been painted after the first render, then true for good. */
-export function useAfterFirstPaint(ready: boolean): boolean {
+function useAfterFirstPaint(ready: boolean): boolean {
   const [due, setDue] = useState(ready);
   useEffect(() => {
     if (due) return;
