@@ -5,8 +5,11 @@ import { createContext, type ReactNode, startTransition, useContext, useEffect, 
 /** True inside a tab page that is not the one shown. */
 export const HiddenTab = createContext(false);
 
-/** `ready` at first; else false until a frame has been painted after the first render, then true for good. */
-function useAfterFirstPaint(ready: boolean): boolean {
+/**
+ * `ready` at first; else false until a frame has been painted after the first render, then true for good.
+ * @public knip does not follow the data screen's import of it.
+ */
+export function useAfterFirstPaint(ready: boolean): boolean {
   const [due, setDue] = useState(ready);
   useEffect(() => {
     if (due) return;
