@@ -11,19 +11,21 @@ export const HiddenTab = createContext(false);
  */
 export function useAfterFirstPaint(ready: boolean): boolean {
   const [due, setDue] = useState(ready);
-  useEffect(() => {
-    if (due) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      // After the paint; as a transition, so a tap meanwhile comes first.
-      timer = setTimeout(() => startTransition(() => setDue(true)), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [due]);
+  // As a transition, so a tap meanwhile comes first.
+  useEffect(() => (due ? undefined : afterNextPaint(() => startTransition(() => setDue(true)))), [due]);
   return due;
+}
+
+/** Runs `work` in a task after the next frame has been painted; answers a cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** False while hidden, until a frame has been painted after the first render; then true for good. */

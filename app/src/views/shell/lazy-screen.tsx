@@ -4,6 +4,7 @@
 // never a blank frame.
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { afterNextPaint } from './hidden-tab';
 
 type Loader = () => Promise<unknown>;
 
@@ -69,20 +70,13 @@ export function preloadAll(): Promise<void> {
 
 /** Runs `work` once the next frame is drawn and the page is idle; answers a cancel. */
 function afterFirstFrame(work: () => void): () => void {
-  let cancelled = false;
   let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      if (cancelled) return;
-      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: 2000 });
-      else work();
-    }, 0);
+  const cancelPaint = afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: 2000 });
+    else work();
   });
   return () => {
-    cancelled = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelPaint();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
