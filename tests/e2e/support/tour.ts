@@ -73,7 +73,8 @@ function then(before: (page: Page) => Promise<void>, tap: (page: Page) => Promis
 }
 
 const byTestId = (testId: string) => (page: Page) => page.getByTestId(testId).first().click();
-const dataRow = (row: string) => then(from(4, 'profile-data-management', 'data-management'), byTestId(row), 'dialog');
+// The data screen draws grey placeholders first; its sections are there once the total is.
+const dataRow = (row: string) => then(from(4, 'profile-data-management', 'data-total'), byTestId(row), 'dialog');
 
 /** Opens an add form through the voice hint in front of it. */
 function throughHint(index: number, addButton: string, form: string): (page: Page) => Promise<void> {
@@ -172,7 +173,7 @@ export const stops: Stop[] = [
     open: then(from(4, 'profile-app-settings', 'settings-view'), byTestId('settings-privacy'), 'legal-content'),
   },
   { name: 'search', open: from(4, 'profile-search', 'search') },
-  { name: 'data-management', open: from(4, 'profile-data-management', 'data-management') },
+  { name: 'data-management', open: from(4, 'profile-data-management', 'data-total') },
   { name: 'data-clear', open: dataRow('data-row-clear') },
   { name: 'data-import-test-data', open: dataRow('data-row-import-test-data') },
   { name: 'data-backup-history', open: dataRow('data-row-backup-history') },
