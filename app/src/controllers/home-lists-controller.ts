@@ -17,8 +17,9 @@ import { ScheduleService } from '../services/schedule-service';
 import { nextTask } from '../utils/next-task';
 import { announceUnreadableItems } from '../utils/storage-notice';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
-import { type PageState, showPage, sortByPinThenCreated, sortTodoItems } from './home-sorting';
+import { sortByPinThenCreated, sortTodoItems } from './home-sorting';
 import { LanguageController } from './language-controller';
+import { PagedList } from './paged-list';
 
 export { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 
@@ -51,21 +52,10 @@ export class HomeListsController implements PermissionPromptHost {
 
   currentTabIndex = TAB_AI;
   selectedDate: Date = new Date();
-  todoItems: Schedule[] = [];
-  memoItems: Schedule[] = [];
-  customPlans: Schedule[] = [];
-  allMemoItems: Schedule[] = [];
-  memoPage = 0;
-  hasMoreMemos = true;
-  isLoadingMoreMemos = false;
-  allCustomPlans: Schedule[] = [];
-  customPlanPage = 0;
-  hasMoreCustomPlans = true;
-  isLoadingMoreCustomPlans = false;
-  allTodoItems: Schedule[] = [];
-  todoPage = 0;
-  hasMoreTodos = true;
-  isLoadingMoreTodos = false;
+  /** The tabs' lists: the selected day's to-dos, every memo, every plan. */
+  readonly todos = new PagedList<Schedule>();
+  readonly memos = new PagedList<Schedule>();
+  readonly plans = new PagedList<Schedule>();
   lastDailyRefresh: Date | null = null;
   lastWeeklyStatsView: Date | null = null;
   isLoadingTodos = false;
@@ -96,24 +86,9 @@ export class HomeListsController implements PermissionPromptHost {
     this.countdownReminderService = CountdownReminderService.instance;
     this.languageController = Locator.find(LanguageController);
     this.prompt = new HomePermissionPrompt(this);
-    makeObservable<HomeListsController, 'applyLoad' | 'setTodoPage' | 'setMemoPage' | 'setPlanPage'>(this, {
+    makeObservable<HomeListsController, 'applyLoad'>(this, {
       currentTabIndex: observable,
       selectedDate: observableRef,
-      todoItems: observableRef,
-      memoItems: observableRef,
-      customPlans: observableRef,
-      allMemoItems: observableRef,
-      memoPage: observable,
-      hasMoreMemos: observable,
-      isLoadingMoreMemos: observable,
-      allCustomPlans: observableRef,
-      customPlanPage: observable,
-      hasMoreCustomPlans: observable,
-      isLoadingMoreCustomPlans: observable,
-      allTodoItems: observableRef,
-      todoPage: observable,
-      hasMoreTodos: observable,
-      isLoadingMoreTodos: observable,
       lastDailyRefresh: observableRef,
       lastWeeklyStatsView: observableRef,
       isLoadingTodos: observable,
@@ -125,9 +100,6 @@ export class HomeListsController implements PermissionPromptHost {
       nextDay: action,
       previousDay: action,
       applyLoad: action,
-      setTodoPage: action,
-      setMemoPage: action,
-      setPlanPage: action,
     });
   }
 
@@ -257,87 +229,95 @@ export class HomeListsController implements PermissionPromptHost {
       last = { all, day, todos, memos: sortByPinThenCreated(memos), plans: sortByPinThenCreated(plans) };
       this.lastLoad = last;
     }
-    this.allMemoItems = last.memos;
-    this.allCustomPlans = last.plans;
-    this.allTodoItems = sortTodoItems(last.todos);
-    this.setTodoPage(0);
-    this.setMemoPage(0);
-    this.setPlanPage(0);
+    this.memos.reset(last.memos);
+    this.plans.reset(last.plans);
+    this.todos.reset(sortTodoItems(last.todos));
   }
 
   // ---- pages ----
 
-  protected setTodoPage(page: number): void {
-    const s = showPage(this.allTodoItems, this.todoState(), page);
-    this.todoItems = s.shown;
-    this.todoPage = s.page;
-    this.hasMoreTodos = s.hasMore;
+  get todoItems(): readonly Schedule[] {
+    return this.todos.shown;
   }
 
-  protected setMemoPage(page: number): void {
-    const s = showPage(
-      this.allMemoItems,
-      { shown: this.memoItems, page: this.memoPage, hasMore: this.hasMoreMemos },
-      page,
-    );
-    this.memoItems = s.shown;
-    this.memoPage = s.page;
-    this.hasMoreMemos = s.hasMore;
+  get allTodoItems(): readonly Schedule[] {
+    return this.todos.all;
   }
 
-  protected setPlanPage(page: number): void {
-    const current = { shown: this.customPlans, page: this.customPlanPage, hasMore: this.hasMoreCustomPlans };
-    const s = showPage(this.allCustomPlans, current, page);
-    this.customPlans = s.shown;
-    this.customPlanPage = s.page;
-    this.hasMoreCustomPlans = s.hasMore;
+  get todoPage(): number {
+    return this.todos.page;
   }
 
-  private todoState(): PageState<Schedule> {
-    return { shown: this.todoItems, page: this.todoPage, hasMore: this.hasMoreTodos };
+  get hasMoreTodos(): boolean {
+    return this.todos.hasMore;
+  }
+
+  get isLoadingMoreTodos(): boolean {
+    return this.todos.isLoadingMore;
+  }
+
+  get memoItems(): readonly Schedule[] {
+    return this.memos.shown;
+  }
+
+  get allMemoItems(): readonly Schedule[] {
+    return this.memos.all;
+  }
+
+  get memoPage(): number {
+    return this.memos.page;
+  }
+
+  get hasMoreMemos(): boolean {
+    return this.memos.hasMore;
+  }
+
+  get isLoadingMoreMemos(): boolean {
+    return this.memos.isLoadingMore;
+  }
+
+  get customPlans(): readonly Schedule[] {
+    return this.plans.shown;
+  }
+
+  get allCustomPlans(): readonly Schedule[] {
+    return this.plans.all;
+  }
+
+  get customPlanPage(): number {
+    return this.plans.page;
+  }
+
+  get hasMoreCustomPlans(): boolean {
+    return this.plans.hasMore;
+  }
+
+  get isLoadingMoreCustomPlans(): boolean {
+    return this.plans.isLoadingMore;
   }
 
   _loadTodoPage(page: number): void {
-    this.setTodoPage(page);
+    this.todos.showPage(page);
   }
 
   _loadMemoPage(page: number): void {
-    this.setMemoPage(page);
+    this.memos.showPage(page);
   }
 
   _loadCustomPlanPage(page = 0): void {
-    this.setPlanPage(page);
+    this.plans.showPage(page);
   }
 
   loadMoreTodos(): Promise<void> {
-    return this.loadMore('isLoadingMoreTodos', 'hasMoreTodos', () => this.setTodoPage(this.todoPage + 1));
+    return this.todos.loadMore(() => this.wait(LOAD_MORE_DELAY_MS));
   }
 
   loadMoreMemos(): Promise<void> {
-    return this.loadMore('isLoadingMoreMemos', 'hasMoreMemos', () => this.setMemoPage(this.memoPage + 1));
+    return this.memos.loadMore(() => this.wait(LOAD_MORE_DELAY_MS));
   }
 
   loadMoreCustomPlans(): Promise<void> {
-    return this.loadMore('isLoadingMoreCustomPlans', 'hasMoreCustomPlans', () =>
-      this.setPlanPage(this.customPlanPage + 1),
-    );
-  }
-
-  private async loadMore(
-    busy: 'isLoadingMoreTodos' | 'isLoadingMoreMemos' | 'isLoadingMoreCustomPlans',
-    more: 'hasMoreTodos' | 'hasMoreMemos' | 'hasMoreCustomPlans',
-    next: () => void,
-  ): Promise<void> {
-    if (this[busy] || !this[more]) return;
-    runInAction(() => {
-      this[busy] = true;
-    });
-    await this.wait(LOAD_MORE_DELAY_MS);
-    // The page index is read after the wait: after a reload the fresh first page is followed.
-    runInAction(() => {
-      next();
-      this[busy] = false;
-    });
+    return this.plans.loadMore(() => this.wait(LOAD_MORE_DELAY_MS));
   }
 
   refreshTodoList(): void {
@@ -350,10 +330,7 @@ export class HomeListsController implements PermissionPromptHost {
   }
 
   protected resortTodos(): void {
-    runInAction(() => {
-      this.allTodoItems = sortTodoItems(this.allTodoItems);
-      this.setTodoPage(0);
-    });
+    this.todos.reset(sortTodoItems(this.todos.all));
   }
 
   // ---- alarms and countdown ----
@@ -422,7 +399,7 @@ export class HomeListsController implements PermissionPromptHost {
     runInAction(() => {
       if (this.lastDailyRefresh === null || !isSameDay(this.lastDailyRefresh, now)) {
         this.lastDailyRefresh = now;
-        this.setPlanPage(0);
+        this.plans.showPage(0);
       }
     });
     if (!isSameDay(this.lastSeenToday, now)) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type PageState, showPage, sortByPinThenCreated, sortTodoItems, type TodoSortable } from './home-sorting';
+import { sortByPinThenCreated, sortTodoItems, type TodoSortable } from './home-sorting';
 
 const at = (h: number, m = 0) => new Date(2025, 2, 9, h, m);
 const NOON = at(12);
@@ -66,39 +66,5 @@ describe('memo and plan order', () => {
       { id: 'ten', isPinned: false, createdAt: at(10) },
     ];
     expect(sortByPinThenCreated(items).map((i) => i.id)).toEqual(['nine-pinned', 'ten', 'eight']);
-  });
-});
-
-describe('pages of 20', () => {
-  const empty: PageState<number> = { shown: [], page: 0, hasMore: true };
-  const list = (n: number) => Array.from({ length: n }, (_, i) => i);
-
-  it('shows 20, 40, then the rest, and a page past the end only clears hasMore', () => {
-    const all = list(45);
-    let s = showPage(all, empty, 0);
-    expect([s.shown.length, s.page, s.hasMore]).toEqual([20, 0, true]);
-    s = showPage(all, s, 1);
-    expect([s.shown.length, s.page, s.hasMore]).toEqual([40, 1, true]);
-    s = showPage(all, s, 2);
-    expect([s.shown.length, s.page, s.hasMore]).toEqual([45, 2, false]);
-    expect(s.shown).toEqual(all);
-    expect(showPage(all, s, 3)).toEqual({ shown: s.shown, page: 2, hasMore: false });
-  });
-
-  it.each([
-    [0, 0, false],
-    [20, 20, false],
-    [21, 20, true],
-  ])('%i items: %i shown, hasMore %s', (size, shown, hasMore) => {
-    const s = showPage(list(size), empty, 0);
-    expect([s.shown.length, s.hasMore]).toEqual([shown, hasMore]);
-  });
-
-  it('skips no item when a delete shortened both lists before the next page', () => {
-    const all = list(45);
-    const first = showPage(all, empty, 0);
-    const shorter = all.filter((i) => i !== 3);
-    const next = showPage(shorter, { ...first, shown: first.shown.filter((i) => i !== 3) }, 1);
-    expect(next.shown).toEqual(shorter.slice(0, 40));
   });
 });

@@ -1,7 +1,5 @@
-// Orders and pages of the home tabs, kept apart from the controller so the
-// rules can be checked without one.
-
-export const PAGE_SIZE = 20;
+// Orders of the home tabs, kept apart from the controller so the rules can be
+// checked without one.
 
 export interface TodoSortable {
   isPinned: boolean;
@@ -56,24 +54,4 @@ export function sortByPinThenCreated<T extends CreatedSortable>(items: readonly 
   const keyed = items.map((item) => ({ item, pin: item.isPinned ? 0 : 1, created: item.createdAt.getTime() }));
   keyed.sort((a, b) => a.pin - b.pin || b.created - a.created);
   return keyed.map((k) => k.item);
-}
-
-export interface PageState<T> {
-  shown: T[];
-  page: number;
-  hasMore: boolean;
-}
-
-/**
- * Shows `page` of `all` after `current`: page 0 starts over; a page past the end
- * only clears `hasMore` and keeps the page index.
- */
-export function showPage<T>(all: readonly T[], current: PageState<T>, page: number): PageState<T> {
-  const base: PageState<T> = page === 0 ? { shown: [], page: 0, hasMore: current.hasMore } : current;
-  const from = PAGE_SIZE * page;
-  if (from >= all.length) return { ...base, hasMore: false };
-  const to = Math.min(from + PAGE_SIZE, all.length);
-  // The shown list is always a front part of the full one; taking it afresh
-  // keeps an item from being skipped after a delete shortened both lists.
-  return { shown: all.slice(0, to), page, hasMore: to < all.length };
 }

@@ -21,9 +21,9 @@ import {
   SETTINGS_RECHECK_MS,
   SITE_SETTINGS_STEPS,
 } from './home-permission-prompt';
-import { PAGE_SIZE } from './home-sorting';
 import { LanguageController } from './language-controller';
 import { LAST_WEEKLY_STATS_VIEW_KEY, MainPageController, VOICE_TEXT_MS } from './main-page-controller';
+import { PAGE_SIZE } from './paged-list';
 
 let fakes: FakePlatform;
 

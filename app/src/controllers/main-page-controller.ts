@@ -1,7 +1,7 @@
 // The home screen's controller and the hub the other screens call: on top of
 // the lists it carries out the tabs' edits, the plans' progress, the weekly
 // statistics and the voice hand-off.
-import { action, makeObservable, runInAction } from 'mobx';
+import { action, makeObservable } from 'mobx';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { formatDateTime, isSameDay, parseDateTime } from '../models/date-time';
@@ -55,14 +55,6 @@ function withoutQuantity(item: Schedule, changes: Partial<Schedule>): Schedule {
   });
 }
 
-function replaceById(list: readonly Schedule[], item: Schedule): Schedule[] {
-  return list.map((x) => (x.id === item.id ? item : x));
-}
-
-function removeById(list: readonly Schedule[], id: string): Schedule[] {
-  return list.filter((x) => x.id !== id);
-}
-
 export class MainPageController extends HomeListsController implements HomePage {
   private voiceReset: ReturnType<typeof setTimeout> | undefined;
 
@@ -107,13 +99,6 @@ export class MainPageController extends HomeListsController implements HomePage 
     return plan;
   }
 
-  private putTodo(item: Schedule): void {
-    runInAction(() => {
-      this.allTodoItems = replaceById(this.allTodoItems, item);
-      this.todoItems = replaceById(this.todoItems, item);
-    });
-  }
-
   async toggleTodoStatus(id: string, isCompleted: boolean, note?: string | null): Promise<void> {
     try {
       const old = this.findTodo(id);
@@ -122,7 +107,7 @@ export class MainPageController extends HomeListsController implements HomePage 
         notes: note ?? old.notes,
         updatedAt: new Date(),
       });
-      this.putTodo(item);
+      this.todos.replace(item);
       await this.write(() => this.scheduleService.saveSchedule(item));
       await this.followAlarms(item);
       this.resortTodos();
@@ -136,15 +121,12 @@ export class MainPageController extends HomeListsController implements HomePage 
   async updateTodo(item: Schedule): Promise<void> {
     try {
       this.findTodo(item.id);
-      this.putTodo(item);
+      this.todos.replace(item);
       await this.write(() => this.scheduleService.saveSchedule(item));
       await this.followAlarms(item);
       if (!TODO_TYPES.has(item.type) || !isSameDay(item.scheduledTime, this.selectedDate)) {
         // Moved to another day (or made another kind): it leaves this day's lists.
-        runInAction(() => {
-          this.allTodoItems = removeById(this.allTodoItems, item.id);
-          this.todoItems = removeById(this.todoItems, item.id);
-        });
+        this.todos.remove(item.id);
       }
       this.resortTodos();
       log.info(`Todo updated successfully: ${item.title}`);
@@ -159,10 +141,7 @@ export class MainPageController extends HomeListsController implements HomePage 
       await this.scheduleService.deleteSchedule(id);
       // Only once the item is gone from the store, so a failed delete keeps its alarms.
       await this.notificationService.cancelScheduleNotification(id);
-      runInAction(() => {
-        this.allTodoItems = removeById(this.allTodoItems, id);
-        this.todoItems = removeById(this.todoItems, id);
-      });
+      this.todos.remove(id);
       log.info('Todo deleted successfully');
       this.toast(`${this.getText('todo')} ${this.getText('deleted')}`);
     } catch (e) {
@@ -175,16 +154,10 @@ export class MainPageController extends HomeListsController implements HomePage 
   async updateMemo(memo: Schedule, title: string, notes: string | null): Promise<void> {
     try {
       const item = withoutQuantity(memo, { title, notes, updatedAt: new Date() });
-      runInAction(() => {
-        this.allMemoItems = replaceById(this.allMemoItems, item);
-        this.memoItems = replaceById(this.memoItems, item);
-      });
+      this.memos.replace(item);
       await this.write(() => this.scheduleService.saveSchedule(item));
       await this.followAlarms(item);
-      runInAction(() => {
-        this.allMemoItems = sortByPinThenCreated(this.allMemoItems);
-        this.setMemoPage(0);
-      });
+      this.memos.reset(sortByPinThenCreated(this.memos.all));
       log.info(`Memo updated successfully: ${item.title}`);
     } catch (e) {
       log.error(`Failed to update memo: ${e}`);
@@ -195,10 +168,7 @@ export class MainPageController extends HomeListsController implements HomePage 
   async deleteMemo(memo: Schedule): Promise<void> {
     try {
       await this.scheduleService.deleteSchedule(memo.id);
-      runInAction(() => {
-        this.allMemoItems = removeById(this.allMemoItems, memo.id);
-        this.memoItems = removeById(this.memoItems, memo.id);
-      });
+      this.memos.remove(memo.id);
       log.info(`Memo deleted successfully: ${memo.title}`);
       this.toast(`${this.getText('memo')} ${this.getText('deleted')}`);
     } catch (e) {
@@ -274,10 +244,7 @@ export class MainPageController extends HomeListsController implements HomePage 
         progressRecords: records,
         updatedAt: now,
       });
-      runInAction(() => {
-        this.allCustomPlans = replaceById(this.allCustomPlans, item);
-        this.customPlans = replaceById(this.customPlans, item);
-      });
+      this.plans.replace(item);
       await this.write(() => this.scheduleService.saveSchedule(item));
       await this.followAlarms(item);
       log.info(`Plan completion status updated: ${item.title} - Completed today: ${completed && !doneToday}`);
@@ -290,16 +257,10 @@ export class MainPageController extends HomeListsController implements HomePage 
   async updatePlan(plan: Schedule): Promise<void> {
     try {
       this.findPlan(plan.id);
-      runInAction(() => {
-        this.allCustomPlans = replaceById(this.allCustomPlans, plan);
-        this.customPlans = replaceById(this.customPlans, plan);
-      });
+      this.plans.replace(plan);
       await this.write(() => this.scheduleService.saveSchedule(plan));
       await this.followAlarms(plan);
-      runInAction(() => {
-        this.allCustomPlans = sortByPinThenCreated(this.allCustomPlans);
-        this.setPlanPage(0);
-      });
+      this.plans.reset(sortByPinThenCreated(this.plans.all));
       log.info(`Plan updated successfully: ${plan.title}`);
     } catch (e) {
       log.error(`Failed to update plan: ${e}`);
@@ -311,10 +272,7 @@ export class MainPageController extends HomeListsController implements HomePage 
     try {
       await this.scheduleService.deleteSchedule(id);
       await this.notificationService.cancelScheduleNotification(id);
-      runInAction(() => {
-        this.allCustomPlans = removeById(this.allCustomPlans, id);
-        this.customPlans = removeById(this.customPlans, id);
-      });
+      this.plans.remove(id);
       log.info('Plan deleted successfully');
       this.toast(`${this.getText('plan')} ${this.getText('deleted')}`);
     } catch (e) {
