@@ -4,7 +4,7 @@
 import { action, makeObservable } from 'mobx';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
-import { formatDateTime, isSameDay, parseDateTime } from '../models/date-time';
+import { formatDateTime, isSameDay } from '../models/date-time';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AIService } from '../services/ai-service';
@@ -15,15 +15,8 @@ import { AppException } from '../utils/app-exception';
 import { LightToast } from '../utils/light-toast';
 import { HomeListsController, LAST_WEEKLY_STATS_VIEW_KEY, TODO_TYPES } from './home-lists-controller';
 import { sortByPinThenCreated } from './home-sorting';
-import {
-  CACHE_EXPIRED_HOURS,
-  CACHE_STALE_HOURS,
-  cacheAgeHours,
-  collectWeeklyPlanData,
-  isSameStatsWeek,
-  weekBounds,
-  weeklySummaryKey,
-} from './weekly-stats';
+import { collectWeeklyPlanData, isSameStatsWeek, weekBounds } from './weekly-stats';
+import { cacheWeeklySummary, getCachedWeeklySummary, weeklySummaryKey } from './weekly-summary-cache';
 
 export {
   LAST_WEEKLY_STATS_VIEW_KEY,
@@ -306,7 +299,7 @@ export class MainPageController extends HomeListsController implements HomePage 
       const now = new Date();
       const key = weeklySummaryKey(now);
       const language = this.languageController.currentLanguageCode;
-      const cached = await this._getCachedWeeklySummary(key, language);
+      const cached = await getCachedWeeklySummary(key, language);
       if (cached !== null) {
         log.info('📊 使用缓存的周总结数据');
         return cached;
@@ -314,47 +307,11 @@ export class MainPageController extends HomeListsController implements HomePage 
       const data = collectWeeklyPlanData(this.allCustomPlans, weekBounds(now));
       const ai = Locator.isRegistered(AIService) ? Locator.find(AIService) : AIService.instance;
       const summary = await ai.generateWeeklyStatsSummary(data as unknown as JsonObject);
-      await this._cacheWeeklySummary(key, summary, language);
+      await cacheWeeklySummary(key, summary, language);
       return summary;
     } catch (e) {
       log.error(`Failed to generate weekly stats summary: ${e}`);
       throw e;
-    }
-  }
-
-  /** The cached summary of the week, only when it was written in `language`. */
-  async _getCachedWeeklySummary(key: string, language: string): Promise<string | null> {
-    try {
-      const text = platform.preferences.getString(key);
-      if (text === null) return null;
-      const cached = JSON.parse(text) as { summary?: unknown; timestamp?: unknown; language?: unknown };
-      // A summary in another language (or from before the language was kept) is asked anew.
-      if (cached.language !== language) return null;
-      if (typeof cached.timestamp !== 'string') throw new AppException('The cached summary has no timestamp');
-      if (typeof cached.summary !== 'string') throw new AppException('The cached summary has no text');
-      const age = cacheAgeHours(parseDateTime(cached.timestamp), new Date());
-      if (age >= CACHE_EXPIRED_HOURS) {
-        await platform.preferences.remove(key);
-        log.info('📊 周总结缓存已过期，已清除');
-        return null;
-      }
-      if (age >= CACHE_STALE_HOURS) log.info('📊 周总结缓存已超过12小时，建议更新');
-      return cached.summary;
-    } catch (e) {
-      log.error(`Error getting cached weekly summary: ${e}`);
-      return null;
-    }
-  }
-
-  async _cacheWeeklySummary(key: string, summary: string, language: string): Promise<void> {
-    try {
-      await platform.preferences.setString(
-        key,
-        JSON.stringify({ summary, timestamp: formatDateTime(new Date()), language }),
-      );
-      log.info('📊 周总结已缓存');
-    } catch (e) {
-      log.error(`Error caching weekly summary: ${e}`);
     }
   }
 

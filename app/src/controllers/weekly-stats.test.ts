@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  CACHE_EXPIRED_HOURS,
-  CACHE_STALE_HOURS,
-  cacheAgeHours,
-  collectWeeklyPlanData,
-  isSameStatsWeek,
-  type WeeklyPlan,
-  weekBounds,
-  weeklySummaryKey,
-} from './weekly-stats';
+import { collectWeeklyPlanData, isSameStatsWeek, type WeeklyPlan, weekBounds } from './weekly-stats';
 
 function plan(title: string, completedDates: Date[] | null, planType: string | null = null): WeeklyPlan {
   return {
@@ -40,19 +31,9 @@ describe('the statistics week', () => {
     expect(b.weekEnd.getDay()).toBe(0);
   });
 
-  it('keys the summary cache by the Monday', () => {
-    expect(weeklySummaryKey(new Date(2025, 10, 2, 12))).toBe('weekly_summary_2025-10-27');
-  });
-
   it('counts a view on Sunday 23:00 as last week on Monday 00:10', () => {
     expect(isSameStatsWeek(new Date(2025, 2, 9, 23), new Date(2025, 2, 10, 0, 10))).toBe(false);
     expect(isSameStatsWeek(new Date(2025, 2, 10, 0, 0), new Date(2025, 2, 16, 23, 59))).toBe(true);
-  });
-
-  it('drops a part hour from the cache age', () => {
-    const cached = new Date(2025, 2, 12, 12, 0);
-    expect(cacheAgeHours(cached, new Date(2025, 2, 13, 11, 59))).toBe(23);
-    expect(cacheAgeHours(cached, new Date(2025, 2, 13, 12, 0))).toBe(24);
   });
 });
 
@@ -97,14 +78,5 @@ describe('weekly plan data', () => {
       'completedPlansData',
       'quantityPlansData',
     ]);
-  });
-});
-
-describe("the weekly summary cache's ages, as written", () => {
-  it.each([
-    ['the age that logs a stale summary', CACHE_STALE_HOURS, 12],
-    ['the age that drops it', CACHE_EXPIRED_HOURS, 24],
-  ])('%s', (_name, actual, expected) => {
-    expect(actual).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 // The week of the plans' statistics and the data sent for its summary.
-import { addDays, addWeeks, differenceInHours, endOfDay, isSameWeek, startOfWeek } from 'date-fns';
-import { dayKey, formatDateTime } from '../models/date-time';
+import { addDays, addWeeks, endOfDay, isSameWeek, startOfWeek } from 'date-fns';
+import { formatDateTime } from '../models/date-time';
 
 const MONDAY = 1;
 
@@ -18,22 +18,10 @@ export function weekBounds(now: Date): WeekBounds {
   return { weekStart, weekEnd: endOfDay(addDays(weekStart, 6)), nextWeekStart: addWeeks(weekStart, 1) };
 }
 
-export function weeklySummaryKey(now: Date): string {
-  return 'weekly_summary_' + dayKey(weekBounds(now).weekStart);
-}
-
 /** Whether both moments fall in the same Monday-to-Sunday week. */
 export function isSameStatsWeek(a: Date, b: Date): boolean {
   return isSameWeek(a, b, { weekStartsOn: MONDAY });
 }
-
-/** Whole hours from `cachedAt` to `now`, a part hour dropped. */
-export function cacheAgeHours(cachedAt: Date, now: Date): number {
-  return differenceInHours(now, cachedAt);
-}
-
-export const CACHE_STALE_HOURS = 12;
-export const CACHE_EXPIRED_HOURS = 24;
 
 export interface WeeklyPlan {
   title: string;
