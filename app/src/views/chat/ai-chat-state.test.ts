@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LanguageController } from '../../controllers/language-controller';
-import { log } from '../../framework/log';
-import type { AIParseResult } from '../../models/ai-parse-result';
 import { Language } from '../../models/language';
-import { Schedule } from '../../models/schedule';
+import type { Schedule } from '../../models/schedule';
 import { installFakePlatform } from '../../platform';
 import type { FakePreferences } from '../../platform/testing/fake-preferences';
-import { CalendarSyncService } from '../../services/calendar-sync-service';
-import { ScheduleService } from '../../services/schedule-service';
+import { answerItem, fakeCreateSchedule } from '../../services/testing/answer-fixtures';
 import {
   AiChatState,
   CHAT_HISTORY_KEY,
@@ -21,15 +18,9 @@ import {
 
 const NOW = new Date(2025, 4, 1, 10, 0, 0);
 
-function item(contentType: unknown, contentData: unknown) {
-  return { id: '', originalText: 'x', contentType, contentData };
-}
-
 function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partial<ChatDependencies> = {}) {
   const prefs = installFakePlatform().preferences as FakePreferences;
   const stored: Schedule[] = [];
-  const results: AIParseResult[] = [];
-  const alarms: Schedule[] = [];
   const analyze = vi.fn((_text: string, _language: string) => answer());
   const language = {
     getText: (key: string) => `<${key}>`,
@@ -37,35 +28,19 @@ function setup(answer: () => Promise<Record<string, unknown>>, overrides: Partia
   } as unknown as LanguageController;
   const state = new AiChatState({
     analyze,
-    createSchedule: async (r) => {
-      const data = r.contentData;
-      if (r.contentType === 'schedule' && typeof data.scheduledTime !== 'string') throw new Error('no scheduledTime');
-      return new Schedule({
-        id: `id${stored.length}`,
-        title: String(data.title ?? ''),
-        type: r.contentType === 'recurringPlan' ? 'recurring' : r.contentType,
-        scheduledTime: typeof data.scheduledTime === 'string' ? new Date(2025, 4, 1, 15) : NOW,
-        createdAt: NOW,
-        updatedAt: NOW,
-      });
-    },
+    createSchedule: fakeCreateSchedule(stored, NOW),
     saveSchedule: async (s) => {
       stored.push(s);
     },
-    saveAIResult: async (r) => {
-      results.push(r);
-    },
-    scheduleNotification: async (s) => {
-      alarms.push(s);
-      return { kind: 'scheduled', alarms: 1 };
-    },
+    saveAIResult: async () => {},
+    scheduleNotification: async () => ({ kind: 'scheduled', alarms: 1 }),
     preferences: prefs,
     language,
     random: () => 0,
     now: () => NOW,
     ...overrides,
   });
-  return { state, stored, results, alarms, analyze, prefs, language };
+  return { state, stored, analyze, prefs, language };
 }
 
 beforeEach(() => resetPresetTipForTests());
@@ -86,14 +61,14 @@ describe('chat replies', () => {
   it.each([
     ['no items', { tasks: [] }, ['<unknownCommand>\n\n💡 <trySaying><presetMessage1>'], 0],
     ['neither tasks nor contentData', { foo: 1 }, ['<unknownCommand>\n\n💡 <trySaying><presetMessage1>'], 0],
-    ['one item itself', item('memo', { title: 'Book' }), ['<taskCreatedSuccess>'], 1],
+    ['one item itself', answerItem('memo', { title: 'Book' }), ['<taskCreatedSuccess>'], 1],
     [
       'three items',
       {
         tasks: [
-          item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
-          item('memo', { title: 'B' }),
-          item('recurring', { title: 'C' }),
+          answerItem('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
+          answerItem('memo', { title: 'B' }),
+          answerItem('recurring', { title: 'C' }),
         ],
       },
       ['<taskCreatedSuccess>', '<taskCreatedSuccess>', '<taskCreatedSuccess>'],
@@ -108,39 +83,25 @@ describe('chat replies', () => {
     expect(state.isTyping).toBe(false);
   });
 
-  it('gives each item its card type and stores a missing kind as a memo', async () => {
-    const { state, stored, alarms } = setup(async () => ({
-      tasks: [
-        item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
-        item('recurring', { title: 'C' }),
-        item(undefined, { title: 'D' }),
-      ],
-    }));
-    await state.send('some request text');
-    expect(state.messages.slice(1).map((m) => m.taskType)).toEqual(['schedule', 'recurringPlan', 'memo']);
-    expect(stored.map((s) => s.type)).toEqual(['schedule', 'recurring', 'memo']);
-    expect(state.messages[1].taskCard).toEqual({ title: 'A', scheduledTime: '2025-05-01T15:00:00.000' });
-    // Only the item that lies ahead gets an alarm.
-    expect(alarms.map((a) => a.title)).toEqual(['A']);
-  });
-
   it("shows the answer's message after the cards when the input was cut", async () => {
     const { state, stored } = setup(async () => ({
-      tasks: [item('memo', { title: 'A' }), item('memo', { title: 'B' })],
+      tasks: [answerItem('memo', { title: 'A' }), answerItem('memo', { title: 'B' })],
       message: 'Only the first 2 items were read.',
     }));
     await state.send('a very long paragraph');
     expect(stored.map((s) => s.title)).toEqual(['A', 'B']);
-    expect(state.messages.slice(1).map((m) => [m.text, (m.taskCard as { title?: string } | null)?.title])).toEqual([
-      ['<taskCreatedSuccess>', 'A'],
-      ['<taskCreatedSuccess>', 'B'],
-      ['Only the first 2 items were read.', undefined],
+    expect(
+      state.messages.slice(1).map((m) => [m.text, (m.taskCard as { title?: string } | null)?.title, m.taskType]),
+    ).toEqual([
+      ['<taskCreatedSuccess>', 'A', 'memo'],
+      ['<taskCreatedSuccess>', 'B', 'memo'],
+      ['Only the first 2 items were read.', undefined, null],
     ]);
   });
 
   it('says once per answer that items stored from memory last only for this run', async () => {
     const { state, prefs } = setup(async () => ({
-      tasks: [item('memo', { title: 'A' }), item('memo', { title: 'B' })],
+      tasks: [answerItem('memo', { title: 'A' }), answerItem('memo', { title: 'B' })],
     }));
     prefs.memoryOnly = true;
     await state.send('two notes please');
@@ -153,10 +114,10 @@ describe('chat replies', () => {
   it('lets each item stand on its own when one fails', async () => {
     const { state, stored } = setup(async () => ({
       tasks: [
-        item('memo', { title: 'first' }),
-        item('schedule', { title: 'no time' }),
-        item('memo', null),
-        item('memo', { title: 'last' }),
+        answerItem('memo', { title: 'first' }),
+        answerItem('schedule', { title: 'no time' }),
+        answerItem('memo', null),
+        answerItem('memo', { title: 'last' }),
       ],
     }));
     await state.send('some request text');
@@ -176,126 +137,11 @@ describe('chat replies', () => {
     expect(state.messages.map((m) => m.text)).toEqual(['some request text', '<processingFailed>']);
     await vi.waitFor(() => expect(prefs.getString(CHAT_HISTORY_KEY)).not.toBeNull());
   });
-
-  it('logs a failed alarm outcome with its reason and keeps the item', async () => {
-    log.clear();
-    const { state, stored } = setup(async () => item('schedule', { title: 'A', scheduledTime: 'x' }), {
-      scheduleNotification: async () => ({ kind: 'failed', reason: 'exact alarm permission denied' }),
-    });
-    await state.send('some request text');
-    expect(stored).toHaveLength(1);
-    expect(state.messages[1].text).toBe('<taskCreatedSuccess>');
-    expect(log.has('Failed to schedule notification for AI-created schedule: exact alarm permission denied')).toBe(
-      true,
-    );
-  });
-
-  it('keeps the result of every item under the id it was stored with, fresh ids carrying their index', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    const service = new ScheduleService(new CalendarSyncService());
-    const memo = (id: string) => ({ ...item('memo', { title: `m${id}` }), id });
-    const { state } = setup(async () => ({ tasks: [memo(''), memo('u-1'), memo('u-1'), memo('')] }), {
-      createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
-      saveSchedule: (s) => service.saveSchedule(s),
-      saveAIResult: (r) => service.saveAIResult(r),
-    });
-    await state.send('four things to keep');
-    vi.useRealTimers();
-    const ids = (await service.getAllSchedules()).map((s) => s.id);
-    const ms = NOW.getTime();
-    expect(ids).toEqual([`${ms}-0`, 'u-1', `${ms}-2`, `${ms}-3`]);
-    expect((await service.getAIResults()).map((r) => r.id)).toEqual(ids);
-  });
-});
-
-describe('storing an answer', () => {
-  const answer = {
-    tasks: [
-      item('schedule', { title: 'A', scheduledTime: '2025-05-01T15:00:00.000' }),
-      item('schedule', { title: 'no time' }),
-      item('schedule', { title: 'B', scheduledTime: '2025-05-01T16:00:00.000' }),
-      item('memo', { title: 'C' }),
-    ],
-  };
-
-  afterEach(() => vi.useRealTimers());
-
-  /** The real service over the fake store; `failing` makes the n-th write of a key fail. */
-  function withService(failing?: { key: string; nth: number }) {
-    // The service stamps memos with the clock's now, which must not lie ahead of the chat's.
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(NOW);
-    const service = new ScheduleService(new CalendarSyncService());
-    const events: string[] = [];
-    const chat = setup(async () => answer, {
-      createSchedule: (r, context) => service.createScheduleFromAIResult(r, context),
-      saveSchedule: (s) => service.saveSchedule(s),
-      saveAIResult: (r) => service.saveAIResult(r),
-      scheduleNotification: async (s) => {
-        events.push(`alarm ${s.title}`);
-        return { kind: 'scheduled', alarms: 1 };
-      },
-    });
-    const setString = chat.prefs.setString.bind(chat.prefs);
-    const counts = new Map<string, number>();
-    vi.spyOn(chat.prefs, 'setString').mockImplementation(async (key, value) => {
-      const n = (counts.get(key) ?? 0) + 1;
-      counts.set(key, n);
-      if (key !== CHAT_HISTORY_KEY) events.push(`${key} ${n}`);
-      if (failing?.key === key && failing.nth === n) throw new Error('disk full');
-      return setString(key, value);
-    });
-    return { ...chat, service, events };
-  }
-
-  it('stores each item, its result and its alarm before the next item', async () => {
-    const { state, service, events } = withService();
-    await state.send('some request text');
-    expect(events).toEqual([
-      'schedules 1',
-      'ai_parse_results 1',
-      'alarm A',
-      'schedules 2',
-      'ai_parse_results 2',
-      'alarm B',
-      'schedules 3',
-      'ai_parse_results 3',
-    ]);
-    expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(['A', 'B', 'C']);
-    expect(state.messages.slice(1).map((m) => m.text)).toEqual([
-      '<taskCreatedSuccess>',
-      expect.stringMatching(/^<processingFailed>./),
-      '<taskCreatedSuccess>',
-      '<taskCreatedSuccess>',
-    ]);
-  });
-
-  it.each([
-    // The second stored item (B) fails to be written: it is not stored and gets no alarm.
-    ['the item', 'schedules', ['A', 'C'], ['alarm A'], ['A', 'C']],
-    // Its result fails to be written: the item stays stored and keeps its alarm.
-    ['its result', 'ai_parse_results', ['A', 'B', 'C'], ['alarm A', 'alarm B'], ['A', 'C']],
-  ])(
-    'a failed write of %s fails only that item, with the reason; the others are stored with their alarms',
-    async (_name, key, stored, alarmed, withResults) => {
-      const { state, service, events } = withService({ key, nth: 2 });
-      await state.send('some request text');
-      expect((await service.getAllSchedules()).map((s) => s.title)).toEqual(stored);
-      expect(events.filter((e) => e.startsWith('alarm'))).toEqual(alarmed);
-      const titles = new Map((await service.getAllSchedules()).map((s) => [s.id, s.title]));
-      expect((await service.getAIResults()).map((r) => titles.get(r.id))).toEqual(withResults);
-      const replies = state.messages.slice(1).map((m) => m.text);
-      expect(replies[0]).toBe('<taskCreatedSuccess>');
-      expect(replies[2]).toBe('<processingFailed>disk full');
-      expect(replies[3]).toBe('<taskCreatedSuccess>');
-    },
-  );
 });
 
 describe('chat history', () => {
   it('keeps the newest 30 messages and shows them after a restart', async () => {
-    const { state, prefs } = setup(async () => item('memo', { title: 'x' }));
+    const { state, prefs } = setup(async () => answerItem('memo', { title: 'x' }));
     for (let i = 0; i < 20; i++) await state.send(`request number ${i}`);
     expect(state.messages).toHaveLength(40);
     await state.saveHistory();
@@ -338,7 +184,7 @@ describe('chat history', () => {
   });
 
   it('clears back to the welcome message and shows the tip again', async () => {
-    const { state, stored } = setup(async () => item('memo', { title: 'x' }));
+    const { state, stored } = setup(async () => answerItem('memo', { title: 'x' }));
     await state.send('some request text');
     await state.clear();
     expect(state.messages.map((m) => m.text)).toEqual(['<aiAssistantWelcome>']);

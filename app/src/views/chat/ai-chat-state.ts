@@ -1,14 +1,12 @@
-// The chat's state and rules, apart from rendering: sending, replies, storing
-// the answer's items with their alarms, and the kept history.
+// The chat's state and rules, apart from rendering: sending, the replies to
+// each answer, and the kept history. Storing the answer's items is the answer store's.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { LanguageController } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
-import { AIParseResult } from '../../models/ai-parse-result';
 import { ChatMessage, type TaskType } from '../../models/chat-message';
 import type { JsonMap } from '../../models/json-fields';
-import type { Schedule } from '../../models/schedule';
 import type { PreferenceStore } from '../../platform/preferences';
-import type { AlarmOutcome } from '../../services/notification-service';
+import { AiAnswerStore, type AnswerStoreDependencies } from '../../services/ai-answer-store';
 import { onDataCleared } from '../../utils/data-cleared';
 import { withRunOnlyNote } from '../../utils/run-only-note';
 
@@ -25,13 +23,8 @@ export const PRESET_KEYS = [
 ] as const;
 
 /** What the chat needs of the rest of the app; tests pass fakes. */
-export interface ChatDependencies {
+export interface ChatDependencies extends AnswerStoreDependencies {
   analyze(text: string, language: string): Promise<JsonMap>;
-  /** `index` is the item's place in the answer, `earlierIds` the ids its earlier items got. */
-  createSchedule(result: AIParseResult, context: { index: number; earlierIds: string[] }): Promise<Schedule>;
-  saveSchedule(item: Schedule): Promise<void>;
-  saveAIResult(result: AIParseResult): Promise<void>;
-  scheduleNotification(item: Schedule): Promise<AlarmOutcome>;
   preferences: PreferenceStore;
   language: LanguageController;
   random?: () => number;
@@ -63,34 +56,6 @@ const LANGUAGE_CODES: Record<string, string> = {
 /** The language code sent with an analysis: the interface language's own. */
 export function languageCodeFor(localeId: string): string {
   return LANGUAGE_CODES[localeId] ?? 'zh';
-}
-
-function isObject(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** A missing or unknown kind is a memo, for the stored item and its card alike. */
-function mapContentTypeToTaskType(contentType: unknown): TaskType {
-  if (contentType === undefined || contentType === null) return 'memo';
-  if (typeof contentType !== 'string') throw new TypeError(`contentType must be a string, got ${typeof contentType}`);
-  if (contentType === 'schedule') return 'schedule';
-  if (contentType === 'recurringPlan' || contentType === 'recurring') return 'recurringPlan';
-  return 'memo';
-}
-
-type ItemOutcome = { ok: true; taskType: TaskType; card: JsonMap } | { ok: false; reason: string };
-
-/** An answer item read and built, not stored yet. */
-interface BuiltItem {
-  schedule: Schedule;
-  result: AIParseResult;
-  taskType: TaskType;
-  card: JsonMap;
-}
-
-function failedItem(e: unknown): ItemOutcome {
-  log.error(`Failed to store an AI item: ${e}`);
-  return { ok: false, reason: e instanceof Error ? e.message : String(e) };
 }
 
 /** Shown once per process. */
@@ -127,9 +92,11 @@ export class AiChatState {
   /** History entries that could not be read; kept and written back as they were. */
   private unreadableHistory: unknown[] = [];
   private readonly deps: ChatDependencies;
+  private readonly answers: AiAnswerStore;
 
   constructor(deps: ChatDependencies) {
     this.deps = deps;
+    this.answers = new AiAnswerStore(deps);
     makeObservable<AiChatState, 'append'>(this, {
       messages: observableRef,
       isTyping: observable,
@@ -221,22 +188,12 @@ export class AiChatState {
     void this.saveHistory();
   }
 
-  /**
-   * Stores the answer's items one after the other, each with its result and its
-   * alarm before the next, so a failure later on leaves the earlier ones stored and
-   * armed; the replies follow answer order.
-   */
+  /** The replies to an answer: one for each item, in answer order, then the backend's note. */
   private async storeAnswer(answer: JsonMap): Promise<ChatMessage[]> {
-    let items: unknown[];
-    if (Array.isArray(answer.tasks)) items = answer.tasks;
-    else if (isObject(answer.contentData)) items = [answer];
-    else items = [];
-    if (items.length === 0) {
+    const outcomes = await this.answers.store(answer);
+    if (outcomes.length === 0) {
       return [this.assistant(`${this.t('unknownCommand')}\n\n💡 ${this.t('trySaying')}${this.randomPreset()}`)];
     }
-    const outcomes: ItemOutcome[] = [];
-    const earlierIds: string[] = [];
-    for (const [index, item] of items.entries()) outcomes.push(await this.storeItem(item, index, earlierIds));
     // The backend says so when it could not read the whole input; that note follows the cards.
     const note = typeof answer.message === 'string' && answer.message.trim() ? [this.assistant(answer.message)] : [];
     const replies = outcomes.map((o) =>
@@ -253,53 +210,6 @@ export class AiChatState {
         : this.assistant(`${this.t('processingFailed')}${o.reason}`),
     );
     return [...replies, ...note];
-  }
-
-  /**
-   * One item: built, stored, its result stored, its alarm armed. An item whose result
-   * could not be written is still stored, so it keeps its alarm; its reply says it failed.
-   */
-  private async storeItem(item: unknown, index: number, earlierIds: string[]): Promise<ItemOutcome> {
-    let built: BuiltItem;
-    try {
-      built = await this.buildItem(item, index, earlierIds);
-      earlierIds.push(built.schedule.id);
-      await this.deps.saveSchedule(built.schedule);
-    } catch (e) {
-      return failedItem(e);
-    }
-    let resultFailure: ItemOutcome | undefined;
-    try {
-      await this.deps.saveAIResult(built.result);
-    } catch (e) {
-      resultFailure = failedItem(e);
-    }
-    await this.armAlarm(built.schedule);
-    return resultFailure ?? { ok: true, taskType: built.taskType, card: built.card };
-  }
-
-  private async buildItem(item: unknown, index: number, earlierIds: string[]): Promise<BuiltItem> {
-    if (!isObject(item)) throw new TypeError('the item is not an object');
-    if (!isObject(item.contentData)) throw new TypeError('the item has no contentData');
-    const taskType = mapContentTypeToTaskType(item.contentType);
-    const json = item.contentType === 'recurring' ? { ...item, contentType: 'recurringPlan' } : item;
-    const result = AIParseResult.fromJson(json);
-    const schedule = await this.deps.createSchedule(result, { index, earlierIds: [...earlierIds] });
-    // Kept under the id the item got, so a fresh id keeps its own result.
-    return { schedule, result: new AIParseResult({ ...result, id: schedule.id }), taskType, card: item.contentData };
-  }
-
-  /** An item that lies ahead gets its alarm; a failure is logged and the answer goes on. */
-  private async armAlarm(schedule: Schedule): Promise<void> {
-    if (schedule.scheduledTime.getTime() <= this.now().getTime()) return;
-    try {
-      const outcome = await this.deps.scheduleNotification(schedule);
-      if (outcome.kind === 'failed') {
-        log.error(`Failed to schedule notification for AI-created schedule: ${outcome.reason}`);
-      }
-    } catch (e) {
-      log.error(`Failed to schedule notification for AI-created schedule: ${e}`);
-    }
   }
 
   taskTypeName(type: string): string {
