@@ -1,5 +1,6 @@
 // What the add to-do and add memo forms decide: importance labels and
 // colours, tag splitting, the date-time text and the records they store.
+import { newItemId } from '../../models/item-id';
 import { Schedule } from '../../models/schedule';
 
 export const IMPORTANCE_LEVELS = [1, 2, 3, 4, 5] as const;
@@ -74,7 +75,7 @@ export type Clock = () => Date;
 
 export function buildTodo(input: TodoInput, now: Clock = () => new Date()): Schedule {
   return new Schedule({
-    id: String(now().getTime()),
+    id: newItemId(now()),
     title: input.title.trim(),
     description: input.description.trim(),
     scheduledTime: input.scheduledTime,
@@ -96,7 +97,7 @@ export function buildTodo(input: TodoInput, now: Clock = () => new Date()): Sche
 
 export function buildMemo(input: MemoInput, now: Clock = () => new Date()): Schedule {
   return new Schedule({
-    id: String(now().getTime()),
+    id: newItemId(now()),
     title: input.title.trim(),
     description: '',
     scheduledTime: now(),
