@@ -1,6 +1,7 @@
 // Text lookup by key: the language's table, then English, then the key itself.
 // English is in the first script, as the fallback of every lookup; every
 // other table is its own chunk, loaded when its language is first needed.
+import { LANGUAGE_CODES, LANGUAGES } from '../languages';
 import en from './en';
 import type { Translation } from './types';
 
@@ -8,23 +9,12 @@ export type { Translation } from './types';
 
 type Loader = () => Promise<{ default: Translation }>;
 
-const loaders: Readonly<Record<string, Loader>> = {
-  zh: () => import('./zh'),
-  'zh-tw': () => import('./zh-tw'),
-  ja: () => import('./ja'),
-  ko: () => import('./ko'),
-  es: () => import('./es'),
-  fr: () => import('./fr'),
-  de: () => import('./de'),
-  it: () => import('./it'),
-  pt: () => import('./pt'),
-  ru: () => import('./ru'),
-  hi: () => import('./hi'),
-  ar: () => import('./ar'),
-  id: () => import('./id'),
-  ur: () => import('./ur'),
-  th: () => import('./th'),
-};
+const loaders: ReadonlyMap<string, Loader> = new Map(
+  LANGUAGE_CODES.flatMap((code) => {
+    const load = LANGUAGES[code].loadTexts;
+    return load ? [[code, load] as const] : [];
+  }),
+);
 
 /** The loaded tables, English first and always. */
 const tables = new Map<string, Translation>([['en', en]]);
@@ -32,10 +22,11 @@ const loading = new Map<string, Promise<void>>();
 
 /** Loads a language's table once; a code without a table resolves at once. A failed load may be tried again. */
 function loadTable(code: string): Promise<void> {
-  if (tables.has(code) || !Object.hasOwn(loaders, code)) return Promise.resolve();
+  const load = loaders.get(code);
+  if (tables.has(code) || !load) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = loaders[code]()
+    pending = load()
       .then((module) => {
         tables.set(code, module.default);
       })
@@ -68,12 +59,12 @@ export const Translations = {
   load: loadTable,
 
   isLoaded(languageCode: string): boolean {
-    return tables.has(languageCode) || !Object.hasOwn(loaders, languageCode);
+    return tables.has(languageCode) || !loaders.has(languageCode);
   },
 
   /** Every table (tests and whole-table checks). */
   async loadAll(): Promise<void> {
-    await Promise.all(Object.keys(loaders).map(loadTable));
+    await Promise.all([...loaders.keys()].map(loadTable));
   },
 
   /** The loaded table of a language code. */

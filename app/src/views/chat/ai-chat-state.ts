@@ -6,6 +6,7 @@ import { log } from '../../framework/log';
 import { AIParseResult } from '../../models/ai-parse-result';
 import { ChatMessage, type TaskType } from '../../models/chat-message';
 import type { JsonMap } from '../../models/json-fields';
+import { Language } from '../../models/language';
 import type { Schedule } from '../../models/schedule';
 import type { PreferenceStore } from '../../platform/preferences';
 import type { AlarmOutcome } from '../../services/notification-service';
@@ -38,31 +39,13 @@ export interface ChatDependencies {
   now?: () => Date;
 }
 
-const LANGUAGE_CODES: Record<string, string> = {
-  zh_CN: 'zh',
-  zh_TW: 'zh-tw',
-  en_US: 'en',
-  ar_SA: 'ar',
-  de_DE: 'de',
-  es_ES: 'es',
-  fr_FR: 'fr',
-  it_IT: 'it',
-  ja_JP: 'ja',
-  ko_KR: 'ko',
-  pt_BR: 'pt',
-  pt_PT: 'pt',
-  ru_RU: 'ru',
-  th_TH: 'th',
-  tr_TR: 'tr',
-  vi_VN: 'vi',
-  hi_IN: 'hi',
-  id_ID: 'id',
-  ur_PK: 'ur',
-};
+// Locales outside the interface languages that still name a language of their own.
+const OTHER_LOCALES: Readonly<Record<string, string>> = { pt_BR: 'pt', tr_TR: 'tr', vi_VN: 'vi' };
 
 /** The language code sent with an analysis: the interface language's own. */
 export function languageCodeFor(localeId: string): string {
-  return LANGUAGE_CODES[localeId] ?? 'zh';
+  const language = Language.supportedLanguages.find((l) => l.localeId === localeId);
+  return language?.code ?? (Object.hasOwn(OTHER_LOCALES, localeId) ? OTHER_LOCALES[localeId] : 'zh');
 }
 
 function isObject(v: unknown): v is JsonMap {
