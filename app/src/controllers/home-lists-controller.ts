@@ -4,6 +4,7 @@
 
 import { addDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TranslationKey } from '../constants/translations';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { isSameDay } from '../models/date-time';
@@ -470,7 +471,7 @@ export class HomeListsController implements PermissionPromptHost {
     }
   }
 
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     return this.languageController.getText(key);
   }
 }

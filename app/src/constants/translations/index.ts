@@ -3,9 +3,9 @@
 // other table is its own chunk, loaded when its language is first needed.
 import { LANGUAGE_CODES, LANGUAGES } from '../languages';
 import en from './en';
-import type { Translation } from './types';
+import type { TextTable, Translation, TranslationKey } from './types';
 
-export type { Translation } from './types';
+export type { Texts, TextTable, TranslationKey } from './types';
 
 type Loader = () => Promise<{ default: Translation }>;
 
@@ -17,7 +17,7 @@ const loaders: ReadonlyMap<string, Loader> = new Map(
 );
 
 /** The loaded tables, English first and always. */
-const tables = new Map<string, Translation>([['en', en]]);
+const tables = new Map<string, TextTable>([['en', en]]);
 const loading = new Map<string, Promise<void>>();
 
 /** Loads a language's table once; a code without a table resolves at once. A failed load may be tried again. */
@@ -37,14 +37,14 @@ function loadTable(code: string): Promise<void> {
 }
 
 // Own keys only, so keys like "constructor" never reach Object.prototype.
-function textIn(table: Translation | undefined, key: string): string | undefined {
+function textIn(table: TextTable | undefined, key: string): string | undefined {
   if (!table || !Object.hasOwn(table, key)) return undefined;
   const text = table[key];
   return typeof text === 'string' ? text : undefined;
 }
 
 /** Never fails: the language's text, else the English one, else the key. */
-export function lookupText(tables: ReadonlyMap<string, Translation>, key: string, languageCode: string): string {
+export function lookupText(tables: ReadonlyMap<string, TextTable>, key: string, languageCode: string): string {
   const english = tables.get('en');
   const table = tables.get(languageCode) ?? english;
   return textIn(table, key) ?? textIn(english, key) ?? key;
@@ -52,7 +52,7 @@ export function lookupText(tables: ReadonlyMap<string, Translation>, key: string
 
 export const Translations = {
   /** A language whose table is not loaded yet reads in English. */
-  getText(key: string, languageCode: string): string {
+  getText(key: TranslationKey, languageCode: string): string {
     return lookupText(tables, key, languageCode);
   },
 
@@ -68,12 +68,12 @@ export const Translations = {
   },
 
   /** The loaded table of a language code. */
-  table(languageCode: string): Translation | undefined {
+  table(languageCode: string): TextTable | undefined {
     return tables.get(languageCode);
   },
 
   /** Every loaded table with its code, English first. */
-  all(): [string, Translation][] {
+  all(): [string, TextTable][] {
     return [...tables];
   },
 };

@@ -21,6 +21,7 @@ import {
 import type { Locale } from 'date-fns';
 import { ar, de, enUS, es, fr, hi, id, it, ja, ko, pt, ru, th, zhCN, zhTW } from 'date-fns/locale';
 import { isLanguageCode, type LanguageCode } from '../../constants/languages';
+import type { Texts } from '../../constants/translations';
 import { OWN_PICKER_TEXTS } from './picker-texts';
 
 export interface PickerLocale {
@@ -110,7 +111,7 @@ const FORMATS: Partial<Record<LanguageCode, DayFormats>> = {
 };
 
 /** The picker locale of a language; unknown codes get English. `text` reads our tables. */
-export function pickerLocaleFor(languageCode: string, text: (key: string) => string): PickerLocale {
+export function pickerLocaleFor(languageCode: string, text: Texts): PickerLocale {
   const known = isLanguageCode(languageCode) ? languageCode : 'en';
   const [adapterLocale, pickerTexts] = byLanguage[known];
   return {

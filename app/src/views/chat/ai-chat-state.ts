@@ -1,6 +1,7 @@
 // The chat's state and rules, apart from rendering: sending, replies, storing
 // the answer's items with their alarms, and the kept history.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TranslationKey } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { AIParseResult } from '../../models/ai-parse-result';
@@ -130,7 +131,7 @@ export class AiChatState {
     liveChats.add(new WeakRef(this));
   }
 
-  private t(key: string): string {
+  private t(key: TranslationKey): string {
     return this.deps.language.getText(key);
   }
 
