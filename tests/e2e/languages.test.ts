@@ -22,7 +22,7 @@ describe('a fresh start in each interface language', () => {
     await page.getByText(Translations.getText('appDescriptionSplash', code), { exact: true }).waitFor();
     await leaveSplash(page, { pinnedClock: true });
     const bar = page.getByRole('tablist');
-    for (const key of ['todos', 'memos', 'aiAssistant', 'plans', 'profile']) {
+    for (const key of ['todos', 'memos', 'aiAssistant', 'plans', 'profile'] as const) {
       expect(await bar.getByText(Translations.getText(key, code), { exact: true }).count()).toBe(1);
     }
     await context.close();

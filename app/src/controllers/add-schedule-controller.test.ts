@@ -4,6 +4,7 @@ import { log } from '../framework/log';
 import { Snackbar } from '../framework/snackbar';
 import { AIParseResult } from '../models/ai-parse-result';
 import { formatDateTime } from '../models/date-time';
+import { resetIdClockForTests } from '../models/item-id';
 import { Language } from '../models/language';
 import type { Schedule } from '../models/schedule';
 import { type FakePlatform, installFakePlatform } from '../platform';
@@ -11,7 +12,7 @@ import type { CalendarSyncService } from '../services/calendar-sync-service';
 import { NotificationConfigService } from '../services/notification-config-service';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { AddScheduleController, type AddScheduleDeps, resetIdClockForTests } from './add-schedule-controller';
+import { AddScheduleController, type AddScheduleDeps } from './add-schedule-controller';
 
 const NOW = new Date(2024, 4, 1, 9, 0, 0);
 

@@ -61,17 +61,6 @@ function showSnack(title: string, message: string): void {
   Snackbar.show({ title, message });
 }
 
-// Ids are milliseconds; two saves within one millisecond must not share one.
-let lastIdMs = 0;
-function nextIdTime(now: Date): Date {
-  lastIdMs = Math.max(now.getTime(), lastIdMs + 1);
-  return new Date(lastIdMs);
-}
-
-export function resetIdClockForTests(): void {
-  lastIdMs = 0;
-}
-
 export class AddScheduleController {
   private readonly deps: AddScheduleDeps;
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
@@ -296,7 +285,7 @@ export class AddScheduleController {
     if (this.isSaving) return false;
     runInAction(() => (this.isSaving = true));
     try {
-      const item = buildScheduleEntry(this.title, this.description, this.selectedDateTime, nextIdTime(new Date()));
+      const item = buildScheduleEntry(this.title, this.description, this.selectedDateTime, new Date());
       await this.deps.store.saveSchedule(item);
       await this.addCalendarEvent(item);
       await this.scheduleNotification(item);

@@ -1,6 +1,7 @@
 // Decisions of the add-schedule controller: reading an analysis, the
 // listening locale and the new entry.
 import { parseDateTime } from '../models/date-time';
+import { newItemId } from '../models/item-id';
 import { Language } from '../models/language';
 import { Schedule } from '../models/schedule';
 
@@ -29,7 +30,7 @@ export function speechLocaleId(languageCode: string): string {
 /** The schedule entry the form describes, made at `now`. */
 export function buildScheduleEntry(title: string, description: string, scheduledTime: Date, now: Date): Schedule {
   return new Schedule({
-    id: String(now.getTime()),
+    id: newItemId(now),
     title,
     description: description === '' ? title : description,
     scheduledTime,

@@ -4,9 +4,11 @@
 
 import { addDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TranslationKey } from '../constants/translations';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { isSameDay } from '../models/date-time';
+import { ARMED_AT_LOAD_KINDS, MEMO_TAB_KINDS, PLANS_TAB_KINDS, TODO_TAB_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { CalendarSyncService } from '../services/calendar-sync-service';
@@ -27,12 +29,6 @@ export const LOAD_MORE_DELAY_MS = 300;
 export const COUNTDOWN_CHECK_MS = 30_000;
 export const DAILY_REFRESH_MS = 60_000;
 export const LAST_WEEKLY_STATS_VIEW_KEY = 'last_weekly_stats_view';
-
-/** Types of the to-do tab. */
-export const TODO_TYPES: ReadonlySet<string> = new Set(['todo', 'schedule']);
-const PLAN_TYPES = new Set(['plan', 'recurring']);
-// Types whose alarms the load (re)schedules; schedule entries keep theirs in the persisted queue.
-const LOAD_ALARM_TYPES = new Set(['todo', 'custom_plan']);
 
 type Disposer = () => void;
 
@@ -218,11 +214,11 @@ export class HomeListsController implements PermissionPromptHost {
       const memos: Schedule[] = [];
       const plans: Schedule[] = [];
       for (const item of all) {
-        if (TODO_TYPES.has(item.type)) {
+        if (TODO_TAB_KINDS.has(item.type)) {
           if (isSameDay(item.scheduledTime, day)) todos.push(item);
-        } else if (item.type === 'memo') {
+        } else if (MEMO_TAB_KINDS.has(item.type)) {
           memos.push(item);
-        } else if (PLAN_TYPES.has(item.type)) {
+        } else if (PLANS_TAB_KINDS.has(item.type)) {
           plans.push(item);
         }
       }
@@ -352,7 +348,7 @@ export class HomeListsController implements PermissionPromptHost {
       }
       const now = Date.now();
       const due = items.filter(
-        (i) => LOAD_ALARM_TYPES.has(i.type) && !i.isCompleted && i.scheduledTime.getTime() > now,
+        (i) => ARMED_AT_LOAD_KINDS.has(i.type) && !i.isCompleted && i.scheduledTime.getTime() > now,
       );
       const outcome = await this.notificationService.scheduleChangedNotifications(
         due,
@@ -452,7 +448,7 @@ export class HomeListsController implements PermissionPromptHost {
     }
   }
 
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     return this.languageController.getText(key);
   }
 }

@@ -1,5 +1,6 @@
 // The home screen's notification-permission prompt and its way to the settings.
 import { createElement, type ReactNode } from 'react';
+import type { Texts, TranslationKey } from '../constants/translations';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { Snackbar, SnackColors } from '../framework/snackbar';
@@ -28,7 +29,7 @@ export interface PermissionPromptHost {
   readonly isClosed: boolean;
   wait(ms: number): Promise<void>;
   onPermissionGranted(): Promise<void>;
-  getText(key: string): string;
+  getText(key: TranslationKey): string;
 }
 
 export class HomePermissionPrompt {
@@ -57,7 +58,7 @@ export class HomePermissionPrompt {
     void this.host
       .wait(FRAME_MS)
       .then(async () => {
-        const t = (key: string) => this.host.getText(key);
+        const t: Texts = (key) => this.host.getText(key);
         const result = await Nav.dialog(() =>
           createElement(notificationPermissionDialogView.view, {
             t,

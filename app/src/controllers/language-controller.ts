@@ -1,6 +1,8 @@
 // The interface language as views see it: an observable current language, so
 // every text read through `getText` re-renders when the language changes.
 import { action, makeObservable, observableRef } from 'mobx';
+import type { TranslationKey } from '../constants/translations';
+import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Language } from '../models/language';
 import { LanguageService } from '../services/language-service';
@@ -54,7 +56,7 @@ export class LanguageController {
     return Language.supportedLanguages;
   }
 
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     // Read for tracking: observers re-render on a language change.
     void this.current;
     return this.languageService.getText(key);
@@ -73,4 +75,9 @@ export class LanguageController {
     this.current = language;
     if (setLocale) this.locale = language.localeId.replace('_', '-');
   }
+}
+
+/** The text of `key` in the interface language, for every layer; an observer re-renders on a change of language. */
+export function t(key: TranslationKey): string {
+  return Locator.find(LanguageController).getText(key);
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, when } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import type { Texts } from '../constants/translations';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
@@ -125,7 +126,7 @@ export class MainController {
   /** Offered once, and only when no other dialog is open at its moment. */
   showPermissionDialog(): void {
     if (Nav.isDialogOpen) return;
-    const t = (key: string) => this.languageController.getText(key);
+    const t: Texts = (key) => this.languageController.getText(key);
     void Nav.dialog<boolean>(() =>
       createElement(permissionPromptDialogView.view, {
         title: t('enableNotificationPermission'),

@@ -5,6 +5,7 @@ import { action, makeObservable } from 'mobx';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { formatDateTime, isSameDay } from '../models/date-time';
+import { ARMED_KINDS, TODO_TAB_KINDS } from '../models/item-kind';
 import { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { AIService } from '../services/ai-service';
@@ -13,7 +14,7 @@ import { HomePage } from '../services/home-page';
 import { VoiceService2 } from '../services/voice-service2';
 import { AppException } from '../utils/app-exception';
 import { LightToast } from '../utils/light-toast';
-import { HomeListsController, LAST_WEEKLY_STATS_VIEW_KEY, TODO_TYPES } from './home-lists-controller';
+import { HomeListsController, LAST_WEEKLY_STATS_VIEW_KEY } from './home-lists-controller';
 import { sortByPinThenCreated } from './home-sorting';
 import { collectWeeklyPlanData, isSameStatsWeek, weekBounds } from './weekly-stats';
 import { cacheWeeklySummary, getCachedWeeklySummary, weeklySummaryKey } from './weekly-summary-cache';
@@ -27,9 +28,6 @@ export {
 } from './home-lists-controller';
 
 export const VOICE_TEXT_MS = 100;
-
-// Types whose alarms move with an edit.
-const EDIT_ALARM_TYPES = new Set(['todo', 'schedule', 'custom_plan']);
 
 function notHeld(id: string): AppException {
   return new AppException(`No item with id ${id} in the list`);
@@ -75,7 +73,7 @@ export class MainPageController extends HomeListsController implements HomePage 
 
   /** Completing cancels the alarms; an open item gets them at its (possibly new) time. */
   private async followAlarms(item: Schedule): Promise<void> {
-    if (!EDIT_ALARM_TYPES.has(item.type)) return;
+    if (!ARMED_KINDS.has(item.type)) return;
     if (item.isCompleted) await this.notificationService.cancelScheduleNotification(item.id);
     else await this.notificationService.updateScheduleNotification(item);
   }
@@ -117,7 +115,7 @@ export class MainPageController extends HomeListsController implements HomePage 
       this.todos.replace(item);
       await this.write(() => this.scheduleService.saveSchedule(item));
       await this.followAlarms(item);
-      if (!TODO_TYPES.has(item.type) || !isSameDay(item.scheduledTime, this.selectedDate)) {
+      if (!TODO_TAB_KINDS.has(item.type) || !isSameDay(item.scheduledTime, this.selectedDate)) {
         // Moved to another day (or made another kind): it leaves this day's lists.
         this.todos.remove(item.id);
       }

@@ -1,8 +1,9 @@
 // The interface languages, in the order the language picker lists them.
+import { LANGUAGE_CODES, LANGUAGES, type LanguageCode, type LanguageFacts } from '../constants/languages';
 
 export class Language {
   private constructor(
-    readonly code: string,
+    readonly code: LanguageCode,
     readonly englishName: string,
     readonly nativeName: string,
     readonly flag: string,
@@ -10,24 +11,17 @@ export class Language {
     readonly localeId: string,
   ) {}
 
-  static readonly supportedLanguages: readonly Language[] = Object.freeze([
-    new Language('en', 'English', 'English', '🇺🇸', 'en_US'),
-    new Language('zh', 'Chinese', '中文', '🇨🇳', 'zh_CN'),
-    new Language('zh-tw', 'Traditional Chinese', '繁體中文', '🇹🇼', 'zh_TW'),
-    new Language('ja', 'Japanese', '日本語', '🇯🇵', 'ja_JP'),
-    new Language('ko', 'Korean', '한국어', '🇰🇷', 'ko_KR'),
-    new Language('es', 'Spanish', 'Español', '🇪🇸', 'es_ES'),
-    new Language('fr', 'French', 'Français', '🇫🇷', 'fr_FR'),
-    new Language('de', 'German', 'Deutsch', '🇩🇪', 'de_DE'),
-    new Language('it', 'Italian', 'Italiano', '🇮🇹', 'it_IT'),
-    new Language('pt', 'Portuguese', 'Português', '🇵🇹', 'pt_PT'),
-    new Language('ru', 'Russian', 'Русский', '🇷🇺', 'ru_RU'),
-    new Language('hi', 'Hindi', 'हिन्दी', '🇮🇳', 'hi_IN'),
-    new Language('ar', 'Arabic', 'العربية', '🇸🇦', 'ar_SA'),
-    new Language('id', 'Indonesian', 'Bahasa Indonesia', '🇮🇩', 'id_ID'),
-    new Language('ur', 'Urdu', 'اردو', '🇵🇰', 'ur_PK'),
-    new Language('th', 'Thai', 'ไทย', '🇹🇭', 'th_TH'),
-  ]);
+  /** The rest of what the app knows of the language: direction, backend codes, its texts. */
+  get facts(): LanguageFacts {
+    return LANGUAGES[this.code];
+  }
+
+  static readonly supportedLanguages: readonly Language[] = Object.freeze(
+    LANGUAGE_CODES.map((code) => {
+      const { englishName, nativeName, flag, localeId } = LANGUAGES[code];
+      return new Language(code, englishName, nativeName, flag, localeId);
+    }),
+  );
 
   /** Chinese: current before anything is loaded and after any failure. */
   static getDefaultLanguage(): Language {

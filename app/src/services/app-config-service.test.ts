@@ -129,7 +129,7 @@ describe('request values', () => {
   });
 
   it('gives "en_US" for a code outside the table, including inherited object keys', () => {
-    LanguageService.instance.currentLanguage = { code: 'constructor' } as Language;
+    LanguageService.instance.currentLanguage = { code: 'constructor' } as unknown as Language;
     expect(config.currentLanguageCodeForBackend).toBe('en_US');
   });
 

@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { languageFacts } from '../constants/languages';
 import { log } from '../framework/log';
 import { platform } from '../platform';
 import { LanguageService } from './language-service';
@@ -7,29 +8,6 @@ import { LanguageService } from './language-service';
 const DEVICE_ID_KEY = 'device_id';
 const USER_ID_KEY = 'user_id';
 const DEFAULT_TIMEZONE = 'Asia/Shanghai';
-
-/** Interface language code → the language code the backend expects. */
-const BACKEND_LANGUAGE_CODES: ReadonlyMap<string, string> = new Map(
-  Object.entries({
-    zh: 'zh_CN',
-    en: 'en_US',
-    'zh-tw': 'zh_TW',
-    ja: 'ja_JP',
-    ko: 'ko_KR',
-    es: 'es_ES',
-    fr: 'fr_FR',
-    de: 'de_DE',
-    it: 'it_IT',
-    pt: 'pt_PT',
-    ru: 'ru_RU',
-    ar: 'ar_SA',
-    hi: 'hi_IN',
-    th: 'th_TH',
-    vi: 'vi_VN',
-    id: 'id_ID',
-    ur: 'ur_PK',
-  }),
-);
 
 /** Lower-case hex MD5 of the UTF-8 bytes of the device id. */
 export function userIdFor(deviceId: string): string {
@@ -149,7 +127,7 @@ export class AppConfigService {
 
   get currentLanguageCodeForBackend(): string {
     try {
-      return BACKEND_LANGUAGE_CODES.get(LanguageService.instance.currentLanguage.code) ?? 'en_US';
+      return languageFacts(LanguageService.instance.currentLanguage.code)?.backendCode ?? 'en_US';
     } catch {
       return 'en_US';
     }

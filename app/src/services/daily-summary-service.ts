@@ -3,6 +3,7 @@
 // as a picture.
 import { createElement, type ReactNode } from 'react';
 import { appWebPageLink } from '../constants/app-links';
+import type { TranslationKey } from '../constants/translations';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
@@ -83,7 +84,7 @@ export class DailySummaryService {
     return Locator.find(LanguageController);
   }
 
-  private t(key: string): string {
+  private t(key: TranslationKey): string {
     return this.languageController.getText(key);
   }
 

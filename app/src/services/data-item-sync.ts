@@ -1,7 +1,9 @@
 // What follows a whole-store change (restore, import, clearing): the alarms
 // of open future items and the calendar events of schedule entries. Each
 // step stands alone: one failure is logged and the others still run.
+
 import { log } from '../framework/log';
+import { MIRRORED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { CalendarSyncService, type MirrorStep } from './calendar-sync-service';
@@ -67,5 +69,5 @@ export async function followRemovedItems(removed: readonly Schedule[]): Promise<
 }
 
 function schedulesOf(items: readonly Schedule[]): Schedule[] {
-  return items.filter((item) => item.type === 'schedule');
+  return items.filter((item) => MIRRORED_KINDS.has(item.type));
 }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lookupText, type Translation, Translations } from '../constants/translations';
+import { lookupText, type TextTable, Translations } from '../constants/translations';
 import { Language } from '../models/language';
 import { type FakePlatform, installFakePlatform } from '../platform';
 import { LANGUAGE_PREFERENCE_KEY, LanguageService } from './language-service';
@@ -135,7 +135,7 @@ describe('text lookup', () => {
   });
 
   it('falls back from the language to English and then to the key', () => {
-    const tables = new Map<string, Translation>([
+    const tables = new Map<string, TextTable>([
       ['en', { home: 'Home', save: 'Save' }],
       ['ko', { home: '홈' }],
     ]);
@@ -145,7 +145,12 @@ describe('text lookup', () => {
     expect(lookupText(tables, 'missing', 'ko')).toBe('missing');
     // Inherited members of a plain object are not texts.
     expect(lookupText(tables, 'constructor', 'ko')).toBe('constructor');
-    expect(Translations.getText('toString', 'ja')).toBe('toString');
+    expect(lookupText(new Map(Translations.all()), 'toString', 'ja')).toBe('toString');
+  });
+
+  it('takes only keys of the English table, so a misspelt key fails the type check', () => {
+    // @ts-expect-error: "hoem" is no key
+    expect(Translations.getText('hoem', 'en')).toBe('hoem');
   });
 });
 

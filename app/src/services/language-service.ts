@@ -1,6 +1,6 @@
 // The interface language: chosen at start from the saved choice or the device
 // locale, changed from the settings, and the texts looked up in it.
-import { Translations } from '../constants/translations';
+import { type TranslationKey, Translations } from '../constants/translations';
 import { log } from '../framework/log';
 import { Language } from '../models/language';
 import { platform } from '../platform';
@@ -177,7 +177,7 @@ export class LanguageService {
     await this.save(code);
   }
 
-  getText(key: string): string {
+  getText(key: TranslationKey): string {
     return Translations.getText(key, this.currentLanguage.code);
   }
 

@@ -1,7 +1,9 @@
 // The reminders facade every other part calls: initialisation, permission,
 // an item's alarms, cancelling, and the settings' test notification. Nothing
 // here throws to its caller; scheduling and showing answer with an outcome.
+
 import { log } from '../framework/log';
+import { ARMED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import {
@@ -20,14 +22,12 @@ export type { AlarmOutcome, ManyOutcome, ScheduleOptions } from './android-alarm
 
 export type ShowOutcome = { kind: 'shown' } | { kind: 'failed'; reason: string };
 
-/** Item kinds whose alarms the app keeps (to-dos, schedule entries and plans). */
-const ALARM_TYPES = new Set(['todo', 'schedule', 'custom_plan']);
 /** The settings' delayed test item, which the reminders switch leaves alone. */
 const DELAYED_TEST_PREFIX = 'test_delayed_';
 
 /** An item that should have alarms now: open, of a kind with alarms, still ahead. */
 export function getsAlarms(item: Schedule, now = new Date()): boolean {
-  return ALARM_TYPES.has(item.type) && !item.isCompleted && item.scheduledTime.getTime() > now.getTime();
+  return ARMED_KINDS.has(item.type) && !item.isCompleted && item.scheduledTime.getTime() > now.getTime();
 }
 
 export class NotificationService {

@@ -1,9 +1,11 @@
 // The item store: every item under "schedules", the analysed AI inputs under
 // "ai_parse_results", and items built from those results. No state of its
 // own: any number of instances share the stored keys and one write queue.
+
 import { log } from '../framework/log';
 import { AIParseResult, ContentType, MemoData, RecurringPlanData, ScheduleData } from '../models/ai-parse-result';
 import { isSameDay } from '../models/date-time';
+import { MIRRORED_KINDS } from '../models/item-kind';
 import { Schedule } from '../models/schedule';
 import { AppException } from '../utils/app-exception';
 import { nextTask } from '../utils/next-task';
@@ -71,7 +73,7 @@ export class ScheduleService {
   async saveSchedules(items: readonly Schedule[]): Promise<void> {
     const replaced = await schedules.change((elements) => items.map((item) => upsert(elements, item)));
     for (const [i, item] of items.entries()) {
-      if (item.type !== 'schedule') continue;
+      if (!MIRRORED_KINDS.has(item.type)) continue;
       if (replaced[i]) this.mirror(() => this.calendarSyncService.syncScheduleUpdateToCalendar(item));
       else this.mirror(() => this.calendarSyncService.syncScheduleToCalendar(item));
     }
@@ -90,7 +92,7 @@ export class ScheduleService {
       elements.removeWhere((item) => item.id === id);
       return taken;
     });
-    if (removed.type === 'schedule') {
+    if (MIRRORED_KINDS.has(removed.type)) {
       this.mirror(() => this.calendarSyncService.syncScheduleDeleteFromCalendar(removed));
     }
   }
@@ -105,7 +107,7 @@ export class ScheduleService {
       elements.set(i, item);
       return item;
     });
-    if (toggled?.type === 'schedule') {
+    if (toggled && MIRRORED_KINDS.has(toggled.type)) {
       this.mirror(() => this.calendarSyncService.syncScheduleUpdateToCalendar(toggled));
     }
   }

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TranslationKey } from '../constants/translations';
 import { LanguageController } from '../controllers/language-controller';
 import { MainPageController } from '../controllers/main-page-controller';
 import { Locator } from '../framework/locator';
@@ -34,7 +35,7 @@ let toasts: string[];
 const home = { sendVoiceTextToAiChat: vi.fn(), changeTab: vi.fn() };
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-const T = (key: string) => Locator.find(LanguageController).getText(key);
+const T = (key: TranslationKey) => Locator.find(LanguageController).getText(key);
 
 /** The service with the platform engine, or with the cloud engine when the platform has none. */
 async function start(engine: 'platform' | 'cloud' | 'none' = 'platform'): Promise<void> {

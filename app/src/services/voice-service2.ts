@@ -4,6 +4,7 @@
 // while it is the current run.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import type { TranslationKey } from '../constants/translations';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
@@ -32,7 +33,7 @@ export * from './voice-strategies/voice-state';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-function t(key: string): string {
+function t(key: TranslationKey): string {
   try {
     return Locator.find(LanguageController).getText(key);
   } catch {

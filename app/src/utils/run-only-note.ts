@@ -1,7 +1,7 @@
 // While the store works from memory, a message that follows a change says that the change lasts only
 // for this run, so no save reads as kept.
-import { LanguageController } from '../controllers/language-controller';
-import { Locator } from '../framework/locator';
+import type { Texts } from '../constants/translations';
+import { t } from '../controllers/language-controller';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 
@@ -9,10 +9,7 @@ import type { PreferenceStore } from '../platform/preferences';
 let noted: { store: PreferenceStore; changes: number } | null = null;
 
 /** The message, followed by the run-only note when a change was made in memory since the last one. */
-export function withRunOnlyNote(
-  message: string,
-  text: (key: string) => string = (key) => Locator.find(LanguageController).getText(key),
-): string {
+export function withRunOnlyNote(message: string, text: Texts = t): string {
   const preferences = platform.preferences;
   if (!preferences.memoryOnly) return message;
   const changes = preferences.changes ?? 0;

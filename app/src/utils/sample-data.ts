@@ -3,6 +3,7 @@
 // "tomorrow 10:00" are calendar dates at a local clock time.
 import { AIParseResult, ContentType } from '../models/ai-parse-result';
 import { formatDateTime } from '../models/date-time';
+import type { ItemKind } from '../models/item-kind';
 import type { JsonMap } from '../models/json-fields';
 import { Schedule, type ScheduleFields } from '../models/schedule';
 import { SAMPLE_TEXTS, SAMPLE_WORDS_EN, type SampleLanguage } from './sample-texts';
@@ -16,7 +17,7 @@ type When = number | { day: -1 | 1; h: number; m: number };
 
 interface Row {
   id: string;
-  type: 'todo' | 'memo' | 'recurring';
+  type: Extract<ItemKind, 'todo' | 'memo' | 'recurring'>;
   at: When;
   created: number;
   /** Defaults to `created`. */

@@ -1,7 +1,7 @@
 // Tells the user, once a run, when what they do cannot be kept or read.
 import { action, makeObservable, observable } from 'mobx';
-import { LanguageController } from '../controllers/language-controller';
-import { Locator } from '../framework/locator';
+import type { Texts, TranslationKey } from '../constants/translations';
+import { t } from '../controllers/language-controller';
 import { log } from '../framework/log';
 import { platform } from '../platform';
 import { StoredTextUnreadable } from './app-exception';
@@ -10,11 +10,11 @@ import { ToastHelper } from './toast-helper';
 export const STORAGE_NOTICE_MS = 6000;
 const shown = new Set<string>();
 
-function showOnce(key: string): void {
+function showOnce(key: TranslationKey): void {
   if (shown.has(key)) return;
   shown.add(key);
   try {
-    ToastHelper.showWarning(Locator.find(LanguageController).getText(key), { duration: STORAGE_NOTICE_MS });
+    ToastHelper.showWarning(t(key), { duration: STORAGE_NOTICE_MS });
   } catch (e) {
     log.error(`Failed to show the storage notice: ${e}`);
   }
@@ -22,13 +22,13 @@ function showOnce(key: string): void {
 
 /** The notice the home screen shows above its tabs until the user dismisses it. */
 class StorageNotice {
-  textKey: string | null = null;
+  textKey: TranslationKey | null = null;
 
   constructor() {
     makeObservable(this, { textKey: observable, show: action, dismiss: action });
   }
 
-  show(textKey: string): void {
+  show(textKey: TranslationKey): void {
     this.textKey = textKey;
   }
 
@@ -52,7 +52,7 @@ export function announceUnreadableItems(): void {
 }
 
 /** The text a failed save shows: a save refused over unreadable stored text says so. */
-function saveFailedText(e: unknown, t: (key: string) => string): string {
+function saveFailedText(e: unknown, t: Texts): string {
   return t(e instanceof StoredTextUnreadable ? 'saveBlockedByUnreadableData' : 'saveFailed');
 }
 
@@ -60,7 +60,7 @@ function saveFailedText(e: unknown, t: (key: string) => string): string {
  * Shows a failed save. A save refused over unreadable stored text is a long message that a
  * 1.5-second toast takes away before it can be read: it stays as long as the other storage notices.
  */
-export function showSaveFailed(e: unknown, t: (key: string) => string, show: (message: string) => void): void {
+export function showSaveFailed(e: unknown, t: Texts, show: (message: string) => void): void {
   if (e instanceof StoredTextUnreadable) {
     ToastHelper.showWarning(saveFailedText(e, t), { duration: STORAGE_NOTICE_MS });
   } else {

@@ -6,8 +6,8 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Typography } from '@mui/material';
-import { LanguageController } from '../controllers/language-controller';
-import { Locator } from '../framework/locator';
+import type { Texts } from '../constants/translations';
+import { t } from '../controllers/language-controller';
 import { belowSafeArea, insertToast } from './overlay-toast';
 import { withRunOnlyNote } from './run-only-note';
 
@@ -96,7 +96,7 @@ function TypedToast({ message, type }: { message: string; type: ToastType }) {
   );
 }
 
-const text = (key: string) => Locator.find(LanguageController).getText(key);
+const text: Texts = t;
 
 export class ToastHelper {
   /** `durationMs` absent means 2 seconds. Throws before the app shell is on screen. */

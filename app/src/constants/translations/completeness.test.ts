@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import en from './en';
-import { Translations } from './index';
+import { type TextTable, Translations } from './index';
 
+const english: TextTable = en;
 const translated = Translations.all()
   .filter(([code]) => code !== 'en')
   .map(([code, table]) => ({ code, table }));
@@ -32,8 +33,8 @@ describe('all sixteen tables', () => {
   });
 
   it.each(translated)('$code has no more than 5 % of its own texts left in English', ({ table }) => {
-    const own = Object.entries(table).filter(([key]) => ownWords(en[key]) !== '');
-    const same = own.filter(([key, text]) => text === en[key]).map(([key]) => key);
+    const own = Object.entries(table).filter(([key]) => ownWords(english[key]) !== '');
+    const same = own.filter(([key, text]) => text === english[key]).map(([key]) => key);
     expect(same.length / own.length).toBeLessThanOrEqual(0.05);
   });
 

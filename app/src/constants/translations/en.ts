@@ -1,7 +1,5 @@
-import type { Translation } from './types';
-
 // The reference table: every other language holds these keys, in this order.
-const en: Translation = {
+const en = {
   appName: 'Voranelle',
   home: 'Home',
   settings: 'Settings',
@@ -817,6 +815,6 @@ const en: Translation = {
   importRefusedNotBackup: 'This is not a backup file of the app: choose an .encrypted export file',
   importRefusedEmpty: 'The file is empty',
   importRefusedNoItems: 'The file holds no item that could be read',
-};
+} satisfies Readonly<Record<string, string>>;
 
 export default en;

@@ -1,41 +1,32 @@
 // Text lookup by key: the language's table, then English, then the key itself.
 // English is in the first script, as the fallback of every lookup; every
 // other table is its own chunk, loaded when its language is first needed.
+import { LANGUAGE_CODES, LANGUAGES } from '../languages';
 import en from './en';
-import type { Translation } from './types';
+import type { TextTable, Translation, TranslationKey } from './types';
 
-export type { Translation } from './types';
+export type { Texts, TextTable, TranslationKey } from './types';
 
 type Loader = () => Promise<{ default: Translation }>;
 
-const loaders: Readonly<Record<string, Loader>> = {
-  zh: () => import('./zh'),
-  'zh-tw': () => import('./zh-tw'),
-  ja: () => import('./ja'),
-  ko: () => import('./ko'),
-  es: () => import('./es'),
-  fr: () => import('./fr'),
-  de: () => import('./de'),
-  it: () => import('./it'),
-  pt: () => import('./pt'),
-  ru: () => import('./ru'),
-  hi: () => import('./hi'),
-  ar: () => import('./ar'),
-  id: () => import('./id'),
-  ur: () => import('./ur'),
-  th: () => import('./th'),
-};
+const loaders: ReadonlyMap<string, Loader> = new Map(
+  LANGUAGE_CODES.flatMap((code) => {
+    const load = LANGUAGES[code].loadTexts;
+    return load ? [[code, load] as const] : [];
+  }),
+);
 
 /** The loaded tables, English first and always. */
-const tables = new Map<string, Translation>([['en', en]]);
+const tables = new Map<string, TextTable>([['en', en]]);
 const loading = new Map<string, Promise<void>>();
 
 /** Loads a language's table once; a code without a table resolves at once. A failed load may be tried again. */
 function loadTable(code: string): Promise<void> {
-  if (tables.has(code) || !Object.hasOwn(loaders, code)) return Promise.resolve();
+  const load = loaders.get(code);
+  if (tables.has(code) || !load) return Promise.resolve();
   let pending = loading.get(code);
   if (!pending) {
-    pending = loaders[code]()
+    pending = load()
       .then((module) => {
         tables.set(code, module.default);
       })
@@ -46,14 +37,14 @@ function loadTable(code: string): Promise<void> {
 }
 
 // Own keys only, so keys like "constructor" never reach Object.prototype.
-function textIn(table: Translation | undefined, key: string): string | undefined {
+function textIn(table: TextTable | undefined, key: string): string | undefined {
   if (!table || !Object.hasOwn(table, key)) return undefined;
   const text = table[key];
   return typeof text === 'string' ? text : undefined;
 }
 
 /** Never fails: the language's text, else the English one, else the key. */
-export function lookupText(tables: ReadonlyMap<string, Translation>, key: string, languageCode: string): string {
+export function lookupText(tables: ReadonlyMap<string, TextTable>, key: string, languageCode: string): string {
   const english = tables.get('en');
   const table = tables.get(languageCode) ?? english;
   return textIn(table, key) ?? textIn(english, key) ?? key;
@@ -61,28 +52,28 @@ export function lookupText(tables: ReadonlyMap<string, Translation>, key: string
 
 export const Translations = {
   /** A language whose table is not loaded yet reads in English. */
-  getText(key: string, languageCode: string): string {
+  getText(key: TranslationKey, languageCode: string): string {
     return lookupText(tables, key, languageCode);
   },
 
   load: loadTable,
 
   isLoaded(languageCode: string): boolean {
-    return tables.has(languageCode) || !Object.hasOwn(loaders, languageCode);
+    return tables.has(languageCode) || !loaders.has(languageCode);
   },
 
   /** Every table (tests and whole-table checks). */
   async loadAll(): Promise<void> {
-    await Promise.all(Object.keys(loaders).map(loadTable));
+    await Promise.all([...loaders.keys()].map(loadTable));
   },
 
   /** The loaded table of a language code. */
-  table(languageCode: string): Translation | undefined {
+  table(languageCode: string): TextTable | undefined {
     return tables.get(languageCode);
   },
 
   /** Every loaded table with its code, English first. */
-  all(): [string, Translation][] {
+  all(): [string, TextTable][] {
     return [...tables];
   },
 };

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import en from './en';
-import { Translations } from './index';
+import { type TextTable, Translations } from './index';
 import zh from './zh';
 
 const tables = Translations.all();
+const english: TextTable = en;
 
 const placeholders = (text: string) => text.match(/\{[a-zA-Z]+\}/g) ?? [];
 
@@ -17,7 +18,7 @@ describe('translation tables', () => {
 
   it.each(tables)('%s keeps every placeholder of the English text', (_code, table) => {
     const lost = Object.entries(table).flatMap(([key, text]) =>
-      placeholders(en[key] ?? '')
+      placeholders(english[key] ?? '')
         .filter((p) => !text.includes(p))
         .map((p) => `${key}: ${p}`),
     );

@@ -7,7 +7,7 @@ import { Box } from '@mui/material';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
@@ -67,7 +67,6 @@ class AddMemoForm {
 }
 
 export const AddMemoView = observer(function AddMemoView() {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const [form] = useState(() => new AddMemoForm());
   const [store] = useState(() => Locator.find(ScheduleService));
   const entry = useStackEntry();

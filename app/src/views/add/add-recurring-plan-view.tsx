@@ -23,7 +23,7 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
@@ -59,7 +59,6 @@ const GREY = { color: '#9E9E9E' } as const;
 
 /** The screen on which a recurring plan is created by hand. */
 export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const [form] = useState(() => new AddPlanForm(new Date()));
   const leave = () => {

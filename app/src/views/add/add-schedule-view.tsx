@@ -29,7 +29,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AddScheduleController } from '../../controllers/add-schedule-controller';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import {
@@ -75,7 +75,6 @@ function SectionCard({ heading, children }: { heading: string; children: ReactNo
 }
 
 const InputMethodCard = observer(function InputMethodCard({ c }: { c: AddScheduleController }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const send = () => {
     if (c.inputText !== '') void c.parseInputWithAI(c.inputText);
   };
@@ -130,7 +129,6 @@ const InputMethodCard = observer(function InputMethodCard({ c }: { c: AddSchedul
 });
 
 const DetailsCard = observer(function DetailsCard({ c }: { c: AddScheduleController }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   return (
     <SectionCard heading="Schedule Details">
       <TextField
@@ -211,7 +209,6 @@ const OptionsCard = observer(function OptionsCard({ c }: { c: AddScheduleControl
 /** The add-schedule screen over its controller. */
 export const AddScheduleView = observer(function AddScheduleView() {
   const c = Locator.find(AddScheduleController);
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <AppBar position="static">

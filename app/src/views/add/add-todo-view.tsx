@@ -12,7 +12,7 @@ import { addDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useStackEntry } from '../../framework/navigator-view';
 import { ScheduleService } from '../../services/schedule-service';
@@ -99,7 +99,6 @@ async function showDateTimePicker(form: AddTodoForm): Promise<void> {
 }
 
 export const AddTodoView = observer(function AddTodoView() {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const [form] = useState(() => new AddTodoForm());
   const [store] = useState(() => Locator.find(ScheduleService));
   const entry = useStackEntry();

@@ -14,6 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
@@ -26,8 +27,6 @@ const FORM_GREEN = '#43A047';
 const FIELD_FILL = '#FAFAFA';
 const FIELD_BORDER = '#E0E0E0';
 const ICON_GREY = '#757575';
-
-type Texts = (key: string) => string;
 
 export const fieldFrameSx = {
   '& .MuiOutlinedInput-root': {

@@ -1,11 +1,13 @@
 // What the add to-do and add memo forms decide: importance labels and
 // colours, tag splitting, the date-time text and the records they store.
+import type { TranslationKey } from '../../constants/translations';
+import { newItemId } from '../../models/item-id';
 import { Schedule } from '../../models/schedule';
 
 export const IMPORTANCE_LEVELS = [1, 2, 3, 4, 5] as const;
 export const DEFAULT_IMPORTANCE = 3;
 
-const IMPORTANCE_KEYS: Record<number, string> = {
+const IMPORTANCE_KEYS: Record<number, TranslationKey> = {
   5: 'urgentItem',
   4: 'importantItem',
   3: 'normalLevel',
@@ -22,7 +24,7 @@ const IMPORTANCE_COLORS: Record<number, string> = {
 const IMPORTANCE_GREY = '#9E9E9E';
 
 /** The text key of an importance level; an unknown level reads as normal. */
-export function importanceTextKey(level: number): string {
+export function importanceTextKey(level: number): TranslationKey {
   return IMPORTANCE_KEYS[level] ?? 'normalLevel';
 }
 
@@ -74,7 +76,7 @@ export type Clock = () => Date;
 
 export function buildTodo(input: TodoInput, now: Clock = () => new Date()): Schedule {
   return new Schedule({
-    id: String(now().getTime()),
+    id: newItemId(now()),
     title: input.title.trim(),
     description: input.description.trim(),
     scheduledTime: input.scheduledTime,
@@ -96,7 +98,7 @@ export function buildTodo(input: TodoInput, now: Clock = () => new Date()): Sche
 
 export function buildMemo(input: MemoInput, now: Clock = () => new Date()): Schedule {
   return new Schedule({
-    id: String(now().getTime()),
+    id: newItemId(now()),
     title: input.title.trim(),
     description: '',
     scheduledTime: now(),

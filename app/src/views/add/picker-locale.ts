@@ -20,6 +20,8 @@ import {
 } from '@mui/x-date-pickers/locales';
 import type { Locale } from 'date-fns';
 import { ar, de, enUS, es, fr, hi, id, it, ja, ko, pt, ru, th, zhCN, zhTW } from 'date-fns/locale';
+import { isLanguageCode, type LanguageCode } from '../../constants/languages';
+import type { Texts } from '../../constants/translations';
 import { OWN_PICKER_TEXTS } from './picker-texts';
 
 export interface PickerLocale {
@@ -71,7 +73,8 @@ const urdu: Locale = {
   options: { ...ar.options, weekStartsOn: 1 },
 };
 
-const byLanguage: Record<string, [Locale, PickerTexts]> = {
+// Every interface language has its row: a language added to the table fails the type check here.
+const byLanguage: Record<LanguageCode, [Locale, PickerTexts]> = {
   en: [enUS, textsOf(enUSText)],
   zh: [zhCN, textsOf(zhCNText)],
   'zh-tw': [zhTW, textsOf(zhTWText)],
@@ -97,7 +100,7 @@ export interface DayFormats {
   toolbar?: string;
 }
 const CJK: DayFormats = { header: 'yyyy年M月', toolbar: 'M月d日' };
-const FORMATS: Record<string, DayFormats> = {
+const FORMATS: Partial<Record<LanguageCode, DayFormats>> = {
   zh: CJK,
   'zh-tw': CJK,
   ja: CJK,
@@ -108,8 +111,8 @@ const FORMATS: Record<string, DayFormats> = {
 };
 
 /** The picker locale of a language; unknown codes get English. `text` reads our tables. */
-export function pickerLocaleFor(languageCode: string, text: (key: string) => string): PickerLocale {
-  const known = byLanguage[languageCode] ? languageCode : 'en';
+export function pickerLocaleFor(languageCode: string, text: Texts): PickerLocale {
+  const known = isLanguageCode(languageCode) ? languageCode : 'en';
   const [adapterLocale, pickerTexts] = byLanguage[known];
   return {
     adapterLocale,

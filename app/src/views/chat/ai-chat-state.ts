@@ -1,10 +1,12 @@
 // The chat's state and rules, apart from rendering: sending, the replies to
 // each answer, and the kept history. Storing the answer's items is the answer store's.
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { TranslationKey } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { ChatMessage, type TaskType } from '../../models/chat-message';
 import type { JsonMap } from '../../models/json-fields';
+import { Language } from '../../models/language';
 import type { PreferenceStore } from '../../platform/preferences';
 import { AiAnswerStore, type AnswerStoreDependencies } from '../../services/ai-answer-store';
 import { onDataCleared } from '../../utils/data-cleared';
@@ -31,31 +33,13 @@ export interface ChatDependencies extends AnswerStoreDependencies {
   now?: () => Date;
 }
 
-const LANGUAGE_CODES: Record<string, string> = {
-  zh_CN: 'zh',
-  zh_TW: 'zh-tw',
-  en_US: 'en',
-  ar_SA: 'ar',
-  de_DE: 'de',
-  es_ES: 'es',
-  fr_FR: 'fr',
-  it_IT: 'it',
-  ja_JP: 'ja',
-  ko_KR: 'ko',
-  pt_BR: 'pt',
-  pt_PT: 'pt',
-  ru_RU: 'ru',
-  th_TH: 'th',
-  tr_TR: 'tr',
-  vi_VN: 'vi',
-  hi_IN: 'hi',
-  id_ID: 'id',
-  ur_PK: 'ur',
-};
+// Locales outside the interface languages that still name a language of their own.
+const OTHER_LOCALES: Readonly<Record<string, string>> = { pt_BR: 'pt', tr_TR: 'tr', vi_VN: 'vi' };
 
 /** The language code sent with an analysis: the interface language's own. */
 export function languageCodeFor(localeId: string): string {
-  return LANGUAGE_CODES[localeId] ?? 'zh';
+  const language = Language.supportedLanguages.find((l) => l.localeId === localeId);
+  return language?.code ?? (Object.hasOwn(OTHER_LOCALES, localeId) ? OTHER_LOCALES[localeId] : 'zh');
 }
 
 /** Shown once per process. */
@@ -114,7 +98,7 @@ export class AiChatState {
     liveChats.add(new WeakRef(this));
   }
 
-  private t(key: string): string {
+  private t(key: TranslationKey): string {
     return this.deps.language.getText(key);
   }
 

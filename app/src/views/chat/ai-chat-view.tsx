@@ -13,6 +13,7 @@ import {
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -45,7 +46,7 @@ function scrollToEnd(el: HTMLElement | null, smooth: boolean): void {
 /** The AI assistant's chat. */
 export const AiChatView = observer(function AiChatView() {
   const lang = Locator.find(LanguageController);
-  const t = (key: string) => lang.getText(key);
+  const t: Texts = (key) => lang.getText(key);
   const [state] = useState(createState);
   const [input, setInput] = useState('');
   const listRef = useRef<HTMLDivElement>(null);

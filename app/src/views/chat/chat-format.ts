@@ -1,9 +1,8 @@
 // Time texts of the chat's bubbles and cards, and where a card's tap leads.
+import type { Texts } from '../../constants/translations';
 import { log } from '../../framework/log';
 import { parseDateTime } from '../../models/date-time';
 import { countText } from '../../utils/count-text';
-
-type Texts = (key: string) => string;
 
 /** "Just now", "5minutes ago", "3hours ago", else "3/7 9:05". */
 export function formatBubbleTime(timestamp: Date, now: Date, t: Texts): string {

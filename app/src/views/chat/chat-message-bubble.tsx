@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { ChatMessage } from '../../models/chat-message';
 import { formatBubbleTime } from './chat-format';
 import { ChatTaskCard } from './chat-task-card';
@@ -12,7 +11,6 @@ function isObject(v: unknown): v is Record<string, unknown> {
 }
 
 export function ChatMessageBubble({ message }: { message: ChatMessage }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const time = formatBubbleTime(message.timestamp, new Date(), t);
   const align = message.isUser ? 'flex-end' : 'flex-start';
   if (isObject(message.taskCard)) {

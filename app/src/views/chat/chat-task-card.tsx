@@ -5,7 +5,8 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import RepeatIcon from '@mui/icons-material/Repeat';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import type { TranslationKey } from '../../constants/translations';
+import { t } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { lineClamp } from '../shell/line-clamp';
@@ -15,7 +16,7 @@ interface TypeLook {
   color: string;
   background: string;
   icon: ReactNode;
-  titleKey: string;
+  titleKey: TranslationKey;
 }
 
 const TASK_TYPE_LOOKS: Record<string, TypeLook> = {
@@ -53,7 +54,6 @@ function navigateToTask(taskType: string, taskData: unknown, now = new Date()): 
 }
 
 export function ChatTaskCard({ taskData, taskType }: { taskData: Record<string, unknown>; taskType: string }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const look = typeLook(taskType);
   return (
     <Box

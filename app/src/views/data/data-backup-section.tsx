@@ -6,7 +6,7 @@ import HistoryIcon from '@mui/icons-material/History';
 import { Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
@@ -15,7 +15,6 @@ import { BackupListDialog } from './data-backup-list-dialog';
 import { confirmDialog, openDialog, openProgressDialog, refreshHome, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection } from './data-section-parts';
 
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 async function showBackupDialog(): Promise<void> {
   if (!(await BackupService.instance.isBackupAvailable())) {

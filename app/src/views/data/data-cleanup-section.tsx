@@ -1,7 +1,7 @@
 // The clean-up section: clearing every preference after a confirmation.
 import DeleteForeverIcon from '@mui/icons-material/DeleteForever';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { DataReset } from '../../utils/data-reset';
@@ -9,7 +9,6 @@ import { confirmDialog, openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataRow, DataSection } from './data-section-parts';
 import { storedItemsChanged } from './data-overview-card';
 
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 async function showClearDataDialog(): Promise<void> {
   const ok = await confirmDialog({

@@ -6,7 +6,7 @@ import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
@@ -15,7 +15,6 @@ import { DataExportService } from '../../services/data-export-service';
 import { openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection, tint } from './data-section-parts';
 
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 function ExportSuccess({ count }: { count: number }) {
   const entry = useStackEntry();

@@ -4,7 +4,7 @@ import CreateNewFolderIcon from '@mui/icons-material/CreateNewFolder';
 import ScienceIcon from '@mui/icons-material/Science';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { DataImportService, IMPORT_REFUSALS, type ImportCounts } from '../../services/data-import-service';
 import { DataReset } from '../../utils/data-reset';
@@ -12,7 +12,6 @@ import { withRunOnlyNote } from '../../utils/run-only-note';
 import { confirmDialog, openProgressDialog, refreshHome, snack, wait } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection } from './data-section-parts';
 
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 export function importCountsText(template: string, counts: ImportCounts): string {
   return template

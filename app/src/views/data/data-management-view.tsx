@@ -2,6 +2,7 @@
 // clean-up and import sections, behind grey placeholders until the item
 // store has been read once.
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import type { TranslationKey } from '../../constants/translations';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -20,7 +21,7 @@ import { DataOverviewCard } from './data-overview-card';
 import { SectionSkeleton } from './data-section-parts';
 
 const SECTION_GAP = 3;
-const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
+const SKELETON_TITLES: readonly TranslationKey[] = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
 
 export const DataManagementView = observer(function DataManagementView() {
   const lang = Locator.find(LanguageController);

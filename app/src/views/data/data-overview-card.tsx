@@ -1,6 +1,7 @@
 // How many items of each main kind the store holds, read when the card first
 // appears and again after each change this screen makes to the stored items
 // (import, sample data, restore, clearing), so it never shows counts of items gone.
+import type { Texts } from '../../constants/translations';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlined';
 import NoteIcon from '@mui/icons-material/Note';
 import RepeatIcon from '@mui/icons-material/Repeat';
@@ -84,7 +85,7 @@ export const storedItemsChanged = action(() => storeChanges.set(storeChanges.get
 
 export const DataOverviewCard = observer(function DataOverviewCard() {
   const lang = Locator.find(LanguageController);
-  const t = (key: string) => lang.getText(key);
+  const t: Texts = (key) => lang.getText(key);
   const [counts, setCounts] = useState<ItemCounts | null>(null);
   const changes = storeChanges.get();
 

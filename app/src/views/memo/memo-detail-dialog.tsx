@@ -4,6 +4,7 @@ import DeleteIcon from '@mui/icons-material/Delete';
 import { Box, Chip, CircularProgress, Dialog, IconButton, InputBase, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
@@ -74,7 +75,7 @@ const EditableText = observer(function EditableText(props: {
 /** One memo, edited in place and saved as the user types. */
 export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDetailDialogProps) {
   const entry = useStackEntry();
-  const t = (key: string) => props.languageController.getText(key);
+  const t: Texts = (key) => props.languageController.getText(key);
   const [state] = useState(
     () =>
       new MemoDetailState(props.memo, {

@@ -1,4 +1,5 @@
 // Rules of the memo cards and the memo dialog, apart from rendering.
+import type { Texts, TranslationKey } from '../../constants/translations';
 import type { Schedule } from '../../models/schedule';
 
 export interface MemoLook {
@@ -40,7 +41,7 @@ export function formatDialogDateTime(d: Date, now = new Date()): string {
 }
 
 /** The whole memo as labelled text, each part followed by a blank line, the creation time last. */
-export function memoCopyText(memo: Schedule, t: (key: string) => string): string {
+export function memoCopyText(memo: Schedule, t: Texts): string {
   let text = '';
   if (memo.title) text += `${t('copyTitleLabel')}${memo.title}\n\n`;
   if (memo.description) text += `${t('copyContentLabel')}${memo.description}\n\n`;
@@ -55,8 +56,8 @@ export function memoContent(memo: Schedule): string {
   return memo.notes ?? memo.description;
 }
 
-const IMPORTANCE_KEYS = ['low', 'lower', 'normal', 'important', 'urgent'];
+const IMPORTANCE_KEYS: readonly TranslationKey[] = ['low', 'lower', 'normal', 'important', 'urgent'];
 
-export function importanceKey(importance: number): string {
+export function importanceKey(importance: number): TranslationKey {
   return IMPORTANCE_KEYS[importance - 1] ?? 'normal';
 }

@@ -3,6 +3,7 @@ import ContentPasteIcon from '@mui/icons-material/ContentPaste';
 import PreviewIcon from '@mui/icons-material/Preview';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { greyOnPage } from '../../framework/light-surface';
@@ -44,7 +45,7 @@ async function confirmMemoDelete(controller: MainPageController, memo: Schedule)
 }
 
 export const MemoTab = observer(function MemoTab({ controller, languageController }: MemoTabProps) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   const memos = controller.memoItems;
   let body: React.ReactNode;
   if (memos.length === 0) {

@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
@@ -20,7 +21,7 @@ export interface StickyNoteCardProps {
 const AMBER = 'rgba(255,193,7,0.6)';
 
 async function copyMemoContent(memo: Schedule, languageController: LanguageController): Promise<void> {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   try {
     await platform.clipboard.writeText(memoCopyText(memo, t));
     Snackbar.show({

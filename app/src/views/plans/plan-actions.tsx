@@ -1,8 +1,7 @@
 // What the plans tab does with a plan: complete it, open it, edit it, delete it.
 // Every toast of success follows the finished write.
-import { LanguageController } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
-import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
@@ -11,8 +10,6 @@ import { showPlanEditDialog } from '../shell/lazy-edit-dialogs';
 import { confirmPlanDelete } from './plan-delete-dialog';
 import { RecurringPlanDetailDialog } from './plan-detail-dialog';
 import { completionToast, deletedToast } from './plan-rules';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 function toast(text: string): void {
   try {

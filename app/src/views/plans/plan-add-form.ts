@@ -1,5 +1,6 @@
 // The add-plan screen's form values, its checks and the new record it saves.
 import { action, makeObservable, observable } from 'mobx';
+import { newItemId } from '../../models/item-id';
 import { Schedule } from '../../models/schedule';
 import { parseDecimal, parseWhole } from './plan-rules';
 
@@ -91,7 +92,7 @@ export class AddPlanForm {
     const notes = this.notes.trim();
     const unit = this.unit.trim();
     return new Schedule({
-      id: String(now.getTime()),
+      id: newItemId(now),
       title: this.title.trim(),
       description: this.description.trim(),
       notes: notes === '' ? null : notes,

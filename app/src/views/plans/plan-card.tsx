@@ -1,7 +1,6 @@
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
 import { lineClamp } from '../shell/line-clamp';
 import { showQuantityInputDialog } from './plan-progress-dialog';
@@ -17,7 +16,6 @@ interface Props {
 
 /** One plan of the plans tab: due state, recurrence, count progress, tags and its action. */
 export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onTap, onToggleComplete }: Props) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const look = cardLook(plan, plan.needsCompletionToday, new Date());
   const progress = countProgress(plan);
   const handleCompleteAction = async () => {

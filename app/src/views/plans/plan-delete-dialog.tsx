@@ -1,8 +1,7 @@
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, Typography } from '@mui/material';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
@@ -10,7 +9,6 @@ import type { Schedule } from '../../models/schedule';
 const RED = '#E53935';
 
 function PlanDeleteDialog({ plan }: { plan: Schedule }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const close = (confirmed: boolean) => entry && Nav.closeEntry(entry.id, confirmed);
   return (

@@ -9,8 +9,8 @@ import StopIcon from '@mui/icons-material/Stop';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import type { Texts } from '../../constants/translations';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
@@ -58,17 +58,7 @@ function DetailSection({ title, text }: { title: string; text: string }) {
   );
 }
 
-function RecordLine({
-  entry,
-  plan,
-  now,
-  t,
-}: {
-  entry: HistoryEntry;
-  plan: Schedule;
-  now: Date;
-  t: (k: string) => string;
-}) {
+function RecordLine({ entry, plan, now, t }: { entry: HistoryEntry; plan: Schedule; now: Date; t: Texts }) {
   const value = historyValueText(entry, plan.unit);
   return (
     <Box data-testid="plan-history-item" sx={{ display: 'flex', gap: 1, py: 0.75 }}>
@@ -102,7 +92,6 @@ function RecordLine({
 
 /** Everything about one plan; each action closes the dialog before its callback runs. */
 export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComplete }: Props) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const now = new Date();
   const close = () => entry && Nav.closeEntry(entry.id);

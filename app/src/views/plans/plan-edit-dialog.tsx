@@ -13,8 +13,8 @@ import {
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import type { TranslationKey } from '../../constants/translations';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
@@ -33,7 +33,7 @@ const FIELD_SX = {
 } as const;
 
 /** Level 3 and anything outside 1 to 5 read "normal". */
-function importanceTextKey(level: number): string {
+function importanceTextKey(level: number): TranslationKey {
   return IMPORTANCE_CHIPS.find((c) => c.level === level && c.level !== 3)?.editKey ?? 'normal';
 }
 
@@ -48,7 +48,6 @@ interface Props {
 
 /** The form for changing a plan; Save hands the edited copy on and closes the dialog. */
 const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan, onSave }: Props) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const [s] = useState(() => new PlanEditState(plan));
   const close = () => entry && Nav.closeEntry(entry.id);

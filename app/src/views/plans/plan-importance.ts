@@ -1,11 +1,13 @@
 // The five importance chips of the plan forms: level, colour and both labels.
+import type { TranslationKey } from '../../constants/translations';
+
 export interface ImportanceChip {
   level: number;
   color: string;
   /** The add screen's fixed label. */
   fixedText: string;
   /** The edit dialog's translated label. */
-  editKey: string;
+  editKey: TranslationKey;
 }
 
 export const IMPORTANCE_CHIPS: readonly ImportanceChip[] = [

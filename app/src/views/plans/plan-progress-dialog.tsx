@@ -3,7 +3,7 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
@@ -19,7 +19,6 @@ export interface ProgressEntry {
 }
 
 function ProgressDialog({ plan }: { plan: Schedule }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const [value, setValue] = useState(() => shortNumberText(plan.currentValue ?? 0));
   const [note, setNote] = useState('');

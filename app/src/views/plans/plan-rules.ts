@@ -1,9 +1,8 @@
 // The decisions behind the plan views: progress texts, due and done states,
 // colours, the number entries and the completion history.
+import type { Texts, TranslationKey } from '../../constants/translations';
 import { isSameDay, parseDateTime } from '../../models/date-time';
 import type { JsonMap, Schedule } from '../../models/schedule';
-
-export type Texts = (key: string) => string;
 
 export const PLAN_GREEN = '#4CAF50';
 export const PLAN_BLUE = '#2196F3';
@@ -72,9 +71,9 @@ export interface CardLook {
   border: string;
   background: string;
   /** The pending badge's text key, or null without a badge. */
-  badgeKey: string | null;
+  badgeKey: TranslationKey | null;
   /** The action button: absent, or its label key and whether it can be pressed. */
-  button: { key: string; enabled: boolean } | null;
+  button: { key: TranslationKey; enabled: boolean } | null;
   /** Whether the row of tags and button shows at all. */
   actionRow: boolean;
 }

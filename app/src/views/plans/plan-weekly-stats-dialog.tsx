@@ -3,7 +3,7 @@ import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
@@ -28,7 +28,6 @@ const MARKDOWN_SX = {
 } as const;
 
 function SummaryDialog({ summary }: { summary: string }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const close = () => entry && Nav.closeEntry(entry.id);
   const titleRef = useFittedText<HTMLElement>(t('weeklyStatsSummary'), TITLE_FIT);
@@ -92,7 +91,6 @@ function SummaryDialog({ summary }: { summary: string }) {
  * progress dialog. Closed by the back action before the answer, the flow stops there.
  */
 export async function showWeeklyStats(controller: MainPageController): Promise<void> {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   controller.markWeeklyStatsAsViewed();
   let waiting = true;
   void Nav.dialog(

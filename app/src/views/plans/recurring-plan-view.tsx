@@ -6,6 +6,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import { AppBar, Box, ButtonBase, CircularProgress, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { greyOnPage } from '../../framework/light-surface';
@@ -28,7 +29,7 @@ export interface RecurringPlanViewProps {
 const PLAN_ROW_PX = 150;
 const ACTION_SX = { color: 'rgba(255, 255, 255, 0.8)' } as const;
 
-function EmptyState({ t }: { t: (key: string) => string }) {
+function EmptyState({ t }: { t: Texts }) {
   return (
     <Box
       data-testid="plans-empty"
@@ -51,7 +52,7 @@ function EmptyState({ t }: { t: (key: string) => string }) {
   );
 }
 
-function WeeklyBanner({ t, onTap }: { t: (key: string) => string; onTap: () => void }) {
+function WeeklyBanner({ t, onTap }: { t: Texts; onTap: () => void }) {
   return (
     <ButtonBase
       data-testid="weekly-stats-banner"
@@ -93,7 +94,7 @@ export const RecurringPlanView = observer(function RecurringPlanView({
   controller,
   languageController,
 }: RecurringPlanViewProps) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   const viewed = controller.hasViewedWeeklyStats;
   const plans = controller.customPlans;
   const stats = () => void showWeeklyStats(controller);

@@ -3,8 +3,7 @@ import InfoIcon from '@mui/icons-material/Info';
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { supportEmail } from '../../constants/app-links';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
 
 const GREEN = '#4CAF50';
@@ -19,7 +18,6 @@ function AboutItem({ label, value }: { label: string; value: string }) {
 }
 
 const AboutAppBody = observer(function AboutAppBody() {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const close = useCloseDialog();
   return (
     <DialogFrame testId="about-app-dialog" badgeColor={GREEN} icon={<InfoIcon />} title={t('aboutAppDialogTitle')}>

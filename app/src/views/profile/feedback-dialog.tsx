@@ -7,8 +7,7 @@ import { Box, Button, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { supportEmail } from '../../constants/app-links';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
@@ -19,8 +18,6 @@ import { PaleSnack } from './profile-snack-colors';
 
 const GREEN = '#43A047';
 const PURPLE = '#9C27B0';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 /** Display only: the kinds of feedback welcome. */
 function FeedbackTypeChip({ label, icon }: { label: string; icon: ReactNode }) {

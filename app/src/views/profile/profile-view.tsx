@@ -9,7 +9,7 @@ import StorageIcon from '@mui/icons-material/Storage';
 import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
@@ -25,8 +25,6 @@ import { ShareAppDialog } from './share-app-dialog';
 const SEARCH_BLUE = '#1E88E5';
 const STORAGE_GREEN = '#43A047';
 const COPIED_GREEN = '#4CAF50';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 type UserIdState = { kind: 'loading' } | { kind: 'read'; id: string } | { kind: 'failed' };
 

@@ -3,8 +3,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { appWebPageLink } from '../../constants/app-links';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
@@ -14,8 +13,6 @@ import { PaleSnack } from './profile-snack-colors';
 
 const ORANGE = '#FF6B35';
 const BLUE = '#2196F3';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 /** Puts the app's link on the clipboard; success is told only once the write went through. */
 async function copyAppLink(): Promise<boolean> {

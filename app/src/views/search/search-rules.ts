@@ -1,6 +1,7 @@
 // The search screen's decisions: how each kind of item is shown and how far
 // back its dates read. Days are calendar days, not spans of 24 hours.
 import { differenceInCalendarDays } from 'date-fns';
+import type { Texts, TranslationKey } from '../../constants/translations';
 import { countText } from '../../utils/count-text';
 
 export type KindIcon = 'todo' | 'memo' | 'recurring' | 'clock';
@@ -8,7 +9,7 @@ export type KindIcon = 'todo' | 'memo' | 'recurring' | 'clock';
 export interface ItemKind {
   icon: KindIcon;
   color: string;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 const KINDS: Record<string, ItemKind> = {
@@ -22,8 +23,6 @@ const OTHER_KIND: ItemKind = { icon: 'clock', color: '#757575', labelKey: 'sched
 export function itemKind(type: string): ItemKind {
   return Object.hasOwn(KINDS, type) ? KINDS[type] : OTHER_KIND;
 }
-
-type Texts = (key: string) => string;
 
 const two = (n: number) => String(n).padStart(2, '0');
 

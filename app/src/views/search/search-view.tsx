@@ -17,7 +17,8 @@ import { AppBar, Box, Button, Chip, CircularProgress, IconButton, InputBase, Too
 import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import type { Texts } from '../../constants/translations';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
@@ -33,8 +34,6 @@ const NEAR_BLACK = '#212121';
 const ORANGE = '#FF9800';
 /** A result card with a two-line title and description, and the gap below it, before it is measured. */
 const RESULT_ROW_PX = 160;
-
-type Texts = (key: string) => string;
 
 const KIND_ICONS: Record<KindIcon, (props: { sx?: object; fontSize?: 'small' }) => ReactNode> = {
   todo: (p) => <CheckCircleOutlineIcon {...p} />,
@@ -290,7 +289,6 @@ const SearchBodyView = observer(function SearchBodyView({ state, t }: { state: S
 });
 
 export const SearchView = observer(function SearchView({ state: given }: { state?: SearchState }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const [state] = useState(() => given ?? new SearchState());
   // The selection the field last had, so a move of the cursor alone searches again.
   const selection = useRef('0:0');

@@ -1,7 +1,6 @@
 // What the settings rows do when tapped: permission check and the two tests.
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
@@ -10,8 +9,6 @@ import { formatDateTime } from '../../models/date-time';
 import { NotificationService } from '../../services/notification-service';
 import { PaleSnack } from '../profile/profile-snack-colors';
 import { delayedTestFailure, delayedTestSchedule } from './settings-rules';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 function success(title: string, message: string): void {
   Snackbar.show({ title, message, ...PaleSnack.success, duration: 3000 });

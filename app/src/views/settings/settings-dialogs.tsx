@@ -7,6 +7,7 @@ import WeekendIcon from '@mui/icons-material/Weekend';
 import { Box, Button, ButtonBase, IconButton, Switch, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
@@ -140,7 +141,7 @@ const NotificationSettings = observer(function NotificationSettings(props: {
   config: NotificationConfigService;
 }) {
   const { lang, config } = props;
-  const t = (key: string) => lang.getText(key);
+  const t: Texts = (key) => lang.getText(key);
   const close = useCloseDialog();
   const [values, setValues] = useState<Switches>(DEFAULT_SWITCHES);
   useEffect(() => {

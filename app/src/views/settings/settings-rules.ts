@@ -1,5 +1,6 @@
 // Decisions of the settings screen, kept apart from its rendering.
 
+import type { Texts } from '../../constants/translations';
 import { Schedule } from '../../models/schedule';
 import type { AlarmOutcome } from '../../services/notification-service';
 
@@ -15,7 +16,7 @@ export interface LegalSectionTexts {
 }
 
 /** The section's texts follow the interface language; the documents it opens are English or Chinese. */
-export function legalSectionTexts(t: (key: string) => string): LegalSectionTexts {
+export function legalSectionTexts(t: Texts): LegalSectionTexts {
   return {
     heading: t('privacyAndLegal'),
     privacyTitle: t('privacyPolicy'),

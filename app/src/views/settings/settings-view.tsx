@@ -10,6 +10,7 @@ import ScheduleIcon from '@mui/icons-material/Schedule';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
@@ -99,7 +100,7 @@ export function SettingsSection({ heading, rows, testId }: { heading: string; ro
 }
 
 function _buildGeneralSettings(lang: LanguageController) {
-  const t = (key: string) => lang.getText(key);
+  const t: Texts = (key) => lang.getText(key);
   return (
     <SettingsSection
       testId="general-settings"

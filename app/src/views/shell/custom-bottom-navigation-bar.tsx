@@ -11,7 +11,7 @@ import StickyNote2Icon from '@mui/icons-material/StickyNote2';
 import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
@@ -80,7 +80,6 @@ const NavItem = observer(function NavItem({ index, icon, selectedIcon, label, co
 
 const AiAssistantButton = observer(function AiAssistantButton({ controller }: { controller: MainPageController }) {
   const voice = Locator.find(VoiceService2);
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const selected = controller.currentTabIndex === 2;
   const listening = voice.isListening;
   // Every end of a long press reaches the voice service, whatever the button showed.
@@ -121,7 +120,6 @@ export const CustomBottomNavigationBar = observer(function CustomBottomNavigatio
 }: {
   controller: MainPageController;
 }) {
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   return (
     <div role="tablist" className="tab-bar">
       <NavItem

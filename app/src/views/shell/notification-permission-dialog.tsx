@@ -2,6 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
+import type { TranslationKey } from '../../constants/translations';
 import { FittedTitle } from './fitted-text';
 import { wholeLabelRow } from './whole-labels';
 
@@ -10,7 +11,7 @@ const LIGHT_GREEN = '#E8F5E9';
 const GREEN_BORDER = '#A5D6A7';
 
 export interface NotificationPermissionDialogProps {
-  t(key: string): string;
+  t(key: TranslationKey): string;
   onClose(): void;
   onGoToSettings(): void;
 }

@@ -1,12 +1,11 @@
 // The page's language and writing direction, both following the interface language.
+import type { Direction } from '../../constants/languages';
 import type { Language } from '../../models/language';
 
-const RIGHT_TO_LEFT = new Set(['ar', 'ur']);
-
-export type Direction = 'ltr' | 'rtl';
+export type { Direction } from '../../constants/languages';
 
 export function directionOf(language: Language): Direction {
-  return RIGHT_TO_LEFT.has(language.code) ? 'rtl' : 'ltr';
+  return language.facts.direction;
 }
 
 /** The BCP 47 tag of the language, e.g. "zh-CN". */

@@ -2,6 +2,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Alert, IconButton } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import { storageNotice } from '../../utils/storage-notice';
 
@@ -16,7 +17,7 @@ export const StorageNoticeBanner = observer(function StorageNoticeBanner({
 }) {
   const key = storageNotice.textKey;
   if (!key) return null;
-  const t = (k: string) => languageController.getText(k);
+  const t: Texts = (k) => languageController.getText(k);
   return (
     <Alert
       data-testid="storage-notice"

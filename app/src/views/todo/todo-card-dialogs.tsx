@@ -9,14 +9,11 @@ import StickyNote2OutlinedIcon from '@mui/icons-material/StickyNote2Outlined';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { DialogHeader } from '../shell/dialog-header';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
-
-const t = (key: string) => Locator.find(LanguageController).getText(key);
 
 const PANEL_SX = { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxWidth: 560, overflow: 'hidden' };
 

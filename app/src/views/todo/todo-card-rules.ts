@@ -1,9 +1,8 @@
 // The to-do card's status texts and colours, recomputed against the clock.
 import { addDays, isSameDay } from 'date-fns';
+import type { Texts } from '../../constants/translations';
 import type { Schedule } from '../../models/schedule';
 import { countText } from '../../utils/count-text';
-
-type Texts = (key: string) => string;
 
 const two = (n: number) => String(n).padStart(2, '0');
 const SECOND = 1000;

@@ -1,8 +1,7 @@
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
 import { lineClamp } from '../shell/line-clamp';
 import { showTodoDetailDialog } from './todo-card-dialogs';
@@ -53,7 +52,6 @@ function useCountdown(item: Schedule, onStatusChanged: () => void, shownAt: (now
 
 export function TodoCard(props: TodoCardProps) {
   const { item, isFirstUpcoming } = props;
-  const t = (key: string) => Locator.find(LanguageController).getText(key);
   const now = useCountdown(item, props.onStatusChanged, (at) => countdownText(item, isFirstUpcoming, at, t));
   const look = cardLook(item, isFirstUpcoming, now);
   const status = countdownText(item, isFirstUpcoming, now, t);

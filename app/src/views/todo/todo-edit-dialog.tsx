@@ -7,6 +7,7 @@ import { Box, Button, ButtonBase, Chip, InputAdornment, MenuItem, TextField, Typ
 import { addDays } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { log } from '../../framework/log';
@@ -44,7 +45,7 @@ interface Props {
 }
 
 const TodoEditDialog = observer(function TodoEditDialog({ item, controller, languageController }: Props) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   const [s] = useState(() => new TodoEditState(item));
   const save = () => {
     const updated = s.build();

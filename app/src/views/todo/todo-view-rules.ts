@@ -1,5 +1,6 @@
 // Rules of the to-do tab: its day title and which card is emphasised.
 import { startOfDay } from 'date-fns';
+import type { Texts } from '../../constants/translations';
 import type { Schedule } from '../../models/schedule';
 
 export interface DayFlags {
@@ -9,7 +10,7 @@ export interface DayFlags {
   isTomorrow: boolean;
 }
 
-export function dateTitle(day: DayFlags, t: (key: string) => string): string {
+export function dateTitle(day: DayFlags, t: Texts): string {
   if (day.isToday) return t('todayTodos');
   if (day.isYesterday) return t('yesterdayTodos');
   if (day.isTomorrow) return t('tomorrowTodos');

@@ -17,6 +17,7 @@ import {
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
+import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { greyOnPage } from '../../framework/light-surface';
@@ -79,7 +80,7 @@ function showSwipeTooltip(): void {
   }
 }
 
-async function showDeleteTodoDialog(item: Schedule, controller: MainPageController, t: (k: string) => string) {
+async function showDeleteTodoDialog(item: Schedule, controller: MainPageController, t: Texts) {
   const confirmed = await Nav.dialog<boolean>(() => (
     <>
       <DialogTitle>{t('deleteTodo')}</DialogTitle>
@@ -108,7 +109,7 @@ async function showDailySummary(controller: MainPageController): Promise<void> {
 }
 
 const TodoList = observer(function TodoList({ controller, languageController }: TodoViewProps) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   const items = controller.todoItems;
   if (items.length === 0) {
     return (
@@ -187,7 +188,7 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
 
 /** The to-do list of the selected day. */
 export const TodoView = observer(function TodoView({ controller, languageController }: TodoViewProps) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   // The swipe directions stay the same in right-to-left languages.
   const swipeRef = useHorizontalSwipe((direction) => {
     if (direction === 'right') controller.previousDay();

@@ -1,4 +1,5 @@
 // The voice cards' shared measures and colours, and their text lookup.
+import type { TranslationKey } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 
@@ -16,6 +17,6 @@ export const VOICE_CARD = {
   spinner: '#1E88E5',
 } as const;
 
-export function voiceText(key: string): string {
+export function voiceText(key: TranslationKey): string {
   return Locator.find(LanguageController).getText(key);
 }

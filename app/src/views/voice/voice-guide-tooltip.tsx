@@ -1,5 +1,6 @@
 import MicIcon from '@mui/icons-material/Mic';
 import { Box, ButtonBase, Typography } from '@mui/material';
+import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
 
 export interface VoiceGuideTooltipProps {
@@ -24,7 +25,7 @@ function ArrowPainter() {
 
 /** First-run hint pointing at the AI button: any tap dismisses it. */
 export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideTooltipProps) {
-  const t = (key: string) => languageController.getText(key);
+  const t: Texts = (key) => languageController.getText(key);
   return (
     <Box
       data-testid="voice-guide"

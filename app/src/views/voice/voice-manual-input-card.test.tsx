@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { TranslationKey } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController, TAB_AI, TAB_MEMOS } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
@@ -27,7 +28,7 @@ const Layer = observer(function Layer() {
 
 let home: MainPageController;
 let voice: VoiceService2;
-const T = (key: string) => Locator.find(LanguageController).getText(key);
+const T = (key: TranslationKey) => Locator.find(LanguageController).getText(key);
 
 // The card is drawn through the port the shell fills at start.
 registerViewPorts();
