@@ -32,6 +32,7 @@ import { AddScheduleController } from '../../controllers/add-schedule-controller
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { pickDate, pickTime } from '../common/lazy-pickers';
 import {
   calendarSwitchState,
   combineDayAndTime,
@@ -39,7 +40,6 @@ import {
   notificationSubtitle,
   pickerRange,
 } from './add-schedule-rules';
-import { pickDate, pickTime } from './lazy-pickers';
 
 const COLORS = {
   listeningBadge: '#F44336',

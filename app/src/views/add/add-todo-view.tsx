@@ -18,8 +18,9 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { AfterFirstPaint } from '../shell/hidden-tab';
-import { SmartCategorySelector } from './category-selector';
+import { SmartCategorySelector } from '../common/category-selector';
+import { AfterFirstPaint } from '../common/hidden-tab';
+import { pickDate, pickTime } from '../common/lazy-pickers';
 import {
   closeForm,
   FormAppBar,
@@ -31,7 +32,6 @@ import {
 } from './item-form-parts';
 import { buildTodo, combineDayAndTime, DEFAULT_IMPORTANCE, formatFormDateTime } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
-import { pickDate, pickTime } from './lazy-pickers';
 
 type TextField_ = 'title' | 'description' | 'location' | 'notes' | 'tags';
 

@@ -18,8 +18,8 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
-import { FittedTitle } from '../shell/fitted-text';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { FittedTitle } from '../common/fitted-text';
+import { wholeLabelRow } from '../common/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
 const FORM_GREEN = '#43A047';

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 import { formatCardTime, targetDateFor } from './chat-format';
 
 interface TypeLook {

@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { BackupInfo } from '../../services/backup-service';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
 
 export interface BackupListDialogProps {
   title: string;

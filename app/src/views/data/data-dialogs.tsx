@@ -8,7 +8,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
-import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
+import { ONE_LINE, TITLE_FIT, useFittedText } from '../common/fitted-text';
 import { storedItemsChanged } from './data-overview-card';
 
 export const SNACK_STYLES = {

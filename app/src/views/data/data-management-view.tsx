@@ -11,7 +11,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { CalendarSyncService } from '../../services/calendar-sync-service';
 import { ScheduleService } from '../../services/schedule-service';
-import { useAfterFirstPaint } from '../shell/hidden-tab';
+import { useAfterFirstPaint } from '../common/hidden-tab';
 import { DataBackupSection } from './data-backup-section';
 import { DataCleanupSection } from './data-cleanup-section';
 import { DataExportSection } from './data-export-section';

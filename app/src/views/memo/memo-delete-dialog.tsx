@@ -3,7 +3,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useDialogTitleId } from '../../framework/navigator-view';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 
 // Fixed texts in every interface language.
 export const MEMO_DELETE_TEXTS = {

@@ -6,7 +6,7 @@ import { Snackbar } from '../../framework/snackbar';
 import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { useLongPress } from '../../utils/gestures';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 import { MemoDetailDialog } from './memo-detail-dialog';
 import { formatCardTime, memoCopyText, memoLook } from './memo-format';
 

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 import { showQuantityInputDialog } from './plan-progress-dialog';
 import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
 

@@ -14,9 +14,9 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
-import { DialogHeader } from '../shell/dialog-header';
-import { lineClamp } from '../shell/line-clamp';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { DialogHeader } from '../common/dialog-header';
+import { lineClamp } from '../common/line-clamp';
+import { wholeLabelRow } from '../common/whole-labels';
 import type { ToggleComplete } from './plan-card';
 import {
   countProgress,

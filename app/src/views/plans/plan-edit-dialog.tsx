@@ -19,10 +19,10 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
-import { pickDate } from '../add/lazy-pickers';
-import { named } from '../add/select-name';
-import { DialogHeader } from '../shell/dialog-header';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { DialogHeader } from '../common/dialog-header';
+import { pickDate } from '../common/lazy-pickers';
+import { named } from '../common/select-name';
+import { wholeLabelRow } from '../common/whole-labels';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 

@@ -9,8 +9,8 @@ import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { FittedTitle } from '../shell/fitted-text';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { FittedTitle } from '../common/fitted-text';
+import { wholeLabelRow } from '../common/whole-labels';
 import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
 
 export interface ProgressEntry {

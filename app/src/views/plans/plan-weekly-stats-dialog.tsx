@@ -10,8 +10,8 @@ import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
-import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
-import { LazyMarkdown } from '../shell/lazy-parts';
+import { ONE_LINE, TITLE_FIT, useFittedText } from '../common/fitted-text';
+import { LazyMarkdown } from '../common/lazy-parts';
 
 const GREEN = '#4CAF50';
 

@@ -11,9 +11,9 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { greyOnPage } from '../../framework/light-surface';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
-import { lineClamp } from '../shell/line-clamp';
-import { LoadingCover } from '../shell/loading-cover';
-import { WindowedList } from '../shell/windowed-list';
+import { lineClamp } from '../common/line-clamp';
+import { LoadingCover } from '../common/loading-cover';
+import { WindowedList } from '../common/windowed-list';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
 import { planRow, planRowCount } from './plan-rules';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { supportEmail } from '../../constants/app-links';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
 
 const GREEN = '#4CAF50';
 

@@ -12,10 +12,10 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
-import { wholeLabelRow } from '../shell/whole-labels';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { PaleSnack } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 import { acceptFeedbackInput, FEEDBACK_MAX_LENGTH, feedbackMail, isFeedbackEmpty } from './feedback-rules';
-import { PaleSnack } from './profile-snack-colors';
 
 const GREEN = '#43A047';
 const PURPLE = '#9C27B0';

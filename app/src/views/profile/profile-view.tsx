@@ -16,10 +16,10 @@ import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
 import { AppConfigService } from '../../services/app-config-service';
+import { PaleSnack } from '../common/palette';
 import { SettingsSection, SettingsView } from '../settings/settings-view';
 import { AboutAppDialog } from './about-app-dialog';
 import { FeedbackDialog } from './feedback-dialog';
-import { PaleSnack } from './profile-snack-colors';
 import { ShareAppDialog } from './share-app-dialog';
 
 const SEARCH_BLUE = '#1E88E5';

@@ -8,9 +8,9 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
-import { wholeLabelRow } from '../shell/whole-labels';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
-import { PaleSnack } from './profile-snack-colors';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { PaleSnack } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 
 const ORANGE = '#FF6B35';
 const BLUE = '#2196F3';

@@ -22,8 +22,8 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
-import { WindowedList } from '../shell/windowed-list';
+import { lineClamp } from '../common/line-clamp';
+import { WindowedList } from '../common/windowed-list';
 import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
 import { SearchState } from './search-state';
 

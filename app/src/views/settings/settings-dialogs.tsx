@@ -13,7 +13,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { NotificationConfigService } from '../../services/notification-config-service';
-import { useCloseDialog } from '../profile/dialog-frame';
+import { useCloseDialog } from '../common/dialog-frame';
 
 const BLUE = '#1E88E5';
 const ON_GREEN = '#4CAF50';

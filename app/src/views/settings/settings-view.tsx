@@ -13,7 +13,7 @@ import { Fragment, type ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from '../shell/lazy-parts';
+import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from '../common/lazy-parts';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
 import { legalSectionTexts } from './settings-rules';

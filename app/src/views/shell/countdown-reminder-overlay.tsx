@@ -12,8 +12,8 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import type { Schedule } from '../../models/schedule';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
+import { lineClamp } from '../common/line-clamp';
 import { remainingTimeText } from './countdown-reminder-rules';
-import { lineClamp } from './line-clamp';
 
 const TEXTS = {
   title: '任务提醒',

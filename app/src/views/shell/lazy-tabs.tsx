@@ -4,7 +4,7 @@
 // start-up draws the shown tab and the bar alone; the others fill in while
 // the user looks at it, and a tab is kept once drawn.
 import { type ComponentProps, lazy, type ReactNode, Suspense } from 'react';
-import { useDueAfterFirstFrame } from './hidden-tab';
+import { useDueAfterFirstFrame } from '../common/hidden-tab';
 
 // A tab is drawn while hidden, so while its chunk loads there is nothing to show.
 function Deferred({ children }: { children: ReactNode }) {

@@ -1,7 +1,7 @@
 // Screens that the first screen does not need, each loaded from its own chunk:
 // fetched at idle time after the first frame, with a stand-in of the screen's
 // app bar should one open before its chunk is in.
-import { AppBarStandIn, lazyScreen } from './lazy-screen';
+import { AppBarStandIn, lazyScreen } from '../common/lazy-screen';
 
 const GREEN_BAR = <AppBarStandIn color="#4CAF50" />;
 const WHITE_BAR = <AppBarStandIn color="#FFFFFF" />;
@@ -18,7 +18,7 @@ export const LazyAddScheduleView = lazyScreen(
 export const LazyAddTodoView = lazyScreen(async () => (await import('../add/add-todo-view')).AddTodoView, GREEN_BAR);
 export const LazyAddMemoView = lazyScreen(async () => (await import('../add/add-memo-view')).AddMemoView, GREEN_BAR);
 export const LazyAddRecurringPlanView = lazyScreen(
-  async () => (await import('../add/add-recurring-plan-view')).AddRecurringPlanView,
+  async () => (await import('../plans/add-recurring-plan-view')).AddRecurringPlanView,
   GREEN_BAR,
 );
 export const LazySettingsView = lazyScreen(

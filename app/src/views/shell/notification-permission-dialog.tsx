@@ -2,8 +2,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
-import { FittedTitle } from './fitted-text';
-import { wholeLabelRow } from './whole-labels';
+import { FittedTitle } from '../common/fitted-text';
+import { wholeLabelRow } from '../common/whole-labels';
 
 const GREEN = '#4CAF50';
 const LIGHT_GREEN = '#E8F5E9';

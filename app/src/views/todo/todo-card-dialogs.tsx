@@ -12,7 +12,7 @@ import { type ReactNode, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 import { showTodoDetailDialog } from './todo-card-dialogs';
 import { alpha, cardLook, countdownText } from './todo-card-rules';
 

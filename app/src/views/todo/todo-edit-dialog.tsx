@@ -14,9 +14,9 @@ import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { pickDate, pickTime } from '../add/lazy-pickers';
-import { named } from '../add/select-name';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
+import { pickDate, pickTime } from '../common/lazy-pickers';
+import { named } from '../common/select-name';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [

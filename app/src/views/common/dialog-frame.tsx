@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from './dialog-header';
 
 const DIALOG_PAPER_SX = {
   borderRadius: '20px',

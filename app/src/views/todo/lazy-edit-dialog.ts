@@ -9,7 +9,7 @@ export function showEditTodoDialog(
   controller: MainPageController,
   languageController: LanguageController,
 ): void {
-  void import('../todo/todo-edit-dialog').then((m) => m.showEditTodoDialog(item, controller, languageController));
+  void import('./todo-edit-dialog').then((m) => m.showEditTodoDialog(item, controller, languageController));
 }
 
 export async function showPlanEditDialog(plan: Schedule, onSave: (plan: Schedule) => void): Promise<unknown> {

@@ -32,13 +32,13 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
-import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-form';
-import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
-import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
-import { FittedTitle } from '../shell/fitted-text';
-import { AfterFirstPaint } from '../shell/hidden-tab';
-import { SmartCategorySelector } from './category-selector';
-import { named } from './select-name';
+import { SmartCategorySelector } from '../common/category-selector';
+import { FittedTitle } from '../common/fitted-text';
+import { AfterFirstPaint } from '../common/hidden-tab';
+import { named } from '../common/select-name';
+import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from './plan-add-form';
+import { RECURRENCE_TYPES } from './plan-edit-state';
+import { IMPORTANCE_CHIPS } from './plan-importance';
 
 const GREEN = '#43A047';
 const FIELD_SX = {
