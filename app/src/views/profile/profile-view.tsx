@@ -17,9 +17,10 @@ import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
 import { AppConfigService } from '../../services/app-config-service';
 import { PaleSnack } from '../common/palette';
-import { SettingsSection, SettingsView } from '../settings/settings-view';
+import { SettingsSection } from '../common/settings-section';
 import { AboutAppDialog } from './about-app-dialog';
 import { FeedbackDialog } from './feedback-dialog';
+import { settingsPageView } from './settings-page-port';
 import { ShareAppDialog } from './share-app-dialog';
 
 const SEARCH_BLUE = '#1E88E5';
@@ -212,7 +213,10 @@ export const ProfileView = observer(function ProfileView({ active = true }: { ac
               title: t('appSettingsProfile'),
               subtitle: t('appSettingsDescriptionProfile'),
               // A page of its own, not the named route.
-              onTap: () => void Nav.to(() => <SettingsView />),
+              onTap: () => {
+                const SettingsPage = settingsPageView.view;
+                void Nav.to(() => <SettingsPage />);
+              },
             },
             {
               id: 'profile-feedback',

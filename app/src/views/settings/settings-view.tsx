@@ -1,5 +1,4 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LanguageIcon from '@mui/icons-material/Language';
 import NotificationImportantIcon from '@mui/icons-material/NotificationImportant';
@@ -7,18 +6,17 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from '../common/lazy-parts';
+import { SettingsSection } from '../common/settings-section';
+import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from './lazy-legal-pages';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
 import { legalSectionTexts } from './settings-rules';
 
-const ROW_GREY = '#757575';
 const COLORS = {
   language: '#1E88E5',
   notifications: '#FB8C00',
@@ -28,75 +26,6 @@ const COLORS = {
   privacy: '#00897B',
   terms: '#5E35B1',
 };
-
-export interface SettingsItemProps {
-  icon: ReactNode;
-  iconColor?: string;
-  title: string;
-  subtitle: string;
-  onTap(): void;
-  testId?: string;
-}
-
-/** One tappable row: tinted icon badge, title over subtitle, forward arrow. */
-function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: SettingsItemProps) {
-  const color = iconColor ?? ROW_GREY;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      sx={{ width: '100%', p: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '12px' }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '8px',
-          bgcolor: `${color}1A`,
-          color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          '& svg': { fontSize: 20 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#212121' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
-      </Box>
-      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#BDBDBD', fontSize: 20 }} />
-    </ButtonBase>
-  );
-}
-
-/** The thin line between rows. */
-function SettingsDivider() {
-  return <Box sx={{ height: '0.5px', bgcolor: '#E0E0E0', mx: 2 }} />;
-}
-
-export type SettingsRow = SettingsItemProps & { id: string };
-
-/** A bold heading over a white card holding rows with dividers between them. */
-export function SettingsSection({ heading, rows, testId }: { heading: string; rows: SettingsRow[]; testId?: string }) {
-  return (
-    <Box data-testid={testId}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: '#212121', mb: 1, px: 0.5 }}>{heading}</Typography>
-      <Box
-        sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }}
-      >
-        {rows.map(({ id, ...row }, i) => (
-          <Fragment key={id}>
-            {i > 0 && <SettingsDivider />}
-            <SettingsItem testId={id} {...row} />
-          </Fragment>
-        ))}
-      </Box>
-    </Box>
-  );
-}
 
 function _buildGeneralSettings(lang: LanguageController) {
   const t = (key: string) => lang.getText(key);
