@@ -1,6 +1,5 @@
 // The add-schedule screen: speech or typed input, the entry's details and its options.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import MicIcon from '@mui/icons-material/Mic';
@@ -8,7 +7,6 @@ import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SendIcon from '@mui/icons-material/Send';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -23,7 +21,6 @@ import {
   ListItemText,
   Switch,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -32,6 +29,7 @@ import { AddScheduleController } from '../../controllers/add-schedule-controller
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { BackAppBar } from '../common/back-app-bar';
 import { pickDate, pickTime } from '../common/lazy-pickers';
 import {
   calendarSwitchState,
@@ -214,32 +212,24 @@ export const AddScheduleView = observer(function AddScheduleView() {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => {
-              c.closeVoiceResult();
-              Nav.back();
-            }}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {t('addScheduleTitle')}
-          </Typography>
-          <Button
-            data-testid="add-schedule-appbar-save"
-            disabled={!c.canSave}
-            onClick={() => void c.saveSchedule()}
-            sx={{ color: COLORS.saveEnabled, '&.Mui-disabled': { color: COLORS.saveDisabled } }}
-          >
-            {t('save')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        onBack={() => {
+          c.closeVoiceResult();
+          Nav.back();
+        }}
+      >
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {t('addScheduleTitle')}
+        </Typography>
+        <Button
+          data-testid="add-schedule-appbar-save"
+          disabled={!c.canSave}
+          onClick={() => void c.saveSchedule()}
+          sx={{ color: COLORS.saveEnabled, '&.Mui-disabled': { color: COLORS.saveDisabled } }}
+        >
+          {t('save')}
+        </Button>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <InputMethodCard c={c} />
         {c.isProcessing && (

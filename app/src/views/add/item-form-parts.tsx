@@ -1,23 +1,10 @@
 // The pieces the add to-do and add memo screens share: the app bar with its
 // save action, the outlined text field, the importance row and the save button.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
+import { BackAppBar } from '../common/back-app-bar';
 import { FittedTitle } from '../common/fitted-text';
 import { wholeLabelRow } from '../common/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
@@ -41,27 +28,17 @@ export const fieldFrameSx = {
 
 export function FormAppBar(props: { title: string; saveText: string; saving: boolean; onSave: () => void }) {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={Locator.find(LanguageController).getText('back')}
-          onClick={() => Nav.back()}
-        >
-          <ArrowBackIcon className="flip-in-rtl" />
-        </IconButton>
-        <FittedTitle variant="h6" size={20} text={props.title} sx={{ flex: 1 }} />
-        <Button
-          data-testid="appbar-save"
-          disabled={props.saving}
-          onClick={props.onSave}
-          sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: '#FFFFFF' } }}
-        >
-          {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : props.saveText}
-        </Button>
-      </Toolbar>
-    </AppBar>
+    <BackAppBar>
+      <FittedTitle variant="h6" size={20} text={props.title} sx={{ flex: 1 }} />
+      <Button
+        data-testid="appbar-save"
+        disabled={props.saving}
+        onClick={props.onSave}
+        sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: '#FFFFFF' } }}
+      >
+        {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : props.saveText}
+      </Button>
+    </BackAppBar>
   );
 }
 

@@ -1,7 +1,6 @@
 // The data-management screen: the overview card and the backup, export,
 // clean-up and import sections, behind grey placeholders until the item
 // store has been read once.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -18,6 +17,7 @@ import { DataExportSection } from './data-export-section';
 import { DataImportSection } from './data-import-section';
 import { DataOverviewCard } from './data-overview-card';
 import { SectionSkeleton } from './data-section-parts';
+import { BackAppBar } from '../common/back-app-bar';
 
 const SECTION_GAP = 3;
 const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
@@ -55,14 +55,9 @@ export const DataManagementView = observer(function DataManagementView() {
 
   return (
     <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={Locator.find(LanguageController).getText('back')} onClick={close}>
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }} onBack={close} arrowColor="default">
+        <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', pt: 2 }}>
         {sections.map((section) => (
           <Box key={section.key} sx={{ mb: SECTION_GAP }}>

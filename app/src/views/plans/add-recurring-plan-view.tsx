@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryIcon from '@mui/icons-material/Category';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
@@ -9,16 +8,13 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import TitleIcon from '@mui/icons-material/Title';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
   CircularProgress,
-  IconButton,
   InputAdornment,
   MenuItem,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -32,6 +28,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
+import { BackAppBar } from '../common/back-app-bar';
 import { SmartCategorySelector } from '../common/category-selector';
 import { FittedTitle } from '../common/fitted-text';
 import { AfterFirstPaint } from '../common/hidden-tab';
@@ -144,22 +141,12 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
   );
   return (
     <Box data-testid="add-recurring-plan" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <FittedTitle variant="h6" size={20} text={t('addRecurringPlan')} sx={{ flex: 1 }} />
-          <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
-            {form.isSaving ? spinner : t('save')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <FittedTitle variant="h6" size={20} text={t('addRecurringPlan')} sx={{ flex: 1 }} />
+        <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
+          {form.isSaving ? spinner : t('save')}
+        </Button>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         {text('title', t('enterRecurringPlanTitle'), <TitleIcon sx={GREY} />)}
         {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon sx={GREY} />, { lines: 3 })}

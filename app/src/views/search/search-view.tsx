@@ -1,7 +1,6 @@
 // The search screen: a field that searches every stored item on each change,
 // the results as cards, and a read-only detail dialog for a tapped card.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
@@ -13,7 +12,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import UpdateIcon from '@mui/icons-material/Update';
-import { AppBar, Box, Button, Chip, CircularProgress, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -22,6 +21,7 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
+import { BackAppBar } from '../common/back-app-bar';
 import { lineClamp } from '../common/line-clamp';
 import { WindowedList } from '../common/windowed-list';
 import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
@@ -303,61 +303,51 @@ export const SearchView = observer(function SearchView({ state: given }: { state
       data-testid="search"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_GREY }}
     >
-      <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Box
-            sx={{
-              flex: 1,
-              height: 40,
-              display: 'flex',
-              alignItems: 'center',
-              border: '1px solid #E0E0E0',
-              borderRadius: '20px',
-              bgcolor: PAGE_GREY,
-              px: 1.5,
+      <BackAppBar sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }} toolbarSx={{ gap: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            border: '1px solid #E0E0E0',
+            borderRadius: '20px',
+            bgcolor: PAGE_GREY,
+            px: 1.5,
+          }}
+        >
+          <SearchIcon sx={{ color: '#757575', mr: 1 }} />
+          <InputBase
+            fullWidth
+            value={state.text}
+            placeholder={t('searchHint')}
+            onChange={(e) => {
+              selection.current = selectionOf(e.target as HTMLInputElement);
+              state.onSearchChanged(e.target.value);
             }}
-          >
-            <SearchIcon sx={{ color: '#757575', mr: 1 }} />
-            <InputBase
-              fullWidth
-              value={state.text}
-              placeholder={t('searchHint')}
-              onChange={(e) => {
-                selection.current = selectionOf(e.target as HTMLInputElement);
-                state.onSearchChanged(e.target.value);
+            onSelect={(e) => {
+              const el = e.target as HTMLInputElement;
+              const now = selectionOf(el);
+              if (now === selection.current || el.value !== state.text) return;
+              selection.current = now;
+              state.onSearchChanged(el.value);
+            }}
+            slotProps={{ input: { 'data-testid': 'search-input' } as object }}
+          />
+          {state.text !== '' && (
+            <IconButton
+              aria-label={Locator.find(LanguageController).getText('clear')}
+              size="small"
+              onClick={() => {
+                selection.current = '0:0';
+                state.onSearchChanged('');
               }}
-              onSelect={(e) => {
-                const el = e.target as HTMLInputElement;
-                const now = selectionOf(el);
-                if (now === selection.current || el.value !== state.text) return;
-                selection.current = now;
-                state.onSearchChanged(el.value);
-              }}
-              slotProps={{ input: { 'data-testid': 'search-input' } as object }}
-            />
-            {state.text !== '' && (
-              <IconButton
-                aria-label={Locator.find(LanguageController).getText('clear')}
-                size="small"
-                onClick={() => {
-                  selection.current = '0:0';
-                  state.onSearchChanged('');
-                }}
-              >
-                <ClearIcon fontSize="small" />
-              </IconButton>
-            )}
-          </Box>
-        </Toolbar>
-      </AppBar>
+            >
+              <ClearIcon fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+      </BackAppBar>
       <SearchBodyView state={state} t={t} />
     </Box>
   );

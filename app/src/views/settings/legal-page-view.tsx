@@ -1,12 +1,11 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
-import { Nav } from '../../framework/navigation';
 import { platform } from '../../platform';
+import { BackAppBar } from '../common/back-app-bar';
 import { _getFileName, _getTitle, LEGAL_ASSET_DIR, type LegalDocument } from './legal-rules';
 
 const MARKDOWN_SX = {
@@ -50,19 +49,9 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
   }, [doc, lang]);
   return (
     <Box data-testid={`legal-${doc}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
+      </BackAppBar>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />

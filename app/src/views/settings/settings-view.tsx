@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LanguageIcon from '@mui/icons-material/Language';
 import NotificationImportantIcon from '@mui/icons-material/NotificationImportant';
@@ -6,11 +5,12 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { BackAppBar } from '../common/back-app-bar';
 import { SettingsSection } from '../common/settings-section';
 import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from './lazy-legal-pages';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
@@ -112,19 +112,9 @@ export const SettingsView = observer(function SettingsView() {
   const lang = Locator.find(LanguageController);
   return (
     <Box data-testid="settings-view" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', p: 2 }}>
         {_buildGeneralSettings(lang)}
         <Box sx={{ height: 24 }} />
