@@ -1,11 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen, preloadAll } from './lazy-screen';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HiddenTab } from './hidden-tab';
+import { lazyScreen, lazyTab, preloadAll } from './lazy-screen';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const Screen = ({ label }: { label: string }) => <p>{label}</p>;
+
+function TabPage({ label, onMount }: { label: string; onMount: () => void }) {
+  useState(onMount);
+  return <p>{label}</p>;
+}
 
 function chunk() {
   let deliver: () => void = () => {};
@@ -36,5 +46,29 @@ describe('a screen that loads on demand', () => {
     });
     expect(await screen.findByText('data')).toBeTruthy();
     expect(screen.queryByText('bar stand-in')).toBeNull();
+  });
+});
+
+describe('a tab page that loads on demand', () => {
+  it('waits for a painted frame while hidden, then draws and keeps its page when shown', async () => {
+    vi.useFakeTimers();
+    const mounts = vi.fn();
+    const Tab = lazyTab(async () => TabPage);
+    await preloadAll();
+    const tab = (hidden: boolean) => (
+      <HiddenTab.Provider value={hidden}>
+        <Tab label="memos" onMount={mounts} />
+      </HiddenTab.Provider>
+    );
+    const view = render(tab(true));
+    expect(screen.queryByText('memos')).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(screen.getByText('memos')).toBeTruthy();
+    view.rerender(tab(false));
+    view.rerender(tab(true));
+    expect(screen.getByText('memos')).toBeTruthy();
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });
