@@ -1,16 +1,6 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Checkbox,
-  Chip,
-  FormControlLabel,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
@@ -20,6 +10,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
 import { DialogHeader } from '../common/dialog-header';
+import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate } from '../common/lazy-pickers';
 import { named } from '../common/select-name';
 import { wholeLabelRow } from '../common/whole-labels';
@@ -71,23 +62,11 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
   const dateBox = (label: string, date: Date | null, onClick: () => void, testId: string) => (
     <Box sx={{ flex: 1 }}>
       <Typography sx={{ fontSize: 12, color: '#9E9E9E', mb: 0.5 }}>{label}</Typography>
-      <ButtonBase
-        data-testid={testId}
-        onClick={onClick}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1,
-          border: '1px solid #E0E0E0',
-          borderRadius: '12px',
-          p: 1.5,
-        }}
-      >
-        <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />
+      <PickerButton testId={testId} Icon={CalendarTodayIcon} onClick={onClick} sx={{ width: '100%' }}>
         <Typography sx={{ fontSize: 14, color: date ? '#333333' : '#9E9E9E' }}>
           {date ? dayKey(date) : '选择日期'}
         </Typography>
-      </ButtonBase>
+      </PickerButton>
     </Box>
   );
   return (
@@ -244,35 +223,20 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
         </Box>
         <Box sx={{ mb: 2 }}>
           <Label>标签</Label>
-          <TextField
-            fullWidth
-            size="small"
-            sx={FIELD_SX}
-            value={s.tagInput}
-            placeholder="输入标签后按回车添加"
-            onChange={(e) => s.set('tagInput', e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                s.submitTag();
-              }
+          <TagEntry
+            tags={s.tags}
+            onRemove={(tag) => s.removeTag(tag)}
+            onSubmit={() => s.submitTag()}
+            rowSx={{ gap: 1, mt: 1 }}
+            chipSx={{ bgcolor: '#E3F2FD', color: '#1976D2', borderRadius: '16px', fontSize: 12 }}
+            field={{
+              sx: FIELD_SX,
+              value: s.tagInput,
+              placeholder: '输入标签后按回车添加',
+              onChange: (e) => s.set('tagInput', e.target.value),
+              slotProps: { htmlInput: { enterKeyHint: 'done', 'data-testid': 'plan-edit-tag-input' } },
             }}
-            slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'plan-edit-tag-input' } }}
           />
-          {s.tags.length > 0 && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-              {s.tags.map((tag, i) => (
-                <Chip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
-                  key={`${i}-${tag}`}
-                  label={tag}
-                  size="small"
-                  onDelete={() => s.removeTag(tag)}
-                  sx={{ bgcolor: '#E3F2FD', color: '#1976D2', borderRadius: '16px', fontSize: 12 }}
-                />
-              ))}
-            </Box>
-          )}
           <FormControlLabel
             sx={{ mt: 1 }}
             control={

@@ -3,7 +3,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Box, Button, ButtonBase, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { addDays } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -15,6 +15,7 @@ import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
 import { DialogHeader } from '../common/dialog-header';
+import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate, pickTime } from '../common/lazy-pickers';
 import { named } from '../common/select-name';
 import { TodoEditState } from './todo-edit-state';
@@ -68,24 +69,6 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
     const picked = await pickTime(s.editedTime);
     if (picked) s.pickTime(picked);
   };
-  const box = (icon: ReactNode, text: string, onClick: () => void, testId: string) => (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        justifyContent: 'flex-start',
-        gap: 1,
-        border: '1px solid #E0E0E0',
-        borderRadius: '12px',
-        px: 1.5,
-        py: 1.5,
-      }}
-    >
-      {icon}
-      <Typography>{text}</Typography>
-    </ButtonBase>
-  );
   const d = s.date;
   return (
     <Box data-testid="todo-edit" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
@@ -109,18 +92,12 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         />
         <Label>{t('time')}</Label>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {box(
-            <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />,
-            `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-            () => void chooseDate(),
-            'edit-date',
-          )}
-          {box(
-            <AccessTimeIcon sx={{ fontSize: 18, color: '#757575' }} />,
-            `${two(s.hour)}:${two(s.minute)}`,
-            () => void chooseTime(),
-            'edit-time',
-          )}
+          <PickerButton testId="edit-date" Icon={CalendarTodayIcon} onClick={() => void chooseDate()} sx={{ flex: 1 }}>
+            <Typography>{`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`}</Typography>
+          </PickerButton>
+          <PickerButton testId="edit-time" Icon={AccessTimeIcon} onClick={() => void chooseTime()} sx={{ flex: 1 }}>
+            <Typography>{`${two(s.hour)}:${two(s.minute)}`}</Typography>
+          </PickerButton>
         </Box>
         <Label>{t('location')}</Label>
         <TextField
@@ -157,40 +134,26 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           ))}
         </TextField>
         <Label>{t('tagsLabel')}</Label>
-        {s.tags.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1 }}>
-            {s.tags.map((tag, i) => (
-              <Chip
-                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
-                key={`${i}-${tag}`}
-                label={tag}
-                size="small"
-                onDelete={() => s.removeTagAt(i)}
-                sx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
-              />
-            ))}
-          </Box>
-        )}
-        <TextField
-          fullWidth
-          size="small"
-          sx={FIELD_SX}
-          value={s.tagInput}
-          placeholder={t('enterTagsHint')}
-          onChange={(e) => s.set('tagInput', e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              s.submitTag();
-            }
-          }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocalOfferOutlinedIcon fontSize="small" />
-                </InputAdornment>
-              ),
+        <TagEntry
+          chipsFirst
+          tags={s.tags}
+          onRemove={(_tag, i) => s.removeTagAt(i)}
+          onSubmit={() => s.submitTag()}
+          rowSx={{ gap: '8px', mb: 1 }}
+          chipSx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
+          field={{
+            sx: FIELD_SX,
+            value: s.tagInput,
+            placeholder: t('enterTagsHint'),
+            onChange: (e) => s.set('tagInput', e.target.value),
+            slotProps: {
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LocalOfferOutlinedIcon fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
             },
           }}
         />
