@@ -11,8 +11,10 @@ interface Props {
   icon: ReactNode;
   title: string;
   square: string;
-  background: string;
-  border?: string;
+  /** None unless given: the dialog's own paper shows. */
+  background?: string;
+  /** The line under the bar; null for none. */
+  border?: string | null;
   titleColor?: string;
   closeColor?: string;
   /** Less height: 12 px above and below instead of 16. */
@@ -42,7 +44,7 @@ export function DialogHeader({
     <Box
       sx={{
         bgcolor: background,
-        borderBottom: `1px solid ${border}`,
+        borderBottom: border === null ? undefined : `1px solid ${border}`,
         px: 2,
         py: dense ? 1.5 : 2,
         display: 'flex',

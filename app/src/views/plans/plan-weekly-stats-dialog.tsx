@@ -1,16 +1,15 @@
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { LanguageController } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
+import { useStackEntry } from '../../framework/navigator-view';
 import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
-import { ONE_LINE, TITLE_FIT, useFittedText } from '../common/fitted-text';
+import { DialogHeader } from '../common/dialog-header';
 import { LazyMarkdown } from '../common/lazy-parts';
 
 const GREEN = '#4CAF50';
@@ -31,31 +30,16 @@ function SummaryDialog({ summary }: { summary: string }) {
   const t = (key: string) => Locator.find(LanguageController).getText(key);
   const entry = useStackEntry();
   const close = () => entry && Nav.closeEntry(entry.id);
-  const titleRef = useFittedText<HTMLElement>(t('weeklyStatsSummary'), TITLE_FIT);
   return (
     <Box data-testid="weekly-stats-summary" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
-      <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: GREEN,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AnalyticsIcon fontSize="small" />
-        </Box>
-        <Typography id={useDialogTitleId()} ref={titleRef} sx={{ flex: 1, fontWeight: 600, ...ONE_LINE }}>
-          {t('weeklyStatsSummary')}
-        </Typography>
-        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background="#F5F5F5"
+        border={null}
+        square={GREEN}
+        icon={<AnalyticsIcon fontSize="small" />}
+        title={t('weeklyStatsSummary')}
+        onClose={close}
+      />
       <Box tabIndex={0} sx={{ overflowY: 'auto', p: 2 }}>
         <Box sx={{ bgcolor: '#E3F2FD', borderRadius: '12px', p: 2 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: '#1976D2' }}>
