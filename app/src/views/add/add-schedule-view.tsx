@@ -31,6 +31,7 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { BackAppBar } from '../common/back-app-bar';
 import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Blue, Green, Grey, Red, White } from '../common/palette';
 import {
   calendarSwitchState,
   combineDayAndTime,
@@ -40,12 +41,12 @@ import {
 } from './add-schedule-rules';
 
 const COLORS = {
-  listeningBadge: '#F44336',
-  idleBadge: '#2196F3',
-  recognizedBox: '#F5F5F5',
-  processingBox: '#E3F2FD',
-  processingText: '#4CAF50',
-  saveEnabled: '#FFFFFF',
+  listeningBadge: Red[500],
+  idleBadge: Blue[500],
+  recognizedBox: Grey[100],
+  processingBox: Blue[50],
+  processingText: Green[500],
+  saveEnabled: White,
   saveDisabled: 'rgba(255, 255, 255, 0.5)',
 } as const;
 const BADGE_SIZE = 48;

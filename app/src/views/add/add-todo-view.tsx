@@ -21,6 +21,7 @@ import { showSaveFailed } from '../../utils/storage-notice';
 import { SmartCategorySelector } from '../common/category-selector';
 import { AfterFirstPaint } from '../common/hidden-tab';
 import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Grey, White } from '../common/palette';
 import {
   closeForm,
   FormAppBar,
@@ -148,7 +149,7 @@ export const AddTodoView = observer(function AddTodoView() {
   return (
     <Box
       data-testid="add-todo"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: White }}
     >
       <FormAppBar title={t('addTodo')} saveText={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
       <FormBody>
@@ -166,12 +167,12 @@ export const AddTodoView = observer(function AddTodoView() {
               input: {
                 sx: { px: '16px', cursor: 'pointer' },
                 startAdornment: (
-                  <InputAdornment position="start" sx={{ color: '#757575' }}>
+                  <InputAdornment position="start" sx={{ color: Grey[600] }}>
                     <AccessTimeIcon />
                   </InputAdornment>
                 ),
                 endAdornment: (
-                  <InputAdornment position="end" sx={{ color: '#757575' }}>
+                  <InputAdornment position="end" sx={{ color: Grey[600] }}>
                     <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
                   </InputAdornment>
                 ),

@@ -6,13 +6,14 @@ import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { BackAppBar } from '../common/back-app-bar';
 import { FittedTitle } from '../common/fitted-text';
+import { Green, Grey, White } from '../common/palette';
 import { wholeLabelRow } from '../common/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
-const FORM_GREEN = '#43A047';
-const FIELD_FILL = '#FAFAFA';
-const FIELD_BORDER = '#E0E0E0';
-const ICON_GREY = '#757575';
+const FORM_GREEN = Green[600];
+const FIELD_FILL = Grey[50];
+const FIELD_BORDER = Grey[300];
+const ICON_GREY = Grey[600];
 
 type Texts = (key: string) => string;
 
@@ -34,9 +35,9 @@ export function FormAppBar(props: { title: string; saveText: string; saving: boo
         data-testid="appbar-save"
         disabled={props.saving}
         onClick={props.onSave}
-        sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: '#FFFFFF' } }}
+        sx={{ color: White, fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: White } }}
       >
-        {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : props.saveText}
+        {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: White }} /> : props.saveText}
       </Button>
     </BackAppBar>
   );
@@ -87,7 +88,7 @@ export function FormTextField(props: {
 export function ImportanceSelector(props: { value: number; onChange: (level: number) => void; t: Texts }) {
   return (
     <Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#616161', mb: 1 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: Grey[700], mb: 1 }}>
         {props.t('importanceLevel')}
       </Typography>
       <Box role="radiogroup" aria-label={props.t('importanceLevel')} sx={{ ...wholeLabelRow(0.5) }}>
@@ -106,8 +107,8 @@ export function ImportanceSelector(props: { value: number; onChange: (level: num
                 py: '12px',
                 borderRadius: '6px',
                 border: `1px solid ${selected ? color : FIELD_BORDER}`,
-                bgcolor: selected ? color : '#F5F5F5',
-                color: selected ? '#FFFFFF' : ICON_GREY,
+                bgcolor: selected ? color : Grey[100],
+                color: selected ? White : ICON_GREY,
               }}
             >
               <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{props.t(importanceTextKey(level))}</Typography>
@@ -133,12 +134,12 @@ export function SaveButton(props: { text: string; saving: boolean; onSave: () =>
         py: '16px',
         borderRadius: '8px',
         bgcolor: FORM_GREEN,
-        color: '#FFFFFF',
-        '&.Mui-disabled': { bgcolor: FORM_GREEN, color: '#FFFFFF' },
+        color: White,
+        '&.Mui-disabled': { bgcolor: FORM_GREEN, color: White },
       }}
     >
       {props.saving ? (
-        <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={20} thickness={4} sx={{ color: White }} />
       ) : (
         <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{props.text}</Typography>
       )}

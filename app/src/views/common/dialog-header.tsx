@@ -5,6 +5,7 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
+import { Grey } from './palette';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -29,7 +30,7 @@ export function DialogHeader({
   title,
   square,
   background,
-  border = '#EEEEEE',
+  border = Grey[200],
   // The bar is always painted light, so its text and icon colours are fixed with it.
   titleColor = 'rgba(0,0,0,0.87)',
   closeColor = 'rgba(0,0,0,0.54)',

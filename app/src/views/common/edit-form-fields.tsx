@@ -11,6 +11,7 @@ import {
   type Theme,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Grey } from './palette';
 
 export interface TagEntryProps {
   tags: readonly string[];
@@ -78,7 +79,7 @@ export function PickerButton({ testId, Icon, onClick, sx, children }: PickerButt
       onClick={onClick}
       sx={{ justifyContent: 'flex-start', gap: 1, border: '1px solid #E0E0E0', borderRadius: '12px', p: 1.5, ...sx }}
     >
-      <Icon sx={{ fontSize: 18, color: '#757575' }} />
+      <Icon sx={{ fontSize: 18, color: Grey[600] }} />
       {children}
     </ButtonBase>
   );

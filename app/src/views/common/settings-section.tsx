@@ -1,8 +1,9 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
+import { Grey, White } from './palette';
 
-const ROW_GREY = '#757575';
+const ROW_GREY = Grey[600];
 
 interface SettingsItemProps {
   icon: ReactNode;
@@ -39,17 +40,17 @@ function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: Setti
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#212121' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
+        <Typography sx={{ fontSize: 15, fontWeight: 500, color: Grey[900] }}>{title}</Typography>
+        <Typography sx={{ fontSize: 12, color: Grey[600] }}>{subtitle}</Typography>
       </Box>
-      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#BDBDBD', fontSize: 20 }} />
+      <ChevronRightIcon className="flip-in-rtl" sx={{ color: Grey[400], fontSize: 20 }} />
     </ButtonBase>
   );
 }
 
 /** The thin line between rows. */
 function SettingsDivider() {
-  return <Box sx={{ height: '0.5px', bgcolor: '#E0E0E0', mx: 2 }} />;
+  return <Box sx={{ height: '0.5px', bgcolor: Grey[300], mx: 2 }} />;
 }
 
 export type SettingsRow = SettingsItemProps & { id: string };
@@ -58,10 +59,8 @@ export type SettingsRow = SettingsItemProps & { id: string };
 export function SettingsSection({ heading, rows, testId }: { heading: string; rows: SettingsRow[]; testId?: string }) {
   return (
     <Box data-testid={testId}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: '#212121', mb: 1, px: 0.5 }}>{heading}</Typography>
-      <Box
-        sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }}
-      >
+      <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: Grey[900], mb: 1, px: 0.5 }}>{heading}</Typography>
+      <Box sx={{ bgcolor: White, borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }}>
         {rows.map(({ id, ...row }, i) => (
           <Fragment key={id}>
             {i > 0 && <SettingsDivider />}

@@ -18,6 +18,7 @@ import { DataImportSection } from './data-import-section';
 import { DataOverviewCard } from './data-overview-card';
 import { SectionSkeleton } from './data-section-parts';
 import { BackAppBar } from '../common/back-app-bar';
+import { Grey, White } from '../common/palette';
 
 const SECTION_GAP = 3;
 const SKELETON_TITLES = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
@@ -55,10 +56,10 @@ export const DataManagementView = observer(function DataManagementView() {
 
   return (
     <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <BackAppBar elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }} onBack={close} arrowColor="default">
+      <BackAppBar elevation={0} sx={{ bgcolor: White, color: 'rgba(0,0,0,0.87)' }} onBack={close} arrowColor="default">
         <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
       </BackAppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', pt: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: Grey[100], pt: 2 }}>
         {sections.map((section) => (
           <Box key={section.key} sx={{ mb: SECTION_GAP }}>
             {section}

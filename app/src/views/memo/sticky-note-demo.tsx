@@ -6,6 +6,7 @@ import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { Schedule } from '../../models/schedule';
 import { BackAppBar } from '../common/back-app-bar';
+import { Green } from '../common/palette';
 import { StickyNoteCard } from './sticky-note-card';
 
 interface Sample {
@@ -141,7 +142,7 @@ async function showDeleteDialog(memo: Schedule): Promise<void> {
     </>
   ));
   if (confirmed) {
-    Snackbar.show({ title: '删除成功', message: '备忘录已删除', colorText: '#1B5E20', backgroundColor: '#E8F5E9' });
+    Snackbar.show({ title: '删除成功', message: '备忘录已删除', colorText: Green[900], backgroundColor: Green[50] });
   }
 }
 

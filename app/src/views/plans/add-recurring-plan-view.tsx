@@ -32,27 +32,28 @@ import { BackAppBar } from '../common/back-app-bar';
 import { SmartCategorySelector } from '../common/category-selector';
 import { FittedTitle } from '../common/fitted-text';
 import { AfterFirstPaint } from '../common/hidden-tab';
+import { Green, Grey, Red } from '../common/palette';
 import { named } from '../common/select-name';
 import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from './plan-add-form';
 import { RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 
-const GREEN = '#43A047';
+const GREEN = Green[600];
 const FIELD_SX = {
-  '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA' },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E0E0E0' },
+  '& .MuiOutlinedInput-root': { bgcolor: Grey[50] },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: Grey[300] },
   '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${GREEN} !important`, borderWidth: 2 },
 } as const;
 
 function showError(message: string): void {
-  Snackbar.show({ title: ERROR_TITLE, message, backgroundColor: '#FFEBEE', colorText: '#B71C1C', duration: 2000 });
+  Snackbar.show({ title: ERROR_TITLE, message, backgroundColor: Red[50], colorText: Red[900], duration: 2000 });
 }
 
 function icon(node: ReactNode) {
   return { input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> } };
 }
 
-const GREY = { color: '#9E9E9E' } as const;
+const GREY = { color: Grey[500] } as const;
 
 /** The screen on which a recurring plan is created by hand. */
 export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
@@ -179,7 +180,7 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
             </Box>
           )}
           <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#757575', mb: 1 }}>Importance Level</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: Grey[600], mb: 1 }}>Importance Level</Typography>
             <Box sx={{ display: 'flex', gap: '2px' }}>
               {IMPORTANCE_CHIPS.map((c) => {
                 const on = c.level === form.importance;
@@ -194,9 +195,9 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
                       borderRadius: '6px',
                       fontSize: 12,
                       fontWeight: 500,
-                      bgcolor: on ? c.color : '#F5F5F5',
-                      border: `1px solid ${on ? c.color : '#E0E0E0'}`,
-                      color: on ? '#fff' : '#757575',
+                      bgcolor: on ? c.color : Grey[100],
+                      border: `1px solid ${on ? c.color : Grey[300]}`,
+                      color: on ? '#fff' : Grey[600],
                     }}
                   >
                     {c.fixedText}

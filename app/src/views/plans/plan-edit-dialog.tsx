@@ -12,13 +12,14 @@ import type { Schedule } from '../../models/schedule';
 import { DialogHeader } from '../common/dialog-header';
 import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate } from '../common/lazy-pickers';
+import { Blue, Green, Grey } from '../common/palette';
 import { named } from '../common/select-name';
 import { wholeLabelRow } from '../common/whole-labels';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 
 const BLUE = '#3182CE';
-const SAVE_GREEN = '#43A047';
+const SAVE_GREEN = Green[600];
 const FIELD_SX = {
   '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${BLUE} !important` },
 } as const;
@@ -61,9 +62,9 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
   };
   const dateBox = (label: string, date: Date | null, onClick: () => void, testId: string) => (
     <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E', mb: 0.5 }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: Grey[500], mb: 0.5 }}>{label}</Typography>
       <PickerButton testId={testId} Icon={CalendarTodayIcon} onClick={onClick} sx={{ width: '100%' }}>
-        <Typography sx={{ fontSize: 14, color: date ? '#333333' : '#9E9E9E' }}>
+        <Typography sx={{ fontSize: 14, color: date ? '#333333' : Grey[500] }}>
           {date ? dayKey(date) : '选择日期'}
         </Typography>
       </PickerButton>
@@ -72,12 +73,12 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
   return (
     <Box data-testid="plan-edit" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <DialogHeader
-        background="#F5F5F5"
-        border="#E0E0E0"
+        background={Grey[100]}
+        border={Grey[300]}
         square={BLUE}
         icon={<EditIcon fontSize="small" />}
         title={t('editRecurringPlan')}
-        closeColor="#9E9E9E"
+        closeColor={Grey[500]}
         onClose={close}
       />
       <Box
@@ -179,9 +180,9 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
                     fontSize: 11,
                     whiteSpace: 'nowrap',
                     fontWeight: 500,
-                    bgcolor: on ? c.color : '#F5F5F5',
-                    border: `1px solid ${on ? c.color : '#E0E0E0'}`,
-                    color: on ? '#fff' : '#616161',
+                    bgcolor: on ? c.color : Grey[100],
+                    border: `1px solid ${on ? c.color : Grey[300]}`,
+                    color: on ? '#fff' : Grey[700],
                   }}
                 >
                   {t(importanceTextKey(c.level))}
@@ -228,7 +229,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
             onRemove={(tag) => s.removeTag(tag)}
             onSubmit={() => s.submitTag()}
             rowSx={{ gap: 1, mt: 1 }}
-            chipSx={{ bgcolor: '#E3F2FD', color: '#1976D2', borderRadius: '16px', fontSize: 12 }}
+            chipSx={{ bgcolor: Blue[50], color: Blue[700], borderRadius: '16px', fontSize: 12 }}
             field={{
               sx: FIELD_SX,
               value: s.tagInput,
@@ -255,7 +256,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
           fullWidth
           variant="outlined"
           onClick={close}
-          sx={{ fontSize: 16, fontWeight: 600, color: '#666666', borderColor: '#BDBDBD' }}
+          sx={{ fontSize: 16, fontWeight: 600, color: '#666666', borderColor: Grey[400] }}
         >
           取消
         </Button>

@@ -9,6 +9,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { DialogHeader } from '../common/dialog-header';
+import { Grey } from '../common/palette';
 import { wholeLabelRow } from '../common/whole-labels';
 import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
 
@@ -55,7 +56,7 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
           <InfoOutlinedIcon sx={{ color: PLAN_GREEN, fontSize: 20 }} />
           <Box>
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{plan.title}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#616161' }}>{targetLine(plan, t)}</Typography>
+            <Typography sx={{ fontSize: 13, color: Grey[700] }}>{targetLine(plan, t)}</Typography>
           </Box>
         </Box>
         <Typography sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 600 }}>{t('currentProgressValue')}</Typography>

@@ -6,14 +6,15 @@ import { supportEmail } from '../../constants/app-links';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { Blue, Green, Grey } from '../common/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = Green[500];
 
 function AboutItem({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: '#212121' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#757575' }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: Grey[900] }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, color: Grey[600] }}>{value}</Typography>
     </Box>
   );
 }
@@ -29,8 +30,8 @@ const AboutAppBody = observer(function AboutAppBody() {
             width: 80,
             height: 80,
             borderRadius: '20px',
-            bgcolor: '#E3F2FD',
-            color: '#1E88E5',
+            bgcolor: Blue[50],
+            color: Blue[600],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -40,7 +41,7 @@ const AboutAppBody = observer(function AboutAppBody() {
           <AccessTimeIcon sx={{ fontSize: 44 }} />
         </Box>
         <Typography sx={{ mt: 1.5, fontSize: 24, fontWeight: 'bold', textAlign: 'center' }}>{t('appName')}</Typography>
-        <Typography sx={{ mb: 2, fontSize: 14, color: '#757575', textAlign: 'center' }}>{t('appVersion')}</Typography>
+        <Typography sx={{ mb: 2, fontSize: 14, color: Grey[600], textAlign: 'center' }}>{t('appVersion')}</Typography>
         <AboutItem label={t('appDescriptionLabel')} value={t('appDescriptionText')} />
         <AboutItem label={t('developmentTeamLabel')} value={t('developmentTeamText')} />
         {/* The address feedback is sent to, so the two never disagree. */}
@@ -51,7 +52,7 @@ const AboutAppBody = observer(function AboutAppBody() {
           fullWidth
           variant="contained"
           onClick={close}
-          sx={{ mt: 1, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+          sx={{ mt: 1, bgcolor: GREEN, '&:hover': { bgcolor: Green[600] } }}
         >
           {t('confirmButton')}
         </Button>

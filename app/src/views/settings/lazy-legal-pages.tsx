@@ -2,14 +2,15 @@
 // (see lazy-screen), with a stand-in of their app bar meanwhile.
 import { LightPage } from '../../framework/light-surface';
 import { AppBarStandIn, lazyScreen } from '../common/lazy-screen';
+import { Green } from '../common/palette';
 
 const PrivacyPolicyView = lazyScreen(
   async () => (await import('./legal-page-view')).PrivacyPolicyView,
-  <AppBarStandIn color="#4CAF50" />,
+  <AppBarStandIn color={Green[500]} />,
 );
 const TermsOfServiceView = lazyScreen(
   async () => (await import('./legal-page-view')).TermsOfServiceView,
-  <AppBarStandIn color="#4CAF50" />,
+  <AppBarStandIn color={Green[500]} />,
 );
 
 // White paper in either mode: the headings take the light text colour.

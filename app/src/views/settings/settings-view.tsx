@@ -11,6 +11,7 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { BackAppBar } from '../common/back-app-bar';
+import { Blue, DeepPurple, Green, Grey, Orange, Purple, Red, Teal } from '../common/palette';
 import { SettingsSection } from '../common/settings-section';
 import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from './lazy-legal-pages';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
@@ -18,13 +19,13 @@ import { _showLanguageSelectionDialog, _showNotificationSettings } from './setti
 import { legalSectionTexts } from './settings-rules';
 
 const COLORS = {
-  language: '#1E88E5',
-  notifications: '#FB8C00',
-  permission: '#43A047',
-  immediate: '#E53935',
-  delayed: '#8E24AA',
-  privacy: '#00897B',
-  terms: '#5E35B1',
+  language: Blue[600],
+  notifications: Orange[600],
+  permission: Green[600],
+  immediate: Red[600],
+  delayed: Purple[600],
+  privacy: Teal[600],
+  terms: DeepPurple[600],
 };
 
 function _buildGeneralSettings(lang: LanguageController) {
@@ -115,7 +116,7 @@ export const SettingsView = observer(function SettingsView() {
       <BackAppBar>
         <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
       </BackAppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', p: 2 }}>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: Grey[100], p: 2 }}>
         {_buildGeneralSettings(lang)}
         <Box sx={{ height: 24 }} />
         {_buildPrivacyTermsSection(lang)}

@@ -2,9 +2,10 @@
 // fetched at idle time after the first frame, with a stand-in of the screen's
 // app bar should one open before its chunk is in.
 import { AppBarStandIn, lazyScreen } from '../common/lazy-screen';
+import { Green, White } from '../common/palette';
 
-const GREEN_BAR = <AppBarStandIn color="#4CAF50" />;
-const WHITE_BAR = <AppBarStandIn color="#FFFFFF" />;
+const GREEN_BAR = <AppBarStandIn color={Green[500]} />;
+const WHITE_BAR = <AppBarStandIn color={White} />;
 
 export const LazyDataManagementView = lazyScreen(
   async () => (await import('../data/data-management-view')).DataManagementView,

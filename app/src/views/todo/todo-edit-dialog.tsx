@@ -17,15 +17,16 @@ import { showSaveFailed } from '../../utils/storage-notice';
 import { DialogHeader } from '../common/dialog-header';
 import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Blue, DeepOrange, Green, Grey, Orange, Red } from '../common/palette';
 import { named } from '../common/select-name';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [
-  { value: 1, key: 'lowImportance', color: '#2196F3' },
-  { value: 2, key: 'normalImportance', color: '#4CAF50' },
-  { value: 3, key: 'mediumImportance', color: '#FF9800' },
-  { value: 4, key: 'importantLevel', color: '#FF5722' },
-  { value: 5, key: 'urgentLevel', color: '#F44336' },
+  { value: 1, key: 'lowImportance', color: Blue[500] },
+  { value: 2, key: 'normalImportance', color: Green[500] },
+  { value: 3, key: 'mediumImportance', color: Orange[500] },
+  { value: 4, key: 'importantLevel', color: DeepOrange[500] },
+  { value: 5, key: 'urgentLevel', color: Red[500] },
 ] as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,7 +36,7 @@ const FIELD_SX = {
 } as const;
 
 function Label({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161', mt: 2, mb: 0.75 }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: Grey[700], mt: 2, mb: 0.75 }}>{children}</Typography>;
 }
 
 interface Props {
@@ -73,11 +74,11 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
   return (
     <Box data-testid="todo-edit" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
       <DialogHeader
-        background="#FAFAFA"
-        square="#2196F3"
+        background={Grey[50]}
+        square={Blue[500]}
         icon={<EditIcon fontSize="small" />}
         title={t('editTodo')}
-        titleColor="#424242"
+        titleColor={Grey[800]}
         onClose={() => Nav.back()}
       />
       <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>
@@ -140,7 +141,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           onRemove={(_tag, i) => s.removeTagAt(i)}
           onSubmit={() => s.submitTag()}
           rowSx={{ gap: '8px', mb: 1 }}
-          chipSx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
+          chipSx={{ color: Blue[700], bgcolor: Blue[50], border: '1px solid #90CAF9', fontSize: 12 }}
           field={{
             sx: FIELD_SX,
             value: s.tagInput,
@@ -181,7 +182,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: '1px solid #EEEEEE' }}>
         <Button
           variant="outlined"
-          sx={{ flex: 1, color: '#616161', borderColor: '#BDBDBD' }}
+          sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
           onClick={() => Nav.back()}
         >
           {t('cancel')}
@@ -189,7 +190,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         <Button
           variant="contained"
           data-testid="edit-save"
-          sx={{ flex: 2, bgcolor: '#43A047', color: '#fff' }}
+          sx={{ flex: 2, bgcolor: Green[600], color: '#fff' }}
           onClick={save}
         >
           {t('save')}

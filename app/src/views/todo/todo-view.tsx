@@ -36,6 +36,7 @@ import { showSaveFailed } from '../../utils/storage-notice';
 import { FittedTitle } from '../common/fitted-text';
 import { lineClamp } from '../common/line-clamp';
 import { LoadingCover } from '../common/loading-cover';
+import { Grey } from '../common/palette';
 import { WindowedList } from '../common/windowed-list';
 import { showEditTodoDialog } from './lazy-edit-dialog';
 import { SwipeHintBubble } from './swipe-hint-bubble';
@@ -123,13 +124,13 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
           px: 4,
         }}
       >
-        <AssignmentOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+        <AssignmentOutlinedIcon sx={{ fontSize: 64, color: Grey[400] }} />
         <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noTodos')}</Typography>
         <Typography
           sx={{
             mt: 1,
             fontSize: 14,
-            color: '#9E9E9E',
+            color: Grey[500],
             textAlign: 'center',
             whiteSpace: 'pre-line',
             ...lineClamp(3),
