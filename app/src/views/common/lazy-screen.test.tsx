@@ -36,6 +36,25 @@ describe('a screen that loads on demand', () => {
     expect(screen.queryByText('bar stand-in')).toBeNull();
   });
 
+  it('fetches ahead the screens that a fetched screen brings with it', async () => {
+    let inner: ReturnType<typeof chunk> | undefined;
+    const Outer = lazyScreen(async () => {
+      inner = chunk();
+      inner.deliver();
+      return Screen;
+    });
+    await preloadAll();
+    if (!inner) throw new Error('the outer chunk was not fetched');
+    render(
+      <>
+        <Outer label="settings" />
+        <inner.Lazy label="privacy" />
+      </>,
+    );
+    expect(screen.getByText('settings')).toBeTruthy();
+    expect(screen.getByText('privacy')).toBeTruthy();
+  });
+
   it('shows the stand-in of its app bar while its chunk comes, then the screen', async () => {
     const { Lazy, deliver, loaded } = chunk();
     render(<Lazy label="data" />);

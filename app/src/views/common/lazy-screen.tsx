@@ -76,9 +76,17 @@ export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>)
   );
 }
 
-/** Fetches every registered chunk; a failure is left for the first opening to meet again. */
-export function preloadAll(): Promise<void> {
-  return Promise.allSettled(loaders.map((load) => load())).then(() => undefined);
+/**
+ * Fetches every registered chunk, and then those that the fetched ones register
+ * (the settings bring the legal pages); a failure is left for the first opening
+ * to meet again.
+ */
+export async function preloadAll(): Promise<void> {
+  for (let done = 0; done < loaders.length; ) {
+    const batch = loaders.slice(done);
+    done = loaders.length;
+    await Promise.allSettled(batch.map((load) => load()));
+  }
 }
 
 /** Runs `work` once the next frame is drawn and the page is idle; answers a cancel. */
