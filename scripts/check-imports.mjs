@@ -1,16 +1,27 @@
-// Checks that imports in app/src point down the layers and form no circle.
-// Run by `npm run lint`. A dynamic import() counts; `import type` does not,
-// since it leaves nothing behind at run time. Tests may reach up: they
-// assemble the layers above the code they check, and nothing imports them.
+// Checks that imports in app/src point down the layers and form no circle,
+// and that a feature's views reach no other feature. Run by `npm run lint`.
+// A dynamic import() counts; `import type` does not, since it leaves nothing
+// behind at run time. Tests may reach up and across: they assemble the parts
+// above the code they check, and nothing imports them.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
 
-// Folders that must not reach up into views/ or controllers/.
-const LOWER_LAYERS = ['services', 'platform', 'models', 'framework', 'utils', 'constants'];
+// Higher imports lower or equal, never the other way round; the start-up files
+// at the top (main.tsx, app-shell.tsx) assemble all of them.
+const TOP = 4;
+const RANK = { views: 3, controllers: 2, services: 1 };
+// Everything else (models, platform, framework, utils, constants) is at the bottom.
+const BOTTOM = 0;
+// Files that sit in a lower folder than their level: the data reset works the
+// stores through their services, and the hint helper draws a dialog.
+const FILE_LEVELS = { 'utils/data-reset.ts': 'services', 'utils/hint-helper.tsx': 'views' };
 // The text lookup every layer reads.
 const ANYONE_MAY_IMPORT = ['controllers/language-controller.ts'];
+// Inside views/: the shell mounts the features, every feature uses common/.
+const SHELL = 'shell';
+const COMMON = 'common';
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function isTypeOnlyImport(node) {
@@ -78,14 +89,35 @@ function resolveRelative(fromFile, specifier, exists) {
   return null;
 }
 
+function rankOf(path) {
+  if (!path.includes('/')) return TOP;
+  const level = FILE_LEVELS[path] ?? path.split('/')[0];
+  return RANK[level] ?? BOTTOM;
+}
+
+/** The feature folder of a file under views/, else undefined. */
+function featureOf(path) {
+  const parts = path.split('/');
+  return parts[0] === 'views' && parts.length > 2 ? parts[1] : undefined;
+}
+
+function crossesFeatures(from, to) {
+  const source = featureOf(from);
+  const target = featureOf(to);
+  if (source === undefined || target === undefined || source === target || source === SHELL) return false;
+  return source === COMMON || target !== COMMON;
+}
+
 /**
  * Builds the graph of `files` (absolute paths; `read` gives a file's text) and
- * returns the broken rules: upward imports and circles, paths relative to `root`.
+ * returns the broken rules: upward imports, imports across feature folders and
+ * circles, paths relative to `root`.
  */
 export function checkImports(root, files, read, exists = (p) => files.includes(p)) {
   const rel = (p) => relative(root, p).split(sep).join('/');
   const graph = new Map();
   const upward = [];
+  const across = [];
   for (const file of files) {
     const from = rel(file);
     const edges = [];
@@ -94,17 +126,13 @@ export function checkImports(root, files, read, exists = (p) => files.includes(p
       if (!target || !files.includes(target)) continue;
       const to = rel(target);
       edges.push(to);
-      const fromLayer = from.split('/')[0];
-      const toLayer = to.split('/')[0];
       if (ANYONE_MAY_IMPORT.includes(to) || /\.test\.tsx?$/.test(from)) continue;
-      const reachesUp =
-        (LOWER_LAYERS.includes(fromLayer) && (toLayer === 'views' || toLayer === 'controllers')) ||
-        (fromLayer === 'controllers' && toLayer === 'views');
-      if (reachesUp) upward.push(`${from}:${line} imports ${to}`);
+      if (rankOf(from) < rankOf(to)) upward.push(`${from}:${line} imports ${to}`);
+      else if (crossesFeatures(from, to)) across.push(`${from}:${line} imports ${to}`);
     }
     graph.set(from, edges);
   }
-  return { upward, cycles: findCycles(graph) };
+  return { upward, across, cycles: findCycles(graph) };
 }
 
 // Tarjan's strongly connected components: every component of more than one
@@ -154,15 +182,17 @@ function sourceFiles(dir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'src');
   const files = sourceFiles(root);
-  const { upward, cycles } = checkImports(root, files, (f) => readFileSync(f, 'utf8'), existsSync);
+  const { upward, across, cycles } = checkImports(root, files, (f) => readFileSync(f, 'utf8'), existsSync);
   for (const line of upward) console.log(`import against the layers: ${line}`);
+  for (const line of across) console.log(`import across features: ${line}`);
   for (const cycle of cycles) console.log(`import circle: ${cycle.join(' <-> ')}`);
-  if (upward.length > 0 || cycles.length > 0) {
+  if (upward.length > 0 || across.length > 0 || cycles.length > 0) {
     console.log(
-      `\n${upward.length} upward import(s), ${cycles.length} circle(s) in app/src. ` +
-        'Imports point down: views -> controllers -> services -> models/platform/framework/utils/constants.',
+      `\n${upward.length} upward import(s), ${across.length} across features, ${cycles.length} circle(s) in app/src. ` +
+        'Imports point down: views -> controllers -> services -> models/platform/framework/utils/constants; ' +
+        'a views/<feature>/ folder imports only itself and views/common/, which imports no feature.',
     );
     process.exit(1);
   }
-  console.log(`imports of ${files.length} files in app/src point down the layers, no circles`);
+  console.log(`imports of ${files.length} files in app/src point down the layers, stay in their features, no circles`);
 }

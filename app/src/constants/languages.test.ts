@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { summaryLanguage } from '../../../server/src/summaries/language';
 import { SUMMARY_LANGUAGES } from '../../../server/src/summaries/types';
-import { pickerLocaleFor } from '../views/add/picker-locale';
+import { pickerLocaleFor } from '../views/common/picker-locale';
 import { LANGUAGE_CODES, LANGUAGES } from './languages';
 import en from './translations/en';
 

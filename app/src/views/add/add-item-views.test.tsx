@@ -23,7 +23,7 @@ let refresh: ReturnType<typeof vi.fn>;
 // The pickers load on first use; load their module once ahead, so a busy machine
 // does not spend a find's whole wait on it.
 beforeAll(async () => {
-  await import('./date-time-pickers');
+  await import('../common/date-time-pickers');
 });
 
 beforeEach(async () => {

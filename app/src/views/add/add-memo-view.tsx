@@ -14,13 +14,14 @@ import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { AfterFirstPaint } from '../shell/hidden-tab';
-import { SmartCategorySelector } from './category-selector';
+import { SmartCategorySelector } from '../common/category-selector';
+import { AfterFirstPaint } from '../common/hidden-tab';
+import { Red, White } from '../common/palette';
 import { closeForm, FormAppBar, FormBody, FormTextField, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildMemo, DEFAULT_IMPORTANCE } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
 
-export const MEMO_ERROR_COLORS = { background: '#FFEBEE', text: '#C62828' } as const;
+export const MEMO_ERROR_COLORS = { background: Red[50], text: Red[800] } as const;
 export const MEMO_ERROR_MS = 2000;
 
 type TextField_ = 'title' | 'content' | 'tags';
@@ -110,7 +111,7 @@ export const AddMemoView = observer(function AddMemoView() {
   return (
     <Box
       data-testid="add-memo"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: White }}
     >
       <FormAppBar title={t('addMemo')} saveText={t('save')} saving={form.isSaving} onSave={() => void saveMemo()} />
       <FormBody>

@@ -1,6 +1,5 @@
 // The add-schedule screen: speech or typed input, the entry's details and its options.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import MicIcon from '@mui/icons-material/Mic';
@@ -8,7 +7,6 @@ import MicNoneOutlinedIcon from '@mui/icons-material/MicNoneOutlined';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import SendIcon from '@mui/icons-material/Send';
 import {
-  AppBar,
   Avatar,
   Box,
   Button,
@@ -23,7 +21,6 @@ import {
   ListItemText,
   Switch,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -32,6 +29,9 @@ import { AddScheduleController } from '../../controllers/add-schedule-controller
 import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { BackAppBar } from '../common/back-app-bar';
+import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Blue, Green, Grey, Red, White } from '../common/palette';
 import {
   calendarSwitchState,
   combineDayAndTime,
@@ -39,15 +39,14 @@ import {
   notificationSubtitle,
   pickerRange,
 } from './add-schedule-rules';
-import { pickDate, pickTime } from './lazy-pickers';
 
 const COLORS = {
-  listeningBadge: '#F44336',
-  idleBadge: '#2196F3',
-  recognizedBox: '#F5F5F5',
-  processingBox: '#E3F2FD',
-  processingText: '#4CAF50',
-  saveEnabled: '#FFFFFF',
+  listeningBadge: Red[500],
+  idleBadge: Blue[500],
+  recognizedBox: Grey[100],
+  processingBox: Blue[50],
+  processingText: Green[500],
+  saveEnabled: White,
   saveDisabled: 'rgba(255, 255, 255, 0.5)',
 } as const;
 const BADGE_SIZE = 48;
@@ -211,32 +210,24 @@ export const AddScheduleView = observer(function AddScheduleView() {
   const c = Locator.find(AddScheduleController);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => {
-              c.closeVoiceResult();
-              Nav.back();
-            }}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {t('addScheduleTitle')}
-          </Typography>
-          <Button
-            data-testid="add-schedule-appbar-save"
-            disabled={!c.canSave}
-            onClick={() => void c.saveSchedule()}
-            sx={{ color: COLORS.saveEnabled, '&.Mui-disabled': { color: COLORS.saveDisabled } }}
-          >
-            {t('save')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar
+        onBack={() => {
+          c.closeVoiceResult();
+          Nav.back();
+        }}
+      >
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {t('addScheduleTitle')}
+        </Typography>
+        <Button
+          data-testid="add-schedule-appbar-save"
+          disabled={!c.canSave}
+          onClick={() => void c.saveSchedule()}
+          sx={{ color: COLORS.saveEnabled, '&.Mui-disabled': { color: COLORS.saveDisabled } }}
+        >
+          {t('save')}
+        </Button>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <InputMethodCard c={c} />
         {c.isProcessing && (

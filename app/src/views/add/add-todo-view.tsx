@@ -18,8 +18,10 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { AfterFirstPaint } from '../shell/hidden-tab';
-import { SmartCategorySelector } from './category-selector';
+import { SmartCategorySelector } from '../common/category-selector';
+import { AfterFirstPaint } from '../common/hidden-tab';
+import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Grey, White } from '../common/palette';
 import {
   closeForm,
   FormAppBar,
@@ -31,7 +33,6 @@ import {
 } from './item-form-parts';
 import { buildTodo, combineDayAndTime, DEFAULT_IMPORTANCE, formatFormDateTime } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
-import { pickDate, pickTime } from './lazy-pickers';
 
 type TextField_ = 'title' | 'description' | 'location' | 'notes' | 'tags';
 
@@ -147,7 +148,7 @@ export const AddTodoView = observer(function AddTodoView() {
   return (
     <Box
       data-testid="add-todo"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: White }}
     >
       <FormAppBar title={t('addTodo')} saveText={t('save')} saving={form.isSaving} onSave={() => void saveTodo()} />
       <FormBody>
@@ -165,12 +166,12 @@ export const AddTodoView = observer(function AddTodoView() {
               input: {
                 sx: { px: '16px', cursor: 'pointer' },
                 startAdornment: (
-                  <InputAdornment position="start" sx={{ color: '#757575' }}>
+                  <InputAdornment position="start" sx={{ color: Grey[600] }}>
                     <AccessTimeIcon />
                   </InputAdornment>
                 ),
                 endAdornment: (
-                  <InputAdornment position="end" sx={{ color: '#757575' }}>
+                  <InputAdornment position="end" sx={{ color: Grey[600] }}>
                     <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
                   </InputAdornment>
                 ),

@@ -1,32 +1,20 @@
 // The pieces the add to-do and add memo screens share: the app bar with its
 // save action, the outlined text field, the importance row and the save button.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  IconButton,
-  InputAdornment,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Texts } from '../../constants/translations';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
 import { Nav, type StackEntry } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
-import { FittedTitle } from '../shell/fitted-text';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { BackAppBar } from '../common/back-app-bar';
+import { FittedTitle } from '../common/fitted-text';
+import { Green, Grey, White } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
-const FORM_GREEN = '#43A047';
-const FIELD_FILL = '#FAFAFA';
-const FIELD_BORDER = '#E0E0E0';
-const ICON_GREY = '#757575';
+const FORM_GREEN = Green[600];
+const FIELD_FILL = Grey[50];
+const FIELD_BORDER = Grey[300];
+const ICON_GREY = Grey[600];
 
 export const fieldFrameSx = {
   '& .MuiOutlinedInput-root': {
@@ -40,27 +28,17 @@ export const fieldFrameSx = {
 
 export function FormAppBar(props: { title: string; saveText: string; saving: boolean; onSave: () => void }) {
   return (
-    <AppBar position="static">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          color="inherit"
-          aria-label={Locator.find(LanguageController).getText('back')}
-          onClick={() => Nav.back()}
-        >
-          <ArrowBackIcon className="flip-in-rtl" />
-        </IconButton>
-        <FittedTitle variant="h6" size={20} text={props.title} sx={{ flex: 1 }} />
-        <Button
-          data-testid="appbar-save"
-          disabled={props.saving}
-          onClick={props.onSave}
-          sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: '#FFFFFF' } }}
-        >
-          {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} /> : props.saveText}
-        </Button>
-      </Toolbar>
-    </AppBar>
+    <BackAppBar>
+      <FittedTitle variant="h6" size={20} text={props.title} sx={{ flex: 1 }} />
+      <Button
+        data-testid="appbar-save"
+        disabled={props.saving}
+        onClick={props.onSave}
+        sx={{ color: White, fontSize: 16, fontWeight: 600, '&.Mui-disabled': { color: White } }}
+      >
+        {props.saving ? <CircularProgress size={20} thickness={4} sx={{ color: White }} /> : props.saveText}
+      </Button>
+    </BackAppBar>
   );
 }
 
@@ -109,7 +87,7 @@ export function FormTextField(props: {
 export function ImportanceSelector(props: { value: number; onChange: (level: number) => void; t: Texts }) {
   return (
     <Box>
-      <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#616161', mb: 1 }}>
+      <Typography sx={{ fontSize: 14, fontWeight: 500, color: Grey[700], mb: 1 }}>
         {props.t('importanceLevel')}
       </Typography>
       <Box role="radiogroup" aria-label={props.t('importanceLevel')} sx={{ ...wholeLabelRow(0.5) }}>
@@ -128,8 +106,8 @@ export function ImportanceSelector(props: { value: number; onChange: (level: num
                 py: '12px',
                 borderRadius: '6px',
                 border: `1px solid ${selected ? color : FIELD_BORDER}`,
-                bgcolor: selected ? color : '#F5F5F5',
-                color: selected ? '#FFFFFF' : ICON_GREY,
+                bgcolor: selected ? color : Grey[100],
+                color: selected ? White : ICON_GREY,
               }}
             >
               <Typography sx={{ fontSize: 12, fontWeight: 500 }}>{props.t(importanceTextKey(level))}</Typography>
@@ -155,12 +133,12 @@ export function SaveButton(props: { text: string; saving: boolean; onSave: () =>
         py: '16px',
         borderRadius: '8px',
         bgcolor: FORM_GREEN,
-        color: '#FFFFFF',
-        '&.Mui-disabled': { bgcolor: FORM_GREEN, color: '#FFFFFF' },
+        color: White,
+        '&.Mui-disabled': { bgcolor: FORM_GREEN, color: White },
       }}
     >
       {props.saving ? (
-        <CircularProgress size={20} thickness={4} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={20} thickness={4} sx={{ color: White }} />
       ) : (
         <Typography sx={{ fontSize: 16, fontWeight: 600 }}>{props.text}</Typography>
       )}

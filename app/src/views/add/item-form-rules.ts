@@ -3,6 +3,7 @@
 import type { TranslationKey } from '../../constants/translations';
 import { newItemId } from '../../models/item-id';
 import { Schedule } from '../../models/schedule';
+import { Blue, Green, Grey, Orange, Red } from '../common/palette';
 
 export const IMPORTANCE_LEVELS = [1, 2, 3, 4, 5] as const;
 export const DEFAULT_IMPORTANCE = 3;
@@ -16,12 +17,12 @@ const IMPORTANCE_KEYS: Record<number, TranslationKey> = {
 };
 
 const IMPORTANCE_COLORS: Record<number, string> = {
-  5: '#F44336',
-  4: '#FF9800',
-  3: '#4CAF50',
-  2: '#2196F3',
+  5: Red[500],
+  4: Orange[500],
+  3: Green[500],
+  2: Blue[500],
 };
-const IMPORTANCE_GREY = '#9E9E9E';
+const IMPORTANCE_GREY = Grey[500];
 
 /** The text key of an importance level; an unknown level reads as normal. */
 export function importanceTextKey(level: number): TranslationKey {

@@ -22,6 +22,7 @@ import { platform } from '../../platform';
 import { AIService } from '../../services/ai-service';
 import { NotificationService } from '../../services/notification-service';
 import { ScheduleService } from '../../services/schedule-service';
+import { Grey, White } from '../common/palette';
 import { AiChatState } from './ai-chat-state';
 import { ChatMessageList } from './chat-message-list';
 import { ChatInputArea } from './chat-parts';
@@ -114,14 +115,14 @@ export const AiChatView = observer(function AiChatView() {
   return (
     <Box
       data-testid="chat"
-      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#F5F5F5' }}
+      sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: Grey[100] }}
       onClick={(e) => {
         if (e.target === e.currentTarget) inputRef.current?.blur();
       }}
     >
       <AppBar position="static">
         <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1, color: '#FFFFFF' }}>
+          <Typography variant="h6" sx={{ flex: 1, color: White }}>
             {t('aiAssistant')}
           </Typography>
           <IconButton

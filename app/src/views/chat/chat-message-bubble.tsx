@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { t } from '../../controllers/language-controller';
 import type { ChatMessage } from '../../models/chat-message';
+import { Grey, White } from '../common/palette';
 import { formatBubbleTime } from './chat-format';
 import { ChatTaskCard } from './chat-task-card';
 
@@ -19,7 +20,7 @@ export function ChatMessageBubble({ message }: { message: ChatMessage }) {
     return (
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: align, my: 0.75 }}>
         <ChatTaskCard taskData={card} taskType={type} />
-        <Typography sx={{ fontSize: 11, color: '#9E9E9E', mt: 0.5 }}>{time}</Typography>
+        <Typography sx={{ fontSize: 11, color: Grey[500], mt: 0.5 }}>{time}</Typography>
       </Box>
     );
   }
@@ -31,8 +32,8 @@ export function ChatMessageBubble({ message }: { message: ChatMessage }) {
           maxWidth: '75%',
           px: 1.5,
           py: 1,
-          bgcolor: message.isUser ? CHAT_GREEN : '#F5F5F5',
-          color: message.isUser ? '#FFFFFF' : '#212121',
+          bgcolor: message.isUser ? CHAT_GREEN : Grey[100],
+          color: message.isUser ? White : Grey[900],
           borderRadius: message.isUser ? '4px 18px 4px 18px' : '4px 18px 18px 4px',
         }}
       >

@@ -1,6 +1,7 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode, Ref } from 'react';
 import type { ChatMessage } from '../../models/chat-message';
+import { White } from '../common/palette';
 import { ChatMessageBubble } from './chat-message-bubble';
 import { ChatPresetMessage, ChatTypingIndicator } from './chat-parts';
 
@@ -64,7 +65,7 @@ export function ChatMessageList(props: ChatMessageListProps) {
       ref={props.listRef}
       data-testid="chat-list"
       onScroll={(e) => props.onScroll?.(e.currentTarget)}
-      sx={{ flex: 1, overflowY: 'auto', bgcolor: '#FFFFFF', px: 1.5, pt: 1, pb: '80px' }}
+      sx={{ flex: 1, overflowY: 'auto', bgcolor: White, px: 1.5, pt: 1, pb: '80px' }}
     >
       {rows.map((row, i) => (
         <Box key={row.kind === 'message' ? `m${row.index}` : `${row.kind}${i}`}>{render(row)}</Box>

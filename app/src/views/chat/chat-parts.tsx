@@ -5,6 +5,7 @@ import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/m
 import { LanguageController } from '../../controllers/language-controller';
 import { LightSurface } from '../../framework/light-surface';
 import { Locator } from '../../framework/locator';
+import { Green, Grey, White } from '../common/palette';
 import { CHAT_GREEN } from './chat-message-bubble';
 
 export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss(): void }) {
@@ -17,19 +18,19 @@ export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss
           display: 'flex',
           alignItems: 'flex-start',
           gap: 1,
-          bgcolor: '#E8F5E9',
+          bgcolor: Green[50],
           border: '1px solid #A5D6A7',
           borderRadius: '12px',
           p: 1.25,
         }}
       >
-        <LightbulbOutlinedIcon sx={{ color: '#43A047', fontSize: 20 }} />
-        <Typography sx={{ color: '#2E7D32', fontSize: 14, flex: 1 }}>{text}</Typography>
+        <LightbulbOutlinedIcon sx={{ color: Green[600], fontSize: 20 }} />
+        <Typography sx={{ color: Green[800], fontSize: 14, flex: 1 }}>{text}</Typography>
         <IconButton
           size="small"
           aria-label={Locator.find(LanguageController).getText('close')}
           onClick={onDismiss}
-          sx={{ p: 0.25, color: '#2E7D32' }}
+          sx={{ p: 0.25, color: Green[800] }}
         >
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
@@ -43,7 +44,7 @@ export function ChatTypingIndicator() {
     <Box sx={{ display: 'flex', my: 0.75 }}>
       <Box
         data-testid="typing-indicator"
-        sx={{ bgcolor: '#F5F5F5', borderRadius: '4px 18px 18px 4px', px: 2, py: 1.25 }}
+        sx={{ bgcolor: Grey[100], borderRadius: '4px 18px 18px 4px', px: 2, py: 1.25 }}
       >
         <CircularProgress size={18} />
       </Box>
@@ -65,7 +66,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
     <LightSurface>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
+          bgcolor: White,
           borderTop: '1px solid #E0E0E0',
           boxShadow: '0 -2px 6px rgba(0,0,0,0.05)',
           px: 1.5,
@@ -89,7 +90,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
             minHeight: 20,
             maxHeight: 50,
             lineHeight: '19px',
-            bgcolor: '#F5F5F5',
+            bgcolor: Grey[100],
             border: '1px solid #E0E0E0',
             borderRadius: '6px',
             px: 1,
@@ -106,7 +107,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
             height: 32,
             borderRadius: '6px',
             bgcolor: CHAT_GREEN,
-            color: '#FFFFFF',
+            color: White,
             '&:hover': { bgcolor: CHAT_GREEN },
           }}
         >

@@ -9,7 +9,8 @@ import type { TranslationKey } from '../../constants/translations';
 import { t } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
+import { Green, Grey, Orange, Purple } from '../common/palette';
 import { formatCardTime, targetDateFor } from './chat-format';
 
 interface TypeLook {
@@ -21,15 +22,15 @@ interface TypeLook {
 
 const TASK_TYPE_LOOKS: Record<string, TypeLook> = {
   schedule: {
-    color: '#43A047',
-    background: '#E8F5E9',
+    color: Green[600],
+    background: Green[50],
     icon: <AssignmentIcon fontSize="small" />,
     titleKey: 'scheduleType',
   },
-  memo: { color: '#FB8C00', background: '#FFF3E0', icon: <EditNoteIcon fontSize="small" />, titleKey: 'memoType' },
+  memo: { color: Orange[600], background: Orange[50], icon: <EditNoteIcon fontSize="small" />, titleKey: 'memoType' },
   recurringPlan: {
-    color: '#8E24AA',
-    background: '#F3E5F5',
+    color: Purple[600],
+    background: Purple[50],
     icon: <RepeatIcon fontSize="small" />,
     titleKey: 'recurringPlanType',
   },
@@ -80,12 +81,12 @@ export function ChatTaskCard({ taskData, taskType }: { taskData: Record<string, 
         </Box>
       </Box>
       {'title' in taskData && (
-        <Typography sx={{ fontWeight: 600, color: '#212121' }}>{String(taskData.title ?? '')}</Typography>
+        <Typography sx={{ fontWeight: 600, color: Grey[900] }}>{String(taskData.title ?? '')}</Typography>
       )}
       {'description' in taskData && (
         <Typography
           sx={{
-            color: '#757575',
+            color: Grey[600],
             fontSize: 14,
             ...lineClamp(2),
           }}

@@ -8,7 +8,8 @@ import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { BackupInfo } from '../../services/backup-service';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
+import { Green, Grey } from '../common/palette';
 
 export interface BackupListDialogProps {
   title: string;
@@ -33,7 +34,7 @@ function BackupEntry({ backup, onSelect }: { backup: BackupInfo; onSelect(b: Bac
         p: 1.5,
         mb: 1.5,
         textAlign: 'left',
-        bgcolor: '#FAFAFA',
+        bgcolor: Grey[50],
         border: '1px solid #E0E0E0',
         borderRadius: '12px',
       }}
@@ -43,8 +44,8 @@ function BackupEntry({ backup, onSelect }: { backup: BackupInfo; onSelect(b: Bac
           width: 40,
           height: 40,
           borderRadius: '8px',
-          bgcolor: '#E8F5E9',
-          color: '#4CAF50',
+          bgcolor: Green[50],
+          color: Green[500],
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -55,11 +56,11 @@ function BackupEntry({ backup, onSelect }: { backup: BackupInfo; onSelect(b: Bac
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 500, overflowWrap: 'anywhere' }}>{backup.name}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>
+        <Typography sx={{ fontSize: 12, color: Grey[500] }}>
           {`${backup.formattedDate} • ${backup.formattedSize} • ${backup.platform}`}
         </Typography>
       </Box>
-      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#9E9E9E' }} />
+      <ChevronRightIcon className="flip-in-rtl" sx={{ color: Grey[500] }} />
     </ButtonBase>
   );
 }
@@ -69,9 +70,9 @@ export function BackupListDialog({ title, icon, backups, emptyText, onSelect }: 
   return (
     <Box data-testid="backup-list" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
       <DialogHeader
-        background="#F5F5F5"
-        border="#E0E0E0"
-        square="#4CAF50"
+        background={Grey[100]}
+        border={Grey[300]}
+        square={Green[500]}
         icon={icon}
         title={title}
         titleColor="#333333"
@@ -80,8 +81,8 @@ export function BackupListDialog({ title, icon, backups, emptyText, onSelect }: 
       <Box sx={{ overflowY: 'auto', p: 2 }}>
         {backups.length === 0 ? (
           <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, py: 4 }}>
-            <CloudOffIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
-            <Typography sx={{ color: '#9E9E9E' }}>{emptyText}</Typography>
+            <CloudOffIcon sx={{ fontSize: 64, color: Grey[400] }} />
+            <Typography sx={{ color: Grey[500] }}>{emptyText}</Typography>
           </Box>
         ) : (
           backups.map((b) => <BackupEntry key={b.fileName} backup={b} onSelect={onSelect} />)

@@ -8,16 +8,17 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
-import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
+import { ONE_LINE, TITLE_FIT, useFittedText } from '../common/fitted-text';
 import { storedItemsChanged } from './data-overview-card';
+import { Green, Orange, Red, White } from '../common/palette';
 
 export const SNACK_STYLES = {
-  success: { backgroundColor: '#C8E6C9', colorText: '#2E7D32' },
-  warning: { backgroundColor: '#FFE0B2', colorText: '#EF6C00' },
-  error: { backgroundColor: '#FFCDD2', colorText: '#C62828' },
+  success: { backgroundColor: Green[100], colorText: Green[800] },
+  warning: { backgroundColor: Orange[100], colorText: Orange[800] },
+  error: { backgroundColor: Red[100], colorText: Red[800] },
   /** The export's darker texts. */
-  warningDark: { backgroundColor: '#FFE0B2', colorText: '#E65100' },
-  errorDark: { backgroundColor: '#FFCDD2', colorText: '#B71C1C' },
+  warningDark: { backgroundColor: Orange[100], colorText: Orange[900] },
+  errorDark: { backgroundColor: Red[100], colorText: Red[900] },
 } as const;
 
 export function snack(style: keyof typeof SNACK_STYLES, title: string, message: string, duration = 3000): void {
@@ -89,7 +90,7 @@ function ConfirmContent({ title, message, cancelText, confirmText, confirmColor 
         <Button
           variant={confirmColor ? 'contained' : 'text'}
           onClick={() => close(true)}
-          sx={confirmColor ? { bgcolor: confirmColor, color: '#FFFFFF', '&:hover': { bgcolor: confirmColor } } : {}}
+          sx={confirmColor ? { bgcolor: confirmColor, color: White, '&:hover': { bgcolor: confirmColor } } : {}}
         >
           {confirmText}
         </Button>

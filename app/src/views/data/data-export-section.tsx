@@ -14,6 +14,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { DataExportService } from '../../services/data-export-service';
 import { openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection, tint } from './data-section-parts';
+import { Blue, Green, White } from '../common/palette';
 
 
 function ExportSuccess({ count }: { count: number }) {
@@ -26,13 +27,13 @@ function ExportSuccess({ count }: { count: number }) {
         <Typography data-testid="export-success-message">
           {t('dataExportedSuccess').replaceAll('{count}', String(count))}
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#E8F5E9' }}>
-          <InfoOutlinedIcon sx={{ color: '#4CAF50' }} />
-          <Typography sx={{ color: '#2E7D32' }}>{t('fileSavedToDirectory')}</Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: Green[50] }}>
+          <InfoOutlinedIcon sx={{ color: Green[500] }} />
+          <Typography sx={{ color: Green[800] }}>{t('fileSavedToDirectory')}</Typography>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: '#E3F2FD' }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: 2, bgcolor: Blue[50] }}>
           <ShareIcon sx={{ color: DATA_COLORS.blue600 }} />
-          <Typography sx={{ fontSize: 12, color: '#0D47A1' }}>{t('shareFileHint')}</Typography>
+          <Typography sx={{ fontSize: 12, color: Blue[900] }}>{t('shareFileHint')}</Typography>
         </Box>
       </DialogContent>
       <DialogActions>
@@ -41,7 +42,7 @@ function ExportSuccess({ count }: { count: number }) {
           variant="contained"
           startIcon={<ShareIcon />}
           onClick={() => close(true)}
-          sx={{ bgcolor: DATA_COLORS.blue600, color: '#FFFFFF' }}
+          sx={{ bgcolor: DATA_COLORS.blue600, color: White }}
         >
           {t('shareFileButton')}
         </Button>

@@ -1,7 +1,6 @@
 // The data-management screen: the overview card and the backup, export,
 // clean-up and import sections, behind grey placeholders until the item
 // store has been read once.
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import type { TranslationKey } from '../../constants/translations';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
@@ -12,13 +11,15 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { CalendarSyncService } from '../../services/calendar-sync-service';
 import { ScheduleService } from '../../services/schedule-service';
-import { useAfterFirstPaint } from '../shell/hidden-tab';
+import { useAfterFirstPaint } from '../common/hidden-tab';
 import { DataBackupSection } from './data-backup-section';
 import { DataCleanupSection } from './data-cleanup-section';
 import { DataExportSection } from './data-export-section';
 import { DataImportSection } from './data-import-section';
 import { DataOverviewCard } from './data-overview-card';
 import { SectionSkeleton } from './data-section-parts';
+import { BackAppBar } from '../common/back-app-bar';
+import { Grey, White } from '../common/palette';
 
 const SECTION_GAP = 3;
 const SKELETON_TITLES: readonly TranslationKey[] = ['dataOverview', 'dataBackup', 'dataExport', 'dataCleanup', 'dataImport'];
@@ -56,15 +57,10 @@ export const DataManagementView = observer(function DataManagementView() {
 
   return (
     <Box data-testid="data-management" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" elevation={0} sx={{ bgcolor: '#FFFFFF', color: 'rgba(0,0,0,0.87)' }}>
-        <Toolbar>
-          <IconButton edge="start" aria-label={Locator.find(LanguageController).getText('back')} onClick={close}>
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', pt: 2 }}>
+      <BackAppBar elevation={0} sx={{ bgcolor: White, color: 'rgba(0,0,0,0.87)' }} onBack={close} arrowColor="default">
+        <Typography sx={{ fontSize: 20, fontWeight: 600, ml: 1 }}>{lang.getText('dataManagement')}</Typography>
+      </BackAppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: Grey[100], pt: 2 }}>
         {sections.map((section) => (
           <Box key={section.key} sx={{ mb: SECTION_GAP }}>
             {section}

@@ -16,6 +16,7 @@ import type { Schedule } from '../../models/schedule';
 import { CalendarSyncService } from '../../services/calendar-sync-service';
 import { ScheduleService } from '../../services/schedule-service';
 import { DataSection, GreyBlock } from './data-section-parts';
+import { Blue, Green, Grey, Orange, Purple } from '../common/palette';
 
 export interface ItemCounts {
   todo: number;
@@ -34,7 +35,7 @@ export function countItems(items: readonly Schedule[] | null | undefined): ItemC
   return counts;
 }
 
-const STAT_COLORS = { todo: '#1E88E5', memo: '#FB8C00', recurring: '#8E24AA' } as const;
+const STAT_COLORS = { todo: Blue[600], memo: Orange[600], recurring: Purple[600] } as const;
 
 function StatItem({ label, count, icon, color }: { label: string; count: number; icon: ReactNode; color: string }) {
   return (
@@ -43,7 +44,7 @@ function StatItem({ label, count, icon, color }: { label: string; count: number;
       <Typography data-testid="data-count" sx={{ fontSize: 18, fontWeight: 'bold', color }}>
         {count}
       </Typography>
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{label}</Typography>
+      <Typography sx={{ fontSize: 12, color: Grey[500] }}>{label}</Typography>
     </Box>
   );
 }
@@ -69,7 +70,7 @@ function SkeletonLoader() {
         <SkeletonStatItem />
         <SkeletonStatItem />
       </Box>
-      <Box sx={{ ...totalSx, bgcolor: '#F5F5F5' }}>
+      <Box sx={{ ...totalSx, bgcolor: Grey[100] }}>
         <GreyBlock width={20} height={20} />
         <GreyBlock width={120} height={14} />
       </Box>
@@ -123,9 +124,9 @@ export const DataOverviewCard = observer(function DataOverviewCard() {
                 color={STAT_COLORS.recurring}
               />
             </Box>
-            <Box sx={{ ...totalSx, bgcolor: '#E8F5E9', border: '1px solid #4CAF50' }}>
-              <StorageIcon sx={{ color: '#4CAF50', fontSize: 20 }} />
-              <Typography data-testid="data-total" sx={{ fontSize: 14, fontWeight: 600, color: '#1B5E20' }}>
+            <Box sx={{ ...totalSx, bgcolor: Green[50], border: '1px solid #4CAF50' }}>
+              <StorageIcon sx={{ color: Green[500], fontSize: 20 }} />
+              <Typography data-testid="data-total" sx={{ fontSize: 14, fontWeight: 600, color: Green[900] }}>
                 {`${t('totalData')}: ${counts.total} ${t('items')}`}
               </Typography>
             </Box>

@@ -2,17 +2,18 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { Blue, Green, Grey, Indigo, Orange, Purple, Red, White } from '../common/palette';
 
 export const DATA_COLORS = {
-  green: '#4CAF50',
-  blue600: '#1E88E5',
-  orange600: '#FB8C00',
-  purple600: '#8E24AA',
-  indigo600: '#3949AB',
-  red600: '#E53935',
-  grey200: '#EEEEEE',
-  grey300: '#E0E0E0',
-  grey400: '#BDBDBD',
+  green: Green[500],
+  blue600: Blue[600],
+  orange600: Orange[600],
+  purple600: Purple[600],
+  indigo600: Indigo[600],
+  red600: Red[600],
+  grey200: Grey[200],
+  grey300: Grey[300],
+  grey400: Grey[400],
 } as const;
 
 /** A colour at 10 % opacity, for icon tiles. */
@@ -25,7 +26,7 @@ export function DataSection({ title, testId, children }: { title: string; testId
   return (
     <Box data-testid={testId}>
       <Typography sx={{ fontSize: 18, fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', ml: 2 }}>{title}</Typography>
-      <Box sx={{ mt: 1, mx: 2, bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
+      <Box sx={{ mt: 1, mx: 2, bgcolor: White, borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.08)' }}>
         {children}
       </Box>
     </Box>
@@ -75,7 +76,7 @@ export function DataRow({ icon, color = DATA_COLORS.green, title, subtitle, onCl
         >
           {title}
         </Typography>
-        <Typography sx={{ fontSize: compact ? 12 : 14, color: compact ? '#9E9E9E' : 'rgba(0,0,0,0.54)' }}>
+        <Typography sx={{ fontSize: compact ? 12 : 14, color: compact ? Grey[500] : 'rgba(0,0,0,0.54)' }}>
           {subtitle}
         </Typography>
       </Box>

@@ -3,7 +3,8 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useDialogTitleId } from '../../framework/navigator-view';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
+import { Grey, Red } from '../common/palette';
 
 // Fixed texts in every interface language.
 export const MEMO_DELETE_TEXTS = {
@@ -25,14 +26,14 @@ export interface MemoDeleteDialogProps {
 export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialogProps) {
   return (
     <Box data-testid="memo-delete-dialog">
-      <Box sx={{ bgcolor: '#FFEBEE', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
+      <Box sx={{ bgcolor: Red[50], p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box
           sx={{
             width: 40,
             height: 40,
             borderRadius: '50%',
-            bgcolor: '#FFCDD2',
-            color: '#E53935',
+            bgcolor: Red[100],
+            color: Red[600],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -46,13 +47,13 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
       </Box>
       <Stack spacing={1.5} sx={{ p: 2 }}>
         <Typography dir="auto">{MEMO_DELETE_TEXTS.question}</Typography>
-        <Box sx={{ bgcolor: '#F5F5F5', borderRadius: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'center' }}>
-          <NotesIcon sx={{ color: '#757575' }} />
+        <Box sx={{ bgcolor: Grey[100], borderRadius: 2, p: 1.5, display: 'flex', gap: 1, alignItems: 'center' }}>
+          <NotesIcon sx={{ color: Grey[600] }} />
           <Typography dir="auto" sx={lineClamp(2)}>
             {title || MEMO_DELETE_TEXTS.untitled}
           </Typography>
         </Box>
-        <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: '#9E9E9E' }}>
+        <Typography sx={{ fontSize: 12, fontStyle: 'italic', color: Grey[500] }}>
           {MEMO_DELETE_TEXTS.warning}
         </Typography>
         <Stack direction="row" spacing={1.5}>

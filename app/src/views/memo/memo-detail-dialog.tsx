@@ -12,6 +12,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { AIService } from '../../services/ai-service';
 import { LightToast } from '../../utils/light-toast';
+import { Blue, Green, Grey } from '../common/palette';
 import { MemoDetailState } from './memo-detail-state';
 import { formatDialogDateTime, importanceKey } from './memo-format';
 
@@ -22,7 +23,7 @@ export interface MemoDetailDialogProps {
   onDelete(): void;
 }
 
-const GREY_BUTTON = { width: 48, height: 48, borderRadius: '12px', bgcolor: '#F5F5F5', color: '#616161' } as const;
+const GREY_BUTTON = { width: 48, height: 48, borderRadius: '12px', bgcolor: Grey[100], color: Grey[700] } as const;
 
 const EditableText = observer(function EditableText(props: {
   value: string;
@@ -105,17 +106,17 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
           editing={state.isEditingTitle}
           hint="请输入标题..."
           minHeight={40}
-          textSx={{ fontSize: 20, fontWeight: 600, color: '#424242' }}
+          textSx={{ fontSize: 20, fontWeight: 600, color: Grey[800] }}
           onStart={() => state.startEditing('title')}
           onChange={(v) => state.setTitle(v)}
           onStop={() => state.stopEditing('title')}
         />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{formatDialogDateTime(props.memo.createdAt)}</Typography>
+          <Typography sx={{ fontSize: 12, color: Grey[500] }}>{formatDialogDateTime(props.memo.createdAt)}</Typography>
           <Chip
             size="small"
             label={t(importanceKey(props.memo.importance))}
-            sx={{ bgcolor: '#E3F2FD', color: '#1565C0' }}
+            sx={{ bgcolor: Blue[50], color: Blue[800] }}
           />
           <Box sx={{ flex: 1 }} />
           <Chip
@@ -131,7 +132,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
               )
             }
             label="AI"
-            sx={{ color: '#43A047', fontWeight: 600, bgcolor: '#E8F5E9' }}
+            sx={{ color: Green[600], fontWeight: 600, bgcolor: Green[50] }}
           />
         </Box>
         <Box sx={{ overflowY: 'auto', minHeight: 0 }}>
@@ -141,7 +142,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
             editing={state.isEditingDescription}
             hint="请输入描述..."
             minHeight={100}
-            textSx={{ fontSize: 16, lineHeight: 1.5, color: '#424242', whiteSpace: 'pre-wrap' }}
+            textSx={{ fontSize: 16, lineHeight: 1.5, color: Grey[800], whiteSpace: 'pre-wrap' }}
             onStart={() => state.startEditing('description')}
             onChange={(v) => state.setDescription(v)}
             onStop={() => state.stopEditing('description')}
@@ -150,13 +151,13 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
         {state.aiSummary && (
           <Box
             data-testid="memo-ai-summary"
-            sx={{ bgcolor: '#E8F5E9', border: '1px solid #81C784', borderRadius: 2, p: 1.5 }}
+            sx={{ bgcolor: Green[50], border: '1px solid #81C784', borderRadius: 2, p: 1.5 }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.5 }}>
-              <AutoAwesomeIcon sx={{ fontSize: 16, color: '#43A047' }} />
-              <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>{t('aiSummary')}</Typography>
+              <AutoAwesomeIcon sx={{ fontSize: 16, color: Green[600] }} />
+              <Typography sx={{ fontWeight: 600, color: Green[800] }}>{t('aiSummary')}</Typography>
             </Box>
-            <Typography dir="auto" sx={{ color: '#1B5E20', whiteSpace: 'pre-wrap' }}>
+            <Typography dir="auto" sx={{ color: Green[900], whiteSpace: 'pre-wrap' }}>
               {state.aiSummary}
             </Typography>
           </Box>

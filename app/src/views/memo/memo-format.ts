@@ -1,6 +1,7 @@
 // Rules of the memo cards and the memo dialog, apart from rendering.
 import type { Texts, TranslationKey } from '../../constants/translations';
 import type { Schedule } from '../../models/schedule';
+import { Blue, Green, Grey, LightBlue, Orange, Red } from '../common/palette';
 
 export interface MemoLook {
   card: string;
@@ -10,11 +11,11 @@ export interface MemoLook {
 }
 
 const LOOKS: Record<number, { card: string; text: string }> = {
-  5: { card: '#FFEBEE', text: '#C62828' },
-  4: { card: '#FFF3E0', text: '#E65100' },
-  3: { card: '#E8F5E8', text: '#2E7D32' },
-  2: { card: '#E1F5FE', text: '#1565C0' },
-  1: { card: '#F8F9FA', text: '#616161' },
+  5: { card: Red[50], text: Red[800] },
+  4: { card: Orange[50], text: Orange[900] },
+  3: { card: '#E8F5E8', text: Green[800] },
+  2: { card: LightBlue[50], text: Blue[800] },
+  1: { card: '#F8F9FA', text: Grey[700] },
 };
 
 export function memoLook(importance: number): MemoLook {

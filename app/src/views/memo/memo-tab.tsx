@@ -14,9 +14,10 @@ import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { lineClamp } from '../shell/line-clamp';
-import { LoadingCover } from '../shell/loading-cover';
-import { WindowedList } from '../shell/windowed-list';
+import { lineClamp } from '../common/line-clamp';
+import { LoadingCover } from '../common/loading-cover';
+import { Grey } from '../common/palette';
+import { WindowedList } from '../common/windowed-list';
 import { MemoDeleteDialog } from './memo-delete-dialog';
 import { StickyNoteCard } from './sticky-note-card';
 import { StickyNoteDemo } from './sticky-note-demo';
@@ -54,12 +55,12 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
         data-testid="memo-empty"
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
       >
-        <ContentPasteIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
+        <ContentPasteIcon sx={{ fontSize: 80, color: Grey[400] }} />
         <Typography sx={{ mt: 2, color: greyOnPage, fontSize: 18 }}>{t('noMemos')}</Typography>
         <Typography
           sx={{
             mt: 1,
-            color: '#9E9E9E',
+            color: Grey[500],
             textAlign: 'center',
             whiteSpace: 'pre-line',
             ...lineClamp(3),

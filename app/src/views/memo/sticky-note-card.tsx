@@ -7,7 +7,8 @@ import { Snackbar } from '../../framework/snackbar';
 import type { Schedule } from '../../models/schedule';
 import { platform } from '../../platform';
 import { useLongPress } from '../../utils/gestures';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
+import { Green } from '../common/palette';
 import { MemoDetailDialog } from './memo-detail-dialog';
 import { formatCardTime, memoCopyText, memoLook } from './memo-format';
 
@@ -27,7 +28,7 @@ async function copyMemoContent(memo: Schedule, languageController: LanguageContr
     Snackbar.show({
       title: t('copySuccess'),
       message: t('memoContentCopied'),
-      colorText: '#4CAF50',
+      colorText: Green[500],
       backgroundColor: 'rgba(76,175,80,0.1)',
       duration: 2000,
     });

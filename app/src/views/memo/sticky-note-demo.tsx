@@ -1,21 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import {
-  AppBar,
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  IconButton,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { subMinutes } from 'date-fns';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { Schedule } from '../../models/schedule';
+import { BackAppBar } from '../common/back-app-bar';
+import { Green } from '../common/palette';
 import { StickyNoteCard } from './sticky-note-card';
 
 interface Sample {
@@ -151,7 +142,7 @@ async function showDeleteDialog(memo: Schedule): Promise<void> {
     </>
   ));
   if (confirmed) {
-    Snackbar.show({ title: '删除成功', message: '备忘录已删除', colorText: '#1B5E20', backgroundColor: '#E8F5E9' });
+    Snackbar.show({ title: '删除成功', message: '备忘录已删除', colorText: Green[900], backgroundColor: Green[50] });
   }
 }
 
@@ -161,19 +152,9 @@ export function StickyNoteDemo() {
   const memos = demoMemos();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static" sx={{ bgcolor: '#FFE0B2 !important', color: '#E65100 !important' }}>
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6">便签样式演示</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar sx={{ bgcolor: '#FFE0B2 !important', color: '#E65100 !important' }}>
+        <Typography variant="h6">便签样式演示</Typography>
+      </BackAppBar>
       <Box
         data-testid="memo-demo"
         sx={{ flex: 1, overflowY: 'auto', background: 'linear-gradient(#FFF8F0, #FFFFFF)', p: 2 }}

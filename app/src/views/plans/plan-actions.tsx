@@ -6,7 +6,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { showPlanEditDialog } from '../shell/lazy-edit-dialogs';
+import { showPlanEditDialog } from './lazy-edit-dialog';
 import { confirmPlanDelete } from './plan-delete-dialog';
 import { RecurringPlanDetailDialog } from './plan-detail-dialog';
 import { completionToast, deletedToast } from './plan-rules';

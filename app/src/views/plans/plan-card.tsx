@@ -2,7 +2,8 @@ import { Box, Button, LinearProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
+import { Grey, Orange } from '../common/palette';
 import { showQuantityInputDialog } from './plan-progress-dialog';
 import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
 
@@ -68,7 +69,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
           <Box
             data-testid="plan-badge"
             sx={{
-              bgcolor: '#FF9800',
+              bgcolor: Orange[500],
               color: '#fff',
               borderRadius: '8px',
               px: 1,
@@ -87,7 +88,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
           sx={{
             mt: 1,
             fontSize: 13,
-            color: '#757575',
+            color: Grey[600],
             lineHeight: 1.3,
             ...lineClamp(2),
           }}
@@ -109,14 +110,14 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
         >
           {recurrenceText(plan.recurrenceType, t, 'planCard')}
         </Box>
-        <Typography data-testid="plan-counter" sx={{ fontSize: 12, fontWeight: 500, color: '#757575' }}>
+        <Typography data-testid="plan-counter" sx={{ fontSize: 12, fontWeight: 500, color: Grey[600] }}>
           {progress.done}/{progress.target}
         </Typography>
       </Box>
       <Box sx={{ mt: 1.5 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 0.5 }}>
-          <Typography sx={{ fontSize: 12, color: '#757575' }}>{t('completionRate')}</Typography>
-          <Typography data-testid="plan-percent" sx={{ fontSize: 12, fontWeight: 600, color: '#757575' }}>
+          <Typography sx={{ fontSize: 12, color: Grey[600] }}>{t('completionRate')}</Typography>
+          <Typography data-testid="plan-percent" sx={{ fontSize: 12, fontWeight: 600, color: Grey[600] }}>
             {progress.percentText}
           </Typography>
         </Box>
@@ -124,7 +125,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
           variant="determinate"
           aria-label={t('completionRate')}
           value={progress.bar * 100}
-          sx={{ height: 6, borderRadius: 3, bgcolor: '#EEEEEE', '& .MuiLinearProgress-bar': { bgcolor: PLAN_GREEN } }}
+          sx={{ height: 6, borderRadius: 3, bgcolor: Grey[200], '& .MuiLinearProgress-bar': { bgcolor: PLAN_GREEN } }}
         />
       </Box>
       {look.actionRow && (
@@ -136,14 +137,14 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
                 // biome-ignore lint/suspicious/noArrayIndexKey: the list is fixed while shown
                 key={i}
                 sx={{
-                  bgcolor: '#F5F5F5',
+                  bgcolor: Grey[100],
                   border: '1px solid #E0E0E0',
                   borderRadius: '8px',
                   px: 1,
                   py: 0.25,
                   fontSize: 12,
                   fontWeight: 500,
-                  color: '#616161',
+                  color: Grey[700],
                 }}
               >
                 {tag}

@@ -5,8 +5,9 @@ import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
+import { Grey, Red } from '../common/palette';
 
-const RED = '#E53935';
+const RED = Red[600];
 
 function PlanDeleteDialog({ plan }: { plan: Schedule }) {
   const entry = useStackEntry();
@@ -19,7 +20,7 @@ function PlanDeleteDialog({ plan }: { plan: Schedule }) {
             width: 36,
             height: 36,
             borderRadius: '8px',
-            bgcolor: '#FFEBEE',
+            bgcolor: Red[50],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -38,12 +39,12 @@ function PlanDeleteDialog({ plan }: { plan: Schedule }) {
         </Box>{' '}
         {t('questionMark')}
       </Typography>
-      <Box sx={{ mt: 2, bgcolor: '#FFEBEE', borderRadius: '8px', p: 1.5, display: 'flex', gap: 1 }}>
+      <Box sx={{ mt: 2, bgcolor: Red[50], borderRadius: '8px', p: 1.5, display: 'flex', gap: 1 }}>
         <InfoOutlinedIcon sx={{ color: RED, fontSize: 18 }} />
         <Typography sx={{ fontSize: 12, color: RED }}>{t('deleteWarning')}</Typography>
       </Box>
       <Box sx={{ mt: 3, display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-        <Button onClick={() => close(false)} sx={{ color: '#757575' }}>
+        <Button onClick={() => close(false)} sx={{ color: Grey[600] }}>
           {t('cancel')}
         </Button>
         <Button

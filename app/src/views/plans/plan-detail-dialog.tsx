@@ -14,9 +14,10 @@ import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
-import { DialogHeader } from '../shell/dialog-header';
-import { lineClamp } from '../shell/line-clamp';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { DialogHeader } from '../common/dialog-header';
+import { lineClamp } from '../common/line-clamp';
+import { Blue, Grey, Orange, Red } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 import type { ToggleComplete } from './plan-card';
 import {
   countProgress,
@@ -37,12 +38,12 @@ interface Props {
   onToggleComplete: ToggleComplete;
 }
 
-const GREY_BOX = { bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', borderRadius: '8px', p: 1.5 } as const;
+const GREY_BOX = { bgcolor: Grey[50], border: '1px solid #EEEEEE', borderRadius: '8px', p: 1.5 } as const;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Box sx={{ mb: 2 }}>
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#757575', mb: 1 }}>{title}</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: Grey[600], mb: 1 }}>{title}</Typography>
       {children}
     </Box>
   );
@@ -72,7 +73,7 @@ function RecordLine({ entry, plan, now, t }: { entry: HistoryEntry; plan: Schedu
           </Box>
         )}
         {entry.note && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: '#9E9E9E' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: Grey[500] }}>
             <NoteOutlinedIcon sx={{ fontSize: 14 }} />
             <Typography
               sx={{
@@ -105,13 +106,13 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
   return (
     <Box data-testid="plan-detail" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '70vh' }}>
       <DialogHeader
-        background="#F5F5F5"
-        border="#E0E0E0"
+        background={Grey[100]}
+        border={Grey[300]}
         square={recurrenceColor(plan.recurrenceType)}
         icon={<RepeatIcon fontSize="small" />}
         title={plan.title}
         titleColor="#333333"
-        closeColor="#9E9E9E"
+        closeColor={Grey[500]}
         onClose={close}
       />
       <Box tabIndex={0} sx={{ overflowY: 'auto', p: '20px', pb: 0 }}>
@@ -131,7 +132,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             sx={{
               height: 6,
               borderRadius: 3,
-              bgcolor: '#EEEEEE',
+              bgcolor: Grey[200],
               '& .MuiLinearProgress-bar': { bgcolor: share >= 1 ? PLAN_GREEN : PLAN_BLUE },
             }}
           />
@@ -146,7 +147,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             )}
             {plan.endDate && (
               <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: plan.startDate ? 1 : 0 }}>
-                <StopIcon sx={{ fontSize: 18, color: '#E53935' }} />
+                <StopIcon sx={{ fontSize: 18, color: Red[600] }} />
                 <Typography sx={{ fontSize: 14 }}>结束时间：{historyDateText(plan.endDate, now, t)}</Typography>
               </Box>
             )}
@@ -160,9 +161,9 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
                   // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat and do not move while shown
                   key={i}
                   sx={{
-                    bgcolor: '#E3F2FD',
+                    bgcolor: Blue[50],
                     border: '1px solid #90CAF9',
-                    color: '#1976D2',
+                    color: Blue[700],
                     borderRadius: '16px',
                     px: 1.5,
                     py: 0.5,
@@ -196,12 +197,12 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
                 display: 'flex',
                 alignItems: 'center',
                 gap: 1,
-                bgcolor: '#FFF3E0',
+                bgcolor: Orange[50],
                 border: '1px solid #FF9800',
                 borderRadius: '8px',
                 px: 1.5,
                 py: 1,
-                color: '#FF9800',
+                color: Orange[500],
               }}
             >
               <AccessTimeIcon sx={{ fontSize: 18 }} />
@@ -225,7 +226,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             startIcon={<EditOutlinedIcon />}
             data-testid="plan-detail-edit"
             onClick={then(onEdit)}
-            sx={{ borderRadius: '12px', borderColor: '#BDBDBD', color: '#616161', textTransform: 'none' }}
+            sx={{ borderRadius: '12px', borderColor: Grey[400], color: Grey[700], textTransform: 'none' }}
           >
             {t('editPlan')}
           </Button>
@@ -234,7 +235,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
             variant="outlined"
             startIcon={<DeleteOutlinedIcon />}
             onClick={then(onDelete)}
-            sx={{ borderRadius: '12px', borderColor: '#E53935', color: '#E53935', textTransform: 'none' }}
+            sx={{ borderRadius: '12px', borderColor: Red[600], color: Red[600], textTransform: 'none' }}
           >
             {t('deletePlan')}
           </Button>

@@ -1,16 +1,6 @@
 import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  Checkbox,
-  Chip,
-  FormControlLabel,
-  MenuItem,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, Checkbox, FormControlLabel, MenuItem, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { TranslationKey } from '../../constants/translations';
@@ -19,15 +9,17 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { dayKey } from '../../models/date-time';
 import type { Schedule } from '../../models/schedule';
-import { pickDate } from '../add/lazy-pickers';
-import { named } from '../add/select-name';
-import { DialogHeader } from '../shell/dialog-header';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { DialogHeader } from '../common/dialog-header';
+import { PickerButton, TagEntry } from '../common/edit-form-fields';
+import { pickDate } from '../common/lazy-pickers';
+import { Blue, Green, Grey } from '../common/palette';
+import { named } from '../common/select-name';
+import { wholeLabelRow } from '../common/whole-labels';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
 import { IMPORTANCE_CHIPS } from './plan-importance';
 
 const BLUE = '#3182CE';
-const SAVE_GREEN = '#43A047';
+const SAVE_GREEN = Green[600];
 const FIELD_SX = {
   '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${BLUE} !important` },
 } as const;
@@ -69,35 +61,23 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
   };
   const dateBox = (label: string, date: Date | null, onClick: () => void, testId: string) => (
     <Box sx={{ flex: 1 }}>
-      <Typography sx={{ fontSize: 12, color: '#9E9E9E', mb: 0.5 }}>{label}</Typography>
-      <ButtonBase
-        data-testid={testId}
-        onClick={onClick}
-        sx={{
-          width: '100%',
-          justifyContent: 'flex-start',
-          gap: 1,
-          border: '1px solid #E0E0E0',
-          borderRadius: '12px',
-          p: 1.5,
-        }}
-      >
-        <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />
-        <Typography sx={{ fontSize: 14, color: date ? '#333333' : '#9E9E9E' }}>
+      <Typography sx={{ fontSize: 12, color: Grey[500], mb: 0.5 }}>{label}</Typography>
+      <PickerButton testId={testId} Icon={CalendarTodayIcon} onClick={onClick} sx={{ width: '100%' }}>
+        <Typography sx={{ fontSize: 14, color: date ? '#333333' : Grey[500] }}>
           {date ? dayKey(date) : '选择日期'}
         </Typography>
-      </ButtonBase>
+      </PickerButton>
     </Box>
   );
   return (
     <Box data-testid="plan-edit" sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <DialogHeader
-        background="#F5F5F5"
-        border="#E0E0E0"
+        background={Grey[100]}
+        border={Grey[300]}
         square={BLUE}
         icon={<EditIcon fontSize="small" />}
         title={t('editRecurringPlan')}
-        closeColor="#9E9E9E"
+        closeColor={Grey[500]}
         onClose={close}
       />
       <Box
@@ -199,9 +179,9 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
                     fontSize: 11,
                     whiteSpace: 'nowrap',
                     fontWeight: 500,
-                    bgcolor: on ? c.color : '#F5F5F5',
-                    border: `1px solid ${on ? c.color : '#E0E0E0'}`,
-                    color: on ? '#fff' : '#616161',
+                    bgcolor: on ? c.color : Grey[100],
+                    border: `1px solid ${on ? c.color : Grey[300]}`,
+                    color: on ? '#fff' : Grey[700],
                   }}
                 >
                   {t(importanceTextKey(c.level))}
@@ -243,35 +223,20 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
         </Box>
         <Box sx={{ mb: 2 }}>
           <Label>标签</Label>
-          <TextField
-            fullWidth
-            size="small"
-            sx={FIELD_SX}
-            value={s.tagInput}
-            placeholder="输入标签后按回车添加"
-            onChange={(e) => s.set('tagInput', e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                s.submitTag();
-              }
+          <TagEntry
+            tags={s.tags}
+            onRemove={(tag) => s.removeTag(tag)}
+            onSubmit={() => s.submitTag()}
+            rowSx={{ gap: 1, mt: 1 }}
+            chipSx={{ bgcolor: Blue[50], color: Blue[700], borderRadius: '16px', fontSize: 12 }}
+            field={{
+              sx: FIELD_SX,
+              value: s.tagInput,
+              placeholder: '输入标签后按回车添加',
+              onChange: (e) => s.set('tagInput', e.target.value),
+              slotProps: { htmlInput: { enterKeyHint: 'done', 'data-testid': 'plan-edit-tag-input' } },
             }}
-            slotProps={{ htmlInput: { enterKeyHint: 'done', 'data-testid': 'plan-edit-tag-input' } }}
           />
-          {s.tags.length > 0 && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-              {s.tags.map((tag, i) => (
-                <Chip
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
-                  key={`${i}-${tag}`}
-                  label={tag}
-                  size="small"
-                  onDelete={() => s.removeTag(tag)}
-                  sx={{ bgcolor: '#E3F2FD', color: '#1976D2', borderRadius: '16px', fontSize: 12 }}
-                />
-              ))}
-            </Box>
-          )}
           <FormControlLabel
             sx={{ mt: 1 }}
             control={
@@ -290,7 +255,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
           fullWidth
           variant="outlined"
           onClick={close}
-          sx={{ fontSize: 16, fontWeight: 600, color: '#666666', borderColor: '#BDBDBD' }}
+          sx={{ fontSize: 16, fontWeight: 600, color: '#666666', borderColor: Grey[400] }}
         >
           取消
         </Button>

@@ -1,16 +1,15 @@
-import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { LanguageController, t } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
-import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
+import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
-import { FittedTitle } from '../shell/fitted-text';
-import { wholeLabelRow } from '../shell/whole-labels';
+import { DialogHeader } from '../common/dialog-header';
+import { Grey } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 import { PLAN_GREEN, parseProgressEntry, shortNumberText, targetLine } from './plan-rules';
 
 export interface ProgressEntry {
@@ -33,30 +32,14 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
   };
   return (
     <Box data-testid="plan-progress-dialog" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '60vh' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 2 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: PLAN_GREEN,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <TrendingUpIcon fontSize="small" />
-        </Box>
-        <FittedTitle
-          id={useDialogTitleId()}
-          text={t('updateProgress')}
-          sx={{ flex: 1, fontWeight: 600, color: '#2C3E50' }}
-        />
-        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={() => close()}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        border={null}
+        square={PLAN_GREEN}
+        icon={<TrendingUpIcon fontSize="small" />}
+        title={t('updateProgress')}
+        titleColor="#2C3E50"
+        onClose={() => close()}
+      />
       <Box sx={{ overflowY: 'auto', px: 2, pb: 1 }}>
         <Box
           sx={{
@@ -71,7 +54,7 @@ function ProgressDialog({ plan }: { plan: Schedule }) {
           <InfoOutlinedIcon sx={{ color: PLAN_GREEN, fontSize: 20 }} />
           <Box>
             <Typography sx={{ fontSize: 14, fontWeight: 600 }}>{plan.title}</Typography>
-            <Typography sx={{ fontSize: 13, color: '#616161' }}>{targetLine(plan, t)}</Typography>
+            <Typography sx={{ fontSize: 13, color: Grey[700] }}>{targetLine(plan, t)}</Typography>
           </Box>
         </Box>
         <Typography sx={{ mt: 2, mb: 1, fontSize: 14, fontWeight: 600 }}>{t('currentProgressValue')}</Typography>

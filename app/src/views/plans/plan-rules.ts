@@ -3,9 +3,10 @@
 import type { Texts, TranslationKey } from '../../constants/translations';
 import { isSameDay, parseDateTime } from '../../models/date-time';
 import type { JsonMap, Schedule } from '../../models/schedule';
+import { Blue, Green, Grey, White } from '../common/palette';
 
-export const PLAN_GREEN = '#4CAF50';
-export const PLAN_BLUE = '#2196F3';
+export const PLAN_GREEN = Green[500];
+export const PLAN_BLUE = Blue[500];
 
 const RECURRENCE_COLORS: Record<string, string> = {
   daily: '#38A169',
@@ -90,8 +91,8 @@ export function cardLook(plan: Schedule, due: boolean, now: Date): CardLook {
     due,
     done,
     pending,
-    border: pending || done ? PLAN_GREEN : '#E0E0E0',
-    background: pending ? '#F0F9F0' : done ? '#E8F5E8' : '#FFFFFF',
+    border: pending || done ? PLAN_GREEN : Grey[300],
+    background: pending ? '#F0F9F0' : done ? '#E8F5E8' : White,
     badgeKey: pending ? (quantity ? 'pendingUpdate' : 'pendingCompletion') : null,
     button,
     actionRow: plan.tags.length > 0 || pending,

@@ -1,63 +1,47 @@
 import AnalyticsIcon from '@mui/icons-material/Analytics';
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
-import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
-import { LanguageController, t } from '../../controllers/language-controller';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { t } from '../../controllers/language-controller';
 import type { MainPageController } from '../../controllers/main-page-controller';
-import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
+import { useStackEntry } from '../../framework/navigator-view';
 import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
-import { ONE_LINE, TITLE_FIT, useFittedText } from '../shell/fitted-text';
-import { LazyMarkdown } from '../shell/lazy-parts';
+import { DialogHeader } from '../common/dialog-header';
+import { LazyMarkdown } from '../common/lazy-parts';
+import { Blue, Brown, Green, Grey, Orange } from '../common/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = Green[500];
 
 const MARKDOWN_SX = {
   userSelect: 'none',
-  color: '#424242',
+  color: Grey[800],
   '& p, & li': { fontSize: 14, lineHeight: 1.6, m: 0, mb: 1 },
   '& h1': { fontSize: 18, fontWeight: 700, m: 0, mb: 1 },
   '& h2': { fontSize: 16, fontWeight: 700, m: 0, mb: 1 },
   '& h3': { fontSize: 14, fontWeight: 700, m: 0, mb: 1 },
   '& ul, & ol': { pl: 2.5, m: 0, mb: 1 },
   '& li::marker': { color: GREEN },
-  '& blockquote': { color: '#757575', fontStyle: 'italic', borderLeft: '3px solid #E0E0E0', m: 0, mb: 1, pl: 1.5 },
+  '& blockquote': { color: Grey[600], fontStyle: 'italic', borderLeft: '3px solid #E0E0E0', m: 0, mb: 1, pl: 1.5 },
 } as const;
 
 function SummaryDialog({ summary }: { summary: string }) {
   const entry = useStackEntry();
   const close = () => entry && Nav.closeEntry(entry.id);
-  const titleRef = useFittedText<HTMLElement>(t('weeklyStatsSummary'), TITLE_FIT);
   return (
     <Box data-testid="weekly-stats-summary" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
-      <Box sx={{ bgcolor: '#F5F5F5', p: 2, display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box
-          sx={{
-            width: 36,
-            height: 36,
-            borderRadius: '8px',
-            bgcolor: GREEN,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AnalyticsIcon fontSize="small" />
-        </Box>
-        <Typography id={useDialogTitleId()} ref={titleRef} sx={{ flex: 1, fontWeight: 600, ...ONE_LINE }}>
-          {t('weeklyStatsSummary')}
-        </Typography>
-        <IconButton aria-label={Locator.find(LanguageController).getText('close')} onClick={close}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeader
+        background={Grey[100]}
+        border={null}
+        square={GREEN}
+        icon={<AnalyticsIcon fontSize="small" />}
+        title={t('weeklyStatsSummary')}
+        onClose={close}
+      />
       <Box tabIndex={0} sx={{ overflowY: 'auto', p: 2 }}>
-        <Box sx={{ bgcolor: '#E3F2FD', borderRadius: '12px', p: 2 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: '#1976D2' }}>
+        <Box sx={{ bgcolor: Blue[50], borderRadius: '12px', p: 2 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, color: Blue[700] }}>
             <AutoAwesomeIcon fontSize="small" />
             <Typography sx={{ fontWeight: 600 }}>{t('aiSmartAnalysis')}</Typography>
           </Box>
@@ -66,9 +50,9 @@ function SummaryDialog({ summary }: { summary: string }) {
             <LazyMarkdown skipHtml>{isolateDates(summary)}</LazyMarkdown>
           </Box>
         </Box>
-        <Box sx={{ mt: 2, bgcolor: '#FFF3E0', borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>
-          <LightbulbOutlinedIcon sx={{ color: '#FF9800', fontSize: 20 }} />
-          <Typography sx={{ fontSize: 12, color: '#795548' }}>{t('aiPersonalizedTip')}</Typography>
+        <Box sx={{ mt: 2, bgcolor: Orange[50], borderRadius: '12px', p: 1.5, display: 'flex', gap: 1 }}>
+          <LightbulbOutlinedIcon sx={{ color: Orange[500], fontSize: 20 }} />
+          <Typography sx={{ fontSize: 12, color: Brown[500] }}>{t('aiPersonalizedTip')}</Typography>
         </Box>
       </Box>
       <Box sx={{ p: 2 }}>

@@ -12,9 +12,10 @@ import type { MainPageController } from '../../controllers/main-page-controller'
 import { greyOnPage } from '../../framework/light-surface';
 import { HintHelper } from '../../utils/hint-helper';
 import { loadMoreAtEnd } from '../../utils/scroll';
-import { lineClamp } from '../shell/line-clamp';
-import { LoadingCover } from '../shell/loading-cover';
-import { WindowedList } from '../shell/windowed-list';
+import { lineClamp } from '../common/line-clamp';
+import { LoadingCover } from '../common/loading-cover';
+import { Blue, Grey } from '../common/palette';
+import { WindowedList } from '../common/windowed-list';
 import { showDetailDialog, togglePlanCompletion } from './plan-actions';
 import { RecurringPlanCard } from './plan-card';
 import { planRow, planRowCount } from './plan-rules';
@@ -35,12 +36,12 @@ function EmptyState({ t }: { t: Texts }) {
       data-testid="plans-empty"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', p: 3 }}
     >
-      <RepeatIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+      <RepeatIcon sx={{ fontSize: 64, color: Grey[400] }} />
       <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noPlans')}</Typography>
       <Typography
         sx={{
           mt: 1,
-          color: '#9E9E9E',
+          color: Grey[500],
           textAlign: 'center',
           whiteSpace: 'pre-line',
           ...lineClamp(3),
@@ -65,18 +66,18 @@ function WeeklyBanner({ t, onTap }: { t: Texts; onTap: () => void }) {
         display: 'flex',
         justifyContent: 'flex-start',
         gap: 1,
-        bgcolor: '#E3F2FD',
+        bgcolor: Blue[50],
         border: '1px solid #90CAF9',
         borderRadius: '16px',
         width: 'calc(100% - 32px)',
       }}
     >
-      <CampaignIcon sx={{ fontSize: 18, color: '#1976D2' }} />
+      <CampaignIcon sx={{ fontSize: 18, color: Blue[700] }} />
       <Typography
         sx={{
           flex: 1,
           fontSize: 14,
-          color: '#1565C0',
+          color: Blue[800],
           textAlign: 'left',
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -4,15 +4,16 @@ import { Box, Button, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { supportEmail } from '../../constants/app-links';
 import { t } from '../../controllers/language-controller';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { Blue, Green, Grey } from '../common/palette';
 
-const GREEN = '#4CAF50';
+const GREEN = Green[500];
 
 function AboutItem({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ mb: 1.5 }}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: '#212121' }}>{label}</Typography>
-      <Typography sx={{ fontSize: 14, color: '#757575' }}>{value}</Typography>
+      <Typography sx={{ fontWeight: 'bold', fontSize: 14, color: Grey[900] }}>{label}</Typography>
+      <Typography sx={{ fontSize: 14, color: Grey[600] }}>{value}</Typography>
     </Box>
   );
 }
@@ -27,8 +28,8 @@ const AboutAppBody = observer(function AboutAppBody() {
             width: 80,
             height: 80,
             borderRadius: '20px',
-            bgcolor: '#E3F2FD',
-            color: '#1E88E5',
+            bgcolor: Blue[50],
+            color: Blue[600],
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -38,7 +39,7 @@ const AboutAppBody = observer(function AboutAppBody() {
           <AccessTimeIcon sx={{ fontSize: 44 }} />
         </Box>
         <Typography sx={{ mt: 1.5, fontSize: 24, fontWeight: 'bold', textAlign: 'center' }}>{t('appName')}</Typography>
-        <Typography sx={{ mb: 2, fontSize: 14, color: '#757575', textAlign: 'center' }}>{t('appVersion')}</Typography>
+        <Typography sx={{ mb: 2, fontSize: 14, color: Grey[600], textAlign: 'center' }}>{t('appVersion')}</Typography>
         <AboutItem label={t('appDescriptionLabel')} value={t('appDescriptionText')} />
         <AboutItem label={t('developmentTeamLabel')} value={t('developmentTeamText')} />
         {/* The address feedback is sent to, so the two never disagree. */}
@@ -49,7 +50,7 @@ const AboutAppBody = observer(function AboutAppBody() {
           fullWidth
           variant="contained"
           onClick={close}
-          sx={{ mt: 1, bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+          sx={{ mt: 1, bgcolor: GREEN, '&:hover': { bgcolor: Green[600] } }}
         >
           {t('confirmButton')}
         </Button>

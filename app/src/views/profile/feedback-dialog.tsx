@@ -11,13 +11,13 @@ import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
-import { wholeLabelRow } from '../shell/whole-labels';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { Green, Grey, PaleSnack, Purple } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 import { acceptFeedbackInput, FEEDBACK_MAX_LENGTH, feedbackMail, isFeedbackEmpty } from './feedback-rules';
-import { PaleSnack } from './profile-snack-colors';
 
-const GREEN = '#43A047';
-const PURPLE = '#9C27B0';
+const GREEN = Green[600];
+const PURPLE = Purple[500];
 
 /** Display only: the kinds of feedback welcome. */
 function FeedbackTypeChip({ label, icon }: { label: string; icon: ReactNode }) {
@@ -86,8 +86,8 @@ const FeedbackBody = observer(function FeedbackBody() {
   return (
     <DialogFrame testId="feedback-dialog" badgeColor={GREEN} icon={<FeedbackIcon />} title={t('feedbackDialogTitle')}>
       <Box sx={{ p: 2.5, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto', minHeight: 0 }}>
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>{t('feedbackDialogSubtitle')}</Typography>
-        <Box sx={{ bgcolor: '#FAFAFA', borderRadius: '12px', p: 1.5 }}>
+        <Typography sx={{ fontSize: 14, color: Grey[700] }}>{t('feedbackDialogSubtitle')}</Typography>
+        <Box sx={{ bgcolor: Grey[50], borderRadius: '12px', p: 1.5 }}>
           <Typography sx={{ fontWeight: 600, fontSize: 14, mb: 1 }}>{t('feedbackTypeLabel')}</Typography>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <FeedbackTypeChip label={t('feedbackTypeSuggestion')} icon={<LightbulbIcon />} />
@@ -104,7 +104,7 @@ const FeedbackBody = observer(function FeedbackBody() {
           placeholder={t('feedbackPlaceholder')}
           onChange={(e) => setText((previous) => acceptFeedbackInput(previous, e.target.value))}
           slotProps={{ htmlInput: { maxLength: FEEDBACK_MAX_LENGTH, 'data-testid': 'feedback-field' } }}
-          sx={{ '& .MuiOutlinedInput-root': { bgcolor: '#F5F5F5', borderRadius: '12px' } }}
+          sx={{ '& .MuiOutlinedInput-root': { bgcolor: Grey[100], borderRadius: '12px' } }}
         />
         <Box sx={wholeLabelRow()}>
           <Button fullWidth variant="outlined" onClick={close}>
@@ -115,7 +115,7 @@ const FeedbackBody = observer(function FeedbackBody() {
             variant="contained"
             disabled={sending}
             onClick={() => void submit()}
-            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#388E3C' } }}
+            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: Green[700] } }}
           >
             {t('submitFeedbackButton')}
           </Button>

@@ -16,15 +16,16 @@ import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
 import { AppConfigService } from '../../services/app-config-service';
-import { SettingsSection, SettingsView } from '../settings/settings-view';
+import { Blue, Green, Grey, PaleSnack, White } from '../common/palette';
+import { SettingsSection } from '../common/settings-section';
 import { AboutAppDialog } from './about-app-dialog';
 import { FeedbackDialog } from './feedback-dialog';
-import { PaleSnack } from './profile-snack-colors';
+import { settingsPageView } from './settings-page-port';
 import { ShareAppDialog } from './share-app-dialog';
 
-const SEARCH_BLUE = '#1E88E5';
-const STORAGE_GREEN = '#43A047';
-const COPIED_GREEN = '#4CAF50';
+const SEARCH_BLUE = Blue[600];
+const STORAGE_GREEN = Green[600];
+const COPIED_GREEN = Green[500];
 
 type UserIdState = { kind: 'loading' } | { kind: 'read'; id: string } | { kind: 'failed' };
 
@@ -70,13 +71,13 @@ function useUserId(active: boolean): UserIdState {
 
 const UserIdRow = observer(function UserIdRow({ active }: { active: boolean }) {
   const state = useUserId(active);
-  const text = { fontSize: 13, color: '#FFFFFF' };
+  const text = { fontSize: 13, color: White };
   if (state.kind === 'failed') return <Typography sx={text}>{t('uidGetFailed')}</Typography>;
   return (
     <Box data-testid="uid-row" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
       <Typography sx={{ ...text, flexShrink: 0, whiteSpace: 'pre' }}>{t('uidLabel')}</Typography>
       {state.kind === 'loading' ? (
-        <CircularProgress size={12} sx={{ color: '#FFFFFF' }} />
+        <CircularProgress size={12} sx={{ color: White }} />
       ) : (
         <>
           <Typography
@@ -96,7 +97,7 @@ const UserIdRow = observer(function UserIdRow({ active }: { active: boolean }) {
             data-testid="uid-copy"
             size="small"
             onClick={() => void _copyUserId(state.id)}
-            sx={{ color: '#FFFFFF', p: 0.5, flexShrink: 0 }}
+            sx={{ color: White, p: 0.5, flexShrink: 0 }}
           >
             <ContentCopyIcon sx={{ fontSize: 16 }} />
           </IconButton>
@@ -132,12 +133,10 @@ function UserInfoCard({ active }: { active: boolean }) {
           flexShrink: 0,
         }}
       >
-        <StarIcon sx={{ color: '#FFFFFF', fontSize: 32 }} />
+        <StarIcon sx={{ color: White, fontSize: 32 }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ color: '#FFFFFF', fontWeight: 'bold', fontSize: 18, mb: 0.5 }}>
-          {t('voranelleUser')}
-        </Typography>
+        <Typography sx={{ color: White, fontWeight: 'bold', fontSize: 18, mb: 0.5 }}>{t('voranelleUser')}</Typography>
         <UserIdRow active={active} />
       </Box>
     </Box>
@@ -156,13 +155,13 @@ export const ProfileView = observer(function ProfileView({ active = true }: { ac
     >
       <AppBar position="static">
         <Toolbar>
-          <Typography variant="h6" sx={{ color: '#FFFFFF' }}>
+          <Typography variant="h6" sx={{ color: White }}>
             {t('personalCenter')}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box
-        sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        sx={{ flex: 1, overflowY: 'auto', bgcolor: Grey[100], p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         <UserInfoCard active={active} />
         <SettingsSection
@@ -210,7 +209,10 @@ export const ProfileView = observer(function ProfileView({ active = true }: { ac
               title: t('appSettingsProfile'),
               subtitle: t('appSettingsDescriptionProfile'),
               // A page of its own, not the named route.
-              onTap: () => void Nav.to(() => <SettingsView />),
+              onTap: () => {
+                const SettingsPage = settingsPageView.view;
+                void Nav.to(() => <SettingsPage />);
+              },
             },
             {
               id: 'profile-feedback',

@@ -7,12 +7,12 @@ import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { Snackbar } from '../../framework/snackbar';
 import { platform } from '../../platform';
-import { wholeLabelRow } from '../shell/whole-labels';
-import { DialogFrame, showProfileDialog, useCloseDialog } from './dialog-frame';
-import { PaleSnack } from './profile-snack-colors';
+import { DialogFrame, showProfileDialog, useCloseDialog } from '../common/dialog-frame';
+import { Blue, Grey, PaleSnack } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 
 const ORANGE = '#FF6B35';
-const BLUE = '#2196F3';
+const BLUE = Blue[500];
 
 /** Puts the app's link on the clipboard; success is told only once the write went through. */
 async function copyAppLink(): Promise<boolean> {
@@ -48,7 +48,7 @@ const ShareAppBody = observer(function ShareAppBody() {
         <Typography sx={{ fontWeight: 500, fontSize: 16, textAlign: 'center' }}>
           {t('shareAppDialogSubtitle')}
         </Typography>
-        <Typography sx={{ color: '#757575', fontSize: 14, textAlign: 'center' }}>
+        <Typography sx={{ color: Grey[600], fontSize: 14, textAlign: 'center' }}>
           {t('shareAppDialogDescription')}
         </Typography>
         <Box sx={{ ...wholeLabelRow(), mt: 1 }}>
@@ -57,7 +57,7 @@ const ShareAppBody = observer(function ShareAppBody() {
             variant="contained"
             startIcon={<ShareIcon />}
             onClick={share}
-            sx={{ bgcolor: BLUE, '&:hover': { bgcolor: '#1E88E5' } }}
+            sx={{ bgcolor: BLUE, '&:hover': { bgcolor: Blue[600] } }}
           >
             {t('shareButton')}
           </Button>
@@ -66,7 +66,7 @@ const ShareAppBody = observer(function ShareAppBody() {
             variant="contained"
             startIcon={<ContentCopyIcon />}
             onClick={copy}
-            sx={{ bgcolor: '#EEEEEE', color: '#212121', '&:hover': { bgcolor: '#E0E0E0' } }}
+            sx={{ bgcolor: Grey[200], color: Grey[900], '&:hover': { bgcolor: Grey[300] } }}
           >
             {t('copyLinkButton')}
           </Button>

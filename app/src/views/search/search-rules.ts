@@ -3,6 +3,7 @@
 import { differenceInCalendarDays } from 'date-fns';
 import type { Texts, TranslationKey } from '../../constants/translations';
 import { countText } from '../../utils/count-text';
+import { Green, Grey, LightGreen } from '../common/palette';
 
 export type KindIcon = 'todo' | 'memo' | 'recurring' | 'clock';
 
@@ -13,11 +14,11 @@ export interface ItemKind {
 }
 
 const KINDS: Record<string, ItemKind> = {
-  todo: { icon: 'todo', color: '#4CAF50', labelKey: 'todoType' },
-  memo: { icon: 'memo', color: '#8BC34A', labelKey: 'memoType' },
-  recurring: { icon: 'recurring', color: '#2E7D32', labelKey: 'recurringType' },
+  todo: { icon: 'todo', color: Green[500], labelKey: 'todoType' },
+  memo: { icon: 'memo', color: LightGreen[500], labelKey: 'memoType' },
+  recurring: { icon: 'recurring', color: Green[800], labelKey: 'recurringType' },
 };
-const OTHER_KIND: ItemKind = { icon: 'clock', color: '#757575', labelKey: 'scheduleType' };
+const OTHER_KIND: ItemKind = { icon: 'clock', color: Grey[600], labelKey: 'scheduleType' };
 
 /** Every type without a kind of its own ("schedule", "plan", ...) reads as a schedule entry. */
 export function itemKind(type: string): ItemKind {

@@ -1,7 +1,6 @@
 // The search screen: a field that searches every stored item on each change,
 // the results as cards, and a read-only detail dialog for a tapped card.
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CheckCircleOutlineIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
 import ClearIcon from '@mui/icons-material/Clear';
 import CloseIcon from '@mui/icons-material/Close';
@@ -13,7 +12,7 @@ import RepeatIcon from '@mui/icons-material/Repeat';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import UpdateIcon from '@mui/icons-material/Update';
-import { AppBar, Box, Button, Chip, CircularProgress, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Chip, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
 import { styled } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
@@ -23,15 +22,17 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
-import { WindowedList } from '../shell/windowed-list';
+import { BackAppBar } from '../common/back-app-bar';
+import { lineClamp } from '../common/line-clamp';
+import { Green, Grey, Orange, White } from '../common/palette';
+import { WindowedList } from '../common/windowed-list';
 import { formatSearchDate, formatSearchDateTime, itemKind, type KindIcon } from './search-rules';
 import { SearchState } from './search-state';
 
-const GREEN = '#4CAF50';
-const PAGE_GREY = '#F5F5F5';
-const NEAR_BLACK = '#212121';
-const ORANGE = '#FF9800';
+const GREEN = Green[500];
+const PAGE_GREY = Grey[100];
+const NEAR_BLACK = Grey[900];
+const ORANGE = Orange[500];
 /** A result card with a two-line title and description, and the gap below it, before it is measured. */
 const RESULT_ROW_PX = 160;
 
@@ -51,7 +52,7 @@ function TagChips({ tags }: { tags: readonly string[] }) {
           key={i}
           label={tag}
           size="small"
-          sx={{ bgcolor: '#E8F5E9', color: '#2E7D32', fontSize: 12, height: 22 }}
+          sx={{ bgcolor: Green[50], color: Green[800], fontSize: 12, height: 22 }}
         />
       ))}
     </Box>
@@ -79,7 +80,7 @@ function KindBadge({ type, size, filled }: { type: string; size: number; filled:
         width: size,
         height: size,
         backgroundColor: filled ? kind.color : `${kind.color}1A`,
-        color: filled ? '#FFFFFF' : kind.color,
+        color: filled ? White : kind.color,
       }}
     >
       <Icon fontSize="small" />
@@ -97,9 +98,9 @@ function DetailRow(props: {
   const clamp = props.isMultiLine ? {} : lineClamp(2);
   return (
     <Box sx={{ display: 'flex', gap: 1.5, py: 1.25 }}>
-      <Box sx={{ color: '#757575', pt: '2px' }}>{props.icon}</Box>
+      <Box sx={{ color: Grey[600], pt: '2px' }}>{props.icon}</Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 12, color: '#757575', mb: 0.25 }}>{props.label}</Typography>
+        <Typography sx={{ fontSize: 12, color: Grey[600], mb: 0.25 }}>{props.label}</Typography>
         {typeof props.children === 'string' ? (
           <Typography sx={{ fontSize: 14, color: props.valueColor ?? NEAR_BLACK, whiteSpace: 'pre-wrap', ...clamp }}>
             {props.children}
@@ -181,7 +182,7 @@ const ResultCard = styled('button')({
   padding: 16,
   border: 0,
   borderRadius: 12,
-  backgroundColor: '#FFFFFF',
+  backgroundColor: White,
   boxShadow: '0px 2px 1px -1px rgba(0,0,0,0.2),0px 1px 1px 0px rgba(0,0,0,0.14),0px 1px 3px 0px rgba(0,0,0,0.12)',
   color: NEAR_BLACK,
   font: 'inherit',
@@ -189,15 +190,15 @@ const ResultCard = styled('button')({
   textAlign: 'start',
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
-  '&:hover, &:focus-visible': { backgroundColor: '#F5F5F5' },
+  '&:hover, &:focus-visible': { backgroundColor: Grey[100] },
   '&:focus-visible': { outline: `2px solid ${GREEN}`, outlineOffset: 2 },
 });
 const CardHead = styled('div')({ display: 'flex', alignItems: 'center', gap: 12 });
 const CardTitles = styled('div')({ flex: 1, minWidth: 0 });
 const CardTitle = styled('div')({ fontWeight: 700, color: NEAR_BLACK });
 const CardSmall = styled('div')({ fontSize: 12 });
-const CardDate = styled('div')({ fontSize: 12, color: '#9E9E9E', flexShrink: 0 });
-const CardDescription = styled('div')({ marginTop: 8, fontSize: 14, color: '#616161', ...lineClamp(2) });
+const CardDate = styled('div')({ fontSize: 12, color: Grey[500], flexShrink: 0 });
+const CardDescription = styled('div')({ marginTop: 8, fontSize: 14, color: Grey[700], ...lineClamp(2) });
 const CardTags = styled('div')({ marginTop: 8 });
 
 function SearchResultItem({ item, t }: { item: Schedule; t: Texts }) {
@@ -249,28 +250,28 @@ const SearchBodyView = observer(function SearchBodyView({ state, t }: { state: S
       return (
         <Centered>
           <CircularProgress sx={{ color: GREEN }} />
-          <Typography sx={{ color: '#757575' }}>{t('searching')}</Typography>
+          <Typography sx={{ color: Grey[600] }}>{t('searching')}</Typography>
         </Centered>
       );
     case 'start':
       return (
         <Centered>
-          <SearchIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
-          <Typography sx={{ fontSize: 18, fontWeight: 500, color: '#616161' }}>{t('startSearch')}</Typography>
-          <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{t('searchDescription')}</Typography>
+          <SearchIcon sx={{ fontSize: 80, color: Grey[400] }} />
+          <Typography sx={{ fontSize: 18, fontWeight: 500, color: Grey[700] }}>{t('startSearch')}</Typography>
+          <Typography sx={{ fontSize: 14, color: Grey[500] }}>{t('searchDescription')}</Typography>
         </Centered>
       );
     case 'noResults':
       return (
         <Centered>
-          <SearchOffIcon sx={{ fontSize: 80, color: '#BDBDBD' }} />
-          <Typography data-testid="search-no-results" sx={{ fontSize: 18, fontWeight: 500, color: '#616161' }}>
+          <SearchOffIcon sx={{ fontSize: 80, color: Grey[400] }} />
+          <Typography data-testid="search-no-results" sx={{ fontSize: 18, fontWeight: 500, color: Grey[700] }}>
             {t('noResults')}
           </Typography>
-          <Typography data-testid="search-query" sx={{ fontSize: 14, color: '#757575' }}>
+          <Typography data-testid="search-query" sx={{ fontSize: 14, color: Grey[600] }}>
             {t('searchQuery') + state.lastQuery}
           </Typography>
-          <Typography sx={{ fontSize: 14, color: '#9E9E9E' }}>{t('tryOtherKeywords')}</Typography>
+          <Typography sx={{ fontSize: 14, color: Grey[500] }}>{t('tryOtherKeywords')}</Typography>
         </Centered>
       );
     case 'results':
@@ -301,61 +302,51 @@ export const SearchView = observer(function SearchView({ state: given }: { state
       data-testid="search"
       sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: PAGE_GREY }}
     >
-      <AppBar position="static" sx={{ bgcolor: '#FFFFFF', color: NEAR_BLACK }}>
-        <Toolbar sx={{ gap: 1 }}>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Box
-            sx={{
-              flex: 1,
-              height: 40,
-              display: 'flex',
-              alignItems: 'center',
-              border: '1px solid #E0E0E0',
-              borderRadius: '20px',
-              bgcolor: PAGE_GREY,
-              px: 1.5,
+      <BackAppBar sx={{ bgcolor: White, color: NEAR_BLACK }} toolbarSx={{ gap: 1 }}>
+        <Box
+          sx={{
+            flex: 1,
+            height: 40,
+            display: 'flex',
+            alignItems: 'center',
+            border: '1px solid #E0E0E0',
+            borderRadius: '20px',
+            bgcolor: PAGE_GREY,
+            px: 1.5,
+          }}
+        >
+          <SearchIcon sx={{ color: Grey[600], mr: 1 }} />
+          <InputBase
+            fullWidth
+            value={state.text}
+            placeholder={t('searchHint')}
+            onChange={(e) => {
+              selection.current = selectionOf(e.target as HTMLInputElement);
+              state.onSearchChanged(e.target.value);
             }}
-          >
-            <SearchIcon sx={{ color: '#757575', mr: 1 }} />
-            <InputBase
-              fullWidth
-              value={state.text}
-              placeholder={t('searchHint')}
-              onChange={(e) => {
-                selection.current = selectionOf(e.target as HTMLInputElement);
-                state.onSearchChanged(e.target.value);
+            onSelect={(e) => {
+              const el = e.target as HTMLInputElement;
+              const now = selectionOf(el);
+              if (now === selection.current || el.value !== state.text) return;
+              selection.current = now;
+              state.onSearchChanged(el.value);
+            }}
+            slotProps={{ input: { 'data-testid': 'search-input' } as object }}
+          />
+          {state.text !== '' && (
+            <IconButton
+              aria-label={Locator.find(LanguageController).getText('clear')}
+              size="small"
+              onClick={() => {
+                selection.current = '0:0';
+                state.onSearchChanged('');
               }}
-              onSelect={(e) => {
-                const el = e.target as HTMLInputElement;
-                const now = selectionOf(el);
-                if (now === selection.current || el.value !== state.text) return;
-                selection.current = now;
-                state.onSearchChanged(el.value);
-              }}
-              slotProps={{ input: { 'data-testid': 'search-input' } as object }}
-            />
-            {state.text !== '' && (
-              <IconButton
-                aria-label={Locator.find(LanguageController).getText('clear')}
-                size="small"
-                onClick={() => {
-                  selection.current = '0:0';
-                  state.onSearchChanged('');
-                }}
-              >
-                <ClearIcon fontSize="small" />
-              </IconButton>
-            )}
-          </Box>
-        </Toolbar>
-      </AppBar>
+            >
+              <ClearIcon fontSize="small" />
+            </IconButton>
+          )}
+        </Box>
+      </BackAppBar>
       <SearchBodyView state={state} t={t} />
     </Box>
   );

@@ -1,27 +1,27 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, CircularProgress, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import Markdown from 'react-markdown';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
-import { Nav } from '../../framework/navigation';
 import { platform } from '../../platform';
+import { BackAppBar } from '../common/back-app-bar';
+import { Blue, Grey, White } from '../common/palette';
 import { _getFileName, _getTitle, LEGAL_ASSET_DIR, type LegalDocument } from './legal-rules';
 
 const MARKDOWN_SX = {
   userSelect: 'text',
-  '& p, & li': { fontSize: 14, color: '#424242', lineHeight: 1.6 },
+  '& p, & li': { fontSize: 14, color: Grey[800], lineHeight: 1.6 },
   '& h1': { fontSize: 24, fontWeight: 'bold', mt: 0 },
   '& h2': { fontSize: 20, fontWeight: 'bold' },
   '& h3': { fontSize: 18, fontWeight: 'bold' },
   '& strong': { fontWeight: 'bold' },
   '& em': { fontStyle: 'italic' },
-  '& li::marker': { color: '#9E9E9E' },
-  '& code': { fontFamily: 'monospace', bgcolor: '#EEEEEE', px: 0.5, borderRadius: '4px' },
-  '& pre': { bgcolor: '#FAFAFA', border: '1px solid #BDBDBD', borderRadius: '8px', p: 1.5, overflowX: 'auto' },
+  '& li::marker': { color: Grey[500] },
+  '& code': { fontFamily: 'monospace', bgcolor: Grey[200], px: 0.5, borderRadius: '4px' },
+  '& pre': { bgcolor: Grey[50], border: '1px solid #BDBDBD', borderRadius: '8px', p: 1.5, overflowX: 'auto' },
   '& pre code': { bgcolor: 'transparent', p: 0 },
-  '& a': { color: '#1E88E5' },
+  '& a': { color: Blue[600] },
 };
 
 /** One legal document; loaded once when the page opens, in the language of that moment. */
@@ -50,19 +50,9 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
   }, [doc, lang]);
   return (
     <Box data-testid={`legal-${doc}`} sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <Typography variant="h6">{_getTitle(doc, lang.currentLanguageCode)}</Typography>
+      </BackAppBar>
       {isLoading ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress />
@@ -71,7 +61,7 @@ const LegalPageView = observer(function LegalPageView({ doc }: { doc: LegalDocum
         <Box
           data-testid="legal-content"
           tabIndex={0}
-          sx={{ flex: 1, overflowY: 'auto', p: 2, bgcolor: '#FFFFFF', ...MARKDOWN_SX }}
+          sx={{ flex: 1, overflowY: 'auto', p: 2, bgcolor: White, ...MARKDOWN_SX }}
         >
           {/* Shipped text, but still no raw HTML. */}
           <Markdown skipHtml>{content}</Markdown>

@@ -7,7 +7,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { formatDateTime } from '../../models/date-time';
 import { NotificationService } from '../../services/notification-service';
-import { PaleSnack } from '../profile/profile-snack-colors';
+import { PaleSnack } from '../common/palette';
 import { delayedTestFailure, delayedTestSchedule } from './settings-rules';
 
 function success(title: string, message: string): void {

@@ -14,11 +14,12 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { NotificationConfigService } from '../../services/notification-config-service';
-import { useCloseDialog } from '../profile/dialog-frame';
+import { useCloseDialog } from '../common/dialog-frame';
+import { Blue, Green, Grey, White } from '../common/palette';
 
-const BLUE = '#1E88E5';
-const ON_GREEN = '#4CAF50';
-const OFF_GREY = '#9E9E9E';
+const BLUE = Blue[600];
+const ON_GREEN = Green[500];
+const OFF_GREY = Grey[500];
 const PAPER_SX = { borderRadius: '16px', m: '20px', width: 'calc(100% - 40px)', maxWidth: 440, maxHeight: '80%' };
 
 function DialogHeader({ title }: { title: string }) {
@@ -62,13 +63,13 @@ const LanguageSelection = observer(function LanguageSelection({ lang }: { lang: 
                 borderRadius: '12px',
                 textAlign: 'left',
                 border: current ? `2px solid ${BLUE}` : '1px solid #E0E0E0',
-                bgcolor: current ? '#E3F2FD' : '#FFFFFF',
+                bgcolor: current ? Blue[50] : White,
               }}
             >
               <Typography sx={{ fontSize: 24 }}>{l.flag}</Typography>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontWeight: 'bold', color: current ? BLUE : '#212121' }}>{l.nativeName}</Typography>
-                <Typography sx={{ fontSize: 12, color: '#757575' }}>{l.englishName}</Typography>
+                <Typography sx={{ fontWeight: 'bold', color: current ? BLUE : Grey[900] }}>{l.nativeName}</Typography>
+                <Typography sx={{ fontSize: 12, color: Grey[600] }}>{l.englishName}</Typography>
               </Box>
               {current && <CheckCircleIcon sx={{ color: BLUE }} />}
             </ButtonBase>
@@ -109,8 +110,8 @@ function _buildNotificationOption({ testId, icon, title, subtitle, value, onChan
     >
       {icon}
       <Box sx={{ flex: 1 }}>
-        <Typography sx={{ fontWeight: 500, fontSize: 15, color: value ? '#212121' : OFF_GREY }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
+        <Typography sx={{ fontWeight: 500, fontSize: 15, color: value ? Grey[900] : OFF_GREY }}>{title}</Typography>
+        <Typography sx={{ fontSize: 12, color: Grey[600] }}>{subtitle}</Typography>
       </Box>
       <Switch
         checked={value}

@@ -1,5 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import DescriptionIcon from '@mui/icons-material/Description';
 import LanguageIcon from '@mui/icons-material/Language';
 import NotificationImportantIcon from '@mui/icons-material/NotificationImportant';
@@ -7,97 +5,29 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import ScheduleIcon from '@mui/icons-material/Schedule';
-import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
 import type { Texts } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from '../shell/lazy-parts';
+import { BackAppBar } from '../common/back-app-bar';
+import { Blue, DeepPurple, Green, Grey, Orange, Purple, Red, Teal } from '../common/palette';
+import { SettingsSection } from '../common/settings-section';
+import { LazyPrivacyPolicyView, LazyTermsOfServiceView } from './lazy-legal-pages';
 import { checkNotificationPermission, sendDelayedTest, sendImmediateTest } from './settings-actions';
 import { _showLanguageSelectionDialog, _showNotificationSettings } from './settings-dialogs';
 import { legalSectionTexts } from './settings-rules';
 
-const ROW_GREY = '#757575';
 const COLORS = {
-  language: '#1E88E5',
-  notifications: '#FB8C00',
-  permission: '#43A047',
-  immediate: '#E53935',
-  delayed: '#8E24AA',
-  privacy: '#00897B',
-  terms: '#5E35B1',
+  language: Blue[600],
+  notifications: Orange[600],
+  permission: Green[600],
+  immediate: Red[600],
+  delayed: Purple[600],
+  privacy: Teal[600],
+  terms: DeepPurple[600],
 };
-
-export interface SettingsItemProps {
-  icon: ReactNode;
-  iconColor?: string;
-  title: string;
-  subtitle: string;
-  onTap(): void;
-  testId?: string;
-}
-
-/** One tappable row: tinted icon badge, title over subtitle, forward arrow. */
-function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: SettingsItemProps) {
-  const color = iconColor ?? ROW_GREY;
-  return (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onTap}
-      sx={{ width: '100%', p: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '12px' }}
-    >
-      <Box
-        sx={{
-          width: 40,
-          height: 40,
-          borderRadius: '8px',
-          bgcolor: `${color}1A`,
-          color,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          '& svg': { fontSize: 20 },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '2px' }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 500, color: '#212121' }}>{title}</Typography>
-        <Typography sx={{ fontSize: 12, color: '#757575' }}>{subtitle}</Typography>
-      </Box>
-      <ChevronRightIcon className="flip-in-rtl" sx={{ color: '#BDBDBD', fontSize: 20 }} />
-    </ButtonBase>
-  );
-}
-
-/** The thin line between rows. */
-function SettingsDivider() {
-  return <Box sx={{ height: '0.5px', bgcolor: '#E0E0E0', mx: 2 }} />;
-}
-
-export type SettingsRow = SettingsItemProps & { id: string };
-
-/** A bold heading over a white card holding rows with dividers between them. */
-export function SettingsSection({ heading, rows, testId }: { heading: string; rows: SettingsRow[]; testId?: string }) {
-  return (
-    <Box data-testid={testId}>
-      <Typography sx={{ fontWeight: 'bold', fontSize: 16, color: '#212121', mb: 1, px: 0.5 }}>{heading}</Typography>
-      <Box
-        sx={{ bgcolor: '#FFFFFF', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0,0,0,0.06)', overflow: 'hidden' }}
-      >
-        {rows.map(({ id, ...row }, i) => (
-          <Fragment key={id}>
-            {i > 0 && <SettingsDivider />}
-            <SettingsItem testId={id} {...row} />
-          </Fragment>
-        ))}
-      </Box>
-    </Box>
-  );
-}
 
 function _buildGeneralSettings(lang: LanguageController) {
   const t: Texts = (key) => lang.getText(key);
@@ -184,20 +114,10 @@ export const SettingsView = observer(function SettingsView() {
   const lang = Locator.find(LanguageController);
   return (
     <Box data-testid="settings-view" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: '#F5F5F5', p: 2 }}>
+      <BackAppBar>
+        <Typography variant="h6">{lang.getText('settingsTitle')}</Typography>
+      </BackAppBar>
+      <Box sx={{ flex: 1, overflowY: 'auto', bgcolor: Grey[100], p: 2 }}>
         {_buildGeneralSettings(lang)}
         <Box sx={{ height: 24 }} />
         {_buildPrivacyTermsSection(lang)}

@@ -12,8 +12,9 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import type { Schedule } from '../../models/schedule';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
+import { lineClamp } from '../common/line-clamp';
+import { Green, Grey } from '../common/palette';
 import { remainingTimeText } from './countdown-reminder-rules';
-import { lineClamp } from './line-clamp';
 
 const TEXTS = {
   title: '任务提醒',
@@ -23,11 +24,11 @@ const TEXTS = {
 };
 
 const BACKDROP = 'rgba(0, 0, 0, 0.6)';
-const GREEN = '#4CAF50';
-const GREEN_DARK = '#2E7D32';
-const GREEN_LIGHT = '#E8F5E9';
-const GREY_BUTTON = '#EEEEEE';
-const GREY_TEXT = '#9E9E9E';
+const GREEN = Green[500];
+const GREEN_DARK = Green[800];
+const GREEN_LIGHT = Green[50];
+const GREY_BUTTON = Grey[200];
+const GREY_TEXT = Grey[500];
 const CARD_WIDTH = 340;
 const BADGE_SIZE = 44;
 
@@ -121,7 +122,7 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
                 <AccessTimeIcon sx={{ color: '#fff' }} />
               </Box>
             </Box>
-            <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: '#212121' }}>{TEXTS.title}</Typography>
+            <Typography sx={{ flex: 1, fontSize: 18, fontWeight: 600, color: Grey[900] }}>{TEXTS.title}</Typography>
             <IconButton
               size="small"
               aria-label={Locator.find(LanguageController).getText('close')}
@@ -140,7 +141,7 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
                 sx={{
                   mt: '4px',
                   fontSize: 14,
-                  color: '#616161',
+                  color: Grey[700],
                   ...lineClamp(2),
                   textOverflow: 'ellipsis',
                 }}
@@ -182,9 +183,9 @@ export function CountdownReminderOverlay({ item, onDismiss }: CountdownReminderO
               sx={{
                 flex: 1,
                 bgcolor: GREY_BUTTON,
-                color: '#616161',
+                color: Grey[700],
                 borderRadius: '12px',
-                '&:hover': { bgcolor: '#E0E0E0' },
+                '&:hover': { bgcolor: Grey[300] },
               }}
             >
               {TEXTS.later}

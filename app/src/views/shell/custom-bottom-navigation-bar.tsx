@@ -17,7 +17,7 @@ import { Locator } from '../../framework/locator';
 import { VoiceService2 } from '../../services/voice-service2';
 import { useLongPress, useTapGestures } from '../../utils/gestures';
 import './bottom-navigation-bar.css';
-import { useFittedText } from './fitted-text';
+import { useFittedText } from '../common/fitted-text';
 
 // The bar's colours and height are in bottom-navigation-bar.css.
 const LABEL_SIZE = 12;

@@ -1,10 +1,11 @@
 // Screens that the first screen does not need, each loaded from its own chunk:
 // fetched at idle time after the first frame, with a stand-in of the screen's
 // app bar should one open before its chunk is in.
-import { AppBarStandIn, lazyScreen } from './lazy-screen';
+import { AppBarStandIn, lazyScreen } from '../common/lazy-screen';
+import { Green, White } from '../common/palette';
 
-const GREEN_BAR = <AppBarStandIn color="#4CAF50" />;
-const WHITE_BAR = <AppBarStandIn color="#FFFFFF" />;
+const GREEN_BAR = <AppBarStandIn color={Green[500]} />;
+const WHITE_BAR = <AppBarStandIn color={White} />;
 
 export const LazyDataManagementView = lazyScreen(
   async () => (await import('../data/data-management-view')).DataManagementView,
@@ -18,7 +19,7 @@ export const LazyAddScheduleView = lazyScreen(
 export const LazyAddTodoView = lazyScreen(async () => (await import('../add/add-todo-view')).AddTodoView, GREEN_BAR);
 export const LazyAddMemoView = lazyScreen(async () => (await import('../add/add-memo-view')).AddMemoView, GREEN_BAR);
 export const LazyAddRecurringPlanView = lazyScreen(
-  async () => (await import('../add/add-recurring-plan-view')).AddRecurringPlanView,
+  async () => (await import('../plans/add-recurring-plan-view')).AddRecurringPlanView,
   GREEN_BAR,
 );
 export const LazySettingsView = lazyScreen(

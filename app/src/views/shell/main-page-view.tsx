@@ -6,13 +6,13 @@ import { Locator } from '../../framework/locator';
 import { platform } from '../../platform';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
 import { AiChatView } from '../chat/ai-chat-view';
+import { AfterFirstFrame, HiddenTab } from '../common/hidden-tab';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
-import { HiddenTab } from './hidden-tab';
 import './main-page-view.css';
-import { usePreloadScreens } from './lazy-screen';
-import { AfterFirstFrame, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
+import { usePreloadScreens } from '../common/lazy-screen';
+import { LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 import { StorageNoticeBanner } from './storage-notice-banner';
 

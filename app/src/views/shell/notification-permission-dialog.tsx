@@ -3,12 +3,13 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
 import type { TranslationKey } from '../../constants/translations';
-import { FittedTitle } from './fitted-text';
-import { wholeLabelRow } from './whole-labels';
+import { FittedTitle } from '../common/fitted-text';
+import { Green, White } from '../common/palette';
+import { wholeLabelRow } from '../common/whole-labels';
 
-const GREEN = '#4CAF50';
-const LIGHT_GREEN = '#E8F5E9';
-const GREEN_BORDER = '#A5D6A7';
+const GREEN = Green[500];
+const LIGHT_GREEN = Green[50];
+const GREEN_BORDER = Green[200];
 
 export interface NotificationPermissionDialogProps {
   t(key: TranslationKey): string;
@@ -33,7 +34,7 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
             flexShrink: 0,
           }}
         >
-          <NotificationsActiveIcon sx={{ color: '#FFFFFF' }} />
+          <NotificationsActiveIcon sx={{ color: White }} />
         </Box>
         <FittedTitle
           variant="h6"
@@ -51,9 +52,9 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
         <Box sx={{ bgcolor: LIGHT_GREEN, border: `1px solid ${GREEN_BORDER}`, borderRadius: 2, p: 1.5, mb: 2.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
             <InfoOutlinedIcon sx={{ color: GREEN }} fontSize="small" />
-            <Typography sx={{ fontWeight: 600, color: '#2E7D32' }}>{t('notificationFeatures')}</Typography>
+            <Typography sx={{ fontWeight: 600, color: Green[800] }}>{t('notificationFeatures')}</Typography>
           </Box>
-          <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: '#2E7D32' }}>
+          <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: Green[800] }}>
             {t('permissionBenefitsDescription')}
           </Typography>
         </Box>
@@ -65,7 +66,7 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
           <Button
             variant="contained"
             onClick={onGoToSettings}
-            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: '#43A047' } }}
+            sx={{ bgcolor: GREEN, '&:hover': { bgcolor: Green[600] } }}
           >
             {t('goToSettings')}
           </Button>

@@ -10,13 +10,14 @@ import { LanguageController } from '../../controllers/language-controller';
 import { MainController } from '../../controllers/main-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
+import { Blue, Green, Orange, White } from '../common/palette';
 import { SplashNavigator } from './splash-navigator';
 
-const GREEN = '#4CAF50';
-const GREEN_50 = '#E8F5E9';
-const BLUE = '#2196F3';
-const ORANGE = '#FF9800';
-const WHITE = '#FFFFFF';
+const GREEN = Green[500];
+const GREEN_50 = Green[50];
+const BLUE = Blue[500];
+const ORANGE = Orange[500];
+const WHITE = White;
 
 const ROTATION_MS = 3000;
 const PULSE_MS = 1500;

@@ -11,9 +11,10 @@ import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { DailySummaryResultProps } from '../../services/daily-summary-service';
+import { Green } from '../common/palette';
 
-const GREEN = '#4CAF50';
-const SUMMARY_COLOR = '#2E7D32';
+const GREEN = Green[500];
+const SUMMARY_COLOR = Green[800];
 const CARD_GRADIENT = 'linear-gradient(135deg, #E8F5E8 0%, #F1F8E9 100%)';
 const CARD_BORDER = '1px solid rgba(76, 175, 80, 0.3)';
 

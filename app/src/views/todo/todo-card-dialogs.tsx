@@ -11,7 +11,8 @@ import { Box, Button, Chip, TextField, Typography } from '@mui/material';
 import { type ReactNode, useState } from 'react';
 import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
+import { Green, Grey, Orange } from '../common/palette';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
 
@@ -39,32 +40,32 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
       <Box sx={{ p: 2 }}>
         {item.description && (
           <>
-            <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>{t('description')}</Typography>
+            <Typography sx={{ fontSize: 12, color: Grey[500] }}>{t('description')}</Typography>
             <Typography sx={{ fontSize: 14, lineHeight: 1.4, whiteSpace: 'pre-wrap' }}>{item.description}</Typography>
           </>
         )}
         {row(
-          <AccessTimeIcon sx={{ fontSize: 18, color: '#757575' }} />,
+          <AccessTimeIcon sx={{ fontSize: 18, color: Grey[600] }} />,
           <Typography data-testid="todo-detail-time">{timeText(item, new Date(), t)}</Typography>,
         )}
         {item.location &&
           row(
-            <LocationOnOutlinedIcon sx={{ fontSize: 18, color: '#757575' }} />,
+            <LocationOnOutlinedIcon sx={{ fontSize: 18, color: Grey[600] }} />,
             <Typography>{item.location}</Typography>,
           )}
         {item.notes &&
           row(
-            <StickyNote2OutlinedIcon sx={{ fontSize: 18, color: '#757575' }} />,
+            <StickyNote2OutlinedIcon sx={{ fontSize: 18, color: Grey[600] }} />,
             <>
-              <Typography sx={{ fontSize: 12, color: '#9E9E9E' }}>备注</Typography>
-              <Box sx={{ bgcolor: '#FAFAFA', border: '1px solid #EEEEEE', borderRadius: '8px', p: 1 }}>
+              <Typography sx={{ fontSize: 12, color: Grey[500] }}>备注</Typography>
+              <Box sx={{ bgcolor: Grey[50], border: '1px solid #EEEEEE', borderRadius: '8px', p: 1 }}>
                 <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{item.notes}</Typography>
               </Box>
             </>,
           )}
         {item.tags.length > 0 &&
           row(
-            <LabelOutlinedIcon sx={{ fontSize: 18, color: '#757575' }} />,
+            <LabelOutlinedIcon sx={{ fontSize: 18, color: Grey[600] }} />,
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px' }}>
               {item.tags.map((tag, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
@@ -78,7 +79,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
             variant="outlined"
             startIcon={<EditIcon />}
             data-testid="todo-detail-edit"
-            sx={{ color: '#616161', borderColor: '#BDBDBD' }}
+            sx={{ color: Grey[700], borderColor: Grey[400] }}
             onClick={() => {
               Nav.back();
               props.onEdit();
@@ -103,7 +104,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
           fullWidth
           variant="contained"
           startIcon={item.isCompleted ? <UndoIcon /> : <CheckCircleIcon />}
-          sx={{ mt: 1.5, bgcolor: item.isCompleted ? '#FF9800' : '#4CAF50', color: '#fff', fontWeight: 600 }}
+          sx={{ mt: 1.5, bgcolor: item.isCompleted ? Orange[500] : Green[500], color: '#fff', fontWeight: 600 }}
           onClick={() => {
             Nav.back();
             showToggleCompleteDialog(props);
@@ -125,23 +126,23 @@ function completionNote(text: string): string | undefined {
 function ToggleComplete({ props }: { props: TodoCardProps }) {
   const { item } = props;
   const completing = !item.isCompleted;
-  const color = completing ? '#4CAF50' : '#FF9800';
+  const color = completing ? Green[500] : Orange[500];
   const [note, setNote] = useState(item.notes ?? '');
   return (
     <Box data-testid="todo-toggle-dialog">
       <DialogHeader
-        background={completing ? '#E8F5E8' : '#FFF3E0'}
+        background={completing ? '#E8F5E8' : Orange[50]}
         square={color}
         icon={completing ? <CheckCircleIcon fontSize="small" /> : <UndoIcon fontSize="small" />}
         title={completing ? t('markAsCompleted') : t('markAsIncomplete')}
-        titleColor="#424242"
+        titleColor={Grey[800]}
         onClose={() => Nav.back()}
       />
       <Box sx={{ p: 2 }}>
         <Typography sx={{ fontSize: 16, fontWeight: 600 }}>
           {t('taskLabel')}：{item.title}
         </Typography>
-        <Typography sx={{ mt: 2, mb: 1, fontSize: 14, color: '#616161' }}>
+        <Typography sx={{ mt: 2, mb: 1, fontSize: 14, color: Grey[700] }}>
           {completing ? t('completionNote') : t('notes')}
         </Typography>
         <TextField
@@ -160,7 +161,7 @@ function ToggleComplete({ props }: { props: TodoCardProps }) {
         <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
           <Button
             variant="outlined"
-            sx={{ flex: 1, color: '#616161', borderColor: '#BDBDBD' }}
+            sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
             onClick={() => Nav.back()}
           >
             {t('cancel')}

@@ -3,6 +3,7 @@ import { addDays, isSameDay } from 'date-fns';
 import type { Texts } from '../../constants/translations';
 import type { Schedule } from '../../models/schedule';
 import { countText } from '../../utils/count-text';
+import { Amber, Blue, Green, Grey, Orange, Pink, Red } from '../common/palette';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const SECOND = 1000;
@@ -52,18 +53,18 @@ export interface CardLook {
 }
 
 const TEXT_BY_IMPORTANCE: Record<number, string> = {
-  5: '#D32F2F',
-  4: '#E65100',
-  3: '#F57C00',
-  2: '#388E3C',
-  1: '#1976D2',
+  5: Red[700],
+  4: Orange[900],
+  3: Orange[700],
+  2: Green[700],
+  1: Blue[700],
 };
 const CARD_BY_IMPORTANCE: Record<number, string> = {
-  5: '#FFEBEE',
-  4: '#FFF3E0',
-  3: '#FFF8E1',
+  5: Red[50],
+  4: Orange[50],
+  3: Amber[50],
   2: '#E8F5E8',
-  1: '#E3F2FD',
+  1: Blue[50],
 };
 
 function alpha(hex: string, a: number): string {
@@ -77,37 +78,40 @@ export function cardLook(item: Schedule, isFirstUpcoming: boolean, now: Date): C
   const overdue = time < now.getTime() && !item.isCompleted;
   const upcoming = time > now.getTime() && !item.isCompleted;
   const text = item.isCompleted
-    ? '#9E9E9E'
+    ? Grey[500]
     : overdue
-      ? '#E91E63'
+      ? Pink[500]
       : isFirstUpcoming
-        ? '#F57C00'
+        ? Orange[700]
         : upcoming
-          ? '#2E7D32'
-          : (TEXT_BY_IMPORTANCE[item.importance] ?? '#424242');
+          ? Green[800]
+          : (TEXT_BY_IMPORTANCE[item.importance] ?? Grey[800]);
   const card = item.isCompleted
-    ? '#F5F5F5'
+    ? Grey[100]
     : overdue
-      ? '#FCE4EC'
+      ? Pink[50]
       : isFirstUpcoming
-        ? '#FFF8E1'
+        ? Amber[50]
         : upcoming
           ? '#E8F5E8'
-          : (CARD_BY_IMPORTANCE[item.importance] ?? '#F5F5F5');
+          : (CARD_BY_IMPORTANCE[item.importance] ?? Grey[100]);
   let border: CardLook['border'];
-  if (isFirstUpcoming) border = { width: 2.5, color: '#FFB74D' };
+  if (isFirstUpcoming) border = { width: 2.5, color: Orange[300] };
   else if (overdue) border = { width: 1, color: '#F8BBD9' };
-  else if (upcoming) border = { width: 1, color: '#A5D6A7' };
+  else if (upcoming) border = { width: 1, color: Green[200] };
   else if (item.importance < 4) border = null;
   else
-    border = { width: 1, color: item.importance === 5 ? '#F44336' : item.importance === 4 ? '#FF9800' : 'transparent' };
+    border = {
+      width: 1,
+      color: item.importance === 5 ? Red[500] : item.importance === 4 ? Orange[500] : 'transparent',
+    };
   let shadow: string;
   if (isFirstUpcoming) {
-    shadow = `0 10px 25px ${alpha('#FF9800', 0.4)}, 0 4px 8px ${alpha('#FF9800', 0.15)}, 0 15px 40px ${alpha('#FF9800', 0.05)}`;
+    shadow = `0 10px 25px ${alpha(Orange[500], 0.4)}, 0 4px 8px ${alpha(Orange[500], 0.15)}, 0 15px 40px ${alpha(Orange[500], 0.05)}`;
   } else if (upcoming) shadow = `0 4px 12px ${alpha(text, 0.1)}`;
   else shadow = '0 2px 8px rgba(0,0,0,0.05)';
-  const badge = isFirstUpcoming ? '#FF9800' : upcoming ? '#4CAF50' : '#E91E63';
-  const badgeText = isFirstUpcoming ? '#E65100' : upcoming ? '#2E7D32' : '#E91E63';
+  const badge = isFirstUpcoming ? Orange[500] : upcoming ? Green[500] : Pink[500];
+  const badgeText = isFirstUpcoming ? Orange[900] : upcoming ? Green[800] : Pink[500];
   return { text, card, border, shadow, badge, badgeText };
 }
 

@@ -3,7 +3,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
-import { lineClamp } from '../shell/line-clamp';
+import { lineClamp } from '../common/line-clamp';
 import { showTodoDetailDialog } from './todo-card-dialogs';
 import { alpha, cardLook, countdownText } from './todo-card-rules';
 

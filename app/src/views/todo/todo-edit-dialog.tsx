@@ -3,7 +3,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Box, Button, ButtonBase, Chip, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { addDays } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -15,17 +15,19 @@ import { Nav } from '../../framework/navigation';
 import type { Schedule } from '../../models/schedule';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { pickDate, pickTime } from '../add/lazy-pickers';
-import { named } from '../add/select-name';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from '../common/dialog-header';
+import { PickerButton, TagEntry } from '../common/edit-form-fields';
+import { pickDate, pickTime } from '../common/lazy-pickers';
+import { Blue, DeepOrange, Green, Grey, Orange, Red } from '../common/palette';
+import { named } from '../common/select-name';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [
-  { value: 1, key: 'lowImportance', color: '#2196F3' },
-  { value: 2, key: 'normalImportance', color: '#4CAF50' },
-  { value: 3, key: 'mediumImportance', color: '#FF9800' },
-  { value: 4, key: 'importantLevel', color: '#FF5722' },
-  { value: 5, key: 'urgentLevel', color: '#F44336' },
+  { value: 1, key: 'lowImportance', color: Blue[500] },
+  { value: 2, key: 'normalImportance', color: Green[500] },
+  { value: 3, key: 'mediumImportance', color: Orange[500] },
+  { value: 4, key: 'importantLevel', color: DeepOrange[500] },
+  { value: 5, key: 'urgentLevel', color: Red[500] },
 ] as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,7 +37,7 @@ const FIELD_SX = {
 } as const;
 
 function Label({ children }: { children: ReactNode }) {
-  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161', mt: 2, mb: 0.75 }}>{children}</Typography>;
+  return <Typography sx={{ fontSize: 14, fontWeight: 600, color: Grey[700], mt: 2, mb: 0.75 }}>{children}</Typography>;
 }
 
 interface Props {
@@ -69,33 +71,15 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
     const picked = await pickTime(s.editedTime);
     if (picked) s.pickTime(picked);
   };
-  const box = (icon: ReactNode, text: string, onClick: () => void, testId: string) => (
-    <ButtonBase
-      data-testid={testId}
-      onClick={onClick}
-      sx={{
-        flex: 1,
-        justifyContent: 'flex-start',
-        gap: 1,
-        border: '1px solid #E0E0E0',
-        borderRadius: '12px',
-        px: 1.5,
-        py: 1.5,
-      }}
-    >
-      {icon}
-      <Typography>{text}</Typography>
-    </ButtonBase>
-  );
   const d = s.date;
   return (
     <Box data-testid="todo-edit" sx={{ display: 'flex', flexDirection: 'column', maxHeight: '80vh' }}>
       <DialogHeader
-        background="#FAFAFA"
-        square="#2196F3"
+        background={Grey[50]}
+        square={Blue[500]}
         icon={<EditIcon fontSize="small" />}
         title={t('editTodo')}
-        titleColor="#424242"
+        titleColor={Grey[800]}
         onClose={() => Nav.back()}
       />
       <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>
@@ -110,18 +94,12 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         />
         <Label>{t('time')}</Label>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
-          {box(
-            <CalendarTodayIcon sx={{ fontSize: 18, color: '#757575' }} />,
-            `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-            () => void chooseDate(),
-            'edit-date',
-          )}
-          {box(
-            <AccessTimeIcon sx={{ fontSize: 18, color: '#757575' }} />,
-            `${two(s.hour)}:${two(s.minute)}`,
-            () => void chooseTime(),
-            'edit-time',
-          )}
+          <PickerButton testId="edit-date" Icon={CalendarTodayIcon} onClick={() => void chooseDate()} sx={{ flex: 1 }}>
+            <Typography>{`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`}</Typography>
+          </PickerButton>
+          <PickerButton testId="edit-time" Icon={AccessTimeIcon} onClick={() => void chooseTime()} sx={{ flex: 1 }}>
+            <Typography>{`${two(s.hour)}:${two(s.minute)}`}</Typography>
+          </PickerButton>
         </Box>
         <Label>{t('location')}</Label>
         <TextField
@@ -158,40 +136,26 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           ))}
         </TextField>
         <Label>{t('tagsLabel')}</Label>
-        {s.tags.length > 0 && (
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', mb: 1 }}>
-            {s.tags.map((tag, i) => (
-              <Chip
-                // biome-ignore lint/suspicious/noArrayIndexKey: a stored list may repeat a tag
-                key={`${i}-${tag}`}
-                label={tag}
-                size="small"
-                onDelete={() => s.removeTagAt(i)}
-                sx={{ color: '#1976D2', bgcolor: '#E3F2FD', border: '1px solid #90CAF9', fontSize: 12 }}
-              />
-            ))}
-          </Box>
-        )}
-        <TextField
-          fullWidth
-          size="small"
-          sx={FIELD_SX}
-          value={s.tagInput}
-          placeholder={t('enterTagsHint')}
-          onChange={(e) => s.set('tagInput', e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              s.submitTag();
-            }
-          }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LocalOfferOutlinedIcon fontSize="small" />
-                </InputAdornment>
-              ),
+        <TagEntry
+          chipsFirst
+          tags={s.tags}
+          onRemove={(_tag, i) => s.removeTagAt(i)}
+          onSubmit={() => s.submitTag()}
+          rowSx={{ gap: '8px', mb: 1 }}
+          chipSx={{ color: Blue[700], bgcolor: Blue[50], border: '1px solid #90CAF9', fontSize: 12 }}
+          field={{
+            sx: FIELD_SX,
+            value: s.tagInput,
+            placeholder: t('enterTagsHint'),
+            onChange: (e) => s.set('tagInput', e.target.value),
+            slotProps: {
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <LocalOfferOutlinedIcon fontSize="small" />
+                  </InputAdornment>
+                ),
+              },
             },
           }}
         />
@@ -219,7 +183,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
       <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: '1px solid #EEEEEE' }}>
         <Button
           variant="outlined"
-          sx={{ flex: 1, color: '#616161', borderColor: '#BDBDBD' }}
+          sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
           onClick={() => Nav.back()}
         >
           {t('cancel')}
@@ -227,7 +191,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
         <Button
           variant="contained"
           data-testid="edit-save"
-          sx={{ flex: 2, bgcolor: '#43A047', color: '#fff' }}
+          sx={{ flex: 2, bgcolor: Green[600], color: '#fff' }}
           onClick={save}
         >
           {t('save')}

@@ -34,11 +34,12 @@ import { HintHelper } from '../../utils/hint-helper';
 import { LightToast } from '../../utils/light-toast';
 import { loadMoreAtEnd } from '../../utils/scroll';
 import { showSaveFailed } from '../../utils/storage-notice';
-import { FittedTitle } from '../shell/fitted-text';
-import { showEditTodoDialog } from '../shell/lazy-edit-dialogs';
-import { lineClamp } from '../shell/line-clamp';
-import { LoadingCover } from '../shell/loading-cover';
-import { WindowedList } from '../shell/windowed-list';
+import { FittedTitle } from '../common/fitted-text';
+import { lineClamp } from '../common/line-clamp';
+import { LoadingCover } from '../common/loading-cover';
+import { Grey } from '../common/palette';
+import { WindowedList } from '../common/windowed-list';
+import { showEditTodoDialog } from './lazy-edit-dialog';
 import { SwipeHintBubble } from './swipe-hint-bubble';
 import { TodoCard } from './todo-card';
 import { dateTitle, isFirstUpcomingTodo, summaryItems } from './todo-view-rules';
@@ -124,13 +125,13 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
           px: 4,
         }}
       >
-        <AssignmentOutlinedIcon sx={{ fontSize: 64, color: '#BDBDBD' }} />
+        <AssignmentOutlinedIcon sx={{ fontSize: 64, color: Grey[400] }} />
         <Typography sx={{ mt: 2, fontSize: 18, fontWeight: 600, color: greyOnPage }}>{t('noTodos')}</Typography>
         <Typography
           sx={{
             mt: 1,
             fontSize: 14,
-            color: '#9E9E9E',
+            color: Grey[500],
             textAlign: 'center',
             whiteSpace: 'pre-line',
             ...lineClamp(3),

@@ -2,6 +2,7 @@
 import type { TranslationKey } from '../../constants/translations';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
+import { Blue, Green, Red } from '../common/palette';
 
 export const VOICE_CARD = {
   sideMargin: 20,
@@ -12,9 +13,9 @@ export const VOICE_CARD = {
   moveMs: 300,
   micCircle: 60,
   micTint: 'rgba(229,57,53,0.12)',
-  mic: '#E53935',
-  heardBox: '#E8F5E9',
-  spinner: '#1E88E5',
+  mic: Red[600],
+  heardBox: Green[50],
+  spinner: Blue[600],
 } as const;
 
 export function voiceText(key: TranslationKey): string {

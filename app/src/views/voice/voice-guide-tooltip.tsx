@@ -2,6 +2,7 @@ import MicIcon from '@mui/icons-material/Mic';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { Texts } from '../../constants/translations';
 import type { LanguageController } from '../../controllers/language-controller';
+import { Green, Grey, White } from '../common/palette';
 
 export interface VoiceGuideTooltipProps {
   languageController: LanguageController;
@@ -17,8 +18,8 @@ function ArrowPainter() {
   return (
     <svg width={ARROW_W + 1} height={ARROW_H + 1} data-testid="voice-guide-arrow" style={{ overflow: 'visible' }}>
       <polygon points={ARROW_POINTS} transform="translate(1,1)" fill="rgba(0,0,0,0.1)" />
-      <polygon points={ARROW_POINTS} fill="#FFFFFF" />
-      <polygon points={ARROW_POINTS} fill="none" stroke="#E0E0E0" strokeWidth={1} />
+      <polygon points={ARROW_POINTS} fill={White} />
+      <polygon points={ARROW_POINTS} fill="none" stroke={Grey[300]} strokeWidth={1} />
     </svg>
   );
 }
@@ -47,7 +48,7 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
           data-testid="voice-guide-bubble"
           sx={{
             width: 260,
-            bgcolor: '#FFFFFF',
+            bgcolor: White,
             borderRadius: '12px',
             boxShadow: '0 4px 8px rgba(0,0,0,0.15)',
             p: '14px',
@@ -57,10 +58,10 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
           }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <MicIcon sx={{ color: '#4CAF50', fontSize: 18 }} />
-            <Typography sx={{ fontSize: 13, fontWeight: 'bold', color: '#424242' }}>{t('voiceGuideTitle')}</Typography>
+            <MicIcon sx={{ color: Green[500], fontSize: 18 }} />
+            <Typography sx={{ fontSize: 13, fontWeight: 'bold', color: Grey[800] }}>{t('voiceGuideTitle')}</Typography>
           </Box>
-          <Typography sx={{ mt: '6px', fontSize: 11, color: '#757575', textAlign: 'center', lineHeight: 1.3 }}>
+          <Typography sx={{ mt: '6px', fontSize: 11, color: Grey[600], textAlign: 'center', lineHeight: 1.3 }}>
             {t('voiceGuideMessage')}
           </Typography>
           <ButtonBase
@@ -68,7 +69,7 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
               e.stopPropagation();
               onDismiss();
             }}
-            sx={{ mt: '10px', px: 2, py: 0.5, bgcolor: '#4CAF50', borderRadius: '12px', color: '#fff' }}
+            sx={{ mt: '10px', px: 2, py: 0.5, bgcolor: Green[500], borderRadius: '12px', color: '#fff' }}
           >
             <Typography sx={{ fontSize: 11, fontWeight: 600 }}>{t('gotIt')}</Typography>
           </ButtonBase>

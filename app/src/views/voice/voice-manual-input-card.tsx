@@ -6,9 +6,10 @@ import { observer } from 'mobx-react-lite';
 import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { VoiceService2 } from '../../services/voice-service2';
+import { Green, White } from '../common/palette';
 import { voiceText } from './voice-card-style';
 
-const GREEN = '#43A047';
+const GREEN = Green[600];
 
 export const VoiceManualInputCard = observer(function VoiceManualInputCard({ service }: { service: VoiceService2 }) {
   const editor = service.textController;
@@ -47,7 +48,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
         variant="contained"
         data-testid="voice-manual-confirm"
         onClick={() => service.confirmManualInput()}
-        sx={{ mt: 2, bgcolor: GREEN, color: '#FFFFFF', borderRadius: '12px', py: 1.25 }}
+        sx={{ mt: 2, bgcolor: GREEN, color: White, borderRadius: '12px', py: 1.25 }}
       >
         {voiceText('confirm')}
       </Button>

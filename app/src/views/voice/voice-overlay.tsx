@@ -6,6 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { LightSurface } from '../../framework/light-surface';
 import type { VoiceService2 } from '../../services/voice-service2';
+import { Grey, White } from '../common/palette';
 import { VOICE_CARD, voiceText } from './voice-card-style';
 
 // The cards with an editor load when the overlay first opens: the listening
@@ -61,7 +62,7 @@ const VoiceListeningCard = observer(function VoiceListeningCard({ service }: { s
           px: 2,
           py: 0.75,
           borderRadius: '16px',
-          bgcolor: '#F5F5F5',
+          bgcolor: Grey[100],
           display: 'flex',
           alignItems: 'center',
           gap: 1,
@@ -123,7 +124,7 @@ export const VoiceOverlay = observer(function VoiceOverlay({ service }: { servic
             right: VOICE_CARD.sideMargin,
             bottom: keyboard > 0 ? `${keyboard + VOICE_CARD.aboveKeyboard}px` : VOICE_CARD.restingBottom,
             transition: `bottom ${VOICE_CARD.moveMs}ms ease-in-out`,
-            bgcolor: '#FFFFFF',
+            bgcolor: White,
             // The card is white in either mode, so its text keeps the light colours.
             color: 'text.primary',
             borderRadius: VOICE_CARD.radius,

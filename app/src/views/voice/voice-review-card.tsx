@@ -10,10 +10,11 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VoiceTextEditor } from '../../services/voice-text-editor';
+import { Green, Orange } from '../common/palette';
 import { voiceText } from './voice-card-style';
 
-const GREEN = '#43A047';
-const GREEN_TINT = '#E8F5E9';
+const GREEN = Green[600];
+const GREEN_TINT = Green[50];
 
 /** The pill's text: the number directly followed by the key's text. */
 function countdownLabel(seconds: number, suffix: string): string {
@@ -145,7 +146,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
         <Box sx={{ mt: 1.5, display: 'flex', justifyContent: 'center' }}>
           <Typography
             data-testid="voice-countdown"
-            sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: '#FFF3E0', color: '#EF6C00', fontSize: 13 }}
+            sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: Orange[50], color: Orange[800], fontSize: 13 }}
           >
             {countdownLabel(service.countdown, voiceText('autoSubmitCountdown'))}
           </Typography>

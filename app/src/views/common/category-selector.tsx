@@ -24,11 +24,12 @@ import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
 import { CategoryService } from '../../services/category-service';
 import { addHintText, filterCategories, reportedCategory, showsAddHint } from './category-selector-rules';
+import { Blue, Green, Grey, White } from './palette';
 
-const GREEN = '#43A047';
-const FILL = '#F5F5F5';
-const HINT_BG = '#E3F2FD';
-const HINT_TEXT = '#1565C0';
+const GREEN = Green[600];
+const FILL = Grey[100];
+const HINT_BG = Blue[50];
+const HINT_TEXT = Blue[800];
 
 export interface SmartCategorySelectorProps {
   selectedCategory: string | null;
@@ -156,7 +157,7 @@ export function SmartCategorySelector({
           input: {
             startAdornment: (
               <InputAdornment position="start">
-                <CategoryOutlinedIcon sx={{ color: '#757575' }} />
+                <CategoryOutlinedIcon sx={{ color: Grey[600] }} />
               </InputAdornment>
             ),
             endAdornment: (
@@ -187,7 +188,7 @@ export function SmartCategorySelector({
         <Paper
           data-testid="category-suggestions"
           elevation={2}
-          sx={{ mt: 0.5, maxHeight: 200, overflowY: 'auto', bgcolor: '#FFFFFF', borderRadius: '8px' }}
+          sx={{ mt: 0.5, maxHeight: 200, overflowY: 'auto', bgcolor: White, borderRadius: '8px' }}
         >
           <List dense disablePadding>
             {filteredCategories.map((name) => {
@@ -202,7 +203,7 @@ export function SmartCategorySelector({
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => selectCategory(name)}
                 >
-                  <ListItemIcon sx={{ minWidth: 32, color: color ?? '#757575' }}>
+                  <ListItemIcon sx={{ minWidth: 32, color: color ?? Grey[600] }}>
                     <CategoryOutlinedIcon fontSize="small" />
                   </ListItemIcon>
                   <ListItemText

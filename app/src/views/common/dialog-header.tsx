@@ -5,14 +5,17 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
+import { Grey } from './palette';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
   icon: ReactNode;
   title: string;
   square: string;
-  background: string;
-  border?: string;
+  /** None unless given: the dialog's own paper shows. */
+  background?: string;
+  /** The line under the bar; null for none. */
+  border?: string | null;
   titleColor?: string;
   closeColor?: string;
   /** Less height: 12 px above and below instead of 16. */
@@ -27,7 +30,7 @@ export function DialogHeader({
   title,
   square,
   background,
-  border = '#EEEEEE',
+  border = Grey[200],
   // The bar is always painted light, so its text and icon colours are fixed with it.
   titleColor = 'rgba(0,0,0,0.87)',
   closeColor = 'rgba(0,0,0,0.54)',
@@ -42,7 +45,7 @@ export function DialogHeader({
     <Box
       sx={{
         bgcolor: background,
-        borderBottom: `1px solid ${border}`,
+        borderBottom: border === null ? undefined : `1px solid ${border}`,
         px: 2,
         py: dense ? 1.5 : 2,
         display: 'flex',

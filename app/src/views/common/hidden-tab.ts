@@ -34,6 +34,11 @@ export function useDueAfterFirstFrame(): boolean {
   return useAfterFirstPaint(!hidden) || !hidden;
 }
 
+/** Draws a hidden tab's page only once a first frame has been painted. */
+export function AfterFirstFrame({ children }: { children: ReactNode }): ReactNode {
+  return useDueAfterFirstFrame() ? children : null;
+}
+
 /**
  * The lower part of a screen, drawn in the frame after the screen's first one so
  * that a tap shows the app bar and the top of the page at once.

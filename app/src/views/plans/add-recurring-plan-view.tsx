@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CategoryIcon from '@mui/icons-material/Category';
 import DescriptionOutlinedIcon from '@mui/icons-material/DescriptionOutlined';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
@@ -9,21 +8,18 @@ import StraightenIcon from '@mui/icons-material/Straighten';
 import TitleIcon from '@mui/icons-material/Title';
 import TrendingUpIcon from '@mui/icons-material/TrendingUp';
 import {
-  AppBar,
   Box,
   Button,
   ButtonBase,
   CircularProgress,
-  IconButton,
   InputAdornment,
   MenuItem,
   TextField,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
-import { LanguageController, t } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { log } from '../../framework/log';
@@ -32,30 +28,32 @@ import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
 import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
-import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from '../plans/plan-add-form';
-import { RECURRENCE_TYPES } from '../plans/plan-edit-state';
-import { IMPORTANCE_CHIPS } from '../plans/plan-importance';
-import { FittedTitle } from '../shell/fitted-text';
-import { AfterFirstPaint } from '../shell/hidden-tab';
-import { SmartCategorySelector } from './category-selector';
-import { named } from './select-name';
+import { BackAppBar } from '../common/back-app-bar';
+import { SmartCategorySelector } from '../common/category-selector';
+import { FittedTitle } from '../common/fitted-text';
+import { AfterFirstPaint } from '../common/hidden-tab';
+import { Green, Grey, Red } from '../common/palette';
+import { named } from '../common/select-name';
+import { AddPlanForm, ERROR_TITLE, MSG_SAVE_FAILED } from './plan-add-form';
+import { RECURRENCE_TYPES } from './plan-edit-state';
+import { IMPORTANCE_CHIPS } from './plan-importance';
 
-const GREEN = '#43A047';
+const GREEN = Green[600];
 const FIELD_SX = {
-  '& .MuiOutlinedInput-root': { bgcolor: '#FAFAFA' },
-  '& .MuiOutlinedInput-notchedOutline': { borderColor: '#E0E0E0' },
+  '& .MuiOutlinedInput-root': { bgcolor: Grey[50] },
+  '& .MuiOutlinedInput-notchedOutline': { borderColor: Grey[300] },
   '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${GREEN} !important`, borderWidth: 2 },
 } as const;
 
 function showError(message: string): void {
-  Snackbar.show({ title: ERROR_TITLE, message, backgroundColor: '#FFEBEE', colorText: '#B71C1C', duration: 2000 });
+  Snackbar.show({ title: ERROR_TITLE, message, backgroundColor: Red[50], colorText: Red[900], duration: 2000 });
 }
 
 function icon(node: ReactNode) {
   return { input: { startAdornment: <InputAdornment position="start">{node}</InputAdornment> } };
 }
 
-const GREY = { color: '#9E9E9E' } as const;
+const GREY = { color: Grey[500] } as const;
 
 /** The screen on which a recurring plan is created by hand. */
 export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
@@ -143,22 +141,12 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
   );
   return (
     <Box data-testid="add-recurring-plan" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={Locator.find(LanguageController).getText('back')}
-            onClick={() => Nav.back()}
-          >
-            <ArrowBackIcon className="flip-in-rtl" />
-          </IconButton>
-          <FittedTitle variant="h6" size={20} text={t('addRecurringPlan')} sx={{ flex: 1 }} />
-          <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
-            {form.isSaving ? spinner : t('save')}
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <BackAppBar>
+        <FittedTitle variant="h6" size={20} text={t('addRecurringPlan')} sx={{ flex: 1 }} />
+        <Button disabled={form.isSaving} onClick={() => void savePlan()} sx={{ color: '#fff' }}>
+          {form.isSaving ? spinner : t('save')}
+        </Button>
+      </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
         {text('title', t('enterRecurringPlanTitle'), <TitleIcon sx={GREY} />)}
         {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon sx={GREY} />, { lines: 3 })}
@@ -191,7 +179,7 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
             </Box>
           )}
           <Box>
-            <Typography sx={{ fontSize: 14, fontWeight: 500, color: '#757575', mb: 1 }}>Importance Level</Typography>
+            <Typography sx={{ fontSize: 14, fontWeight: 500, color: Grey[600], mb: 1 }}>Importance Level</Typography>
             <Box sx={{ display: 'flex', gap: '2px' }}>
               {IMPORTANCE_CHIPS.map((c) => {
                 const on = c.level === form.importance;
@@ -206,9 +194,9 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
                       borderRadius: '6px',
                       fontSize: 12,
                       fontWeight: 500,
-                      bgcolor: on ? c.color : '#F5F5F5',
-                      border: `1px solid ${on ? c.color : '#E0E0E0'}`,
-                      color: on ? '#fff' : '#757575',
+                      bgcolor: on ? c.color : Grey[100],
+                      border: `1px solid ${on ? c.color : Grey[300]}`,
+                      color: on ? '#fff' : Grey[600],
                     }}
                   >
                     {c.fixedText}

@@ -11,6 +11,7 @@ import { LanguageController } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
+import { Green, Grey, White } from './palette';
 import { type PickerLocale, pickerLocaleFor } from './picker-locale';
 
 const pickerTheme = (direction: Direction) =>
@@ -18,15 +19,15 @@ const pickerTheme = (direction: Direction) =>
     direction,
     palette: {
       mode: 'light',
-      primary: { main: '#43A047', contrastText: '#FFFFFF' },
-      background: { paper: '#FFFFFF' },
-      text: { primary: '#212121' },
+      primary: { main: Green[600], contrastText: White },
+      background: { paper: White },
+      text: { primary: Grey[900] },
     },
     components: { MuiButton: { styleOverrides: { root: { textTransform: 'none' } } } },
   });
 
 // Narrow margins: the calendar is 320 wide and must fit a 360-wide phone, its action bar whole.
-const PICKER_PAPER_SX = { m: 1, maxWidth: 'calc(100% - 16px)', bgcolor: '#FFFFFF' };
+const PICKER_PAPER_SX = { m: 1, maxWidth: 'calc(100% - 16px)', bgcolor: White };
 
 /** Closes the picker's own dialog once, whichever of accept and close comes first. */
 function useCloseOnce(): (value?: Date | null) => void {
@@ -90,7 +91,7 @@ const PickerFrame = observer(function PickerFrame({ children }: { children: (loc
         adapterLocale={locale.adapterLocale}
         localeText={locale.localeText}
       >
-        <Box sx={{ bgcolor: '#FFFFFF', color: '#212121' }}>{children(locale)}</Box>
+        <Box sx={{ bgcolor: White, color: Grey[900] }}>{children(locale)}</Box>
       </LocalizationProvider>
     </ThemeProvider>
   );

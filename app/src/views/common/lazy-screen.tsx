@@ -1,10 +1,10 @@
-// Screens loaded from their own chunk. Each is fetched once the home screen has
-// drawn its first frame and the page is idle, so a first opening draws at once;
-// one opened before its chunk is in shows a stand-in of its app bar meanwhile,
-// never a blank frame.
+// Screens and tab pages loaded from their own chunk. Each is fetched once the
+// home screen has drawn its first frame and the page is idle, so a first opening
+// draws at once; a screen opened before its chunk is in shows a stand-in of its
+// app bar meanwhile, never a blank frame.
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { afterNextPaint } from './hidden-tab';
+import { AfterFirstFrame, afterNextPaint } from './hidden-tab';
 
 type Loader = () => Promise<unknown>;
 
@@ -63,9 +63,30 @@ export function lazyScreen<P extends object>(
   return (props: P) => <ChunkView chunk={chunk} props={props} />;
 }
 
-/** Fetches every registered chunk; a failure is left for the first opening to meet again. */
-export function preloadAll(): Promise<void> {
-  return Promise.allSettled(loaders.map((load) => load())).then(() => undefined);
+/**
+ * A tab's page from its chunk, drawn once a first frame has been painted (a
+ * hidden tab has nothing to show meanwhile) and kept once drawn.
+ */
+export function lazyTab<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => ReactNode {
+  const Page = lazyScreen(load);
+  return (props: P) => (
+    <AfterFirstFrame>
+      <Page {...props} />
+    </AfterFirstFrame>
+  );
+}
+
+/**
+ * Fetches every registered chunk, and then those that the fetched ones register
+ * (the settings bring the legal pages); a failure is left for the first opening
+ * to meet again.
+ */
+export async function preloadAll(): Promise<void> {
+  for (let done = 0; done < loaders.length; ) {
+    const batch = loaders.slice(done);
+    done = loaders.length;
+    await Promise.allSettled(batch.map((load) => load()));
+  }
 }
 
 /** Runs `work` once the next frame is drawn and the page is idle; answers a cancel. */

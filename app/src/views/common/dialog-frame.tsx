@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
-import { DialogHeader } from '../shell/dialog-header';
+import { DialogHeader } from './dialog-header';
+import { Grey, White } from './palette';
 
 const DIALOG_PAPER_SX = {
   borderRadius: '20px',
@@ -46,16 +47,16 @@ export interface DialogFrameProps {
 export function DialogFrame({ testId, badgeColor, icon, title, children }: DialogFrameProps) {
   const close = useCloseDialog();
   return (
-    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: '#FFFFFF' }}>
+    <Box data-testid={testId} sx={{ display: 'flex', flexDirection: 'column', minHeight: 0, bgcolor: White }}>
       <DialogHeader
         dense
-        background="#F5F5F5"
-        border="#E0E0E0"
+        background={Grey[100]}
+        border={Grey[300]}
         square={badgeColor}
         squareRadius="10px"
         icon={icon}
         title={title}
-        titleColor="#212121"
+        titleColor={Grey[900]}
         onClose={close}
       />
       {children}
