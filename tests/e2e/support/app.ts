@@ -204,17 +204,3 @@ export function storedItem(fields: Record<string, unknown> & { id: string; title
 
 // Until every test reads the screens.
 export { instantInZone, localIso, todayInZone } from './days';
-
-export async function shownNotifications(page: Page): Promise<{ title: string; body?: string }[]> {
-  return new App(page).notifications();
-}
-
-export const chat = {
-  send: (page: Page, text: string) => new App(page).chat.send(text),
-  assistantTexts: (page: Page) => new App(page).chat.assistantTexts(),
-};
-
-export const todoTab = {
-  cardTitles: (page: Page) => new App(page).todo.cardTitles(),
-  cardStatuses: (page: Page) => new App(page).todo.cardStatuses(),
-};
