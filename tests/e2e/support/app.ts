@@ -201,6 +201,3 @@ export function storedItem(fields: Record<string, unknown> & { id: string; title
     ...fields,
   };
 }
-
-// Until every test reads the screens.
-export { instantInZone, localIso, todayInZone } from './days';

@@ -1,7 +1,8 @@
 // Every screen and dialog a person can reach, opened by taps from the home screen,
 // for passes that look at all of them (accessibility, screenshots).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './app';
+import type { Page } from 'playwright-core';
+import { type SeededOptions, storedItem } from './app';
+import { instantInZone, localIso, todayInZone } from './days';
 import { PHONE } from './touch';
 
 export interface Stop {
@@ -43,19 +44,15 @@ const tourItems = [
   }),
 ];
 
-/** A tour page: a phone in the given scheme and language, on the home screen. */
-export async function openTour(
-  browser: Browser,
-  origin: string,
-  options: { dark: boolean; language: string },
-): Promise<{ context: BrowserContext; page: Page }> {
-  return openSeeded(browser, origin, {
+/** How a tour opens the app: a phone in the given scheme and language, on the home screen. */
+export function tour(options: { dark: boolean; language: string }): SeededOptions {
+  return {
     at: instantInZone(Y, M, D, 10),
     clock: 'resumed',
     items: tourItems,
     prefs: { language: options.language },
     device: { ...PHONE, colorScheme: options.dark ? 'dark' : 'light' },
-  });
+  };
 }
 
 const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`).click();
