@@ -64,7 +64,7 @@ describe('the page follows the interface language', () => {
   it('keeps the punctuation of Chinese and Latin texts at their end in the Arabic interface', async () => {
     const { page } = await suite.open(tour({ dark: false, language: 'ar' }));
     await stop('memo-detail').open(page);
-    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).tap();
     const question = page.getByTestId('memo-delete-dialog').getByText('确定要删除这个备忘录吗？');
     // Where the first and the last character are drawn: the question mark must be right of the text.
     const ends = await question.evaluate((el) => {
