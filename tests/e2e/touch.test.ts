@@ -85,11 +85,12 @@ describe('touch on a phone', () => {
 
   it('a touch long press of the AI button starts voice input and its release ends the run', async () => {
     const { app, touch } = await openOnPhone({ tab: 1 });
+    const { voice } = app;
     await touch.down(await centreOf(app.page, 'ai-button'));
     await expect.poll(() => app.lightToasts()).toContainEqual(expect.stringContaining('Voice recognition failed: '));
     await touch.up();
-    await app.page.getByTestId('voice-manual-card').waitFor();
-    expect(await app.page.getByTestId('ai-button').getAttribute('data-listening')).toBe('false');
+    await voice.manualCard.waitFor();
+    expect(await voice.isListening()).toBe(false);
     expect(await app.memo.isSelected()).toBe(true);
   });
 });

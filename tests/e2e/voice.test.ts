@@ -16,30 +16,19 @@ async function openOnMemos(): Promise<App> {
   return app;
 }
 
-const manualCard = (app: App) => app.page.getByTestId('voice-manual-card');
-
-async function longPressAiButton({ page }: App): Promise<void> {
-  const box = await page.getByTestId('ai-button').boundingBox();
-  if (!box) throw new Error('the AI button is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
-}
-
 describe('voice input in Chromium', () => {
   it('falls back to the manual card after a long press, and puts the typed sentence into the chat field unsent', async () => {
     const app = await openOnMemos();
-    const { page, chat } = app;
-    await longPressAiButton(app);
-    await manualCard(app).waitFor();
+    const { voice, chat } = app;
+    await voice.longPressWithMouse(900);
+    await voice.manualCard.waitFor();
     await expect.poll(() => app.lightToasts()).toContainEqual(expect.stringContaining('Voice recognition failed: '));
-    expect(await page.getByTestId('ai-button').getAttribute('data-listening')).toBe('false');
+    expect(await voice.isListening()).toBe(false);
 
     const sentence = 'Call the dentist tomorrow at 9 AM';
-    await page.getByTestId('voice-manual-field').fill(`  ${sentence} `);
-    await app.tap(page.getByTestId('voice-manual-confirm'));
-    await manualCard(app).waitFor({ state: 'detached' });
+    await voice.manualField.fill(`  ${sentence} `);
+    await voice.confirmManual();
+    await voice.manualCard.waitFor({ state: 'detached' });
     await expect.poll(() => chat.isSelected()).toBe(true);
     await expect.poll(() => chat.field.inputValue()).toBe(sentence);
     expect(await chat.userTexts()).toHaveLength(0);
@@ -47,13 +36,13 @@ describe('voice input in Chromium', () => {
 
   it('opens the same card from the hint of the memo tab’s add button', async () => {
     const app = await openOnMemos();
-    const { page } = app;
+    const { page, voice } = app;
     await app.tap(app.memo.root.getByRole('button', { name: 'Add Memo', exact: true }));
     await app.tap(page.getByRole('button', { name: '使用语音' }));
-    await manualCard(app).waitFor();
-    expect(await page.getByTestId('voice-manual-field').inputValue()).toBe('');
-    await app.tap(page.getByTestId('voice-card-close'));
-    await manualCard(app).waitFor({ state: 'detached' });
+    await voice.manualCard.waitFor();
+    expect(await voice.manualField.inputValue()).toBe('');
+    await voice.closeManual();
+    await voice.manualCard.waitFor({ state: 'detached' });
     expect(await app.memo.isSelected()).toBe(true);
   });
 

@@ -13,6 +13,7 @@ import { Finger, type HomeTab } from './screens/screen';
 import { SearchScreen } from './screens/search';
 import { SettingsScreen } from './screens/settings';
 import { TodoTab } from './screens/todo';
+import { VoiceInput } from './screens/voice';
 import { readPreference, readStore, type Seed, seedPreferences } from './seed';
 
 /** An item as the app stores it under `schedules`. */
@@ -36,6 +37,7 @@ export class App {
   readonly settings: SettingsScreen;
   readonly data: DataScreen;
   readonly countdown: CountdownCard;
+  readonly voice: VoiceInput;
 
   /**
    * `touch`: the page is a phone's, so taps are a finger's; `pinnedClock`: the page runs on Playwright's installed
@@ -56,6 +58,7 @@ export class App {
     this.settings = new SettingsScreen(page, this.finger, this.profile);
     this.data = new DataScreen(page, this.finger, this.profile);
     this.countdown = new CountdownCard(page, this.finger);
+    this.voice = new VoiceInput(page, this.finger);
   }
 
   tap(target: Locator): Promise<void> {
