@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 /** Taps as the device takes them: a finger's touch on a touch screen, the mouse elsewhere. */
 export class Finger {
-  constructor(readonly touchScreen: boolean) {}
+  constructor(private readonly touchScreen: boolean) {}
 
   async tap(target: Locator): Promise<void> {
     // Playwright's tap sends the protocol's touch start and end, as a phone's screen does.
