@@ -2,10 +2,10 @@ import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AllowedViolation, allowList } from './accessibility-allow-list';
-import { instantInZone, openSeeded, todayInZone } from './support/app';
+import { instantInZone, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 import { PHONE } from './support/touch';
-import { backHome, openTour, stops } from './support/tour';
+import { backHome, stops, tour } from './support/tour';
 
 const axeSource = axe.source;
 const suite = startAppSuite();
@@ -190,46 +190,35 @@ describe('accessibility at 360 × 640', () => {
   it.each(['light', 'dark'] as const)(
     'no serious violations on any screen or dialog in %s mode',
     async (mode) => {
-      const { context, page } = await openTour(suite.browser, suite.server.url, {
-        dark: mode === 'dark',
-        language: 'en',
-      });
-      try {
-        const found: Found[] = [];
-        for (const stop of stops) {
-          await stop.open(page);
-          found.push(...(await serious(page, stop.name)));
-          await backHome(page);
-        }
-        expect(found.filter((f) => !allowed(f))).toEqual([]);
-      } finally {
-        await context.close();
+      const { page } = await suite.open(tour({ dark: mode === 'dark', language: 'en' }));
+      const found: Found[] = [];
+      for (const stop of stops) {
+        await stop.open(page);
+        found.push(...(await serious(page, stop.name)));
+        await backHome(page);
       }
+      expect(found.filter((f) => !allowed(f))).toEqual([]);
     },
     240_000,
   );
 
   it('no unreadable text on the empty tabs a new user first sees, in dark mode', async () => {
     const [y, m, d] = todayInZone();
-    const { context, page } = await openSeeded(suite.browser, suite.server.url, {
+    const app = await suite.open({
       at: instantInZone(y, m, d, 10),
       clock: 'resumed',
       device: { ...PHONE, colorScheme: 'dark' },
     });
-    try {
-      const found: Found[] = [];
-      for (const [tab, empty] of [
-        [0, 'todo-empty'],
-        [1, 'memo-empty'],
-        [3, 'plans-empty'],
-      ] as const) {
-        await page.getByTestId(`tab-${tab}`).click();
-        await page.getByTestId(empty).waitFor();
-        found.push(...(await serious(page, empty)));
-      }
-      expect(found.filter((f) => !allowed(f))).toEqual([]);
-    } finally {
-      await context.close();
+    const found: Found[] = [];
+    for (const [tab, empty] of [
+      [0, 'todo-empty'],
+      [1, 'memo-empty'],
+      [3, 'plans-empty'],
+    ] as const) {
+      await app.tab(tab).open();
+      await app.page.getByTestId(empty).waitFor();
+      found.push(...(await serious(app.page, empty)));
     }
+    expect(found.filter((f) => !allowed(f))).toEqual([]);
   });
 });

@@ -1,73 +1,32 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone, todoTab } from './support/app';
-import { readPreference, readStore } from './support/seed';
+import { describe, expect, it } from 'vitest';
+import { storedItem } from './support/app';
+import { dayAfter, dayText, instantInZone, localIso, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
-let context: BrowserContext;
-let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-});
-
 const [Y, M, D] = todayInZone();
-const two = (n: number) => String(n).padStart(2, '0');
 
-async function open(tab: number, items: Record<string, unknown>[] = []): Promise<void> {
-  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
-    items,
-    tab,
-    at: instantInZone(Y, M, D, 10),
-    clock: 'fixed',
-  }));
-}
-
-async function storedItems(): Promise<Record<string, unknown>[]> {
-  return JSON.parse(String((await readPreference(page, 'schedules')) ?? '[]'));
-}
-
-/** The add button, then the voice hint's "keep editing". */
-async function openForm(tab: number, label: string, form: string): Promise<void> {
-  await page.getByTestId(`tab-page-${tab}`).getByRole('button', { name: label, exact: true }).click();
-  await page.getByTestId('voice-hint').getByRole('button', { name: '继续编辑' }).click();
-  await page.getByTestId(form).waitFor();
-}
-
-/** Moves the time picker's clock to a value with the keyboard, then on to the next view. */
-async function setClock(value: number): Promise<void> {
-  const clock = page.getByRole('listbox');
-  await clock.focus();
-  await clock.press('Home');
-  for (let i = 0; i < value; i++) await clock.press('ArrowUp');
-  await clock.press('Enter');
+function open(tab: number, items: Record<string, unknown>[] = []) {
+  return suite.open({ items, tab, at: instantInZone(Y, M, D, 10), clock: 'fixed' });
 }
 
 describe('adding and finding items', () => {
   it('adds a to-do for tomorrow afternoon from the to-do tab, with its alarm, on its own day', async () => {
-    await open(0);
-    await openForm(0, 'Add To-Do', 'add-todo');
-    await page.getByTestId('todo-title').fill('  Collect the parcel ');
-    await page.getByTestId('todo-notes').fill('counter 3');
+    const app = await open(0);
+    const { todo, page } = app;
+    await todo.openAdd();
+    await todo.addForm.fill({ title: '  Collect the parcel ', notes: 'counter 3' });
+    const tomorrow = dayAfter([Y, M, D]);
+    await todo.addForm.chooseTime([Y, M, D], tomorrow, 15, 30);
+    const day = dayText(tomorrow);
+    await expect.poll(() => todo.addForm.shownTime()).toBe(`${day} 15:30`);
 
-    await page.getByTestId('todo-datetime').click();
-    const tomorrow = new Date(Date.UTC(Y, M - 1, D + 1));
-    if (tomorrow.getUTCMonth() !== M - 1) await page.getByRole('button', { name: /next month/i }).click();
-    await page.getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await setClock(15);
-    await setClock(30);
-    await page.getByRole('button', { name: 'OK' }).click();
-    const day = `${tomorrow.getUTCFullYear()}-${two(tomorrow.getUTCMonth() + 1)}-${two(tomorrow.getUTCDate())}`;
-    await expect.poll(() => page.getByTestId('todo-datetime').inputValue()).toBe(`${day} 15:30`);
-
-    await page.getByTestId('importance-4').click();
-    await page.getByTestId('appbar-save').click();
-    await page.getByTestId('tab-page-0').waitFor();
+    await todo.addForm.chooseImportance(4);
+    await todo.addForm.save();
+    await todo.root.waitFor();
     await page.getByText('To-do item added successfully').waitFor();
 
-    const [item] = await storedItems();
+    const [item] = await app.storedItems();
     expect(item).toMatchObject({
       title: 'Collect the parcel',
       notes: 'counter 3',
@@ -78,32 +37,25 @@ describe('adding and finding items', () => {
     });
     // The home reload gives the future to-do its alarm and the reminder before it.
     await expect
-      .poll(async () =>
-        (await readStore(page, 'voranelle-alarms', 'alarms'))
-          .map((a) => (a as { params: { payload: string } }).params.payload)
-          .sort(),
-      )
+      .poll(async () => (await app.pendingAlarms()).map((a) => a.params.payload).sort())
       .toEqual([item.id, `${item.id}_reminder`]);
 
-    expect(await todoTab.cardTitles(page)).toEqual([]);
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'Next Day' }).click();
-    await expect.poll(() => todoTab.cardTitles(page)).toEqual(['Collect the parcel']);
+    expect(await todo.cardTitles()).toEqual([]);
+    await todo.nextDay();
+    await expect.poll(() => todo.cardTitles()).toEqual(['Collect the parcel']);
   });
 
   it('adds a memo that shows on the memo tab', async () => {
-    await open(1);
-    await openForm(1, 'Add Memo', 'add-memo');
-    await page.getByTestId('form-save').click();
+    const app = await open(1);
+    const { memo, page } = app;
+    await memo.openAdd();
+    await memo.saveForm();
     await page.getByText('Please enter a title').waitFor();
-    await page.getByTestId('memo-title').fill('Books');
-    await page.getByTestId('memo-content').fill('Read the book xx on Saturday');
-    await page.getByTestId('memo-tags').fill('reading, weekend');
-    await page.getByTestId('form-save').click();
+    await memo.saveForm({ title: 'Books', content: 'Read the book xx on Saturday', tags: 'reading, weekend' });
 
-    const card = page.getByTestId('tab-page-1').getByTestId('memo-card').filter({ hasText: 'Books' });
-    await card.waitFor();
-    const [memo] = await storedItems();
-    expect(memo).toMatchObject({
+    await memo.cards('Books').waitFor();
+    const [saved] = await app.storedItems();
+    expect(saved).toMatchObject({
       title: 'Books',
       type: 'memo',
       notes: 'Read the book xx on Saturday',
@@ -113,7 +65,7 @@ describe('adding and finding items', () => {
   });
 
   it('finds an item by a word in its notes from the profile tab, and shows its details', async () => {
-    await open(4, [
+    const { search, profile, page } = await open(4, [
       storedItem({
         id: 'trip',
         type: 'memo',
@@ -127,24 +79,21 @@ describe('adding and finding items', () => {
       }),
       storedItem({ id: 'gym', title: 'Gym', scheduledTime: localIso(Y, M, D, 18) }),
     ]);
-    await page.getByTestId('profile-search').click();
-    await page.getByTestId('search').waitFor();
+    await search.open();
     await page.getByText('Start Search').waitFor();
-    await page.getByTestId('search-input').pressSequentially('PASSPORT');
-    await expect.poll(() => page.getByTestId('search-result-title').allInnerTexts()).toEqual(['Trip']);
-    expect(await page.getByTestId('search-result-date').innerText()).toBe('3days ago');
+    await search.type('PASSPORT');
+    await expect.poll(() => search.resultTitles()).toEqual(['Trip']);
+    expect(await search.resultDate()).toBe('3days ago');
 
-    await page.getByTestId('search-result').click();
-    const detail = page.getByTestId('search-detail');
-    await detail.waitFor();
-    expect(await detail.innerText()).toContain('3days ago 09:05');
-    expect(await detail.innerText()).toContain('In Progress');
-    await detail.getByRole('button', { name: 'Close', exact: true }).last().click();
-    await expect.poll(() => detail.count()).toBe(0);
+    await search.openResult();
+    expect(await search.detail.innerText()).toContain('3days ago 09:05');
+    expect(await search.detail.innerText()).toContain('In Progress');
+    await search.closeDetail();
+    await expect.poll(() => search.detail.count()).toBe(0);
 
-    await page.getByTestId('search-input').fill('nothing like it');
+    await search.input.fill('nothing like it');
     await page.getByText('Search term: nothing like it').waitFor();
-    await page.getByTestId('search').getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('tab-page-4').waitFor();
+    await search.back();
+    await profile.root.waitFor();
   });
 });

@@ -1,17 +1,8 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startAppSuite } from './support/suite';
-import { TouchScreen } from './support/touch';
-import { openTour, stops } from './support/tour';
+import { stops, tour } from './support/tour';
 
 const suite = startAppSuite();
-let context: BrowserContext | undefined;
-let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
 
 const stop = (name: string) => {
   const found = stops.find((s) => s.name === name);
@@ -21,7 +12,7 @@ const stop = (name: string) => {
 
 describe('the page follows the interface language', () => {
   it('lays Arabic out right to left, with the first tab at the right', async () => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'ar' }));
+    const { page } = await suite.open(tour({ dark: false, language: 'ar' }));
     const html = page.locator('html');
     expect(await html.getAttribute('dir')).toBe('rtl');
     expect(await html.getAttribute('lang')).toBe('ar-SA');
@@ -33,7 +24,7 @@ describe('the page follows the interface language', () => {
   });
 
   it.each(['en', 'zh', 'ar'])('shows the %s bottom bar labels whole in five equal tabs at 360 px', async (language) => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language }));
+    const { page } = await suite.open(tour({ dark: false, language }));
     await page.getByTestId('tab-4').waitFor();
     const tabs = await page.evaluate(() =>
       [0, 1, 2, 3, 4].map((i) => {
@@ -49,32 +40,20 @@ describe('the page follows the interface language', () => {
   });
 
   it('keeps an unsent chat text and the current tab through a switch to Arabic and back', async () => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'en' }));
-    const touch = await TouchScreen.of(page);
-    const tap = async (testId: string) => {
-      const target = page.getByTestId(testId).first();
-      await target.scrollIntoViewIfNeeded();
-      const box = await target.boundingBox();
-      if (!box) throw new Error(`${testId} is not on screen`);
-      await touch.tap({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-    };
-    const draft = page.getByTestId('chat').locator('textarea').first();
+    const { page, chat, profile, settings } = await suite.open(tour({ dark: false, language: 'en' }));
     const switchTo = async (code: string, dir: string) => {
-      await tap('tab-4');
-      await tap('profile-app-settings');
-      await tap('settings-language');
-      await tap(`language-${code}`);
-      await page.getByTestId('language-dialog').waitFor({ state: 'detached' });
+      await settings.open();
+      await settings.chooseLanguage(code);
       await expect.poll(() => page.locator('html').getAttribute('dir')).toBe(dir);
       await page.goBack();
-      await page.getByTestId('profile-view').waitFor();
-      expect(await page.getByTestId('tab-4').getAttribute('aria-selected')).toBe('true');
-      await tap('tab-2');
-      await expect.poll(() => draft.inputValue()).toBe('Call mum at 8');
+      await profile.view.waitFor();
+      expect(await profile.isSelected()).toBe(true);
+      await chat.open();
+      await expect.poll(() => chat.field.inputValue()).toBe('Call mum at 8');
     };
 
-    await tap('tab-2');
-    await draft.fill('Call mum at 8');
+    await chat.open();
+    await chat.field.fill('Call mum at 8');
     await switchTo('ar', 'rtl');
     const first = await page.getByTestId('tab-0').boundingBox();
     const last = await page.getByTestId('tab-4').boundingBox();
@@ -83,9 +62,9 @@ describe('the page follows the interface language', () => {
   });
 
   it('keeps the punctuation of Chinese and Latin texts at their end in the Arabic interface', async () => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'ar' }));
+    const { page } = await suite.open(tour({ dark: false, language: 'ar' }));
     await stop('memo-detail').open(page);
-    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).click();
+    await page.getByTestId('memo-detail').getByRole('button', { name: 'حذف', exact: true }).tap();
     const question = page.getByTestId('memo-delete-dialog').getByText('确定要删除这个备忘录吗？');
     // Where the first and the last character are drawn: the question mark must be right of the text.
     const ends = await question.evaluate((el) => {
@@ -102,8 +81,8 @@ describe('the page follows the interface language', () => {
   });
 
   it('keeps the chat input field between 20 and 50 px high, empty and with six lines', async () => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'en' }));
-    await page.getByTestId('tab-2').click();
+    const { page, chat } = await suite.open(tour({ dark: false, language: 'en' }));
+    await chat.open();
     const field = page.getByTestId('chat').locator('.MuiInputBase-root').first();
     const heights = [(await field.boundingBox())?.height];
     await field.locator('textarea').first().fill('one\ntwo\nthree\nfour\nfive\nsix');
@@ -113,7 +92,7 @@ describe('the page follows the interface language', () => {
   });
 
   it('shows the Chinese date picker with Chinese month names and the week from Monday', async () => {
-    ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language: 'zh' }));
+    const { page } = await suite.open(tour({ dark: false, language: 'zh' }));
     expect(await page.locator('html').getAttribute('dir')).toBe('ltr');
     expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
     await stop('date-picker').open(page);
@@ -136,7 +115,7 @@ describe('the page follows the interface language', () => {
   ])(
     'fits the %s date picker into a 360 × 640 screen, its whole OK button and texts in the language',
     async (language, title) => {
-      ({ context, page } = await openTour(suite.browser, suite.server.url, { dark: false, language }));
+      const { page } = await suite.open(tour({ dark: false, language }));
       await stop('date-picker').open(page);
       const dialog = page.getByRole('dialog');
       const ok = dialog.locator('.MuiPickersLayout-actionBar button').last();

@@ -1,17 +1,9 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { type WrappedLabel, wrappedLabels } from './support/labels';
 import { startAppSuite } from './support/suite';
-import { backHome, openTour, stops } from './support/tour';
+import { backHome, stops, tour } from './support/tour';
 
 const suite = startAppSuite();
-let context: BrowserContext | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
 // These stops find a button by its English name.
 const ENGLISH_ONLY = new Set(['daily-summary', 'memo-delete', 'plan-delete']);
 
@@ -19,9 +11,7 @@ describe('labels at 360 px', () => {
   it.each(['en', 'zh', 'ar', 'de'])(
     'keeps every button label, header and tab label on one line in %s',
     async (language) => {
-      const tour = await openTour(suite.browser, suite.server.url, { dark: false, language });
-      context = tour.context;
-      const { page } = tour;
+      const { page } = await suite.open(tour({ dark: false, language }));
       const wrapped: (WrappedLabel & { stop: string })[] = [];
       for (const stop of stops) {
         if (language !== 'en' && ENGLISH_ONLY.has(stop.name)) continue;

@@ -2,7 +2,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { Translations } from '../../app/src/constants/translations';
 import { Language } from '../../app/src/models/language';
 import { leaveSplash } from './support/app';
-import { newContext } from './support/browser';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
@@ -13,7 +12,7 @@ const locales = Language.supportedLanguages.map((l) => ({ code: l.code, tag: l.l
 
 describe('a fresh start in each interface language', () => {
   it.each(locales)('$tag shows its own texts on the splash and the home screen', async ({ code, tag }) => {
-    const context = await newContext(suite.browser, { locale: tag });
+    const context = await suite.newContext({ locale: tag });
     // Else the start-up permission dialog covers the home screen.
     await context.grantPermissions(['notifications'], { origin: suite.server.url });
     const page = await context.newPage();
@@ -25,6 +24,5 @@ describe('a fresh start in each interface language', () => {
     for (const key of ['todos', 'memos', 'aiAssistant', 'plans', 'profile'] as const) {
       expect(await bar.getByText(Translations.getText(key, code), { exact: true }).count()).toBe(1);
     }
-    await context.close();
   });
 });

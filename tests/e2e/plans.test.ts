@@ -1,20 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './support/app';
-import { readPreference } from './support/seed';
+import { describe, expect, it } from 'vitest';
+import { storedItem } from './support/app';
+import { dayText, instantInZone, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
-let context: BrowserContext;
-let page: Page;
 
-afterEach(async () => {
-  await context?.close();
-});
-
-const PLANS_TAB = 3;
 const [Y, M, D] = todayInZone();
-const today = localIso(Y, M, D, 0).slice(0, 10);
+const today = dayText([Y, M, D]);
 
 function plan(fields: Record<string, unknown> & { id: string; title: string }) {
   return storedItem({
@@ -45,83 +37,56 @@ const quantityPlan = plan({
   createdAt: '2025-01-02T08:00:00.000',
 });
 
-const plansTab = {
-  root: () => page.getByTestId(`tab-page-${PLANS_TAB}`),
-  card: (title: string) => plansTab.root().getByTestId('plan-card').filter({ hasText: title }),
-  titles: () => plansTab.root().getByTestId('plan-title').allInnerTexts(),
-};
-
-async function open(items: Record<string, unknown>[]): Promise<void> {
-  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
-    items,
-    tab: PLANS_TAB,
-    at: instantInZone(Y, M, D, 10),
-    clock: 'fixed',
-  }));
-}
-
-async function stored(id: string): Promise<Record<string, unknown> | undefined> {
-  const list = JSON.parse(String((await readPreference(page, 'schedules')) ?? '[]')) as Record<string, unknown>[];
-  return list.find((i) => i.id === id);
+function open(items: Record<string, unknown>[]) {
+  return suite.open({ items, tab: 3, at: instantInZone(Y, M, D, 10), clock: 'fixed' });
 }
 
 describe('the plans tab', () => {
   it('shows the seeded plans, each due today', async () => {
-    await open([countPlan, quantityPlan]);
-    await expect.poll(() => plansTab.titles(), { timeout: 10_000 }).toEqual(['Read pages', 'Run three times']);
-    expect(await plansTab.card('Run three times').getByTestId('plan-badge').innerText()).toBe('Pending Completion');
-    expect(await plansTab.card('Read pages').getByTestId('plan-badge').innerText()).toBe('Pending Update');
-    expect(await plansTab.card('Run three times').getByTestId('plan-counter').innerText()).toBe('0/3');
+    const { plans } = await open([countPlan, quantityPlan]);
+    await expect.poll(() => plans.titles(), { timeout: 10_000 }).toEqual(['Read pages', 'Run three times']);
+    expect(await plans.cardText('Run three times', 'badge')).toBe('Pending Completion');
+    expect(await plans.cardText('Read pages', 'badge')).toBe('Pending Update');
+    expect(await plans.cardText('Run three times', 'counter')).toBe('0/3');
   });
 
   it('stores the completion of a count plan', async () => {
-    await open([countPlan, quantityPlan]);
-    await plansTab.card('Run three times').getByRole('button', { name: 'Complete' }).click();
-    await page.getByText('Marked as completed').waitFor();
-    const saved = await stored('run');
+    const app = await open([countPlan, quantityPlan]);
+    const { plans } = app;
+    await plans.complete('Run three times');
+    await app.page.getByText('Marked as completed').waitFor();
+    const saved = await app.stored('run');
     expect(saved?.completedCount).toBe(1);
     expect((saved?.completedDates as string[] | undefined)?.map((d) => d.slice(0, 10))).toEqual([today]);
-    await expect.poll(() => plansTab.card('Run three times').getByTestId('plan-counter').innerText()).toBe('1/3');
-    expect(await plansTab.card('Run three times').getByTestId('plan-badge').count()).toBe(0);
+    await expect.poll(() => plans.cardText('Run three times', 'counter')).toBe('1/3');
+    expect(await plans.badges('Run three times').count()).toBe(0);
   });
 
   it('stores an entered quantity as the current value with a progress record', async () => {
-    await open([countPlan, quantityPlan]);
-    await plansTab.card('Read pages').getByRole('button', { name: 'Update' }).click();
-    const value = page.getByTestId('plan-progress-value');
+    const app = await open([countPlan, quantityPlan]);
+    const { plans } = app;
+    const value = await plans.openUpdate('Read pages');
     expect(await value.inputValue()).toBe('10.0');
-    await value.fill('42.5');
-    await page.getByTestId('plan-progress-note').fill('  chapter three ');
-    await page.getByTestId('plan-progress-confirm').click();
-    await page.getByText('Current Progress: 42.5pages').waitFor();
-    const saved = await stored('read');
+    await plans.enterProgress('42.5', '  chapter three ');
+    await app.page.getByText('Current Progress: 42.5pages').waitFor();
+    const saved = await app.stored('read');
     expect(saved?.currentValue).toBe(42.5);
     const records = saved?.progressRecords as { date: string; value: number; note: string }[];
     expect(records.map((r) => [r.date.slice(0, 10), r.value, r.note])).toEqual([[today, 42.5, 'chapter three']]);
-    await expect.poll(() => plansTab.card('Read pages').getByTestId('plan-action').innerText()).toBe('Updated Today');
+    await expect.poll(() => plans.cardText('Read pages', 'action')).toBe('Updated Today');
   });
 
   it('adds a plan from the add screen that then shows in the tab', async () => {
-    await open([countPlan]);
-    await plansTab.root().getByRole('button', { name: 'Add Recurring Task' }).click();
-    await page.getByRole('button', { name: '继续编辑' }).click();
-    await page.getByTestId('add-recurring-plan').waitFor();
-    await page.getByTestId('plan-add-title').fill('  Meditate  ');
-    await page.getByTestId('plan-add-save').click();
+    const app = await open([countPlan]);
+    const { plans, page } = app;
+    await plans.openAdd();
+    await plans.saveForm({ title: '  Meditate  ' });
     await page.getByText('请选择重复类型').waitFor();
-    await page.getByTestId('plan-add-recurrence').click();
-    await page.getByRole('option', { name: 'Daily' }).click();
-    await page.getByTestId('plan-add-type').click();
-    await page.getByRole('option', { name: 'Time-based' }).click();
-    await page.getByTestId('plan-add-targetCountText').fill('0');
-    await page.getByTestId('plan-add-save').click();
+    await plans.saveForm({ recurrence: 'Daily', type: 'Time-based', targetCount: '0' });
     await page.getByText('请输入有效的目标次数').waitFor();
-    await page.getByTestId('plan-add-targetCountText').fill(' 5 ');
-    await page.getByTestId('plan-add-tags').fill('calm, mind');
-    await page.getByTestId('plan-add-save').click();
-    await expect.poll(() => plansTab.titles(), { timeout: 10_000 }).toContain('Meditate');
-    const list = JSON.parse(String(await readPreference(page, 'schedules'))) as Record<string, unknown>[];
-    expect(list.find((i) => i.title === 'Meditate')).toMatchObject({
+    await plans.saveForm({ targetCount: ' 5 ', tags: 'calm, mind' });
+    await expect.poll(() => plans.titles(), { timeout: 10_000 }).toContain('Meditate');
+    expect((await app.storedItems()).find((i) => i.title === 'Meditate')).toMatchObject({
       type: 'recurring',
       recurrenceType: 'daily',
       planType: 'time',
@@ -141,18 +106,16 @@ describe('the plans tab', () => {
         createdAt: `2025-01-01T08:${String(59 - i).padStart(2, '0')}:00.000`,
       }),
     );
-    await open(many);
+    const { plans, page } = await open(many);
     // The list draws only the cards in view: the first page ends with plan 20.
-    await expect.poll(() => plansTab.titles(), { timeout: 10_000 }).toContain('Plan 1');
-    const list = plansTab.root().getByTestId('plans-list');
-    await list.hover();
-    await page.mouse.wheel(0, 5000);
-    await expect.poll(async () => (await plansTab.titles()).at(-1)).toBe('Plan 20');
-    expect(await plansTab.titles()).not.toContain('Plan 21');
-    for (let i = 0; i < 10 && !(await plansTab.titles()).includes('Plan 21'); i++) {
+    await expect.poll(() => plans.titles(), { timeout: 10_000 }).toContain('Plan 1');
+    await plans.scrollList();
+    await expect.poll(async () => (await plans.titles()).at(-1)).toBe('Plan 20');
+    expect(await plans.titles()).not.toContain('Plan 21');
+    for (let i = 0; i < 10 && !(await plans.titles()).includes('Plan 21'); i++) {
       await page.clock.runFor(400);
-      await page.mouse.wheel(0, 5000);
+      await plans.scrollList();
     }
-    await expect.poll(async () => (await plansTab.titles()).at(-1)).toBe('Plan 21');
+    await expect.poll(async () => (await plans.titles()).at(-1)).toBe('Plan 21');
   });
 });

@@ -1,49 +1,33 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { storedItem } from './support/app';
+import { instantInZone, localIso, todayInZone } from './support/days';
 import { readPreference } from './support/seed';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
-let context: BrowserContext;
-let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-});
-
 const [Y, M, D] = todayInZone();
 
 /** An English app whose pinned clock reads 10:00 of today once it is on the home screen. */
-async function open(items: Record<string, unknown>[]): Promise<void> {
-  ({ context, page } = await openSeeded(suite.browser, suite.server.url, { items, at: instantInZone(Y, M, D, 10) }));
+function open(items: Record<string, unknown>[]) {
+  return suite.open({ items, at: instantInZone(Y, M, D, 10) });
 }
-
-async function stored(id: string): Promise<Record<string, unknown> | undefined> {
-  const list = JSON.parse(String((await readPreference(page, 'schedules')) ?? '[]')) as Record<string, unknown>[];
-  return list.find((i) => i.id === id);
-}
-
-const lightToast = () => page.getByTestId('light-toast');
 
 describe('the countdown card', () => {
   it('announces a to-do in its last minute and marks it done with "知道了"', async () => {
-    await open([storedItem({ id: 'soon', title: 'Stand-up call', scheduledTime: localIso(Y, M, D, 10, 4) })]);
-    const card = page.getByTestId('countdown-reminder');
-    expect(await card.count()).toBe(0);
+    const app = await open([
+      storedItem({ id: 'soon', title: 'Stand-up call', scheduledTime: localIso(Y, M, D, 10, 4) }),
+    ]);
+    const { countdown } = app;
+    expect(await countdown.root.count()).toBe(0);
     // Ten seconds at a time: the home screen checks every 30 s.
-    for (let i = 0; i < 30 && (await card.count()) === 0; i++) {
-      await page.clock.fastForward(10_000);
-      await page.waitForTimeout(50);
-    }
-    await card.waitFor();
-    expect(await card.getByTestId('countdown-title').innerText()).toBe('Stand-up call');
-    expect(await card.getByTestId('countdown-remaining').innerText()).toMatch(/^00:[0-5]\d$/);
-    expect(await card.getByText('任务提醒').count()).toBe(1);
+    await countdown.comeDue(10_000, 30);
+    expect(await countdown.title()).toBe('Stand-up call');
+    expect(await countdown.remaining()).toMatch(/^00:[0-5]\d$/);
+    expect(await countdown.root.getByText('任务提醒').count()).toBe(1);
 
-    await card.getByRole('button', { name: '知道了' }).click();
-    await card.waitFor({ state: 'detached' });
-    await expect.poll(async () => (await stored('soon'))?.isCompleted).toBe(true);
+    await countdown.acknowledge();
+    await countdown.root.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await app.stored('soon'))?.isCompleted).toBe(true);
   });
 });
 
@@ -52,11 +36,16 @@ describe('the daily summary', () => {
     storedItem({ id, title, scheduledTime: localIso(Y, M, D, h), isCompleted });
 
   it("summarises the day's three to-dos through the server, copies the text and shares a picture", async () => {
-    await open([todo('a', 'Write report', 11), todo('b', 'Buy bread', 12), todo('c', 'Morning run', 8, true)]);
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
+    const app = await open([
+      todo('a', 'Write report', 11),
+      todo('b', 'Buy bread', 12),
+      todo('c', 'Morning run', 8, true),
+    ]);
+    const { page } = app;
+    await app.todo.open();
+    await app.todo.openDailySummary();
 
-    const dialog = page.getByTestId('daily-summary');
+    const dialog = app.todo.dailySummary;
     await dialog.waitFor({ timeout: 15_000 });
     expect(await dialog.getByText('AI Daily Summary').count()).toBe(1);
     const summary = await dialog.getByTestId('daily-summary-text').innerText();
@@ -66,14 +55,14 @@ describe('the daily summary', () => {
     const cached = JSON.parse(String(await readPreference(page, 'daily_summary_schedules')));
     expect(cached.map((i: { title: string }) => i.title)).toEqual(['Write report', 'Buy bread', 'Morning run']);
 
-    await dialog.getByRole('button', { name: 'Copy Summary' }).click();
-    await expect.poll(() => lightToast().allInnerTexts()).toContain('Summary copied to clipboard');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${summary}\n`);
+    await app.tap(dialog.getByRole('button', { name: 'Copy Summary' }));
+    await expect.poll(() => app.lightToasts()).toContain('Summary copied to clipboard');
+    expect(await app.clipboard()).toBe(`${summary}\n`);
 
     // Chromium here has no file sharing, so the picture is downloaded.
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 15_000 }),
-      dialog.getByRole('button', { name: 'Share Image' }).click(),
+      app.tap(dialog.getByRole('button', { name: 'Share Image' })),
     ]);
     const day = `${Y}${String(M).padStart(2, '0')}${String(D).padStart(2, '0')}`;
     expect(download.suggestedFilename()).toMatch(new RegExp(`^daily_summary_${day}_\\d+\\.png$`));
@@ -106,17 +95,15 @@ describe('the daily summary', () => {
   });
 
   it('declines two to-dos with a toast and sends nothing', async () => {
-    await open([todo('a', 'Write report', 11), todo('b', 'Buy bread', 12)]);
+    const app = await open([todo('a', 'Write report', 11), todo('b', 'Buy bread', 12)]);
     let requests = 0;
-    page.on('request', (r) => {
+    app.page.on('request', (r) => {
       if (r.url().includes('/api/ai/')) requests++;
     });
-    await page.getByTestId('tab-0').click();
-    await page.getByTestId('tab-page-0').getByRole('button', { name: 'AI Daily Summary' }).click();
-    await expect
-      .poll(() => lightToast().allInnerTexts())
-      .toContain('Too few tasks, can’t summarize well without at least 3');
-    expect(await page.getByTestId('daily-summary').count()).toBe(0);
+    await app.todo.open();
+    await app.todo.openDailySummary();
+    await expect.poll(() => app.lightToasts()).toContain('Too few tasks, can’t summarize well without at least 3');
+    expect(await app.todo.dailySummary.count()).toBe(0);
     expect(requests).toBe(0);
   });
 });

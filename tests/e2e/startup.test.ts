@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chat, recordNotifications, todoTab } from './support/app';
-import { newContext } from './support/browser';
+import { App, recordNotifications } from './support/app';
 import { readPreference, seedPreferences } from './support/seed';
 import { startAppSuite } from './support/suite';
 
@@ -14,7 +13,7 @@ describe('start-up', () => {
   ])(
     'shows the splash in the language of a %s browser, then lands on /home without a backend',
     async (locale, description) => {
-      const context = await newContext(suite.browser, { locale });
+      const context = await suite.newContext({ locale });
       const page = await context.newPage();
       // No backend API answers.
       await page.route('**/api/**', (route) => route.abort());
@@ -25,7 +24,6 @@ describe('start-up', () => {
       await page.waitForURL('**/home', { timeout: 13_000 });
       expect(Date.now() - started).toBeLessThan(13_500);
       await page.getByTestId('home').waitFor();
-      await context.close();
     },
   );
 
@@ -33,17 +31,16 @@ describe('start-up', () => {
     ['en', 'en_US'],
     [null, 'zh_CN'],
   ])('registers with the stored interface language %s in X-Language', async (language, header) => {
-    const context = await newContext(suite.browser, { locale: 'en-US' });
+    const context = await suite.newContext({ locale: 'en-US' });
     const page = await context.newPage();
     if (language) await seedPreferences(page, suite.server.url, { language });
     const registration = page.waitForRequest('**/api/user/init');
     await page.goto(`${suite.server.url}/`);
     expect((await registration).headers()['x-language']).toBe(header);
-    await context.close();
   });
 
   it('works from memory when IndexedDB cannot be opened, and says that nothing will be kept', async () => {
-    const context = await newContext(suite.browser, { locale: 'en-US' });
+    const context = await suite.newContext({ locale: 'en-US' });
     await context.addInitScript(() => {
       indexedDB.open = () => {
         throw new DOMException('The user denied permission to access the database.', 'SecurityError');
@@ -55,19 +52,19 @@ describe('start-up', () => {
     await page.waitForURL('**/home', { timeout: 20_000 });
     await page.getByText('Site storage cannot be opened', { exact: false }).waitFor();
     // Nothing is stored, so this is a first run with its voice guide.
+    const { chat, todo } = new App(page);
     await page.getByTestId('voice-guide').click();
-    await chat.send(page, 'Remind me at 11 PM today to call mum.');
-    await page.getByTestId('task-card').waitFor({ timeout: 15_000 });
-    await page.getByTestId('tab-0').click();
-    await expect.poll(() => todoTab.cardTitles(page)).toEqual(['Call mum']);
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId('tab-0').click();
-    expect(await todoTab.cardTitles(page)).toEqual(['Call mum']);
-    await context.close();
+    await chat.send('Remind me at 11 PM today to call mum.');
+    await chat.taskCards().waitFor({ timeout: 15_000 });
+    await todo.open();
+    await expect.poll(() => todo.cardTitles()).toEqual(['Call mum']);
+    await chat.open();
+    await todo.open();
+    expect(await todo.cardTitles()).toEqual(['Call mum']);
   });
 
   it('keeps 10,000 stored items across a reload', async () => {
-    const context = await newContext(suite.browser);
+    const context = await suite.newContext();
     const page = await context.newPage();
     const items = Array.from({ length: 10_000 }, (_, i) => ({
       id: String(1_700_000_000_000 + i),
@@ -84,6 +81,5 @@ describe('start-up', () => {
     const stored = JSON.parse(String(await readPreference(page, 'schedules')));
     expect(stored).toHaveLength(10_000);
     expect(stored[9_999].title).toBe('Item 9999');
-    await context.close();
   });
 });

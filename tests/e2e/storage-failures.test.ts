@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { recordNotifications } from './support/app';
-import { newContext } from './support/browser';
+import { App, recordNotifications } from './support/app';
 import { readPreference } from './support/seed';
 import { startAppSuite } from './support/suite';
 
@@ -46,14 +45,6 @@ async function spoilDatabase(page: Page, how: 'missing store' | 'damaged values'
   }, how);
 }
 
-async function addMemo(page: Page, title: string): Promise<void> {
-  await page.getByTestId('tab-1').click();
-  await page.getByTestId('tab-page-1').getByRole('button', { name: 'Add Memo', exact: true }).click();
-  await page.getByTestId('voice-hint').getByRole('button', { name: '继续编辑' }).click();
-  await page.getByTestId('memo-title').fill(title);
-  await page.getByTestId('form-save').click();
-}
-
 describe('storage that fails at start', () => {
   it.each([
     ['an open blocked by another page', 'blocked', 'Site storage cannot be opened'],
@@ -62,7 +53,7 @@ describe('storage that fails at start', () => {
     ['a missing store', 'missing store', 'Site storage cannot be opened'],
     ['damaged values', 'damaged values', 'Some stored data is damaged'],
   ])('reaches the home screen after %s, with the notice, and no save reads as kept', async (_what, how, says) => {
-    const context = await newContext(suite.browser, { locale: 'en-US' });
+    const context = await suite.newContext({ locale: 'en-US' });
     // Granted, so no permission dialog stands over the home screen.
     await recordNotifications(context, suite.server.url);
     const page = await context.newPage();
@@ -75,15 +66,17 @@ describe('storage that fails at start', () => {
     // Nothing was read, so this is a first run with its voice guide.
     await page.getByTestId('voice-guide').click();
 
-    await addMemo(page, 'Books');
+    const { memo } = new App(page);
+    await memo.open();
+    await memo.openAdd();
+    await memo.saveForm({ title: 'Books' });
     await page.getByText('Memo added successfully — kept only until the app is closed or reloaded').waitFor();
-    await page.getByTestId('tab-page-1').getByTestId('memo-card').filter({ hasText: 'Books' }).waitFor();
+    await memo.cards('Books').waitFor();
     expect(await page.getByText('Memo added successfully', { exact: true }).count()).toBe(0);
     if (how === 'damaged values') expect(await readPreference(page, 'schedules')).toEqual({ damaged: true });
     // Still there, after the start-up toasts and the save's, until the user closes it.
     expect(await notice.isVisible()).toBe(true);
     await notice.getByRole('button', { name: 'Close' }).click();
     await notice.waitFor({ state: 'detached' });
-    await context.close();
   });
 });

@@ -1,33 +1,15 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone, todoTab } from './support/app';
-import { readPreference } from './support/seed';
+import { describe, expect, it } from 'vitest';
+import { storedItem } from './support/app';
+import { dayAfter, dayText, instantInZone, localIso, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 
 const suite = startAppSuite();
-let context: BrowserContext;
-let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-});
-
 const [Y, M, D] = todayInZone();
 const at = (h: number) => localIso(Y, M, D, h);
 
-async function open(items: Record<string, unknown>[], tab: number): Promise<void> {
+function open(items: Record<string, unknown>[], tab: number) {
   // Start-up takes a few pinned seconds; the screens are then read at 10:00 sharp.
-  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
-    items,
-    tab,
-    at: instantInZone(Y, M, D, 10),
-    clock: 'fixed',
-  }));
-}
-
-async function stored(id: string): Promise<Record<string, unknown> | undefined> {
-  const list = JSON.parse(String((await readPreference(page, 'schedules')) ?? '[]')) as Record<string, unknown>[];
-  return list.find((i) => i.id === id);
+  return suite.open({ items, tab, at: instantInZone(Y, M, D, 10), clock: 'fixed' });
 }
 
 describe('the to-do tab', () => {
@@ -40,40 +22,27 @@ describe('the to-do tab', () => {
   ];
 
   it('orders the day and counts down each card', async () => {
-    await open(todos, 0);
+    const { todo, page } = await open(todos, 0);
     await expect
-      .poll(() => todoTab.cardTitles(page), { timeout: 10_000 })
+      .poll(() => todo.cardTitles(), { timeout: 10_000 })
       .toEqual(['At eleven', 'At noon', 'At one', 'Done early', 'At nine']);
-    await expect
-      .poll(() => todoTab.cardStatuses(page))
-      .toEqual(['01:00:00', '02:00', '03:00', '已完成', 'Overdue01:00']);
+    await expect.poll(() => todo.cardStatuses()).toEqual(['01:00:00', '02:00', '03:00', '已完成', 'Overdue01:00']);
     expect(await page.locator('[data-first-upcoming="true"]').count()).toBe(1);
   });
 
   it('stores a completion with its note, and an edit to tomorrow moves the item out of today', async () => {
-    await open(todos, 0);
-    const card = (title: string) => page.getByTestId('tab-page-0').getByTestId('todo-card').filter({ hasText: title });
+    const app = await open(todos, 0);
+    const { todo } = app;
 
-    await card('At noon').click();
-    await page.getByRole('button', { name: 'Mark as Completed' }).click();
-    await page.getByTestId('todo-note').fill('  bought it  ');
-    await page.getByRole('button', { name: 'Confirm' }).click();
-    await expect.poll(async () => (await stored('t12'))?.isCompleted).toBe(true);
-    expect((await stored('t12'))?.notes).toBe('bought it');
+    await todo.complete('At noon', '  bought it  ');
+    await expect.poll(async () => (await app.stored('t12'))?.isCompleted).toBe(true);
+    expect((await app.stored('t12'))?.notes).toBe('bought it');
 
-    await card('At one').click();
-    await page.getByRole('button', { name: 'Edit' }).click();
-    await page.getByTestId('edit-date').click();
-    const tomorrow = new Date(Date.UTC(Y, M - 1, D + 1));
-    if (tomorrow.getUTCMonth() !== M - 1) await page.getByRole('button', { name: /next month/i }).click();
-    await page.getByRole('gridcell', { name: String(tomorrow.getUTCDate()), exact: true }).click();
-    await page.getByRole('button', { name: 'OK' }).click();
-    await page.getByTestId('edit-save').click();
-    await expect.poll(async () => (await stored('t13'))?.scheduledTime).toMatch(/T13:00:00\.000$/);
-    expect(String((await stored('t13'))?.scheduledTime).slice(0, 10)).toBe(
-      `${tomorrow.getUTCFullYear()}-${String(tomorrow.getUTCMonth() + 1).padStart(2, '0')}-${String(tomorrow.getUTCDate()).padStart(2, '0')}`,
-    );
-    await expect.poll(() => todoTab.cardTitles(page)).not.toContain('At one');
+    const tomorrow = dayAfter([Y, M, D]);
+    await todo.moveToDay('At one', [Y, M, D], tomorrow);
+    await expect.poll(async () => (await app.stored('t13'))?.scheduledTime).toMatch(/T13:00:00\.000$/);
+    expect(String((await app.stored('t13'))?.scheduledTime).slice(0, 10)).toBe(dayText(tomorrow));
+    await expect.poll(() => todo.cardTitles()).not.toContain('At one');
   });
 });
 
@@ -91,34 +60,27 @@ describe('the memo board', () => {
   });
 
   it('stores an edit 800 ms after typing stops and shows an AI summary from the server', async () => {
-    await open([memo], 1);
-    await page.getByTestId('tab-page-1').getByTestId('memo-card').click();
-    await page.getByTestId('memo-detail-content').click();
-    const field = page.getByTestId('memo-detail-content-field');
+    const app = await open([memo], 1);
+    await app.memo.openCard();
+    const field = await app.memo.editContent();
     // The field gets the stored text after it appears; typing before then would add to it.
     await expect.poll(() => field.inputValue()).toBe('Read the book xx on Saturday at 3 PM');
     await field.fill('Read the book xx on Sunday at 4 PM');
-    expect((await stored('m1'))?.notes).toBe('Read the book xx on Saturday at 3 PM');
-    await page.clock.runFor(900);
-    await expect.poll(async () => (await stored('m1'))?.notes).toBe('Read the book xx on Sunday at 4 PM');
+    expect((await app.stored('m1'))?.notes).toBe('Read the book xx on Saturday at 3 PM');
+    await app.page.clock.runFor(900);
+    await expect.poll(async () => (await app.stored('m1'))?.notes).toBe('Read the book xx on Sunday at 4 PM');
 
-    await page.getByTestId('memo-ai-chip').click();
-    const summary = page.getByTestId('memo-ai-summary');
+    const summary = await app.memo.askForSummary();
     await summary.waitFor({ timeout: 15_000 });
     // The summary names the time the memo mentions.
     expect(await summary.innerText()).toMatch(/16:00/);
   });
 
   it('copies the whole memo on a long press', async () => {
-    await open([memo], 1);
-    const card = page.getByTestId('tab-page-1').getByTestId('memo-card');
-    await card.hover();
-    await page.mouse.down();
-    await page.clock.runFor(700);
-    await page.mouse.up();
-    await page.getByText('✅ Copy successful').waitFor();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(
+    const app = await open([memo], 1);
+    await app.memo.longPressCard(700);
+    await app.page.getByText('✅ Copy successful').waitFor();
+    expect(await app.clipboard()).toBe(
       'Title:Books\n\nContent:Read the book xx on Saturday at 3 PM\n\nNotes:Read the book xx on Saturday at 3 PM\n\n' +
         `Tags:reading\n\nCreated At:${at(9).slice(0, 10)} 09:00`,
     );

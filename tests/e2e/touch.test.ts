@@ -1,31 +1,20 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './support/app';
+import { describe, expect, it } from 'vitest';
+import { type App, storedItem } from './support/app';
+import { instantInZone, localIso, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 import { centreOf, PHONE, TouchScreen } from './support/touch';
 
 const suite = startAppSuite();
-let context: BrowserContext | undefined;
-let page: Page;
 
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function openOnPhone(options: { tab: number; items?: Record<string, unknown>[] }): Promise<TouchScreen> {
+async function openOnPhone(options: {
+  tab: number;
+  items?: Record<string, unknown>[];
+}): Promise<{ app: App; touch: TouchScreen }> {
   const [y, m, d] = todayInZone();
-  ({ context, page } = await openSeeded(suite.browser, suite.server.url, {
-    at: instantInZone(y, m, d, 10),
-    clock: 'resumed',
-    device: PHONE,
-    ...options,
-  }));
-  await context.grantPermissions(['microphone'], { origin: suite.server.url });
-  return TouchScreen.of(page);
+  const app = await suite.open({ at: instantInZone(y, m, d, 10), clock: 'resumed', device: PHONE, ...options });
+  await app.context.grantPermissions(['microphone'], { origin: suite.server.url });
+  return { app, touch: await TouchScreen.of(app.page) };
 }
-
-const dayTitle = () => page.getByTestId('todo-day-title').innerText();
 
 describe('touch on a phone', () => {
   it.each([
@@ -33,23 +22,24 @@ describe('touch on a phone', () => {
     ['over blank space', 'todo-list'],
   ])('a swipe left and right %s changes the day and stays in the app', async (_, over) => {
     const [y, m, d] = todayInZone();
-    const touch = await openOnPhone({
+    const { app, touch } = await openOnPhone({
       tab: 0,
       items: [storedItem({ id: 't1', title: 'Water the plants', scheduledTime: localIso(y, m, d, 15) })],
     });
+    const { page, todo } = app;
     expect(await page.evaluate(() => history.length)).toBeGreaterThan(1);
     const card = await centreOf(page, 'todo-card');
     const list = await page.getByTestId('todo-list').boundingBox();
     if (!list) throw new Error('no list on screen');
     const at = over === 'todo-card' ? card : { x: card.x, y: list.y + list.height - 40 };
-    expect(await dayTitle()).toBe("Today's To-Dos");
+    expect(await todo.dayTitle()).toBe("Today's To-Dos");
 
     await touch.swipe({ x: at.x + 100, y: at.y }, { x: at.x - 100, y: at.y + 6 });
-    await expect.poll(dayTitle).toBe("Tomorrow's To-Dos");
+    await expect.poll(() => todo.dayTitle()).toBe("Tomorrow's To-Dos");
     await touch.swipe({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y + 6 });
-    await expect.poll(dayTitle).toBe("Today's To-Dos");
+    await expect.poll(() => todo.dayTitle()).toBe("Today's To-Dos");
     await touch.swipe({ x: at.x - 100, y: at.y }, { x: at.x + 100, y: at.y });
-    await expect.poll(dayTitle).toBe("Yesterday's To-Dos");
+    await expect.poll(() => todo.dayTitle()).toBe("Yesterday's To-Dos");
     expect(page.url()).toMatch(/\/home$/);
     expect(await page.getByTestId('todo-card').count()).toBe(0);
   });
@@ -65,7 +55,8 @@ describe('touch on a phone', () => {
         scheduledTime: localIso(y, m, d, 9, i),
       }),
     );
-    const touch = await openOnPhone({ tab: 1, items: memos });
+    const { app, touch } = await openOnPhone({ tab: 1, items: memos });
+    const { page, memo } = app;
     // Counts the clicks the browser sends after each touch, to know the tap's click has landed.
     await page.evaluate(() => {
       const w = window as unknown as { __clicks: number };
@@ -74,7 +65,7 @@ describe('touch on a phone', () => {
     });
     const clicks = () => page.evaluate(() => (window as unknown as { __clicks: number }).__clicks);
     const list = await page.getByTestId('tab-page-1').boundingBox();
-    const card = await page.getByTestId('memo-card').first().boundingBox();
+    const card = await memo.cards().first().boundingBox();
     if (!list || !card) throw new Error('no memo list on screen');
     const x = card.x + card.width / 2;
     const bottomNav = await page.getByTestId('tab-0').boundingBox();
@@ -82,25 +73,24 @@ describe('touch on a phone', () => {
     for (const at of [card.y + 20, (card.y + bottom) / 2, bottom]) {
       const before = await clicks();
       await touch.tap({ x, y: at });
-      await page.getByTestId('memo-detail').waitFor();
+      await memo.detail.waitFor();
       await expect.poll(clicks).toBeGreaterThan(before);
       // Two frames after the click, so a close it started would have begun.
       await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-      expect(await page.getByTestId('memo-detail').isVisible()).toBe(true);
+      expect(await memo.detail.isVisible()).toBe(true);
       await page.goBack();
-      await page.getByTestId('memo-detail').waitFor({ state: 'detached' });
+      await memo.detail.waitFor({ state: 'detached' });
     }
   });
 
   it('a touch long press of the AI button starts voice input and its release ends the run', async () => {
-    const touch = await openOnPhone({ tab: 1 });
-    await touch.down(await centreOf(page, 'ai-button'));
-    await expect
-      .poll(() => page.getByTestId('light-toast').allInnerTexts())
-      .toContainEqual(expect.stringContaining('Voice recognition failed: '));
+    const { app, touch } = await openOnPhone({ tab: 1 });
+    const { voice } = app;
+    await touch.down(await centreOf(app.page, 'ai-button'));
+    await expect.poll(() => app.lightToasts()).toContainEqual(expect.stringContaining('Voice recognition failed: '));
     await touch.up();
-    await page.getByTestId('voice-manual-card').waitFor();
-    expect(await page.getByTestId('ai-button').getAttribute('data-listening')).toBe('false');
-    expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+    await voice.manualCard.waitFor();
+    expect(await voice.isListening()).toBe(false);
+    expect(await app.memo.isSelected()).toBe(true);
   });
 });

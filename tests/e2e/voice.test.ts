@@ -1,81 +1,57 @@
-import type { BrowserContext, Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { instantInZone, openHome, todayInZone } from './support/app';
-import { newContext } from './support/browser';
-import { seedPreferences } from './support/seed';
+import { describe, expect, it } from 'vitest';
+import type { App } from './support/app';
+import { instantInZone, todayInZone } from './support/days';
 import { startAppSuite } from './support/suite';
 import { PHONE } from './support/touch';
 
 const suite = startAppSuite();
-let context: BrowserContext;
-let page: Page;
-
-afterEach(async () => {
-  await context?.close();
-});
+const [Y, M, D] = todayInZone();
 
 /** An English app on the memo tab, with the microphone allowed; headless Chromium has no speech service. */
-async function openOnMemos(): Promise<void> {
-  context = await newContext(suite.browser);
-  await context.grantPermissions(['microphone', 'notifications'], { origin: suite.server.url });
-  page = await context.newPage();
-  const [y, m, d] = todayInZone();
-  await page.clock.install({ time: instantInZone(y, m, d, 10) });
-  await seedPreferences(page, suite.server.url, { first_time_voice_guide: false, language: 'en' });
-  await openHome(page, suite.server.url, { pinnedClock: true });
-  await page.getByTestId('tab-1').click();
-  await expect.poll(() => page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
-}
-
-const manualCard = () => page.getByTestId('voice-manual-card');
-const chatField = () => page.getByTestId('chat').locator('textarea').first();
-
-async function longPressAiButton(): Promise<void> {
-  const box = await page.getByTestId('ai-button').boundingBox();
-  if (!box) throw new Error('the AI button is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(900);
-  await page.mouse.up();
+async function openOnMemos(): Promise<App> {
+  const app = await suite.open({ at: instantInZone(Y, M, D, 10) });
+  await app.context.grantPermissions(['microphone', 'notifications'], { origin: suite.server.url });
+  await app.memo.open();
+  await expect.poll(() => app.memo.isSelected()).toBe(true);
+  return app;
 }
 
 describe('voice input in Chromium', () => {
   it('falls back to the manual card after a long press, and puts the typed sentence into the chat field unsent', async () => {
-    await openOnMemos();
-    await longPressAiButton();
-    await manualCard().waitFor();
-    await expect
-      .poll(() => page.getByTestId('light-toast').allInnerTexts())
-      .toContainEqual(expect.stringContaining('Voice recognition failed: '));
-    expect(await page.getByTestId('ai-button').getAttribute('data-listening')).toBe('false');
+    const app = await openOnMemos();
+    const { voice, chat } = app;
+    await voice.longPressWithMouse(900);
+    await voice.manualCard.waitFor();
+    await expect.poll(() => app.lightToasts()).toContainEqual(expect.stringContaining('Voice recognition failed: '));
+    expect(await voice.isListening()).toBe(false);
 
     const sentence = 'Call the dentist tomorrow at 9 AM';
-    await page.getByTestId('voice-manual-field').fill(`  ${sentence} `);
-    await page.getByTestId('voice-manual-confirm').click();
-    await manualCard().waitFor({ state: 'detached' });
-    await expect.poll(() => page.getByTestId('tab-2').getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => chatField().inputValue()).toBe(sentence);
-    expect(await page.getByTestId('user-message').count()).toBe(0);
+    await voice.manualField.fill(`  ${sentence} `);
+    await voice.confirmManual();
+    await voice.manualCard.waitFor({ state: 'detached' });
+    await expect.poll(() => chat.isSelected()).toBe(true);
+    await expect.poll(() => chat.field.inputValue()).toBe(sentence);
+    expect(await chat.userTexts()).toHaveLength(0);
   });
 
   it('opens the same card from the hint of the memo tab’s add button', async () => {
-    await openOnMemos();
-    await page.getByRole('button', { name: 'Add Memo' }).click();
-    await page.getByRole('button', { name: '使用语音' }).click();
-    await manualCard().waitFor();
-    expect(await page.getByTestId('voice-manual-field').inputValue()).toBe('');
-    await page.getByTestId('voice-card-close').click();
-    await manualCard().waitFor({ state: 'detached' });
-    expect(await page.getByTestId('tab-1').getAttribute('aria-selected')).toBe('true');
+    const app = await openOnMemos();
+    const { page, voice } = app;
+    await app.tap(app.memo.root.getByRole('button', { name: 'Add Memo', exact: true }));
+    await app.tap(page.getByRole('button', { name: '使用语音' }));
+    await voice.manualCard.waitFor();
+    expect(await voice.manualField.inputValue()).toBe('');
+    await voice.closeManual();
+    await voice.manualCard.waitFor({ state: 'detached' });
+    expect(await app.memo.isSelected()).toBe(true);
   });
 
   it('places the first-run guide’s bubble 75 px above the bottom edge, its arrow below it', async () => {
-    context = await newContext(suite.browser, PHONE);
-    page = await context.newPage();
-    const [y, m, d] = todayInZone();
-    await page.clock.install({ time: instantInZone(y, m, d, 10) });
-    await seedPreferences(page, suite.server.url, { language: 'en' });
-    await openHome(page, suite.server.url, { pinnedClock: true });
+    const { page } = await suite.open({
+      at: instantInZone(Y, M, D, 10),
+      device: PHONE,
+      prefs: { first_time_voice_guide: true },
+    });
     await page.clock.fastForward(2000);
     await page.getByTestId('voice-guide-bubble').waitFor();
     const bubble = await page.getByTestId('voice-guide-bubble').boundingBox();

@@ -1,7 +1,8 @@
-// Every screen and dialog a person can reach, opened by taps from the home screen,
+// Every screen and dialog a person can reach, opened by a finger's taps from the home screen,
 // for passes that look at all of them (accessibility, screenshots).
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { instantInZone, localIso, openSeeded, storedItem, todayInZone } from './app';
+import type { Page } from 'playwright-core';
+import { type SeededOptions, storedItem } from './app';
+import { instantInZone, localIso, todayInZone } from './days';
 import { PHONE } from './touch';
 
 export interface Stop {
@@ -43,22 +44,18 @@ const tourItems = [
   }),
 ];
 
-/** A tour page: a phone in the given scheme and language, on the home screen. */
-export async function openTour(
-  browser: Browser,
-  origin: string,
-  options: { dark: boolean; language: string },
-): Promise<{ context: BrowserContext; page: Page }> {
-  return openSeeded(browser, origin, {
+/** How a tour opens the app: a phone in the given scheme and language, on the home screen. */
+export function tour(options: { dark: boolean; language: string }): SeededOptions {
+  return {
     at: instantInZone(Y, M, D, 10),
     clock: 'resumed',
     items: tourItems,
     prefs: { language: options.language },
     device: { ...PHONE, colorScheme: options.dark ? 'dark' : 'light' },
-  });
+  };
 }
 
-const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`).click();
+const tab = (page: Page, index: number) => page.getByTestId(`tab-${index}`).tap();
 const todoCard = (page: Page) => page.getByTestId('tab-page-0').getByTestId('todo-card').first();
 const shown = (page: Page, testId: string) =>
   (testId === 'dialog' ? page.getByRole('dialog') : page.getByTestId(testId)).first().waitFor();
@@ -72,7 +69,7 @@ function then(before: (page: Page) => Promise<void>, tap: (page: Page) => Promis
   };
 }
 
-const byTestId = (testId: string) => (page: Page) => page.getByTestId(testId).first().click();
+const byTestId = (testId: string) => (page: Page) => page.getByTestId(testId).first().tap();
 // The data screen draws grey placeholders first; its sections are there once the total is.
 const dataRow = (row: string) => then(from(4, 'profile-data-management', 'data-total'), byTestId(row), 'dialog');
 
@@ -80,7 +77,7 @@ const dataRow = (row: string) => then(from(4, 'profile-data-management', 'data-t
 function throughHint(index: number, addButton: string, form: string): (page: Page) => Promise<void> {
   return async (page) => {
     await from(index, addButton, 'voice-hint')(page);
-    await page.getByRole('button', { name: '继续编辑' }).click();
+    await page.getByRole('button', { name: '继续编辑' }).tap();
     await shown(page, form);
   };
 }
@@ -89,7 +86,7 @@ function throughHint(index: number, addButton: string, form: string): (page: Pag
 function from(index: number, tap: string | undefined, shows: string): (page: Page) => Promise<void> {
   return async (page) => {
     await tab(page, index);
-    if (tap) await page.getByTestId(tap).first().click();
+    if (tap) await page.getByTestId(tap).first().tap();
     await shown(page, shows);
   };
 }
@@ -104,7 +101,7 @@ export const stops: Stop[] = [
     name: 'todo-detail',
     open: async (p) => {
       await tab(p, 0);
-      await todoCard(p).click();
+      await todoCard(p).tap();
       await shown(p, 'todo-detail');
     },
   },
@@ -112,8 +109,8 @@ export const stops: Stop[] = [
     name: 'todo-edit',
     open: async (p) => {
       await tab(p, 0);
-      await todoCard(p).click();
-      await p.getByTestId('todo-detail-edit').click();
+      await todoCard(p).tap();
+      await p.getByTestId('todo-detail-edit').tap();
       await shown(p, 'todo-edit');
     },
   },
@@ -121,9 +118,9 @@ export const stops: Stop[] = [
     name: 'date-picker',
     open: async (p) => {
       await tab(p, 0);
-      await todoCard(p).click();
-      await p.getByTestId('todo-detail-edit').click();
-      await p.getByTestId('edit-date').click();
+      await todoCard(p).tap();
+      await p.getByTestId('todo-detail-edit').tap();
+      await p.getByTestId('edit-date').tap();
       await p.getByRole('grid').waitFor();
     },
   },
@@ -131,7 +128,7 @@ export const stops: Stop[] = [
     name: 'daily-summary',
     open: async (p) => {
       await tab(p, 0);
-      await p.getByRole('button', { name: 'AI Daily Summary' }).click();
+      await p.getByRole('button', { name: 'AI Daily Summary' }).tap();
       await shown(p, 'daily-summary');
     },
   },
@@ -141,7 +138,7 @@ export const stops: Stop[] = [
     name: 'memo-delete',
     open: async (p) => {
       await from(1, 'memo-card', 'memo-detail')(p);
-      await p.getByTestId('memo-detail').getByRole('button', { name: 'Delete', exact: true }).click();
+      await p.getByTestId('memo-detail').getByRole('button', { name: 'Delete', exact: true }).tap();
       await shown(p, 'memo-delete-dialog');
     },
   },
@@ -150,7 +147,7 @@ export const stops: Stop[] = [
     name: 'plan-edit',
     open: async (p) => {
       await from(3, 'plan-card', 'plan-detail')(p);
-      await p.getByTestId('plan-detail-edit').click();
+      await p.getByTestId('plan-detail-edit').tap();
       await shown(p, 'plan-edit');
     },
   },
@@ -162,7 +159,7 @@ export const stops: Stop[] = [
     name: 'voice-manual-card',
     open: async (p) => {
       await from(1, 'add-memo-button', 'voice-hint')(p);
-      await p.getByRole('button', { name: '使用语音' }).click();
+      await p.getByRole('button', { name: '使用语音' }).tap();
       await shown(p, 'voice-manual-field');
       // Typed text, and the placeholder beside it in the chat field behind.
       await p.getByTestId('voice-manual-field').fill('Call the dentist');
@@ -200,7 +197,7 @@ export const stops: Stop[] = [
     name: 'plan-delete',
     open: then(
       from(3, 'plan-card', 'plan-detail'),
-      (p) => p.getByTestId('plan-detail').getByRole('button', { name: 'Delete', exact: true }).click(),
+      (p) => p.getByTestId('plan-detail').getByRole('button', { name: 'Delete', exact: true }).tap(),
       'plan-delete-dialog',
     ),
   },
@@ -220,12 +217,12 @@ export const stops: Stop[] = [
 export async function backHome(page: Page): Promise<void> {
   const countdown = page.getByTestId('countdown-reminder');
   if (await countdown.isVisible()) {
-    await countdown.getByTestId('countdown-ignore').click();
+    await countdown.getByTestId('countdown-ignore').tap();
     await countdown.waitFor({ state: 'detached' });
   }
   const voiceCard = page.getByTestId('voice-card-close');
   if (await voiceCard.isVisible()) {
-    await voiceCard.click();
+    await voiceCard.tap();
     await voiceCard.waitFor({ state: 'detached' });
   }
   for (let i = 0; i < 6; i++) {
@@ -233,6 +230,6 @@ export async function backHome(page: Page): Promise<void> {
     if (atHome) break;
     await page.goBack();
   }
-  await page.getByTestId('tab-0').click();
+  await page.getByTestId('tab-0').tap();
   await page.getByTestId('todo-list').waitFor();
 }
