@@ -66,7 +66,7 @@ function WeeklyBanner({ t, onTap }: { t: (key: string) => string; onTap: () => v
         justifyContent: 'flex-start',
         gap: 1,
         bgcolor: Blue[50],
-        border: '1px solid #90CAF9',
+        border: `1px solid ${Blue[200]}`,
         borderRadius: '16px',
         width: 'calc(100% - 32px)',
       }}
