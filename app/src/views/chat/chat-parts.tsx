@@ -19,7 +19,7 @@ export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss
           alignItems: 'flex-start',
           gap: 1,
           bgcolor: Green[50],
-          border: '1px solid #A5D6A7',
+          border: `1px solid ${Green[200]}`,
           borderRadius: '12px',
           p: 1.25,
         }}
@@ -67,7 +67,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
       <Box
         sx={{
           bgcolor: White,
-          borderTop: '1px solid #E0E0E0',
+          borderTop: `1px solid ${Grey[300]}`,
           boxShadow: '0 -2px 6px rgba(0,0,0,0.05)',
           px: 1.5,
           py: 1,
@@ -91,7 +91,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
             maxHeight: 50,
             lineHeight: '19px',
             bgcolor: Grey[100],
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${Grey[300]}`,
             borderRadius: '6px',
             px: 1,
             py: 0.5,

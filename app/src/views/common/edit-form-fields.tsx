@@ -77,7 +77,14 @@ export function PickerButton({ testId, Icon, onClick, sx, children }: PickerButt
     <ButtonBase
       data-testid={testId}
       onClick={onClick}
-      sx={{ justifyContent: 'flex-start', gap: 1, border: '1px solid #E0E0E0', borderRadius: '12px', p: 1.5, ...sx }}
+      sx={{
+        justifyContent: 'flex-start',
+        gap: 1,
+        border: `1px solid ${Grey[300]}`,
+        borderRadius: '12px',
+        p: 1.5,
+        ...sx,
+      }}
     >
       <Icon sx={{ fontSize: 18, color: Grey[600] }} />
       {children}

@@ -18,6 +18,7 @@ export const Green = {
   50: '#E8F5E9',
   100: '#C8E6C9',
   200: '#A5D6A7',
+  300: '#81C784',
   500: '#4CAF50',
   600: '#43A047',
   700: '#388E3C',
@@ -27,6 +28,8 @@ export const Green = {
 export const LightGreen = { 500: '#8BC34A' } as const;
 export const Blue = {
   50: '#E3F2FD',
+  200: '#90CAF9',
+  400: '#42A5F5',
   500: '#2196F3',
   600: '#1E88E5',
   700: '#1976D2',

@@ -35,7 +35,7 @@ function BackupEntry({ backup, onSelect }: { backup: BackupInfo; onSelect(b: Bac
         mb: 1.5,
         textAlign: 'left',
         bgcolor: Grey[50],
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${Grey[300]}`,
         borderRadius: '12px',
       }}
     >

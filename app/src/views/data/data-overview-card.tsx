@@ -124,7 +124,7 @@ export const DataOverviewCard = observer(function DataOverviewCard() {
                 color={STAT_COLORS.recurring}
               />
             </Box>
-            <Box sx={{ ...totalSx, bgcolor: Green[50], border: '1px solid #4CAF50' }}>
+            <Box sx={{ ...totalSx, bgcolor: Green[50], border: `1px solid ${Green[500]}` }}>
               <StorageIcon sx={{ color: Green[500], fontSize: 20 }} />
               <Typography data-testid="data-total" sx={{ fontSize: 14, fontWeight: 600, color: Green[900] }}>
                 {`${t('totalData')}: ${counts.total} ${t('items')}`}

@@ -128,7 +128,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
               state.isAnalyzing ? (
                 <CircularProgress size={12} />
               ) : (
-                <AutoAwesomeIcon sx={{ fontSize: 16, color: '#43A047 !important' }} />
+                <AutoAwesomeIcon sx={{ fontSize: 16, color: `${Green[600]} !important` }} />
               )
             }
             label="AI"
@@ -151,7 +151,7 @@ export const MemoDetailDialog = observer(function MemoDetailDialog(props: MemoDe
         {state.aiSummary && (
           <Box
             data-testid="memo-ai-summary"
-            sx={{ bgcolor: Green[50], border: '1px solid #81C784', borderRadius: 2, p: 1.5 }}
+            sx={{ bgcolor: Green[50], border: `1px solid ${Green[300]}`, borderRadius: 2, p: 1.5 }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mb: 0.5 }}>
               <AutoAwesomeIcon sx={{ fontSize: 16, color: Green[600] }} />

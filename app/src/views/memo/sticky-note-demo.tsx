@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { Schedule } from '../../models/schedule';
 import { BackAppBar } from '../common/back-app-bar';
-import { Green } from '../common/palette';
+import { Green, Orange } from '../common/palette';
 import { StickyNoteCard } from './sticky-note-card';
 
 interface Sample {
@@ -152,7 +152,7 @@ export function StickyNoteDemo() {
   const memos = demoMemos();
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <BackAppBar sx={{ bgcolor: '#FFE0B2 !important', color: '#E65100 !important' }}>
+      <BackAppBar sx={{ bgcolor: `${Orange[100]} !important`, color: `${Orange[900]} !important` }}>
         <Typography variant="h6">便签样式演示</Typography>
       </BackAppBar>
       <Box

@@ -138,7 +138,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
                 key={i}
                 sx={{
                   bgcolor: Grey[100],
-                  border: '1px solid #E0E0E0',
+                  border: `1px solid ${Grey[300]}`,
                   borderRadius: '8px',
                   px: 1,
                   py: 0.25,

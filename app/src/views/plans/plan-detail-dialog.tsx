@@ -38,7 +38,7 @@ interface Props {
   onToggleComplete: ToggleComplete;
 }
 
-const GREY_BOX = { bgcolor: Grey[50], border: '1px solid #EEEEEE', borderRadius: '8px', p: 1.5 } as const;
+const GREY_BOX = { bgcolor: Grey[50], border: `1px solid ${Grey[200]}`, borderRadius: '8px', p: 1.5 } as const;
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -162,7 +162,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
                   key={i}
                   sx={{
                     bgcolor: Blue[50],
-                    border: '1px solid #90CAF9',
+                    border: `1px solid ${Blue[200]}`,
                     color: Blue[700],
                     borderRadius: '16px',
                     px: 1.5,
@@ -198,7 +198,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
                 alignItems: 'center',
                 gap: 1,
                 bgcolor: Orange[50],
-                border: '1px solid #FF9800',
+                border: `1px solid ${Orange[500]}`,
                 borderRadius: '8px',
                 px: 1.5,
                 py: 1,

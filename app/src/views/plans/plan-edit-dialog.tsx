@@ -250,7 +250,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
           />
         </Box>
       </Box>
-      <Box sx={{ borderTop: '1px solid #E0E0E0', p: '20px', display: 'flex', gap: 1.5 }}>
+      <Box sx={{ borderTop: `1px solid ${Grey[300]}`, p: '20px', display: 'flex', gap: 1.5 }}>
         <Button
           fullWidth
           variant="outlined"

@@ -23,7 +23,7 @@ const MARKDOWN_SX = {
   '& h3': { fontSize: 14, fontWeight: 700, m: 0, mb: 1 },
   '& ul, & ol': { pl: 2.5, m: 0, mb: 1 },
   '& li::marker': { color: GREEN },
-  '& blockquote': { color: Grey[600], fontStyle: 'italic', borderLeft: '3px solid #E0E0E0', m: 0, mb: 1, pl: 1.5 },
+  '& blockquote': { color: Grey[600], fontStyle: 'italic', borderLeft: `3px solid ${Grey[300]}`, m: 0, mb: 1, pl: 1.5 },
 } as const;
 
 function SummaryDialog({ summary }: { summary: string }) {

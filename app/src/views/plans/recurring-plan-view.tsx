@@ -67,7 +67,7 @@ function WeeklyBanner({ t, onTap }: { t: Texts; onTap: () => void }) {
         justifyContent: 'flex-start',
         gap: 1,
         bgcolor: Blue[50],
-        border: '1px solid #90CAF9',
+        border: `1px solid ${Blue[200]}`,
         borderRadius: '16px',
         width: 'calc(100% - 32px)',
       }}

@@ -114,7 +114,7 @@ function UserInfoCard({ active }: { active: boolean }) {
       sx={{
         p: 2.5,
         borderRadius: '16px',
-        background: 'linear-gradient(135deg, #42A5F5 0%, #1E88E5 100%)',
+        background: `linear-gradient(135deg, ${Blue[400]} 0%, ${Blue[600]} 100%)`,
         boxShadow: '0 4px 12px rgba(30,136,229,0.35)',
         display: 'flex',
         alignItems: 'center',

@@ -309,7 +309,7 @@ export const SearchView = observer(function SearchView({ state: given }: { state
             height: 40,
             display: 'flex',
             alignItems: 'center',
-            border: '1px solid #E0E0E0',
+            border: `1px solid ${Grey[300]}`,
             borderRadius: '20px',
             bgcolor: PAGE_GREY,
             px: 1.5,

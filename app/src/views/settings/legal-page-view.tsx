@@ -19,7 +19,7 @@ const MARKDOWN_SX = {
   '& em': { fontStyle: 'italic' },
   '& li::marker': { color: Grey[500] },
   '& code': { fontFamily: 'monospace', bgcolor: Grey[200], px: 0.5, borderRadius: '4px' },
-  '& pre': { bgcolor: Grey[50], border: '1px solid #BDBDBD', borderRadius: '8px', p: 1.5, overflowX: 'auto' },
+  '& pre': { bgcolor: Grey[50], border: `1px solid ${Grey[400]}`, borderRadius: '8px', p: 1.5, overflowX: 'auto' },
   '& pre code': { bgcolor: 'transparent', p: 0 },
   '& a': { color: Blue[600] },
 };

@@ -26,7 +26,7 @@ function DialogHeader({ title }: { title: string }) {
   const close = useCloseDialog();
   const titleId = useDialogTitleId();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: '1px solid #EEEEEE' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2, py: 1.5, borderBottom: `1px solid ${Grey[200]}` }}>
       <Typography id={titleId} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
         {title}
       </Typography>
@@ -62,7 +62,7 @@ const LanguageSelection = observer(function LanguageSelection({ lang }: { lang: 
                 py: 1,
                 borderRadius: '12px',
                 textAlign: 'left',
-                border: current ? `2px solid ${BLUE}` : '1px solid #E0E0E0',
+                border: current ? `2px solid ${BLUE}` : `1px solid ${Grey[300]}`,
                 bgcolor: current ? Blue[50] : White,
               }}
             >

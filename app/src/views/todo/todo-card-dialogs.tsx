@@ -58,7 +58,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
             <StickyNote2OutlinedIcon sx={{ fontSize: 18, color: Grey[600] }} />,
             <>
               <Typography sx={{ fontSize: 12, color: Grey[500] }}>备注</Typography>
-              <Box sx={{ bgcolor: Grey[50], border: '1px solid #EEEEEE', borderRadius: '8px', p: 1 }}>
+              <Box sx={{ bgcolor: Grey[50], border: `1px solid ${Grey[200]}`, borderRadius: '8px', p: 1 }}>
                 <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{item.notes}</Typography>
               </Box>
             </>,

@@ -33,7 +33,7 @@ export const IMPORTANCE_LEVELS = [
 const two = (n: number) => String(n).padStart(2, '0');
 const FIELD_SX = {
   '& .MuiOutlinedInput-root': { borderRadius: '12px' },
-  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: '#2196F3 !important' },
+  '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${Blue[500]} !important` },
 } as const;
 
 function Label({ children }: { children: ReactNode }) {
@@ -142,7 +142,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           onRemove={(_tag, i) => s.removeTagAt(i)}
           onSubmit={() => s.submitTag()}
           rowSx={{ gap: '8px', mb: 1 }}
-          chipSx={{ color: Blue[700], bgcolor: Blue[50], border: '1px solid #90CAF9', fontSize: 12 }}
+          chipSx={{ color: Blue[700], bgcolor: Blue[50], border: `1px solid ${Blue[200]}`, fontSize: 12 }}
           field={{
             sx: FIELD_SX,
             value: s.tagInput,
@@ -180,7 +180,7 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           onChange={(e) => s.set('notes', e.target.value)}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: '1px solid #EEEEEE' }}>
+      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${Grey[200]}` }}>
         <Button
           variant="outlined"
           sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
