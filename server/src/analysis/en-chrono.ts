@@ -36,27 +36,27 @@ const PARSERS: Parser[] = [
   // "next week Friday", "Friday next week": that day of next week.
   parser(new RegExp(`\\bnext\\s+week\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+next\\s+week\\b`, 'i'), (c, m) => {
     const ref = refDay(c);
-    return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
+    return { ...addDays(ref, 7 + weekdayOf((m[1] ?? m[2])!) - isoWeekday(ref)) };
   }),
   // "7 30pm": the minutes apart, the meridiem said.
   parser(/\b(1[0-2]|0?[1-9])\s([0-5]\d)\s?([ap])m\b/i, (_c, m) =>
-    clock(Number(m[1]), Number(m[2]), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+    clock(Number(m[1]), Number(m[2]), m[3]!.toLowerCase() === 'a' ? 'am' : 'pm'),
   ),
   // "half nine": half past, as said in Britain.
   parser(
     new RegExp(`\\bhalf\\s+(${HOUR})\\b(?!\\s*(?:an?\\b|hours?|past|to|of|the|dozen|price|time|marathon))`, 'i'),
-    (_c, m) => clock(hourOf(m[1]), 30),
+    (_c, m) => clock(hourOf(m[1]!), 30),
   ),
   // "a week from Friday", "Friday week": that day a week later.
   parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b(?:next\\s+)?${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
     const ref = refDay(c);
-    return { ...addDays(ref, ((weekdayOf(m[1] ?? m[2]) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
+    return { ...addDays(ref, ((weekdayOf((m[1] ?? m[2])!) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
   }),
   // "on Christmas day", "on New Year's Eve": holidays on fixed dates, when said as a day.
   parser(
     /\bon\s+(christmas\s+eve|christmas(?:\s+day)?|new\s+year'?s\s+eve|new\s+year'?s(?:\s+day)?|valentine'?s(?:\s+day)?|halloween)\b/i,
     (_c, m) => {
-      const name = m[1].toLowerCase();
+      const name = m[1]!.toLowerCase();
       if (name.startsWith('christmas')) return { month: 12, day: /eve/.test(name) ? 24 : 25 };
       if (name.startsWith('new')) return /eve/.test(name) ? { month: 12, day: 31 } : { month: 1, day: 1 };
       return name.startsWith('val') ? { month: 2, day: 14 } : { month: 10, day: 31 };
@@ -70,7 +70,7 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const g = m.groups ?? {};
-      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4);
+      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4!);
       let { year, month } = refDay(c);
       const named = m.slice(1).find((x) => x && MONTHS.includes(x.toLowerCase().slice(0, 3)));
       if (named) month = monthOf(named);
@@ -125,7 +125,7 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const [, h1, m1, t1, d1, p1, t2, d2, p2, h2, m2] = m;
-      const part = t1 ?? t2 ?? p1 ?? p2;
+      const part = (t1 ?? t2 ?? p1 ?? p2)!;
       const hour = Number(h1 ?? h2);
       // "take 2 tonight" counts pills: a small number before the part of the day needs an "at".
       if (h1 && !m1 && hour < 6 && !/^(?:at|around|by)\s/i.test(m[0])) return null;
@@ -149,7 +149,7 @@ const PARSERS: Parser[] = [
   ),
   // "9a", "9:30p".
   parser(/\b(1[0-2]|0?[1-9])(?::([0-5]\d))?([ap])\b(?!')/i, (_c, m) =>
-    clock(Number(m[1]), Number(m[2] ?? 0), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+    clock(Number(m[1]), Number(m[2] ?? 0), m[3]!.toLowerCase() === 'a' ? 'am' : 'pm'),
   ),
   // "seven pm", "eleven fifteen", "nine oh five", "five in the afternoon", "at 9 at night". The
   // pattern itself asks a spelled hour for more than itself and a digit for spelled minutes and a
@@ -170,7 +170,7 @@ const PARSERS: Parser[] = [
           : 'pm'
         : meridiemOfPeriod(p1 ?? p2 ?? p3 ?? n1 ?? n2 ?? n3);
       const min = minute ?? digitMinute;
-      return clock(hourOf(spelled ?? digit), min ? minuteOf(min) : 0, meridiem);
+      return clock(hourOf((spelled ?? digit)!), min ? minuteOf(min) : 0, meridiem);
     },
   ),
   // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
@@ -180,7 +180,7 @@ const PARSERS: Parser[] = [
       'i',
     ),
     (_c, m) => {
-      const word = m[1].toLowerCase();
+      const word = m[1]!.toLowerCase();
       const small = SMALL.indexOf(word);
       const n = word.includes('quarter')
         ? 15
@@ -192,20 +192,22 @@ const PARSERS: Parser[] = [
               ? small
               : minuteOf(word);
       if (!(n > 0 && n < 60)) return null;
-      const before = /to|before/i.test(m[2]);
+      const joiner = m[2]!;
+      const target = m[3]!;
+      const before = /to|before/i.test(joiner);
       // "a quarter to midnight" is 23:45, "twenty to noon" 11:40, "half past midnight" 00:30.
-      const noon = /noon|midday/i.test(m[3]);
-      if (noon || /midnight/i.test(m[3])) {
+      const noon = /noon|midday/i.test(target);
+      if (noon || /midnight/i.test(target)) {
         const base = noon ? 12 : 24;
         const t = before ? clock(base - 1, 60 - n) : clock(base % 24, n);
         return t ? { ...t, meridiem: t.hour >= 12 ? 1 : 0 } : null;
       }
       const meridiem = m[4] ? (m[4].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[5]);
-      let hour = hourOf(m[3]);
+      let hour = hourOf(target);
       if (before) hour = hour === 1 ? 12 : hour - 1;
       const t = clock(hour, before ? 60 - n : n, meridiem);
       // "a quarter to twelve pm" is 11:45 in the morning.
-      if (t && meridiem && before && hourOf(m[3]) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
+      if (t && meridiem && before && hourOf(target) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
       return t;
     },
   ),
@@ -221,7 +223,7 @@ const PARSERS: Parser[] = [
     (c, m) => {
       const g = m.groups ?? {};
       const digits = g.n1 ?? g.n2 ?? g.n3;
-      const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
+      const day = digits ? Number(digits) : ordinalOf((g.w1 ?? g.w2 ?? g.w3)!);
       const which = g.own ?? g.of;
       // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
       const next = c.text.slice((m.index ?? 0) + m[0].length);
@@ -243,8 +245,8 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const ref = refDay(c);
-      const weekday = weekdayOf(m[2]);
-      const nth = nthOf(m[1]);
+      const weekday = weekdayOf(m[2]!);
+      const nth = nthOf(m[1]!);
       const pick = (year: number, month: number) => nthWeekday(year, month, weekday, nth);
       let year = ref.year;
       let month = m[3] ? monthOf(m[3]) : ref.month;
@@ -268,10 +270,10 @@ const PARSERS: Parser[] = [
       if (m[2]) {
         const weekday = weekdayOf(m[2]);
         const ahead = (weekday - isoWeekday(ref) + 7) % 7 || 7;
-        return { ...addDays(ref, ahead + 7 * (countOf(m[1]) - 1)) };
+        return { ...addDays(ref, ahead + 7 * (countOf(m[1]!) - 1)) };
       }
       // "after next" is the week after next week.
-      const weekday = weekdayOf(m[3]);
+      const weekday = weekdayOf(m[3]!);
       return { ...addDays(ref, 14 + weekday - isoWeekday(ref)) };
     },
   ),

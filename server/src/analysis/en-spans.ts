@@ -26,7 +26,7 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
     c.cut(
       /\b(?:in\s+)?(\d{1,2})\s*(?:hours?|hrs?|h)\s*(?:and\s+)?(\d{1,2})\s*(?:minutes?|mins?|m)?\b(?:\s+from now|\s+later)?|\bin\s+(\d{1,3})\s*(h|m)\b/gi,
       (m) => {
-        if (m[3]) return apply(Number(m[3]), m[4].toLowerCase() === 'h' ? 'hour' : 'min');
+        if (m[3]) return apply(Number(m[3]), m[4]!.toLowerCase() === 'h' ? 'hour' : 'min');
         const said = m[0].toLowerCase();
         if (!/^in\b|from now|later/.test(said)) return false;
         return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
@@ -38,7 +38,7 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
     c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
       if (m[3]) return apply(Number(m[3]), 'min');
       const [a, b] = (m[2] ?? '1/2').split('/').map(Number);
-      return apply(a / b, 'hour');
+      return apply(a! / b!, 'hour');
     });
   // "three weeks from today", "a fortnight from now", "five days hence": a span of whole days.
   if (/from|hence|fortnight/i.test(c.rest))
@@ -63,11 +63,11 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
       'gi',
     ),
     (m) => {
-      const said = m[1] ?? m[5];
+      const said = (m[1] ?? m[5])!;
       // "a couple" is two, "a few" three.
       const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
       if (Number.isNaN(n)) return false;
-      return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
+      return apply(n + (m[2] || m[4] ? 0.5 : 0), (m[3] ?? m[6])!);
     },
   );
 }

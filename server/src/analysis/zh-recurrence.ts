@@ -19,7 +19,7 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
       'g',
     ),
     (m) => {
-      set('weekly', [...new Set([...m[1].replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
+      set('weekly', [...new Set([...m[1]!.replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
       return true;
     },
   );
@@ -35,10 +35,10 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
   };
   c.cut(new RegExp(`每隔?(${CN_NUM}{1,2}|\\d{1,2})个?(天|日|周|星期|礼拜|月|年)|隔(天|日|周)`, 'g'), (m) => {
     // "每隔一天" is every other day; "每隔三天" is taken, as people mean it, as every three days.
-    const said = m[3] ? 1 : readZhNumber(m[1]);
+    const said = m[3] ? 1 : readZhNumber(m[1]!);
     const n = said === 1 && m[0].includes('隔') ? 2 : said;
     if (!(n >= 2 && n <= 365) || f.recurrence) return false;
-    f.recurrence = { type: UNIT_TYPE[m[2] ?? m[3]], weekDays: [], interval: n };
+    f.recurrence = { type: UNIT_TYPE[(m[2] ?? m[3])!]!, weekDays: [], interval: n };
     return true;
   });
   // "周一到周五每天跑步": every day of the range.
@@ -46,7 +46,7 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     c.cut(
       new RegExp(`(?:下个?|这个?|本)?(?:周|星期|礼拜)(${WEEKDAY_CHARS})[到至](?:周|星期|礼拜)?(${WEEKDAY_CHARS})`, 'g'),
       (m) => {
-        const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
+        const [from, to] = [weekdayOf(m[1]!), weekdayOf(m[2]!)];
         if (!(from < to) || f.recurrence) return false;
         set(
           'weekly',
@@ -93,7 +93,7 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
       c.cut(
         count,
         (m) => {
-          f.recurrence!.count ??= readZhNumber(m[1]);
+          f.recurrence!.count ??= readZhNumber(m[1]!);
           return true;
         },
         '',

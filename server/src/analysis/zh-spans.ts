@@ -20,13 +20,14 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref?: Date): void {
     return true;
   });
   c.cut(new RegExp(`过(${CN_NUM}{1,2}|\\d{1,2})天(?:以?后|之后)?`, 'g'), (m) => {
-    const n = readZhNumber(m[1]);
+    const n = readZhNumber(m[1]!);
     if (!(n >= 1 && n <= 60)) return false;
     f.days.push({ kind: 'offset', days: n, keepsClock: true });
     return true;
   });
   c.cut(re, (m) => {
-    const [, said, piece, halfSaid, unit] = m;
+    const [, said, piece, halfSaid] = m;
+    const unit = m[4]!;
     const n = said ? readZhNumber(said) : halfSaid ? 0 : 1;
     const half = halfSaid ? 0.5 : 0;
     if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;

@@ -93,7 +93,7 @@ function offsetMs(instant: Date, timeZone: string): number {
   for (const p of partFormat(timeZone).formatToParts(instant)) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
-  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const asUtc = Date.UTC(parts.year!, parts.month! - 1, parts.day, parts.hour, parts.minute, parts.second);
   const offset = asUtc - (t - (((t % 1000) + 1000) % 1000));
   if (offsets.size > 10_000) offsets.clear();
   offsets.set(key, offset);
