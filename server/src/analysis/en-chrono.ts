@@ -17,6 +17,7 @@ import {
   monthOf,
   NOUN_NEXT,
   nthOf,
+  ORDINAL_WORD,
   ordinalOf,
   parser,
   RANK_NOUN,
@@ -286,10 +287,10 @@ const MONTH_WORD = /jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec/i;
 const DIGIT = /\d/;
 // What each of chrono's parsers cannot match without: a clause without it skips that parser's scan.
 const NEEDS: Record<string, RegExp> = {
-  ENYearMonthDayParser: DIGIT,
-  ISOFormatParser: DIGIT,
-  SlashDateFormatParser: DIGIT,
-  ENSlashMonthFormatParser: DIGIT,
+  ENYearMonthDayParser: /\d{4}/,
+  ISOFormatParser: /\d{4}-\d/,
+  SlashDateFormatParser: /\d[/.-]\d/,
+  ENSlashMonthFormatParser: /\d\/\d{4}/,
   ENTimeExpressionParser: DIGIT,
   ENMonthNameLittleEndianParser: MONTH_WORD,
   ENMonthNameMiddleEndianParser: MONTH_WORD,
@@ -345,8 +346,8 @@ const OUR_NEEDS: Need[] = [
   /\dh/i,
   /\d[ap]\b/i,
   /one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|oh|twenty|thirty|forty|fifty|teen/i,
-  /\b(?:to|past|after|before)\b/i,
-  /the|month/i,
+  /\b(?:to|past|after|before)\s+(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|noon|midday|midnight|\d)/i,
+  new RegExp(`month|\\bthe\\s+(?:\\d|${ORDINAL_WORD})`, 'i'),
   /\b(?:of|in)\b/i,
   /from now|after next/i,
 ];

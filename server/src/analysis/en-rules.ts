@@ -50,14 +50,17 @@ const DAY_LIST = new RegExp(
 );
 const ONE_DAY = new RegExp(`\\b${DAY}\\b`, 'gi');
 
+const MONTH_EXACT = MONTHS.map((p) => new RegExp(`^${p}$`));
+const WEEKDAY_EXACT = WEEKDAYS.map((p) => new RegExp(`^${p}$`));
+
 function monthOf(text: string): number {
   const t = text.toLowerCase();
-  return MONTHS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+  return MONTH_EXACT.findIndex((re) => re.test(t)) + 1;
 }
 
 function weekdayOf(text: string): number {
   const t = text.toLowerCase();
-  return WEEKDAYS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+  return WEEKDAY_EXACT.findIndex((re) => re.test(t)) + 1;
 }
 
 function readDay(raw: string): DayRef | undefined {
@@ -262,6 +265,22 @@ function readImportance(c: Cutter, f: ClauseFacts): void {
   );
 }
 
+const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
+// "4x a week", "2x/day".
+const COUNT_PER = new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi');
+// "mon-fri 7am gym", "Monday to Friday": every day of the range.
+const WEEKDAY_RANGE = new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi');
+// "every Tuesday and Friday" is one plan on both days.
+const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
+const AND_SPLIT = new RegExp(AND, 'i');
+const EVERY_WEEKDAY = new RegExp(
+  `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
+  'gi',
+);
+// "every 2 weeks", "every other day": the plan's frequency.
+const EVERY_NTH = new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi');
+const COUNT_ALONE = new RegExp(`\\b${COUNT}(?=\\s|$|[,.!])`, 'gi');
+
 function readRecurrence(c: Cutter, f: ClauseFacts): void {
   const unitType = (u: string) =>
     ({ day: 'daily', week: 'weekly', month: 'monthly', year: 'yearly' })[u.toLowerCase()] as
@@ -276,14 +295,11 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     if (t === 'thrice') return 3;
     return readEnNumber(t.replace(/\s*(?:times?|x)$/, ''));
   };
-  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
-  // "4x a week", "2x/day".
-  c.cut(new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi'), (m) => {
+  c.cut(COUNT_PER, (m) => {
     f.recurrence ??= { type: unitType(m[2]!), count: countOf(m[1]!), weekDays: [] };
     return true;
   });
-  // "mon-fri 7am gym", "Monday to Friday": every day of the range.
-  c.cut(new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi'), (m) => {
+  c.cut(WEEKDAY_RANGE, (m) => {
     const [from, to] = [weekdayOf(m[1]!), weekdayOf(m[2]!)];
     if (!from || !to || from >= to || f.recurrence) return false;
     f.recurrence = { type: 'weekly', weekDays: Array.from({ length: to - from + 1 }, (_, i) => from + i) };
@@ -293,25 +309,16 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
-  // "every Tuesday and Friday" is one plan on both days.
-  const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
-  c.cut(
-    new RegExp(
-      `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
-      'gi',
-    ),
-    (m) => {
-      f.recurrence ??= { type: 'weekly', weekDays: [] };
-      const days = m[1] ? m[1].split(new RegExp(AND, 'i')) : [m[2]!];
-      for (const d of days) {
-        const wd = weekdayOf(d.trim());
-        if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
-      }
-      return true;
-    },
-  );
-  // "every 2 weeks", "every other day": the plan's frequency.
-  c.cut(new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi'), (m) => {
+  c.cut(EVERY_WEEKDAY, (m) => {
+    f.recurrence ??= { type: 'weekly', weekDays: [] };
+    const days = m[1] ? m[1].split(AND_SPLIT) : [m[2]!];
+    for (const d of days) {
+      const wd = weekdayOf(d.trim());
+      if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
+    }
+    return true;
+  });
+  c.cut(EVERY_NTH, (m) => {
     const n = /other|second/i.test(m[1]!) ? 2 : readEnNumber(m[1]!);
     if (!Number.isInteger(n) || n < 1 || n > 365 || f.recurrence) return false;
     f.recurrence = { type: unitType(m[2]!), weekDays: [], interval: n };
@@ -329,7 +336,7 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   if (f.recurrence) {
-    c.cut(new RegExp(`\\b${COUNT}(?=\\s|$|[,.!])`, 'gi'), (m) => {
+    c.cut(COUNT_ALONE, (m) => {
       f.recurrence!.count ??= countOf(m[1]!);
       return true;
     });
@@ -364,6 +371,11 @@ function readDays(c: Cutter, f: ClauseFacts): void {
   });
 }
 
+const CLOCK_MERIDIEM = new RegExp(`\\b${AT}(\\d{1,2})(?::(\\d{2}))?\\s*(am|pm)\\b`, 'gi');
+const NOON_OR_MIDNIGHT = new RegExp(`\\b${AT}(noon|midday|midnight)\\b`, 'gi');
+const HALF_OR_QUARTER = new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi');
+const CLOCK_COLON = new RegExp(`\\b${AT}(\\d{1,2}):(\\d{2})\\b`, 'gi');
+
 function readTimes(c: Cutter, f: ClauseFacts): void {
   const take = (re: RegExp, fn: (m: RegExpExecArray) => ClauseFacts['time']) =>
     c.cut(re, (m) => {
@@ -373,12 +385,12 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
       f.time = t;
       return true;
     });
-  take(new RegExp(`\\b${AT}(\\d{1,2})(?::(\\d{2}))?\\s*(am|pm)\\b`, 'gi'), (m) => ({
+  take(CLOCK_MERIDIEM, (m) => ({
     hour: Number(m[1]),
     minute: Number(m[2] ?? 0),
     meridiem: m[3]!.toLowerCase() as 'am' | 'pm',
   }));
-  take(new RegExp(`\\b${AT}(noon|midday|midnight)\\b`, 'gi'), (m) => ({
+  take(NOON_OR_MIDNIGHT, (m) => ({
     hour: /midnight/i.test(m[1]!) ? 24 : 12,
     minute: 0,
     fixed: true,
@@ -393,13 +405,13 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
         fixed: true,
       }),
     );
-  take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
+  take(HALF_OR_QUARTER, (m) => {
     const h = readEnNumber(m[3]!);
     const quarter = !/half/i.test(m[1]!);
     if (/to/i.test(m[2]!)) return { hour: (h + 11) % 12 || 12, minute: quarter ? 45 : 30 };
     return { hour: h, minute: quarter ? 15 : 30 };
   });
-  take(new RegExp(`\\b${AT}(\\d{1,2}):(\\d{2})\\b`, 'gi'), (m) => ({
+  take(CLOCK_COLON, (m) => ({
     hour: Number(m[1]),
     minute: Number(m[2]),
     fixed: Number(m[1]) >= 13 || m[1]!.startsWith('0'),

@@ -68,7 +68,7 @@ const ORDINALS = [
   'twentieth',
 ];
 // Longest first, so that "twenty-first" is not read as "twenty".
-const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
+export const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
 export function ordinalOf(text: string): number {
   const t = text.toLowerCase();
   if (t === 'thirtieth') return 30;
