@@ -300,7 +300,7 @@ const NEEDS: Record<string, RegExp> = {
   ENCasualDateParser: /now|today|tonight|tomorrow|overmorrow|tmrw?|yesterday|night/i,
   ENCasualTimeParser: /morning|afternoon|evening|night|noon|midday/i,
   ENEndOfCurrentMonthParser: /month/i,
-  ENRelativeDateFormatParser: /this|last|past|next|after/i,
+  ENRelativeDateFormatParser: /(?:this|last|past|next|after\s*this)\s*[smhdwqy]/i,
 };
 // Fails at once, where a pattern that cannot match would still be tried at every position.
 const NEVER = /(?!)/y;
@@ -345,10 +345,10 @@ const OUR_NEEDS: Need[] = [
   (t) => DIGIT.test(t) && PART_OF_DAY.test(t),
   /\dh/i,
   /\d[ap]\b/i,
-  /one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|oh|twenty|thirty|forty|fifty|teen/i,
+  /\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)(?:[\s:]|[ap]m)|\d\s+(?:oh|ten|eleven|twelve|\w+teen|twenty|thirty|forty|fifty)/i,
   /\b(?:to|past|after|before)\s+(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|noon|midday|midnight|\d)/i,
   new RegExp(`month|\\bthe\\s+(?:\\d|${ORDINAL_WORD})`, 'i'),
-  /\b(?:of|in)\b/i,
+  /(?:first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\s+(?:mon|tue|wed|thu|fri|sat|sun)/i,
   /from now|after next/i,
 ];
 
