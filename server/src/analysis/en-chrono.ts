@@ -1,6 +1,6 @@
 // chrono-node's English reader, taught the forms people use that it misses or misreads.
 
-import type { Parser } from 'chrono-node';
+import type { Chrono, Parser } from 'chrono-node';
 import * as chrono from 'chrono-node';
 import { addDays, daysInMonth, isoWeekday, nthWeekday } from './calendar.js';
 import {
@@ -323,9 +323,17 @@ function askOnce(need: RegExp): (text: string) => boolean {
   return ask;
 }
 
+// The needs of every parser, so that a clause meeting none of them skips chrono altogether.
+const MET: ((text: string) => boolean)[] = [];
+let ungated = false;
+
 function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
-  if (!need) return p;
+  if (!need) {
+    ungated = true;
+    return p;
+  }
   const met = typeof need === 'function' ? need : askOnce(need);
+  MET.push(met);
   return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
 
@@ -372,7 +380,10 @@ reader.refiners.push({
     }),
 });
 
-export const enChrono = reader;
+/** chrono's English reader; a clause no parser can match is not handed to it, as it would find nothing. */
+export const enChrono: Pick<Chrono, 'parse'> = {
+  parse: (text, ref, option) => (ungated || MET.some((met) => met(text)) ? reader.parse(text, ref, option) : []),
+};
 
 /** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
 export const spelledForChrono = (text: string): string => text.replace(/\b(wed|tue)s\b/gi, '$1.');
