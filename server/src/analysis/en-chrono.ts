@@ -305,8 +305,6 @@ const NEEDS: Record<string, RegExp> = {
 // Fails at once, where a pattern that cannot match would still be tried at every position.
 const NEVER = /(?!)/y;
 
-type Need = RegExp | ((text: string) => boolean);
-
 // Parsers that share a need ask it once per clause: the last answer is kept beside the pattern.
 const ASKED = new Map<RegExp, (text: string) => boolean>();
 function askOnce(need: RegExp): (text: string) => boolean {
@@ -324,22 +322,21 @@ function askOnce(need: RegExp): (text: string) => boolean {
 }
 
 // The needs of every parser, so that a clause meeting none of them skips chrono altogether.
-const MET: ((text: string) => boolean)[] = [];
+const NEED_SOURCES: string[] = [];
 let ungated = false;
 
-function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
+function gated(p: Parser, need: RegExp | undefined = NEEDS[p.constructor.name]): Parser {
   if (!need) {
     ungated = true;
     return p;
   }
-  const met = typeof need === 'function' ? need : askOnce(need);
-  MET.push(met);
+  const met = askOnce(need);
+  NEED_SOURCES.push(need.source);
   return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
 }
 
 // What each of ours needs, in their order: a clause without it skips that parser's scan.
-const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
-const OUR_NEEDS: Need[] = [
+const OUR_NEEDS: RegExp[] = [
   /after/i,
   /week/i,
   /\d\s\d\d\s?[ap]m/i,
@@ -350,7 +347,7 @@ const OUR_NEEDS: Need[] = [
   /\d-\d/,
   /the\s+\d/i,
   /\d\s?\d\d/,
-  (t) => DIGIT.test(t) && PART_OF_DAY.test(t),
+  /\d[\s\S]*(?:tonight|morning|afternoon|evening|night)|(?:tonight|morning|afternoon|evening|night)[\s\S]*\d/i,
   /\dh/i,
   /\d[ap]\b/i,
   /\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)(?:[\s:]|[ap]m)|\d\s+(?:oh|ten|eleven|twelve|\w+teen|twenty|thirty|forty|fifty)/i,
@@ -380,10 +377,15 @@ reader.refiners.push({
     }),
 });
 
-/** chrono's English reader; a clause no parser can match is not handed to it, as it would find nothing. */
+// All the needs in one scan, case aside (which only widens it): a clause that meets none of them
+// would find nothing, so it is not handed to chrono.
+const ANY_NEED = new RegExp(NEED_SOURCES.map((source) => `(?:${source})`).join('|'), 'i');
+
+/** chrono's English reader, for the clauses one of its parsers could match. */
 export const enChrono: Pick<Chrono, 'parse'> = {
-  parse: (text, ref, option) => (ungated || MET.some((met) => met(text)) ? reader.parse(text, ref, option) : []),
+  parse: (text, ref, option) => (ungated || ANY_NEED.test(text) ? reader.parse(text, ref, option) : []),
 };
 
 /** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
-export const spelledForChrono = (text: string): string => text.replace(/\b(wed|tue)s\b/gi, '$1.');
+const WED_TUES = /\b(wed|tue)s\b/gi;
+export const spelledForChrono = (text: string): string => text.replace(WED_TUES, '$1.');
