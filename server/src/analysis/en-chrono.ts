@@ -302,9 +302,6 @@ const NEEDS: Record<string, RegExp> = {
   ENEndOfCurrentMonthParser: /month/i,
   ENRelativeDateFormatParser: /(?:this|last|past|next|after\s*this)\s*[smhdwqy]/i,
 };
-// Fails at once, where a pattern that cannot match would still be tried at every position.
-const NEVER = /(?!)/y;
-
 // Parsers that share a need ask it once per clause: the last answer is kept beside the pattern.
 const ASKED = new Map<RegExp, (text: string) => boolean>();
 function askOnce(need: RegExp): (text: string) => boolean {
@@ -321,18 +318,22 @@ function askOnce(need: RegExp): (text: string) => boolean {
   return ask;
 }
 
+interface Gated {
+  parser: Parser;
+  met: (text: string) => boolean;
+}
+
 // The needs of every parser, so that a clause meeting none of them skips chrono altogether.
 const NEED_SOURCES: string[] = [];
 let ungated = false;
 
-function gated(p: Parser, need: RegExp | undefined = NEEDS[p.constructor.name]): Parser {
+function gated(parser: Parser, need: RegExp | undefined = NEEDS[parser.constructor.name]): Gated {
   if (!need) {
     ungated = true;
-    return p;
+    return { parser, met: () => true };
   }
-  const met = askOnce(need);
   NEED_SOURCES.push(need.source);
-  return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+  return { parser, met: askOnce(need) };
 }
 
 // What each of ours needs, in their order: a clause without it skips that parser's scan.
@@ -357,17 +358,19 @@ const OUR_NEEDS: RegExp[] = [
   /from now|after next/i,
 ];
 
-const reader = chrono.en.casual.clone();
-// Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
-// across a clock change, which chrono's wall-time arithmetic does not.
-reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p));
-// Ours go first, so that on a tie ("at 20 to 5") ours is kept.
-reader.parsers.unshift(...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])));
+const casual = chrono.en.casual.clone();
+const GATED: Gated[] = [
+  // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
+  ...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])),
+  // Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
+  // across a clock change, which chrono's wall-time arithmetic does not.
+  ...casual.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p)),
+];
 // Numbers that are codes, not dates: "31-07-12", "room 3-14", "order #12/3".
 const CODE_LIKE = /^\d{1,2}[-.]\d{1,2}[-.]\d{2}$/;
 const CODE_BEFORE =
   /\b(?:code|pin|password|passcode|combo|combination|locker|number|no\.?|#|room|gate|seat|unit|flat|apt|order|ticket|ref|id)\s*[:#]?\s*$/i;
-reader.refiners.push({
+casual.refiners.push({
   refine: (context, results) =>
     results.filter((r) => {
       const text = r.text.trim();
@@ -381,9 +384,30 @@ reader.refiners.push({
 // would find nothing, so it is not handed to chrono.
 const ANY_NEED = new RegExp(NEED_SOURCES.map((source) => `(?:${source})`).join('|'), 'i');
 
+// A reader holds only the parsers a clause can meet: one that cannot match costs chrono a call, a
+// scan and a copy of its results all the same. Clauses meet few sets of them, each kept once.
+const READERS = new Map<string, Chrono>();
+
+function readerFor(text: string): Chrono {
+  let key = '';
+  const parsers: Parser[] = [];
+  for (const g of GATED) {
+    const met = g.met(text);
+    key += met ? '1' : '0';
+    if (met) parsers.push(g.parser);
+  }
+  let reader = READERS.get(key);
+  if (!reader) {
+    if (READERS.size >= 1024) READERS.clear();
+    reader = new chrono.Chrono({ parsers, refiners: casual.refiners });
+    READERS.set(key, reader);
+  }
+  return reader;
+}
+
 /** chrono's English reader, for the clauses one of its parsers could match. */
 export const enChrono: Pick<Chrono, 'parse'> = {
-  parse: (text, ref, option) => (ungated || ANY_NEED.test(text) ? reader.parse(text, ref, option) : []),
+  parse: (text, ref, option) => (ungated || ANY_NEED.test(text) ? readerFor(text).parse(text, ref, option) : []),
 };
 
 /** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
