@@ -386,24 +386,22 @@ const ANY_NEED = new RegExp(NEED_SOURCES.map((source) => `(?:${source})`).join('
 
 // A reader holds only the parsers a clause can meet: one that cannot match costs chrono a call, a
 // scan and a copy of its results all the same. Clauses meet few sets of them, each kept once.
-const READERS = new Map<string, Chrono>();
+const READERS = new Map<number, Chrono>();
 
 function readerFor(text: string): Chrono {
-  let key = '';
-  const parsers: Parser[] = [];
-  for (const g of GATED) {
-    const met = g.met(text);
-    key += met ? '1' : '0';
-    if (met) parsers.push(g.parser);
-  }
+  // One bit for each parser met: a number holds 53 of them exactly.
+  let key = 0;
+  for (let i = 0; i < GATED.length; i++) if (GATED[i]!.met(text)) key += 2 ** i;
   let reader = READERS.get(key);
   if (!reader) {
+    const parsers = GATED.filter((_g, i) => Math.floor(key / 2 ** i) % 2 === 1).map((g) => g.parser);
     if (READERS.size >= 1024) READERS.clear();
     reader = new chrono.Chrono({ parsers, refiners: casual.refiners });
     READERS.set(key, reader);
   }
   return reader;
 }
+if (GATED.length > 53) throw new Error('more chrono parsers than a reader key can tell apart');
 
 /** chrono's English reader, for the clauses one of its parsers could match. */
 export const enChrono: Pick<Chrono, 'parse'> = {
