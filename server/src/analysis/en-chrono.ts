@@ -348,7 +348,8 @@ const OUR_NEEDS: RegExp[] = [
   /\d-\d/,
   /the\s+\d/i,
   /\d\s?\d\d/,
-  /\d[\s\S]*(?:tonight|morning|afternoon|evening|night)|(?:tonight|morning|afternoon|evening|night)[\s\S]*\d/i,
+  // Both anywhere, asked once from the start: a scan from every digit would be quadratic.
+  /^(?=[\s\S]*\d)(?=[\s\S]*(?:tonight|morning|afternoon|evening|night))/i,
   /\dh/i,
   /\d[ap]\b/i,
   /\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)(?:[\s:]|[ap]m)|\d\s+(?:oh|ten|eleven|twelve|\w+teen|twenty|thirty|forty|fifty)/i,
