@@ -91,7 +91,7 @@ function resolveDay(ref: DayRef, now: Now): CivilDate {
   return clamped();
 }
 
-function hourCandidates(t: ClockTime, period: Period | undefined, early = false): number[] {
+function hourCandidates(t: ClockTime, period: Period | undefined, early = false): [number, ...number[]] {
   const h = t.hour;
   if (t.meridiem === 'am') return [h % 12];
   if (t.meridiem === 'pm') return [(h % 12) + 12];
@@ -118,12 +118,13 @@ function resolveClock(
 ): WallClock {
   const hours = hourCandidates(t, period, early);
   const base = day ?? now.today;
-  const options = hours.map((h) => atHour(base, h, t.minute));
+  const first = atHour(base, hours[0], t.minute);
+  const options = [first, ...hours.slice(1).map((h) => atHour(base, h, t.minute))];
   // A weekday named on that very day keeps its hour; once it has passed, the week ahead takes it.
-  if (compareDay(base, now.today) !== 0 || weekday) return options[0];
+  if (compareDay(base, now.today) !== 0 || weekday) return first;
   const upcoming = options.find((w) => compareClock(w, now.clock) >= 0);
   if (upcoming) return upcoming;
-  return day ? options[0] : atHour(addDays(base, 1), hours[0], t.minute);
+  return day ? first : atHour(addDays(base, 1), hours[0], t.minute);
 }
 
 /** A time said in another zone ("9am PST"): that instant, on the user's clock. */
@@ -210,7 +211,8 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
     const base = item(f, own, now, script);
     if (f.recurrence) {
       // A plan starts on the day its own clause names, never on an earlier clause's day.
-      items.push(plan(base, f, f.days.length && days ? days[0] : now.today));
+      const start = f.days.length ? days?.[0] : undefined;
+      items.push(plan(base, f, start ?? now.today));
       continue;
     }
     const time = f.time ?? pending;
@@ -235,7 +237,7 @@ export function buildItems(clauses: Clause[], script: 'zh' | 'en', originalText:
       items.push(memo(base, f, remarks));
       continue;
     }
-    if (days && refs.length === walls.length) walls = walls.map((w, i) => weekAheadWhenPast(w, refs[i], now));
+    if (days && refs.length === walls.length) walls = walls.map((w, i) => weekAheadWhenPast(w, refs[i]!, now));
     slot = walls;
     // The first time keeps the item's own id; each further day of the list gets one of its own.
     walls.forEach((w, i) => {

@@ -24,14 +24,14 @@ const PRESETS_ZH = [
   '请帮我安排下明天的日程，上午要进行晨会总结，然后与商务对接，下午要完成线上的验收，以及整理调研报告',
   '帮我记录下xx这本书，我后续在看',
   '监督我每周必须要三次的运动跑步',
-];
+] as const;
 const PRESETS_EN = [
   'Remind me at 3 PM today to attend the Zoom meeting.',
   'Remind me at 3 PM today and tomorrow to go to the police station.',
   'Please help me arrange tomorrow’s schedule: morning for the meeting summary, then business coordination, afternoon for online acceptance, and compiling the research report.',
   'Help me note down the book xx, I will read it later.',
   'Remind me to run three times a week for exercise.',
-];
+] as const;
 
 const cases: [string, AnalysisContext, string[]][] = [
   // The chat's example sentences.
@@ -139,16 +139,16 @@ describe('BuiltinAnalyser', () => {
     const ids = new Set(items.map((i) => i.id));
     expect(ids.size).toBe(items.length);
     for (const item of items) {
-      expect(item.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-      expect(item.createdAt).toBe('2025-04-28T10:00:00.000');
+      expect(item?.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(item?.createdAt).toBe('2025-04-28T10:00:00.000');
       expect(checkSchema(analysedItemSchema, item)).toBeNull();
     }
   });
 
   it('fills the fields each kind is read by', () => {
     const [meeting] = analyseText('下周三晚上8点和张三吃饭，提醒我', ctx);
-    expect(meeting.originalText).toBe('下周三晚上8点和张三吃饭，提醒我');
-    expect(meeting.contentData).toMatchObject({
+    expect(meeting?.originalText).toBe('下周三晚上8点和张三吃饭，提醒我');
+    expect(meeting?.contentData).toMatchObject({
       title: '和张三吃饭',
       scheduledTime: '2025-05-07T20:00:00.000',
       participants: ['张三'],
@@ -156,20 +156,20 @@ describe('BuiltinAnalyser', () => {
       type: 'schedule',
     });
     const [station] = analyseText(PRESETS_EN[1], en);
-    expect(station.contentData).toMatchObject({
+    expect(station?.contentData).toMatchObject({
       reminderTime: '2025-04-28T15:00:00.000',
       location: 'the police station',
     });
 
     const [book] = analyseText(PRESETS_ZH[3], ctx);
-    expect(book.contentData).toMatchObject({
+    expect(book?.contentData).toMatchObject({
       title: 'xx这本书',
       content: 'xx这本书，我后续在看',
       originalInput: PRESETS_ZH[3],
     });
 
     const [run] = analyseText('Run 5 km every day', en);
-    expect(run.contentData).toEqual({
+    expect(run?.contentData).toEqual({
       title: 'Run 5 km',
       description: 'Run 5 km every day',
       recurrenceType: 'daily',
@@ -181,7 +181,7 @@ describe('BuiltinAnalyser', () => {
       completedDates: [],
     });
     const [gym] = analyseText('每周一三五健身', ctx);
-    expect(gym.contentData).toMatchObject({ weekDays: [1, 3, 5] });
+    expect(gym?.contentData).toMatchObject({ weekDays: [1, 3, 5] });
   });
 
   it.each([
@@ -207,28 +207,28 @@ describe('BuiltinAnalyser', () => {
     ['Buy milk', en, 3],
   ] as const)('weighs %j as %s', (input, context, importance) => {
     const [item] = analyseText(input, context);
-    expect(item.importance).toBe(importance);
-    expect(String(item.contentData.title)).not.toMatch(/重要|紧急|urgent|important/i);
+    expect(item?.importance).toBe(importance);
+    expect(String(item?.contentData.title)).not.toMatch(/重要|紧急|urgent|important/i);
   });
 
   it('keeps the content words as keywords', () => {
-    expect(analyseText(PRESETS_ZH[2], ctx)[3].keywords).toEqual(['整理', '调研', '报告']);
-    expect(analyseText(PRESETS_EN[0], en)[0].keywords).toEqual(['attend', 'zoom', 'meeting']);
+    expect(analyseText(PRESETS_ZH[2], ctx)[3]?.keywords).toEqual(['整理', '调研', '报告']);
+    expect(analyseText(PRESETS_EN[0], en)[0]?.keywords).toEqual(['attend', 'zoom', 'meeting']);
   });
 
   it('resolves times in the user zone across a daylight-saving change, whatever the host zone', () => {
     // Saturday 2025-03-08 10:00 in New York; clocks go forward at 02:00 the next night.
     const ny: AnalysisContext = { now: new Date('2025-03-08T15:00:00Z'), timeZone: 'America/New_York', language: 'en' };
     const [call] = analyseText('Call the plumber tomorrow at 3 PM', ny);
-    expect(call.createdAt).toBe('2025-03-08T10:00:00.000');
-    expect(call.contentData.scheduledTime).toBe('2025-03-09T15:00:00.000');
+    expect(call?.createdAt).toBe('2025-03-08T10:00:00.000');
+    expect(call?.contentData.scheduledTime).toBe('2025-03-09T15:00:00.000');
     // 01:30 standard time plus two hours is 04:30 daylight time.
     const night = { ...ny, now: new Date('2025-03-09T06:30:00Z') };
-    expect(analyseText('in 2 hours take the pills', night)[0].contentData.scheduledTime).toBe(
+    expect(analyseText('in 2 hours take the pills', night)[0]?.contentData.scheduledTime).toBe(
       '2025-03-09T04:30:00.000',
     );
     // The same instant in Shanghai is already the next day.
-    expect(analyseText('明天下午3点开会', { ...ny, timeZone: 'Asia/Shanghai' })[0].contentData.scheduledTime).toBe(
+    expect(analyseText('明天下午3点开会', { ...ny, timeZone: 'Asia/Shanghai' })[0]?.contentData.scheduledTime).toBe(
       '2025-03-09T15:00:00.000',
     );
   });
@@ -249,14 +249,14 @@ describe('BuiltinAnalyser', () => {
     it('gives the first time named', async () => {
       const item = await analyser.analyzeTimezone('明天下午3点开会，后天写报告', ctx);
       expect(checkSchema(timezoneItemSchema, item)).toBeNull();
-      expect(item.contentData).toMatchObject({ title: '开会', scheduledTime: '2025-04-29T15:00:00.000' });
+      expect(item?.contentData).toMatchObject({ title: '开会', scheduledTime: '2025-04-29T15:00:00.000' });
     });
 
     it('falls back to the hour after next when no time is named', async () => {
       const item = await analyser.analyzeTimezone('买菜', { ...ctx, now: new Date('2025-04-28T02:20:00Z') });
       expect(checkSchema(timezoneItemSchema, item)).toBeNull();
-      expect(item.contentType).toBe('schedule');
-      expect(item.contentData).toMatchObject({
+      expect(item?.contentType).toBe('schedule');
+      expect(item?.contentData).toMatchObject({
         title: '买菜',
         description: '买菜',
         scheduledTime: '2025-04-28T11:00:00.000',

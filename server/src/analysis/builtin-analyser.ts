@@ -24,7 +24,7 @@ type Reading = { script: Script } | { script: 'foreign'; locale: ForeignLocale }
 
 /** The text's own script decides; the interface language only chooses among Latin-script parsers. */
 function pickReading(text: string, language: string): Reading {
-  const base = language.toLowerCase().split(/[-_]/)[0];
+  const base = language.toLowerCase().split(/[-_]/)[0]!;
   if (/[\p{Script=Hiragana}\p{Script=Katakana}]/u.test(text)) return { script: 'foreign', locale: 'ja' };
   if (/\p{Script=Han}/u.test(text)) return { script: 'zh' };
   if (/\p{Script=Cyrillic}/u.test(text)) return { script: 'foreign', locale: base === 'uk' ? 'uk' : 'ru' };
@@ -66,8 +66,8 @@ const TASK_HEADING = /^(?:to[- ]?dos?(?: list)?|tasks?|agenda|待办(?:事项)?|
 function readNote(text: string, script: Script, ref: Date): Clause | undefined {
   const m = NOTE.exec(text);
   if (!m) return undefined;
-  const head = m[1].trim();
-  const body = m[2].trim();
+  const head = m[1]!.trim();
+  const body = m[2]!.trim();
   const words = script === 'zh' ? [...head].length : head.split(/\s+/).length;
   if (!body || words > (script === 'zh' ? 10 : 6)) return undefined;
   const prefix = MEMO_PREFIX.test(script === 'zh' ? foldZh(head) : head);
@@ -79,7 +79,7 @@ function readNote(text: string, script: Script, ref: Date): Clause | undefined {
     if (hasTimeInfo(b) || b.recurrence || b.reminder) return undefined;
   }
   const facts = emptyFacts(text);
-  const first = body.split('\n')[0].trim();
+  const first = body.split('\n')[0]!.trim();
   facts.title = prefix ? (script === 'en' ? first.charAt(0).toUpperCase() + first.slice(1) : first) : head;
   facts.keep = true;
   facts.body = text;

@@ -43,7 +43,7 @@ function toFinding(r: ParsedResult): Finding | undefined {
 }
 
 /** What the reader finds in text at the reference (the user's wall time, dressed as the host's). */
-export function findTimes(reader: Chrono, text: string, ref: Date): Finding[] {
+export function findTimes(reader: Pick<Chrono, 'parse'>, text: string, ref: Date): Finding[] {
   return reader
     .parse(text, ref, { forwardDate: true })
     .map(toFinding)

@@ -1,6 +1,6 @@
 // chrono-node's English reader, taught the forms people use that it misses or misreads.
 
-import type { Parser } from 'chrono-node';
+import type { Chrono, Parser } from 'chrono-node';
 import * as chrono from 'chrono-node';
 import { addDays, daysInMonth, isoWeekday, nthWeekday } from './calendar.js';
 import {
@@ -17,6 +17,7 @@ import {
   monthOf,
   NOUN_NEXT,
   nthOf,
+  ORDINAL_WORD,
   ordinalOf,
   parser,
   RANK_NOUN,
@@ -36,27 +37,27 @@ const PARSERS: Parser[] = [
   // "next week Friday", "Friday next week": that day of next week.
   parser(new RegExp(`\\bnext\\s+week\\s+${WEEKDAY}\\b|\\b${WEEKDAY}\\s+next\\s+week\\b`, 'i'), (c, m) => {
     const ref = refDay(c);
-    return { ...addDays(ref, 7 + weekdayOf(m[1] ?? m[2]) - isoWeekday(ref)) };
+    return { ...addDays(ref, 7 + weekdayOf((m[1] ?? m[2])!) - isoWeekday(ref)) };
   }),
   // "7 30pm": the minutes apart, the meridiem said.
   parser(/\b(1[0-2]|0?[1-9])\s([0-5]\d)\s?([ap])m\b/i, (_c, m) =>
-    clock(Number(m[1]), Number(m[2]), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+    clock(Number(m[1]), Number(m[2]), m[3]!.toLowerCase() === 'a' ? 'am' : 'pm'),
   ),
   // "half nine": half past, as said in Britain.
   parser(
     new RegExp(`\\bhalf\\s+(${HOUR})\\b(?!\\s*(?:an?\\b|hours?|past|to|of|the|dozen|price|time|marathon))`, 'i'),
-    (_c, m) => clock(hourOf(m[1]), 30),
+    (_c, m) => clock(hourOf(m[1]!), 30),
   ),
   // "a week from Friday", "Friday week": that day a week later.
   parser(new RegExp(`\\ba\\s+week\\s+from\\s+${WEEKDAY}\\b|\\b(?:next\\s+)?${WEEKDAY}\\s+week\\b`, 'i'), (c, m) => {
     const ref = refDay(c);
-    return { ...addDays(ref, ((weekdayOf(m[1] ?? m[2]) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
+    return { ...addDays(ref, ((weekdayOf((m[1] ?? m[2])!) - isoWeekday(ref) + 7) % 7 || 7) + 7) };
   }),
   // "on Christmas day", "on New Year's Eve": holidays on fixed dates, when said as a day.
   parser(
     /\bon\s+(christmas\s+eve|christmas(?:\s+day)?|new\s+year'?s\s+eve|new\s+year'?s(?:\s+day)?|valentine'?s(?:\s+day)?|halloween)\b/i,
     (_c, m) => {
-      const name = m[1].toLowerCase();
+      const name = m[1]!.toLowerCase();
       if (name.startsWith('christmas')) return { month: 12, day: /eve/.test(name) ? 24 : 25 };
       if (name.startsWith('new')) return /eve/.test(name) ? { month: 12, day: 31 } : { month: 1, day: 1 };
       return name.startsWith('val') ? { month: 2, day: 14 } : { month: 10, day: 31 };
@@ -70,7 +71,7 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const g = m.groups ?? {};
-      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4);
+      const day = g.n4 ? Number(g.n4) : ordinalOf(g.w4!);
       let { year, month } = refDay(c);
       const named = m.slice(1).find((x) => x && MONTHS.includes(x.toLowerCase().slice(0, 3)));
       if (named) month = monthOf(named);
@@ -125,7 +126,7 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const [, h1, m1, t1, d1, p1, t2, d2, p2, h2, m2] = m;
-      const part = t1 ?? t2 ?? p1 ?? p2;
+      const part = (t1 ?? t2 ?? p1 ?? p2)!;
       const hour = Number(h1 ?? h2);
       // "take 2 tonight" counts pills: a small number before the part of the day needs an "at".
       if (h1 && !m1 && hour < 6 && !/^(?:at|around|by)\s/i.test(m[0])) return null;
@@ -149,7 +150,7 @@ const PARSERS: Parser[] = [
   ),
   // "9a", "9:30p".
   parser(/\b(1[0-2]|0?[1-9])(?::([0-5]\d))?([ap])\b(?!')/i, (_c, m) =>
-    clock(Number(m[1]), Number(m[2] ?? 0), m[3].toLowerCase() === 'a' ? 'am' : 'pm'),
+    clock(Number(m[1]), Number(m[2] ?? 0), m[3]!.toLowerCase() === 'a' ? 'am' : 'pm'),
   ),
   // "seven pm", "eleven fifteen", "nine oh five", "five in the afternoon", "at 9 at night". The
   // pattern itself asks a spelled hour for more than itself and a digit for spelled minutes and a
@@ -170,7 +171,7 @@ const PARSERS: Parser[] = [
           : 'pm'
         : meridiemOfPeriod(p1 ?? p2 ?? p3 ?? n1 ?? n2 ?? n3);
       const min = minute ?? digitMinute;
-      return clock(hourOf(spelled ?? digit), min ? minuteOf(min) : 0, meridiem);
+      return clock(hourOf((spelled ?? digit)!), min ? minuteOf(min) : 0, meridiem);
     },
   ),
   // "a quarter to six", "half past 4", "ten minutes past 4pm", "20 to 5".
@@ -180,7 +181,7 @@ const PARSERS: Parser[] = [
       'i',
     ),
     (_c, m) => {
-      const word = m[1].toLowerCase();
+      const word = m[1]!.toLowerCase();
       const small = SMALL.indexOf(word);
       const n = word.includes('quarter')
         ? 15
@@ -192,20 +193,22 @@ const PARSERS: Parser[] = [
               ? small
               : minuteOf(word);
       if (!(n > 0 && n < 60)) return null;
-      const before = /to|before/i.test(m[2]);
+      const joiner = m[2]!;
+      const target = m[3]!;
+      const before = /to|before/i.test(joiner);
       // "a quarter to midnight" is 23:45, "twenty to noon" 11:40, "half past midnight" 00:30.
-      const noon = /noon|midday/i.test(m[3]);
-      if (noon || /midnight/i.test(m[3])) {
+      const noon = /noon|midday/i.test(target);
+      if (noon || /midnight/i.test(target)) {
         const base = noon ? 12 : 24;
         const t = before ? clock(base - 1, 60 - n) : clock(base % 24, n);
         return t ? { ...t, meridiem: t.hour >= 12 ? 1 : 0 } : null;
       }
       const meridiem = m[4] ? (m[4].toLowerCase() === 'a' ? 'am' : 'pm') : meridiemOfPeriod(m[5]);
-      let hour = hourOf(m[3]);
+      let hour = hourOf(target);
       if (before) hour = hour === 1 ? 12 : hour - 1;
       const t = clock(hour, before ? 60 - n : n, meridiem);
       // "a quarter to twelve pm" is 11:45 in the morning.
-      if (t && meridiem && before && hourOf(m[3]) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
+      if (t && meridiem && before && hourOf(target) === 12) t.hour = meridiem === 'pm' ? 11 : 23;
       return t;
     },
   ),
@@ -221,7 +224,7 @@ const PARSERS: Parser[] = [
     (c, m) => {
       const g = m.groups ?? {};
       const digits = g.n1 ?? g.n2 ?? g.n3;
-      const day = digits ? Number(digits) : ordinalOf(g.w1 ?? g.w2 ?? g.w3);
+      const day = digits ? Number(digits) : ordinalOf((g.w1 ?? g.w2 ?? g.w3)!);
       const which = g.own ?? g.of;
       // And so is "the second floor": a spelled ordinal alone counts only when no noun follows it.
       const next = c.text.slice((m.index ?? 0) + m[0].length);
@@ -243,8 +246,8 @@ const PARSERS: Parser[] = [
     ),
     (c, m) => {
       const ref = refDay(c);
-      const weekday = weekdayOf(m[2]);
-      const nth = nthOf(m[1]);
+      const weekday = weekdayOf(m[2]!);
+      const nth = nthOf(m[1]!);
       const pick = (year: number, month: number) => nthWeekday(year, month, weekday, nth);
       let year = ref.year;
       let month = m[3] ? monthOf(m[3]) : ref.month;
@@ -268,10 +271,10 @@ const PARSERS: Parser[] = [
       if (m[2]) {
         const weekday = weekdayOf(m[2]);
         const ahead = (weekday - isoWeekday(ref) + 7) % 7 || 7;
-        return { ...addDays(ref, ahead + 7 * (countOf(m[1]) - 1)) };
+        return { ...addDays(ref, ahead + 7 * (countOf(m[1]!) - 1)) };
       }
       // "after next" is the week after next week.
-      const weekday = weekdayOf(m[3]);
+      const weekday = weekdayOf(m[3]!);
       return { ...addDays(ref, 14 + weekday - isoWeekday(ref)) };
     },
   ),
@@ -284,10 +287,10 @@ const MONTH_WORD = /jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec/i;
 const DIGIT = /\d/;
 // What each of chrono's parsers cannot match without: a clause without it skips that parser's scan.
 const NEEDS: Record<string, RegExp> = {
-  ENYearMonthDayParser: DIGIT,
-  ISOFormatParser: DIGIT,
-  SlashDateFormatParser: DIGIT,
-  ENSlashMonthFormatParser: DIGIT,
+  ENYearMonthDayParser: /\d{4}/,
+  ISOFormatParser: /\d{4}-\d/,
+  SlashDateFormatParser: /\d[/.-]\d/,
+  ENSlashMonthFormatParser: /\d\/\d{4}/,
   ENTimeExpressionParser: DIGIT,
   ENMonthNameLittleEndianParser: MONTH_WORD,
   ENMonthNameMiddleEndianParser: MONTH_WORD,
@@ -297,13 +300,8 @@ const NEEDS: Record<string, RegExp> = {
   ENCasualDateParser: /now|today|tonight|tomorrow|overmorrow|tmrw?|yesterday|night/i,
   ENCasualTimeParser: /morning|afternoon|evening|night|noon|midday/i,
   ENEndOfCurrentMonthParser: /month/i,
-  ENRelativeDateFormatParser: /this|last|past|next|after/i,
+  ENRelativeDateFormatParser: /(?:this|last|past|next|after\s*this)\s*[smhdwqy]/i,
 };
-// Fails at once, where a pattern that cannot match would still be tried at every position.
-const NEVER = /(?!)/y;
-
-type Need = RegExp | ((text: string) => boolean);
-
 // Parsers that share a need ask it once per clause: the last answer is kept beside the pattern.
 const ASKED = new Map<RegExp, (text: string) => boolean>();
 function askOnce(need: RegExp): (text: string) => boolean {
@@ -320,15 +318,26 @@ function askOnce(need: RegExp): (text: string) => boolean {
   return ask;
 }
 
-function gated(p: Parser, need: Need | undefined = NEEDS[p.constructor.name]): Parser {
-  if (!need) return p;
-  const met = typeof need === 'function' ? need : askOnce(need);
-  return { pattern: (c) => (met(c.text) ? p.pattern(c) : NEVER), extract: (c, m) => p.extract(c, m) };
+interface Gated {
+  parser: Parser;
+  met: (text: string) => boolean;
+}
+
+// The needs of every parser, so that a clause meeting none of them skips chrono altogether.
+const NEED_SOURCES: string[] = [];
+let ungated = false;
+
+function gated(parser: Parser, need: RegExp | undefined = NEEDS[parser.constructor.name]): Gated {
+  if (!need) {
+    ungated = true;
+    return { parser, met: () => true };
+  }
+  NEED_SOURCES.push(need.source);
+  return { parser, met: askOnce(need) };
 }
 
 // What each of ours needs, in their order: a clause without it skips that parser's scan.
-const PART_OF_DAY = /tonight|morning|afternoon|evening|night/i;
-const OUR_NEEDS: Need[] = [
+const OUR_NEEDS: RegExp[] = [
   /after/i,
   /week/i,
   /\d\s\d\d\s?[ap]m/i,
@@ -339,27 +348,30 @@ const OUR_NEEDS: Need[] = [
   /\d-\d/,
   /the\s+\d/i,
   /\d\s?\d\d/,
-  (t) => DIGIT.test(t) && PART_OF_DAY.test(t),
+  // Both anywhere, asked once from the start: a scan from every digit would be quadratic.
+  /^(?=[\s\S]*\d)(?=[\s\S]*(?:tonight|morning|afternoon|evening|night))/i,
   /\dh/i,
   /\d[ap]\b/i,
-  /one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|oh|twenty|thirty|forty|fifty|teen/i,
-  /\b(?:to|past|after|before)\b/i,
-  /the|month/i,
-  /\b(?:of|in)\b/i,
+  /\b(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve)(?:[\s:]|[ap]m)|\d\s+(?:oh|ten|eleven|twelve|\w+teen|twenty|thirty|forty|fifty)/i,
+  /\b(?:to|past|after|before)\s+(?:one|two|three|four|five|six|seven|eight|nine|ten|eleven|twelve|noon|midday|midnight|\d)/i,
+  new RegExp(`month|\\bthe\\s+(?:\\d|${ORDINAL_WORD})`, 'i'),
+  /(?:first|second|third|fourth|fifth|last|[1-5](?:st|nd|rd|th))\s+(?:mon|tue|wed|thu|fri|sat|sun)/i,
   /from now|after next/i,
 ];
 
-const reader = chrono.en.casual.clone();
-// Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
-// across a clock change, which chrono's wall-time arithmetic does not.
-reader.parsers = reader.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p));
-// Ours go first, so that on a tie ("at 20 to 5") ours is kept.
-reader.parsers.unshift(...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])));
+const casual = chrono.en.casual.clone();
+const GATED: Gated[] = [
+  // Ours go first, so that on a tie ("at 20 to 5") ours is kept.
+  ...PARSERS.map((p, i) => gated(p, OUR_NEEDS[i])),
+  // Spans from now ("in 2 hours", "9h" as nine hours) are the rules' own: they count real minutes
+  // across a clock change, which chrono's wall-time arithmetic does not.
+  ...casual.parsers.filter((p) => !p.constructor.name.startsWith('ENTimeUnit')).map((p) => gated(p)),
+];
 // Numbers that are codes, not dates: "31-07-12", "room 3-14", "order #12/3".
 const CODE_LIKE = /^\d{1,2}[-.]\d{1,2}[-.]\d{2}$/;
 const CODE_BEFORE =
   /\b(?:code|pin|password|passcode|combo|combination|locker|number|no\.?|#|room|gate|seat|unit|flat|apt|order|ticket|ref|id)\s*[:#]?\s*$/i;
-reader.refiners.push({
+casual.refiners.push({
   refine: (context, results) =>
     results.filter((r) => {
       const text = r.text.trim();
@@ -369,7 +381,34 @@ reader.refiners.push({
     }),
 });
 
-export const enChrono = reader;
+// All the needs in one scan, case aside (which only widens it): a clause that meets none of them
+// would find nothing, so it is not handed to chrono.
+const ANY_NEED = new RegExp(NEED_SOURCES.map((source) => `(?:${source})`).join('|'), 'i');
+
+// A reader holds only the parsers a clause can meet: one that cannot match costs chrono a call, a
+// scan and a copy of its results all the same. Clauses meet few sets of them, each kept once.
+const READERS = new Map<number, Chrono>();
+
+function readerFor(text: string): Chrono {
+  // One bit for each parser met: a number holds 53 of them exactly.
+  let key = 0;
+  for (let i = 0; i < GATED.length; i++) if (GATED[i]!.met(text)) key += 2 ** i;
+  let reader = READERS.get(key);
+  if (!reader) {
+    const parsers = GATED.filter((_g, i) => Math.floor(key / 2 ** i) % 2 === 1).map((g) => g.parser);
+    if (READERS.size >= 1024) READERS.clear();
+    reader = new chrono.Chrono({ parsers, refiners: casual.refiners });
+    READERS.set(key, reader);
+  }
+  return reader;
+}
+if (GATED.length > 53) throw new Error('more chrono parsers than a reader key can tell apart');
+
+/** chrono's English reader, for the clauses one of its parsers could match. */
+export const enChrono: Pick<Chrono, 'parse'> = {
+  parse: (text, ref, option) => (ungated || ANY_NEED.test(text) ? readerFor(text).parse(text, ref, option) : []),
+};
 
 /** Short forms chrono does not know, swapped for ones it does of the same length, so positions hold. */
-export const spelledForChrono = (text: string): string => text.replace(/\b(wed|tue)s\b/gi, '$1.');
+const WED_TUES = /\b(wed|tue)s\b/gi;
+export const spelledForChrono = (text: string): string => text.replace(WED_TUES, '$1.');

@@ -50,14 +50,17 @@ const DAY_LIST = new RegExp(
 );
 const ONE_DAY = new RegExp(`\\b${DAY}\\b`, 'gi');
 
+const MONTH_EXACT = MONTHS.map((p) => new RegExp(`^${p}$`));
+const WEEKDAY_EXACT = WEEKDAYS.map((p) => new RegExp(`^${p}$`));
+
 function monthOf(text: string): number {
   const t = text.toLowerCase();
-  return MONTHS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+  return MONTH_EXACT.findIndex((re) => re.test(t)) + 1;
 }
 
 function weekdayOf(text: string): number {
   const t = text.toLowerCase();
-  return WEEKDAYS.findIndex((p) => new RegExp(`^${p}$`).test(t)) + 1;
+  return WEEKDAY_EXACT.findIndex((re) => re.test(t)) + 1;
 }
 
 function readDay(raw: string): DayRef | undefined {
@@ -67,21 +70,21 @@ function readDay(raw: string): DayRef | undefined {
   if (/day after (?:tomorrow|tmrw?)$/.test(text)) return { kind: 'offset', days: 2 };
   if (text === 'next week') return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
   const week = /^next week ([a-z]+)$/.exec(text);
-  if (week) return { kind: 'weekday', weekday: weekdayOf(week[1]), weeksAhead: 1 };
+  if (week) return { kind: 'weekday', weekday: weekdayOf(week[1]!), weeksAhead: 1 };
   let m = /^(?:(next|this|coming) )?([a-z]+)$/.exec(text);
   if (m) {
-    const weekday = weekdayOf(m[2]);
+    const weekday = weekdayOf(m[2]!);
     if (!weekday) return undefined;
     return { kind: 'weekday', weekday, weeksAhead: m[1] === 'next' ? 1 : m[1] === 'this' ? 0 : undefined };
   }
   m = /^([a-z]+)\.? (\d{1,2})(?:st|nd|rd|th)?(?:,? ?(\d{4}))?$/.exec(text);
-  if (m) return dateOf(m[3], monthOf(m[1]), m[2]);
+  if (m) return dateOf(m[3], monthOf(m[1]!), m[2]!);
   m = /^(\d{1,2})(?:st|nd|rd|th)? (?:of )?([a-z]+)(?:,? ?(\d{4}))?$/.exec(text);
-  if (m) return dateOf(m[3], monthOf(m[2]), m[1]);
+  if (m) return dateOf(m[3], monthOf(m[2]!), m[1]!);
   m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})$/.exec(text);
-  if (m) return dateOf(m[1], Number(m[2]), m[3]);
+  if (m) return dateOf(m[1], Number(m[2]), m[3]!);
   m = /^(\d{1,2})\/(\d{1,2})(?:\/(\d{4}))?$/.exec(text);
-  if (m) return dateOf(m[3], Number(m[1]), m[2]);
+  if (m) return dateOf(m[3], Number(m[1]), m[2]!);
   return undefined;
 }
 
@@ -186,18 +189,18 @@ export function readEn(said: string, ref?: Date): ClauseFacts {
   if (f.time === undefined && UNREAD_CLOCK.test(c.rest)) f.period = undefined;
   else if (MAY_NAME_PERIOD.test(c.rest))
     c.cut(/\b(?:(?:in|during) the\s+|this\s+|at\s+)?(morning|afternoon|evening|night)\b/gi, (m) => {
-      f.period ??= PERIOD_OF[m[1].toLowerCase()];
+      f.period ??= PERIOD_OF[m[1]!.toLowerCase()];
       return true;
     });
   if (!f.time && f.afterMinutes === undefined && ROUTINE_WORDS.test(c.rest))
     c.cut(ROUTINE, (m) => {
-      f.time ??= { ...ROUTINE_AT[m[1].toLowerCase().replace(/\s+/g, ' ')], fixed: true };
+      f.time ??= { ...ROUTINE_AT[m[1]!.toLowerCase().replace(/\s+/g, ' ')]!, fixed: true };
       return true;
     });
   const loc = LOCATION.exec(source);
   if (loc) f.location = loc[1];
   const who = PARTICIPANTS.exec(source);
-  if (who) f.participants = who[1].split(/\s+(?:and|&)\s+/);
+  if (who) f.participants = who[1]!.split(/\s+(?:and|&)\s+/);
   f.title = cleanTitle(event ? c.rest.replace('\u0000', event[0]) : c.rest);
   // "game night friday at 8" is in the evening; "movie night" alone names no time.
   if (event && (f.time || f.days.length)) f.period ??= 'evening';
@@ -223,7 +226,7 @@ function readWithChrono(c: Cutter, f: ClauseFacts, ref: Date): void {
       f.zoneOffset = x.zoneOffset;
     }
     const part = /\b(tonight|morning|afternoon|evening|night)\b/i.exec(x.text);
-    if (part) f.period ??= PERIOD_OF[part[1].toLowerCase()];
+    if (part) f.period ??= PERIOD_OF[part[1]!.toLowerCase()];
     // The word that tied the time to the sentence goes with it.
     const tie = /\b(?:on|at|by|around|for|from|until|till|before)\s*$|@\s*$/i.exec(c.rest.slice(0, x.index));
     const owner = /^'s\b/.exec(c.rest.slice(x.end));
@@ -262,6 +265,22 @@ function readImportance(c: Cutter, f: ClauseFacts): void {
   );
 }
 
+const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
+// "4x a week", "2x/day".
+const COUNT_PER = new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi');
+// "mon-fri 7am gym", "Monday to Friday": every day of the range.
+const WEEKDAY_RANGE = new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi');
+// "every Tuesday and Friday" is one plan on both days.
+const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
+const AND_SPLIT = new RegExp(AND, 'i');
+const EVERY_WEEKDAY = new RegExp(
+  `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
+  'gi',
+);
+// "every 2 weeks", "every other day": the plan's frequency.
+const EVERY_NTH = new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi');
+const COUNT_ALONE = new RegExp(`\\b${COUNT}(?=\\s|$|[,.!])`, 'gi');
+
 function readRecurrence(c: Cutter, f: ClauseFacts): void {
   const unitType = (u: string) =>
     ({ day: 'daily', week: 'weekly', month: 'monthly', year: 'yearly' })[u.toLowerCase()] as
@@ -276,15 +295,12 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     if (t === 'thrice') return 3;
     return readEnNumber(t.replace(/\s*(?:times?|x)$/, ''));
   };
-  const COUNT = `(once|twice|thrice|${EN_NUM}\\s+times?|\\d+\\s*x)`;
-  // "4x a week", "2x/day".
-  c.cut(new RegExp(`\\b${COUNT}\\s*(?:(?:a|per|each|every)\\s+|/\\s*)(day|week|month|year)\\b`, 'gi'), (m) => {
-    f.recurrence ??= { type: unitType(m[2]), count: countOf(m[1]), weekDays: [] };
+  c.cut(COUNT_PER, (m) => {
+    f.recurrence ??= { type: unitType(m[2]!), count: countOf(m[1]!), weekDays: [] };
     return true;
   });
-  // "mon-fri 7am gym", "Monday to Friday": every day of the range.
-  c.cut(new RegExp(`\\b(${WEEKDAY})\\s*(?:-|–|to|thru|through)\\s*(${WEEKDAY})\\b`, 'gi'), (m) => {
-    const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
+  c.cut(WEEKDAY_RANGE, (m) => {
+    const [from, to] = [weekdayOf(m[1]!), weekdayOf(m[2]!)];
     if (!from || !to || from >= to || f.recurrence) return false;
     f.recurrence = { type: 'weekly', weekDays: Array.from({ length: to - from + 1 }, (_, i) => from + i) };
     return true;
@@ -293,44 +309,35 @@ function readRecurrence(c: Cutter, f: ClauseFacts): void {
     f.recurrence ??= { type: 'weekly', weekDays: [1, 2, 3, 4, 5] };
     return true;
   });
-  // "every Tuesday and Friday" is one plan on both days.
-  const AND = '\\s*(?:,\\s*and|,|and|&|\\+)\\s*';
-  c.cut(
-    new RegExp(
-      `\\b(?:(?:every|each)\\s+(${WEEKDAY}(?:${AND}${WEEKDAY})*)|on\\s+((?:mon|tues|wednes|thurs|fri|satur|sun)day)s)\\b`,
-      'gi',
-    ),
-    (m) => {
-      f.recurrence ??= { type: 'weekly', weekDays: [] };
-      const days = m[1] ? m[1].split(new RegExp(AND, 'i')) : [m[2]];
-      for (const d of days) {
-        const wd = weekdayOf(d.trim());
-        if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
-      }
-      return true;
-    },
-  );
-  // "every 2 weeks", "every other day": the plan's frequency.
-  c.cut(new RegExp(`\\bevery\\s+(other|second|${EN_NUM})\\s+(day|week|month|year)s?\\b`, 'gi'), (m) => {
-    const n = /other|second/i.test(m[1]) ? 2 : readEnNumber(m[1]);
+  c.cut(EVERY_WEEKDAY, (m) => {
+    f.recurrence ??= { type: 'weekly', weekDays: [] };
+    const days = m[1] ? m[1].split(AND_SPLIT) : [m[2]!];
+    for (const d of days) {
+      const wd = weekdayOf(d.trim());
+      if (wd && !f.recurrence.weekDays.includes(wd)) f.recurrence.weekDays.push(wd);
+    }
+    return true;
+  });
+  c.cut(EVERY_NTH, (m) => {
+    const n = /other|second/i.test(m[1]!) ? 2 : readEnNumber(m[1]!);
     if (!Number.isInteger(n) || n < 1 || n > 365 || f.recurrence) return false;
-    f.recurrence = { type: unitType(m[2]), weekDays: [], interval: n };
+    f.recurrence = { type: unitType(m[2]!), weekDays: [], interval: n };
     return true;
   });
   c.cut(/\b(?:every|each)\s+(?:single\s+)?(day|morning|evening|night|afternoon|week|month|year)\b/gi, (m) => {
-    const u = m[1].toLowerCase();
+    const u = m[1]!.toLowerCase();
     f.recurrence ??= { type: unitType(['day', 'week', 'month', 'year'].includes(u) ? u : 'day'), weekDays: [] };
     return true;
   });
   c.cut(/\b(daily|nightly|weekly|monthly|yearly|annually)\b/gi, (m) => {
-    const w = m[1].toLowerCase();
+    const w = m[1]!.toLowerCase();
     const type = w === 'daily' || w === 'nightly' ? 'daily' : w === 'annually' ? 'yearly' : (w as 'weekly');
     f.recurrence ??= { type, weekDays: [] };
     return true;
   });
   if (f.recurrence) {
-    c.cut(new RegExp(`\\b${COUNT}(?=\\s|$|[,.!])`, 'gi'), (m) => {
-      f.recurrence!.count ??= countOf(m[1]);
+    c.cut(COUNT_ALONE, (m) => {
+      f.recurrence!.count ??= countOf(m[1]!);
       return true;
     });
   }
@@ -364,6 +371,11 @@ function readDays(c: Cutter, f: ClauseFacts): void {
   });
 }
 
+const CLOCK_MERIDIEM = new RegExp(`\\b${AT}(\\d{1,2})(?::(\\d{2}))?\\s*(am|pm)\\b`, 'gi');
+const NOON_OR_MIDNIGHT = new RegExp(`\\b${AT}(noon|midday|midnight)\\b`, 'gi');
+const HALF_OR_QUARTER = new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi');
+const CLOCK_COLON = new RegExp(`\\b${AT}(\\d{1,2}):(\\d{2})\\b`, 'gi');
+
 function readTimes(c: Cutter, f: ClauseFacts): void {
   const take = (re: RegExp, fn: (m: RegExpExecArray) => ClauseFacts['time']) =>
     c.cut(re, (m) => {
@@ -373,13 +385,13 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
       f.time = t;
       return true;
     });
-  take(new RegExp(`\\b${AT}(\\d{1,2})(?::(\\d{2}))?\\s*(am|pm)\\b`, 'gi'), (m) => ({
+  take(CLOCK_MERIDIEM, (m) => ({
     hour: Number(m[1]),
     minute: Number(m[2] ?? 0),
-    meridiem: m[3].toLowerCase() as 'am' | 'pm',
+    meridiem: m[3]!.toLowerCase() as 'am' | 'pm',
   }));
-  take(new RegExp(`\\b${AT}(noon|midday|midnight)\\b`, 'gi'), (m) => ({
-    hour: /midnight/i.test(m[1]) ? 24 : 12,
+  take(NOON_OR_MIDNIGHT, (m) => ({
+    hour: /midnight/i.test(m[1]!) ? 24 : 12,
     minute: 0,
     fixed: true,
   }));
@@ -393,16 +405,16 @@ function readTimes(c: Cutter, f: ClauseFacts): void {
         fixed: true,
       }),
     );
-  take(new RegExp(`\\b${AT}(half|(?:a )?quarter) (past|to) (\\d{1,2}|${EN_NUM})\\b`, 'gi'), (m) => {
-    const h = readEnNumber(m[3]);
-    const quarter = !/half/i.test(m[1]);
-    if (/to/i.test(m[2])) return { hour: (h + 11) % 12 || 12, minute: quarter ? 45 : 30 };
+  take(HALF_OR_QUARTER, (m) => {
+    const h = readEnNumber(m[3]!);
+    const quarter = !/half/i.test(m[1]!);
+    if (/to/i.test(m[2]!)) return { hour: (h + 11) % 12 || 12, minute: quarter ? 45 : 30 };
     return { hour: h, minute: quarter ? 15 : 30 };
   });
-  take(new RegExp(`\\b${AT}(\\d{1,2}):(\\d{2})\\b`, 'gi'), (m) => ({
+  take(CLOCK_COLON, (m) => ({
     hour: Number(m[1]),
     minute: Number(m[2]),
-    fixed: Number(m[1]) >= 13 || m[1].startsWith('0'),
+    fixed: Number(m[1]) >= 13 || m[1]!.startsWith('0'),
   }));
   take(
     /(?:\b(?:at|by|around)|@)\s*(\d{1,2})(?:\s*o'?clock)?\b(?![.:]\d|\s*(?:%|km|kilo|miles?|minutes?|mins?|hours?|days?|times?|pages?|people|of\b))/gi,

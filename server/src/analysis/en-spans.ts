@@ -3,6 +3,16 @@
 import type { ClauseFacts, Cutter } from './clause-facts.js';
 import { EN_NUM, readEnNumber } from './numbers.js';
 
+const DAYS_FROM = new RegExp(
+  `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today|(tomorrow|tmrw?))|hence)\\b|\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+months?\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
+  'gi',
+);
+// "in 20 minutes", "in a couple of hours", "two days later".
+const SPAN_FROM_NOW = new RegExp(
+  `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?|months?)(\\s+and a half)?\\b(?:'?\\s+time\\b)?|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
+  'gi',
+);
+
 /** Reads a span from now; a span of days or months keeps the clock time of now. */
 export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): void {
   const apply = (n: number, unit: string) => {
@@ -26,7 +36,7 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
     c.cut(
       /\b(?:in\s+)?(\d{1,2})\s*(?:hours?|hrs?|h)\s*(?:and\s+)?(\d{1,2})\s*(?:minutes?|mins?|m)?\b(?:\s+from now|\s+later)?|\bin\s+(\d{1,3})\s*(h|m)\b/gi,
       (m) => {
-        if (m[3]) return apply(Number(m[3]), m[4].toLowerCase() === 'h' ? 'hour' : 'min');
+        if (m[3]) return apply(Number(m[3]), m[4]!.toLowerCase() === 'h' ? 'hour' : 'min');
         const said = m[0].toLowerCase();
         if (!/^in\b|from now|later/.test(said)) return false;
         return apply(Number(m[1]) * 60 + Number(m[2]), 'min');
@@ -38,36 +48,24 @@ export function readDuration(c: Cutter, f: ClauseFacts, ref: Date | undefined): 
     c.cut(/\b(?:in|after)\s+(?:half an? (hour|hr)|(1\/2|3\/4|1\/4)\s*(?:an?\s+)?(?:hours?|hrs?)|(\d{1,3})')/gi, (m) => {
       if (m[3]) return apply(Number(m[3]), 'min');
       const [a, b] = (m[2] ?? '1/2').split('/').map(Number);
-      return apply(a / b, 'hour');
+      return apply(a! / b!, 'hour');
     });
   // "three weeks from today", "a fortnight from now", "five days hence": a span of whole days.
   if (/from|hence|fortnight/i.test(c.rest))
-    c.cut(
-      new RegExp(
-        `\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+(days?|weeks?|fortnights?)\\s+(?:from\\s+(?:now|today|(tomorrow|tmrw?))|hence)\\b|\\b(?:in\\s+)?(${EN_NUM}|a couple of|a few)\\s+months?\\s+(?:from\\s+(?:now|today)|hence)\\b|\\bin\\s+a\\s+fortnight\\b`,
-        'gi',
-      ),
-      (m) => {
-        const said = m[1] ?? m[4];
-        if (!said) return apply(14, 'day');
-        const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
-        if (Number.isNaN(n)) return false;
-        // "a week from tomorrow" counts from tomorrow.
-        const days = /^f/i.test(m[2] ?? '') ? n * 14 : /^w/i.test(m[2] ?? '') ? n * 7 : n;
-        return m[4] ? apply(n, 'month') : apply(days + (m[3] ? 1 : 0), 'day');
-      },
-    );
-  c.cut(
-    new RegExp(
-      `\\b(?:in|after)\\s+(${EN_NUM}|a couple(?: of)?|a few)\\s*(and a half\\s+)?(minutes?|mins?|hours?|hrs?|days?|weeks?|months?)(\\s+and a half)?\\b(?:'?\\s+time\\b)?|\\b(${EN_NUM})\\s*(minutes?|mins?|hours?|hrs?|days?|weeks?)\\s+(?:from now|later)\\b`,
-      'gi',
-    ),
-    (m) => {
-      const said = m[1] ?? m[5];
-      // "a couple" is two, "a few" three.
+    c.cut(DAYS_FROM, (m) => {
+      const said = m[1] ?? m[4];
+      if (!said) return apply(14, 'day');
       const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
       if (Number.isNaN(n)) return false;
-      return apply(n + (m[2] || m[4] ? 0.5 : 0), m[3] ?? m[6]);
-    },
-  );
+      // "a week from tomorrow" counts from tomorrow.
+      const days = /^f/i.test(m[2] ?? '') ? n * 14 : /^w/i.test(m[2] ?? '') ? n * 7 : n;
+      return m[4] ? apply(n, 'month') : apply(days + (m[3] ? 1 : 0), 'day');
+    });
+  c.cut(SPAN_FROM_NOW, (m) => {
+    const said = (m[1] ?? m[5])!;
+    // "a couple" is two, "a few" three.
+    const n = /couple/i.test(said) ? 2 : /few/i.test(said) ? 3 : readEnNumber(said);
+    if (Number.isNaN(n)) return false;
+    return apply(n + (m[2] || m[4] ? 0.5 : 0), (m[3] ?? m[6])!);
+  });
 }

@@ -25,9 +25,10 @@ export const MINUTE_WORDS = `(?:oh[ -](?:${UNITS.join('|')})|(?:twenty|thirty|fo
 export function minuteOf(text: string): number {
   const t = text.toLowerCase().replace(/-/g, ' ');
   if (/^\d+$/.test(t)) return Number(t);
-  const [a, b] = t.split(' ');
+  const [a = '', b = ''] = t.split(' ');
   if (a === 'oh') return UNITS.indexOf(b) + 1;
-  if (a in TEENS) return TEENS[a];
+  const teen = TEENS[a];
+  if (teen !== undefined) return teen;
   return (TENS[a] ?? 0) + (b ? UNITS.indexOf(b) + 1 : 0);
 }
 
@@ -67,12 +68,12 @@ const ORDINALS = [
   'twentieth',
 ];
 // Longest first, so that "twenty-first" is not read as "twenty".
-const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
+export const ORDINAL_WORD = `(?:twenty|thirty)[ -](?:${ORDINALS.slice(0, 9).join('|')})|thirtieth|${ORDINALS.join('|')}`;
 export function ordinalOf(text: string): number {
   const t = text.toLowerCase();
   if (t === 'thirtieth') return 30;
   const m = /^(twenty|thirty)[ -](.+)$/.exec(t);
-  return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]) + 1 : ORDINALS.indexOf(t) + 1;
+  return m ? (m[1] === 'twenty' ? 20 : 30) + ORDINALS.indexOf(m[2]!) + 1 : ORDINALS.indexOf(t) + 1;
 }
 /** A day of the month as "3rd" or "third" (the suffix optional or not), in groups n<i> and w<i>. */
 export const dayOfMonth = (i: number, suffixed: boolean) =>
@@ -101,7 +102,7 @@ export const parser = (pattern: RegExp, extract: Parser['extract']): Parser => (
 
 export function clock(hour: number, minute: number, meridiem?: 'am' | 'pm') {
   if (hour > 24 || minute > 59) return null;
-  const out: Record<string, number> = { hour, minute };
+  const out: { hour: number; minute: number; meridiem?: number } = { hour, minute };
   if (meridiem) {
     out.hour = (hour % 12) + (meridiem === 'pm' ? 12 : 0);
     out.meridiem = meridiem === 'pm' ? 1 : 0;

@@ -355,7 +355,7 @@ it.each([
   ['每隔一天跑步', 'daily', 2],
 ])('reads how often a plan comes round in %j', (input, type, frequency) => {
   const [plan] = analyse(input, 'monthEnd');
-  expect([plan.contentType, plan.contentData.recurrenceType, plan.contentData.frequency]).toEqual([
+  expect([plan?.contentType, plan?.contentData.recurrenceType, plan?.contentData.frequency]).toEqual([
     'recurringPlan',
     type,
     frequency,
@@ -364,7 +364,7 @@ it.each([
 
 it('keeps the hour said with a plan in its description', () => {
   const [plan] = analyse('swim at 7pm every Tuesday', 'monthEnd');
-  expect(plan.contentData.description).toBe('swim at 7pm every Tuesday');
+  expect(plan?.contentData.description).toBe('swim at 7pm every Tuesday');
 });
 
 describe('a note with a colon', () => {
@@ -376,8 +376,8 @@ describe('a note with a colon', () => {
   ])('is one memo that keeps all of %j', (input, title) => {
     const items = analyse(input, 'monthEnd');
     expect(items.map((i) => [i.contentType, i.contentData.title])).toEqual([['memo', title]]);
-    expect(items[0].contentData.content).toBe(input);
-    expect(items[0].contentData.originalInput).toBe(input);
+    expect(items[0]?.contentData.content).toBe(input);
+    expect(items[0]?.contentData.originalInput).toBe(input);
   });
 
   it.each([
@@ -401,10 +401,10 @@ describe('a long paragraph', () => {
     const text = Array.from({ length: 100 }, (_, i) => sentence(i)).join(' ');
     const answer = await new BuiltinAnalyser().analyzeAdvanced(text, ctx(language));
     expect(answer.tasks).toHaveLength(100);
-    expect(answer.tasks[99].contentData.title).toMatch(/100/);
+    expect(answer.tasks[99]?.contentData.title).toMatch(/100/);
     // Each keeps its own sentence, not the whole paragraph a hundred times.
-    expect(answer.tasks[99].originalText).toBe(sentence(99).slice(0, -1));
-    expect(answer.tasks[99].contentData.notes).toBe(sentence(99).slice(0, -1));
+    expect(answer.tasks[99]?.originalText).toBe(sentence(99).slice(0, -1));
+    expect(answer.tasks[99]?.contentData.notes).toBe(sentence(99).slice(0, -1));
     expect(answer.message).toBeUndefined();
   });
 

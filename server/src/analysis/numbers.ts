@@ -23,7 +23,8 @@ export function readZhNumber(text: string): number {
   let total = 0;
   let current = 0;
   for (const ch of text) {
-    if (ch in CN_DIGITS) current = CN_DIGITS[ch];
+    const digit = CN_DIGITS[ch];
+    if (digit !== undefined) current = digit;
     else if (ch === '十') {
       total += (current || 1) * 10;
       current = 0;

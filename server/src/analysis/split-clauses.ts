@@ -122,7 +122,7 @@ export function splitClauses(input: string, script: Script): Fragment[] {
       joiner += parts[i];
       continue;
     }
-    const text = parts[i].trim();
+    const text = parts[i]!.trim();
     if (!text) continue;
     const prev = out[out.length - 1];
     // "today and tomorrow" is one list of days, not two items.

@@ -26,8 +26,8 @@ function editDistance(a: string, b: string, limit: number): number {
     let best = i;
     for (let j = 1; j <= b.length; j++) {
       const cost = a[i - 1] === b[j - 1] ? 0 : 1;
-      let d = Math.min(prev[j] + 1, row[j - 1] + 1, prev[j - 1] + cost);
-      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, prev2[j - 2] + 1);
+      let d = Math.min(prev[j]! + 1, row[j - 1]! + 1, prev[j - 1]! + cost);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) d = Math.min(d, prev2[j - 2]! + 1);
       row.push(d);
       if (d < best) best = d;
     }
@@ -35,7 +35,7 @@ function editDistance(a: string, b: string, limit: number): number {
     prev2 = prev;
     prev = row;
   }
-  return prev[b.length];
+  return prev[b.length]!;
 }
 
 /** The day word a typed word was meant to be: one slip in a short word, two in a long one. */

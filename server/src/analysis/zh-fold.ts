@@ -7,7 +7,7 @@ const PAIRS =
   '聖圣誕诞國国慶庆節节勞劳動动婦妇';
 
 const FOLD = new Map<string, string>();
-for (let i = 0; i < PAIRS.length; i += 2) FOLD.set(PAIRS[i], PAIRS[i + 1]);
+for (let i = 0; i < PAIRS.length; i += 2) FOLD.set(PAIRS[i]!, PAIRS[i + 1]!);
 
 export function foldZh(text: string): string {
   let out = '';

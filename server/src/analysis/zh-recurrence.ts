@@ -4,6 +4,21 @@ import { type ClauseFacts, type Cutter, has, type Recurrence } from './clause-fa
 import { CN_NUM, readZhNumber } from './numbers.js';
 import { NUM, WEEKDAY_CHARS, weekdayOf } from './zh-words.js';
 
+// 逢 is "every" in Hong Kong and Taiwan: "逢禮拜二四".
+const EVERY_WEEKDAYS = new RegExp(
+  `(?:每个?|逢)(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
+  'g',
+);
+const EVERY_NTH = new RegExp(`每隔?(${CN_NUM}{1,2}|\\d{1,2})个?(天|日|周|星期|礼拜|月|年)|隔(天|日|周)`, 'g');
+const WEEKDAY_RANGE = new RegExp(
+  `(?:下个?|这个?|本)?(?:周|星期|礼拜)(${WEEKDAY_CHARS})[到至](?:周|星期|礼拜)?(${WEEKDAY_CHARS})`,
+  'g',
+);
+const COUNT = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
+// Not "5月一日", a date.
+const PER = /(?<![月\d])[一每](个)?(周|星期|礼拜|天|日|月|年)(?!以?后|之后)/;
+const EVERY_PER = new RegExp(PER.source, 'g');
+
 export function readRecurrence(c: Cutter, f: ClauseFacts): void {
   const set = (type: Recurrence['type'], weekDays: number[] = []) => {
     f.recurrence ??= { type, weekDays };
@@ -12,17 +27,10 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     set('weekly', [1, 2, 3, 4, 5]);
     return true;
   });
-  c.cut(
-    new RegExp(
-      // 逢 is "every" in Hong Kong and Taiwan: "逢禮拜二四".
-      `(?:每个?|逢)(?:周|星期|礼拜)(${WEEKDAY_CHARS}(?:[、,，和及与跟]?(?:周|星期|礼拜)?${WEEKDAY_CHARS})*)(?![次回遍])`,
-      'g',
-    ),
-    (m) => {
-      set('weekly', [...new Set([...m[1].replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
-      return true;
-    },
-  );
+  c.cut(EVERY_WEEKDAYS, (m) => {
+    set('weekly', [...new Set([...m[1]!.replace(/[、,，和及与跟]|周|星期|礼拜/g, '')].map(weekdayOf))]);
+    return true;
+  });
   // "每两周", "每隔三天", "隔天": the plan's frequency.
   const UNIT_TYPE: Record<string, Recurrence['type']> = {
     天: 'daily',
@@ -33,28 +41,25 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     月: 'monthly',
     年: 'yearly',
   };
-  c.cut(new RegExp(`每隔?(${CN_NUM}{1,2}|\\d{1,2})个?(天|日|周|星期|礼拜|月|年)|隔(天|日|周)`, 'g'), (m) => {
+  c.cut(EVERY_NTH, (m) => {
     // "每隔一天" is every other day; "每隔三天" is taken, as people mean it, as every three days.
-    const said = m[3] ? 1 : readZhNumber(m[1]);
+    const said = m[3] ? 1 : readZhNumber(m[1]!);
     const n = said === 1 && m[0].includes('隔') ? 2 : said;
     if (!(n >= 2 && n <= 365) || f.recurrence) return false;
-    f.recurrence = { type: UNIT_TYPE[m[2] ?? m[3]], weekDays: [], interval: n };
+    f.recurrence = { type: UNIT_TYPE[(m[2] ?? m[3])!]!, weekDays: [], interval: n };
     return true;
   });
   // "周一到周五每天跑步": every day of the range.
   if (/[到至]/.test(c.rest) && /每|天天/.test(c.rest))
-    c.cut(
-      new RegExp(`(?:下个?|这个?|本)?(?:周|星期|礼拜)(${WEEKDAY_CHARS})[到至](?:周|星期|礼拜)?(${WEEKDAY_CHARS})`, 'g'),
-      (m) => {
-        const [from, to] = [weekdayOf(m[1]), weekdayOf(m[2])];
-        if (!(from < to) || f.recurrence) return false;
-        set(
-          'weekly',
-          Array.from({ length: to - from + 1 }, (_, i) => from + i),
-        );
-        return true;
-      },
-    );
+    c.cut(WEEKDAY_RANGE, (m) => {
+      const [from, to] = [weekdayOf(m[1]!), weekdayOf(m[2]!)];
+      if (!(from < to) || f.recurrence) return false;
+      set(
+        'weekly',
+        Array.from({ length: to - from + 1 }, (_, i) => from + i),
+      );
+      return true;
+    });
   c.cut(/每天|每日|天天|每晚|每早/g, () => {
     set('daily');
     return true;
@@ -71,11 +76,8 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     set('yearly');
     return true;
   });
-  const count = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
-  // Not "5月一日", a date.
-  const per = /(?<![月\d])[一每](个)?(周|星期|礼拜|天|日|月|年)(?!以?后|之后)/;
-  if (has(count, c.rest)) {
-    const unit = per.exec(c.rest);
+  if (has(COUNT, c.rest)) {
+    const unit = PER.exec(c.rest);
     if (unit && !f.recurrence) {
       const byUnit = {
         天: 'daily',
@@ -87,13 +89,13 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
         年: 'yearly',
       } as const;
       set(byUnit[unit[2] as keyof typeof byUnit]);
-      c.cut(new RegExp(per.source, 'g'), () => true, '');
+      c.cut(EVERY_PER, () => true, '');
     }
     if (f.recurrence) {
       c.cut(
-        count,
+        COUNT,
         (m) => {
-          f.recurrence!.count ??= readZhNumber(m[1]);
+          f.recurrence!.count ??= readZhNumber(m[1]!);
           return true;
         },
         '',

@@ -93,24 +93,26 @@ function readDay(text: string, thisYear: number | undefined): DayRef | undefined
     大后天: 3,
     大后日: 3,
   };
-  if (text in rel) return { kind: 'offset', days: rel[text] };
-  if (text in HOLIDAYS) return { kind: 'date', ...HOLIDAYS[text] };
+  const days = rel[text];
+  if (days !== undefined) return { kind: 'offset', days };
+  const holiday = HOLIDAYS[text];
+  if (holiday) return { kind: 'date', ...holiday };
   let m = /^(下下|下个?|这个?|今个|本)?(?:周|星期|礼拜)(.)$/.exec(text);
   if (m) {
     const weeksAhead = m[1] === '下下' ? 2 : m[1]?.startsWith('下') ? 1 : m[1] ? 0 : undefined;
-    return { kind: 'weekday', weekday: weekdayOf(m[2]), weeksAhead };
+    return { kind: 'weekday', weekday: weekdayOf(m[2]!), weeksAhead };
   }
   if (/^下个?(?:周|星期|礼拜)$/.test(text)) return { kind: 'weekday', weekday: 1, weeksAhead: 1 };
   m = /^(下个?|这个?|今个|本)月的?(.+)[号日]$/.exec(text);
   if (m) {
-    const day = readZhNumber(m[2]);
-    return day >= 1 && day <= 31 ? { kind: 'date', day, monthsAhead: m[1].startsWith('下') ? 1 : 0 } : undefined;
+    const day = readZhNumber(m[2]!);
+    return day >= 1 && day <= 31 ? { kind: 'date', day, monthsAhead: m[1]!.startsWith('下') ? 1 : 0 } : undefined;
   }
   m = /^(?:(\d{4})年|(明年|今年|后年))?(.+)月(.+?)[日号]?$/.exec(text);
   if (m) {
     const ahead = m[2] ? { 今年: 0, 明年: 1, 后年: 2 }[m[2]] : undefined;
     const year = m[1] ? Number(m[1]) : ahead !== undefined && thisYear ? thisYear + ahead : undefined;
-    return dateOf(year, readZhNumber(m[3]), readZhNumber(m[4]));
+    return dateOf(year, readZhNumber(m[3]!), readZhNumber(m[4]!));
   }
   m = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})$/.exec(text);
   if (m) return dateOf(Number(m[1]), Number(m[2]), Number(m[3]));
@@ -118,7 +120,7 @@ function readDay(text: string, thisYear: number | undefined): DayRef | undefined
   if (m) return dateOf(undefined, Number(m[1]), Number(m[2]));
   m = /^(.+)[号日]$/.exec(text);
   if (m) {
-    const day = readZhNumber(m[1]);
+    const day = readZhNumber(m[1]!);
     if (day >= 1 && day <= 31) return { kind: 'date', day };
   }
   return undefined;
@@ -175,13 +177,13 @@ const TIME = new RegExp(
 function zoneOffset(text: string): number {
   const m = /^(UTC|GMT)([+-]\d{1,2})(?::?(\d{2}))?$/i.exec(text);
   if (!m) return ZONES[text.toUpperCase()] ?? 0;
-  const sign = m[2].startsWith('-') ? -1 : 1;
+  const sign = m[2]!.startsWith('-') ? -1 : 1;
   return sign * (Math.abs(Number(m[2])) * 60 + Number(m[3] ?? 0));
 }
 
 function readClock(m: RegExpExecArray): (ClockTime & { zone?: number }) | undefined {
   const g = m.groups ?? {};
-  const hourText = g.hh ?? g.ah ?? g.h;
+  const hourText = (g.hh ?? g.ah ?? g.h)!;
   const hour = readZhNumber(hourText);
   let minute = 0;
   if (g.mm ?? g.am) minute = Number(g.mm ?? g.am);
@@ -283,7 +285,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   if (!f.time && f.afterMinutes === undefined && /下班|放学|饭后|吃完|吃过|睡/.test(c.rest))
     c.cut(ROUTINE, (m) => {
       // Before the end of work is an hour before it.
-      const hour = m[3] === '下班' ? 17 : ROUTINE_AT[m[1] ?? m[2] ?? m[3]];
+      const hour = m[3] === '下班' ? 17 : ROUTINE_AT[(m[1] ?? m[2] ?? m[3])!]!;
       f.time ??= { hour, minute: 0, fixed: true };
       return true;
     });
@@ -294,7 +296,7 @@ export function readZh(source: string, ref?: Date): ClauseFacts {
   const loc = LOCATION.exec(source);
   if (loc) f.location = loc[1];
   const who = PARTICIPANT.exec(source);
-  if (who) f.participants = [who[1] ?? who[2]];
+  if (who) f.participants = [(who[1] ?? who[2])!];
   f.title = cleanTitle(c.rest, c.original);
   if (/午饭|午餐/.test(f.title)) f.mealPeriod = 'noon';
   else if (/下午茶/.test(f.title)) f.mealPeriod = 'afternoon';
@@ -347,10 +349,10 @@ function readNthWeekday(c: Cutter, f: ClauseFacts, ref: Date): void {
     let month = g.month ? readZhNumber(g.month) : today.month + (g.rel?.startsWith('下') ? 1 : 0);
     if (month === 13) [year, month] = [year + 1, 1];
     if (!(month >= 1 && month <= 12)) return false;
-    const nth = g.last ? -1 : /\d/.test(g.nth) ? Number(g.nth) : readZhNumber(g.nth);
-    let d = nthWeekday(year, month, weekdayOf(g.wd), nth);
+    const nth = g.last ? -1 : /\d/.test(g.nth!) ? Number(g.nth) : readZhNumber(g.nth!);
+    let d = nthWeekday(year, month, weekdayOf(g.wd!), nth);
     // A month said without a year whose day has gone is next year's.
-    if (d && g.month && !g.year && compareDay(d, today) < 0) d = nthWeekday(year + 1, month, weekdayOf(g.wd), nth);
+    if (d && g.month && !g.year && compareDay(d, today) < 0) d = nthWeekday(year + 1, month, weekdayOf(g.wd!), nth);
     if (!d) return false;
     f.days.push({ kind: 'date', ...d });
     return true;

@@ -7,26 +7,29 @@ import { CN_NUM, readZhNumber } from './numbers.js';
 const withinReach = (n: number, unit: string) =>
   n * (/分/.test(unit) ? 1 : /时|钟/.test(unit) ? 60 : /[天日]/.test(unit) ? 1440 : 10080) <= 5_256_000;
 
+// Not a number at all when it is the tail of one ("1e308分钟后"). Cantonese counts hours in 钟
+// ("三個鐘後") and days in 日 ("五日後"); those and months need their number.
+const SPAN_AFTER = new RegExp(
+  `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?(个)?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜|(?<![点时刻闹])钟|日|月)(?:以?后|之后|过后)(?:的今天)?`,
+  'g',
+);
+const IN_DAYS = new RegExp(`过(${CN_NUM}{1,2}|\\d{1,2})天(?:以?后|之后)?`, 'g');
+
 export function readDuration(c: Cutter, f: ClauseFacts, ref?: Date): void {
-  // Not a number at all when it is the tail of one ("1e308分钟后"). Cantonese counts hours in 钟
-  // ("三個鐘後") and days in 日 ("五日後"); those and months need their number.
-  const re = new RegExp(
-    `(?<![\\d.eE+-])(\\d+(?:\\.\\d+)?|${CN_NUM}{1,4})?(个)?(半)?个?(小时|钟头|分钟|天|星期|周|礼拜|(?<![点时刻闹])钟|日|月)(?:以?后|之后|过后)(?:的今天)?`,
-    'g',
-  );
   // "一刻钟后" is a quarter of an hour; "过两天" in two days.
   c.cut(/([一三])刻钟(?:以?后|之后)/g, (m) => {
     f.afterMinutes = m[1] === '一' ? 15 : 45;
     return true;
   });
-  c.cut(new RegExp(`过(${CN_NUM}{1,2}|\\d{1,2})天(?:以?后|之后)?`, 'g'), (m) => {
-    const n = readZhNumber(m[1]);
+  c.cut(IN_DAYS, (m) => {
+    const n = readZhNumber(m[1]!);
     if (!(n >= 1 && n <= 60)) return false;
     f.days.push({ kind: 'offset', days: n, keepsClock: true });
     return true;
   });
-  c.cut(re, (m) => {
-    const [, said, piece, halfSaid, unit] = m;
+  c.cut(SPAN_AFTER, (m) => {
+    const [, said, piece, halfSaid] = m;
+    const unit = m[4]!;
     const n = said ? readZhNumber(said) : halfSaid ? 0 : 1;
     const half = halfSaid ? 0.5 : 0;
     if (Number.isNaN(n) || /[\d.eE+-]$/.test(c.rest.slice(0, m.index))) return false;

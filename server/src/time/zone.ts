@@ -82,21 +82,30 @@ export interface WallTime {
 const offsets = new Map<string, number>();
 const BUCKET_MS = 15 * 60 * 1000;
 
+// One request reads the same zone and quarter several times: the last answer is kept apart.
+let last = { timeZone: '', bucket: Number.NaN, offset: 0 };
+
 /** Milliseconds to add to UTC to get the zone's wall time at that instant. */
 function offsetMs(instant: Date, timeZone: string): number {
   const t = instant.getTime();
   // Every zone changes its offset on a quarter hour, so one reading holds for the whole quarter.
-  const key = `${timeZone}|${Math.floor(t / BUCKET_MS)}`;
+  const bucket = Math.floor(t / BUCKET_MS);
+  if (bucket === last.bucket && timeZone === last.timeZone) return last.offset;
+  const key = `${timeZone}|${bucket}`;
   const cached = offsets.get(key);
-  if (cached !== undefined) return cached;
+  if (cached !== undefined) {
+    last = { timeZone, bucket, offset: cached };
+    return cached;
+  }
   const parts: Record<string, number> = {};
   for (const p of partFormat(timeZone).formatToParts(instant)) {
     if (p.type !== 'literal') parts[p.type] = Number(p.value);
   }
-  const asUtc = Date.UTC(parts.year, parts.month - 1, parts.day, parts.hour, parts.minute, parts.second);
+  const asUtc = Date.UTC(parts.year!, parts.month! - 1, parts.day, parts.hour, parts.minute, parts.second);
   const offset = asUtc - (t - (((t % 1000) + 1000) % 1000));
   if (offsets.size > 10_000) offsets.clear();
   offsets.set(key, offset);
+  last = { timeZone, bucket, offset };
   return offset;
 }
 

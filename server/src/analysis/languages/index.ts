@@ -71,7 +71,7 @@ const URDU_LETTERS = /[ٹڈڑںےھہۓ]/u;
  * interface language among the Latin-script ones. English-looking Latin text is not ours.
  */
 export function tableLanguageOf(text: string, language: string, looksEnglish: boolean): TableLanguage | undefined {
-  const base = language.toLowerCase().split(/[-_]/)[0];
+  const base = language.toLowerCase().split(/[-_]/)[0]!;
   // Most input is English or Chinese: one scan rules out every other script.
   if (!OTHER_SCRIPTS.test(text)) {
     if (/\p{Script=Han}/u.test(text)) return base === 'ja' ? 'ja' : undefined;

@@ -336,7 +336,7 @@ describe('a weekly plan on several days', () => {
   ])('%s: %s is one plan', (language, input, title) => {
     const items = analyseText(input, at(language));
     expect(items.map(summary)).toEqual([`plan ${title} weekly×2`]);
-    expect(items[0].contentData.weekDays).toHaveLength(2);
+    expect(items[0]?.contentData.weekDays).toHaveLength(2);
   });
 });
 
@@ -408,8 +408,8 @@ describe('asked to be reminded', () => {
     ['id', 'Ingetin aku besok jam 8an malam telpon ibu', 'Telpon ibu'],
   ])('%s: %s', (language, input, title) => {
     const [item] = analyseText(input, at(language));
-    expect(item.contentData.title).toBe(title);
-    expect(item.contentData.reminderTime).toBe(item.contentData.scheduledTime);
+    expect(item?.contentData.title).toBe(title);
+    expect(item?.contentData.reminderTime).toBe(item?.contentData.scheduledTime);
   });
 });
 
@@ -420,7 +420,7 @@ describe('keywords', () => {
     ['th', 'พรุ่งนี้บ่ายสามโมงประชุมทีม', ['ประชุม', 'ทีม']],
     ['ar', 'غدا الساعة العاشرة صباحا اجتماع الفريق', ['اجتماع', 'الفريق']],
   ])('%s: %s', (language, input, keywords) => {
-    expect(analyseText(input, at(language))[0].keywords).toEqual(keywords);
+    expect(analyseText(input, at(language))[0]?.keywords).toEqual(keywords);
   });
 });
 
@@ -434,8 +434,8 @@ describe('importance', () => {
     ['id', 'Penting: kirim kontrak besok', 4, 'Kirim kontrak'],
   ])('%s: %s weighs %i', (language, input, importance, title) => {
     const [item] = analyseText(input, at(language));
-    expect(item.importance).toBe(importance);
-    expect(item.contentData.title).toBe(title);
+    expect(item?.importance).toBe(importance);
+    expect(item?.contentData.title).toBe(title);
   });
 });
 
