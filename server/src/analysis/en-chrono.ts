@@ -404,6 +404,10 @@ function readerFor(text: string): Chrono {
 }
 if (GATED.length > 53) throw new Error('more chrono parsers than a reader key can tell apart');
 
+/** A reader with every parser, none skipped: what the gated readers must agree with. */
+export const everyParser = (): Chrono =>
+  new chrono.Chrono({ parsers: GATED.map((g) => g.parser), refiners: casual.refiners });
+
 /** chrono's English reader, for the clauses one of its parsers could match. */
 export const enChrono: Pick<Chrono, 'parse'> = {
   parse: (text, ref, option) => (ungated || ANY_NEED.test(text) ? readerFor(text).parse(text, ref, option) : []),
