@@ -215,7 +215,10 @@ export class HomeListsController implements PermissionPromptHost {
     });
     let all: Schedule[] = [];
     try {
-      await this._loadLastWeeklyStatsView();
+      // Read at once, so that the load waits once only: a store that answers
+      // at once then fills the lists before the views draw again, and they
+      // never draw the progress indicator of a reload that does not wait.
+      this._loadLastWeeklyStatsView();
       all = await this.scheduleService.getAllSchedules();
       if (generation !== this.loadGeneration || this.closed) return all;
       if (!this.scheduleService.storedItemsReadable()) announceUnreadableItems();
@@ -462,10 +465,12 @@ export class HomeListsController implements PermissionPromptHost {
     await this._scheduleNotifications(await this.scheduleService.getAllSchedules());
   }
 
-  async _loadLastWeeklyStatsView(): Promise<void> {
+  /** Synchronous: the preferences are in memory. */
+  _loadLastWeeklyStatsView(): void {
     try {
       const ms = platform.preferences.getInt(LAST_WEEKLY_STATS_VIEW_KEY);
-      if (ms !== null) {
+      // The same moment again (every reload reads it) leaves the views that show it alone.
+      if (ms !== null && ms !== this.lastWeeklyStatsView?.getTime()) {
         runInAction(() => {
           this.lastWeeklyStatsView = new Date(ms);
         });
