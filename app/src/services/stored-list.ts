@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
 import { mapInSlices, pauses } from '../utils/json-in-slices';
+import { nextTask } from '../utils/next-task';
 import { withKeyLock } from './preference-write-queue';
 
 export interface StoredListOptions<T> {
@@ -322,9 +323,12 @@ export class StoredList<T> {
   // then no longer matches and is read again.
   private async write(elements: StoredElements<T>): Promise<void> {
     // Thousands of elements (a restore, an import) are turned into text with turns for the page.
-    if (elements.length > LONG_LIST) await elements.prepareTexts(pauses());
+    const long = elements.length > LONG_LIST;
+    if (long) await elements.prepareTexts(pauses());
     const store = platform.preferences;
     const text = elements.toText();
+    // Joining megabytes and handing them to the store, each in a task of its own.
+    if (long) await nextTask();
     this.snapshot = { store, text, read: { readable: true, elements } };
     await store.setString(this.options.key, text);
   }
