@@ -85,6 +85,15 @@ describe('pages of 20', () => {
     expect(showPage(all, s, 3)).toEqual({ shown: s.shown, page: 2, hasMore: false });
   });
 
+  it('keeps the shown list itself when a reload shows the very same items, and takes a new one when one changed', () => {
+    const all = list(30);
+    const s = showPage(all, empty, 0);
+    expect(showPage([...all], s, 0).shown).toBe(s.shown);
+    const changed = [...all];
+    changed[3] = 99;
+    expect(showPage(changed, s, 0).shown).toEqual(changed.slice(0, 20));
+  });
+
   it.each([
     [0, 0, false],
     [20, 20, false],

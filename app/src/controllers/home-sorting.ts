@@ -75,5 +75,7 @@ export function showPage<T>(all: readonly T[], current: PageState<T>, page: numb
   const to = Math.min(from + PAGE_SIZE, all.length);
   // The shown list is always a front part of the full one; taking it afresh
   // keeps an item from being skipped after a delete shortened both lists.
-  return { shown: all.slice(0, to), page, hasMore: to < all.length };
+  // When it holds those very items already it stays, so its views are not drawn again.
+  const same = current.shown.length === to && current.shown.every((item, i) => item === all[i]);
+  return { shown: same ? current.shown : all.slice(0, to), page, hasMore: to < all.length };
 }
