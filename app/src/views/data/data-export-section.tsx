@@ -70,6 +70,8 @@ async function exportAllData(): Promise<void> {
     ),
   });
   try {
+    // The progress dialog is drawn in a task of its own, before the export's first slice.
+    await nextTask();
     const outcome = await DataExportService.instance.exportAllData();
     progress.close();
     if (outcome.kind === 'empty') {
