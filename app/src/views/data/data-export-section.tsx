@@ -13,6 +13,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { DataExportService } from '../../services/data-export-service';
 import { nextTask } from '../../utils/next-task';
+import { afterNextPaint } from '../shell/hidden-tab';
 import { openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection, tint } from './data-section-parts';
 
@@ -78,8 +79,8 @@ async function exportAllData(): Promise<void> {
       snack('warningDark', `❌ ${t('noDataToExport')}`, t('noDataToExportMessage'));
       return;
     }
-    // The progress dialog goes in one task and the message comes in the next: both at once hold the page long.
-    await nextTask();
+    // The progress dialog goes in one frame and the message comes in the next: both at once hold the page long.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     const share = await Nav.dialog<boolean>(() => <ExportSuccess count={outcome.count} />, { light: true });
     if (share === true) void shareExportedFile(outcome.path);
   } catch (e) {
