@@ -132,6 +132,8 @@ const ALARM_PASS_DONE = /Scheduled notifications for \d+ schedules/;
 // BENCH_PROFILE=start, =search or =chat prints where that step spends its time, with 10,000 items.
 async function startProfile(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
+  // A sample every 100 µs: the default millisecond misses most of a 30 ms task's parts.
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
 }
 
@@ -140,11 +142,11 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
-async function printProfile(cdp: CDPSession): Promise<void> {
+async function printProfile(cdp: CDPSession, step: string): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
   };
-  if (process.env.BENCH_PROFILE_OUT) writeFileSync(process.env.BENCH_PROFILE_OUT, JSON.stringify(profile));
+  if (process.env.BENCH_PROFILE_OUT) writeFileSync(`${process.env.BENCH_PROFILE_OUT}.${step}`, JSON.stringify(profile));
   const self = new Map<number, number>();
   for (const [i, id] of profile.samples.entries()) self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i] / 1000);
   const byName = new Map<string, number>();
@@ -164,7 +166,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
 }
 
 async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
@@ -208,6 +210,32 @@ function printTrace(events: TraceEvent[]): void {
   const total = spans.filter((e) => e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
   console.log(`${total.toFixed(1).padStart(8)} busy in tasks, of which:`);
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(v.toFixed(1).padStart(8), k);
+  if (process.env.BENCH_TRACE_TASKS) printTasks(spans, Number(process.env.BENCH_TRACE_TASKS));
+}
+
+/** Each main-thread task of at least `minMs`, in turn: when it began, how long, and what ran in it. */
+function printTasks(spans: TraceEvent[], minMs: number): void {
+  const tasks = spans.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 >= minMs);
+  const first = spans[0]?.ts ?? 0;
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    const inside = spans.filter((e) => e.tid === task.tid && e.ts >= task.ts && e.ts < end && e !== task);
+    const what = inside
+      .filter((e) => (e.dur ?? 0) / 1000 >= minMs / 4)
+      .slice(0, 8)
+      .map((e) => {
+        const d = e.args?.data;
+        const where =
+          d?.functionName || d?.url
+            ? ` ${d.functionName ?? ''}@${(d.url ?? '').split('/').pop()}:${d.lineNumber ?? ''}`
+            : '';
+        const type = d?.type ? ` ${d.type}` : '';
+        return `${e.name}${type}${where} ${((e.dur ?? 0) / 1000).toFixed(1)}`;
+      });
+    console.log(
+      `  task at ${((task.ts - first) / 1000).toFixed(0).padStart(6)} ms: ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${what.join(' | ')}`,
+    );
+  }
 }
 
 /** One write of the whole store as the app makes it: the text, then IndexedDB. */
@@ -283,8 +311,9 @@ async function openSession(browser: Browser, origin: string, stored: string | nu
   };
 }
 
+// Several steps may be named, comma-separated.
 const watching = (s: Session, what: 'BENCH_PROFILE' | 'BENCH_TRACE', step: string) =>
-  process.env[what] === step && s.stored;
+  !!process.env[what]?.split(',').includes(step) && s.stored;
 
 async function watch(s: Session, step: string, first: boolean): Promise<() => Promise<void>> {
   if (!first) return async () => {};
@@ -292,8 +321,9 @@ async function watch(s: Session, step: string, first: boolean): Promise<() => Pr
   if (profiling) await startProfile(s.cdp);
   const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp) : async () => {};
   return async () => {
+    if (profiling || watching(s, 'BENCH_TRACE', step)) console.log(`-- ${step}, ${ITEM_COUNT} items:`);
     await stopTrace();
-    if (profiling) await printProfile(s.cdp);
+    if (profiling) await printProfile(s.cdp, step);
   };
 }
 
@@ -481,16 +511,22 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
     await openSession(browser, origin, null),
     await openSession(browser, origin, storedItemsText(new Date())),
   ];
-  // BENCH_ONLY=switch stops after start-up and the tab switch, for a quick look at those.
+  // BENCH_ONLY=switch stops after start-up and the tab switch, for a quick look at those;
+  // BENCH_ONLY=store runs one store write and the whole-store operations alone.
   const switchOnly = process.env.BENCH_ONLY === 'switch';
-  if (!switchOnly) for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
-  if (!LAZY_ONLY) {
+  const storeOnly = process.env.BENCH_ONLY === 'store';
+  if (storeOnly) {
+    sessions[1].writes.push(await storeWrite(sessions[1].page));
+    sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
+  }
+  if (!switchOnly && !storeOnly) for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
+  if (!LAZY_ONLY && !storeOnly) {
     for (let run = 0; run < RUNS; run++) {
       for (const s of sessions) await startAndSwitch(s, origin, run === 0);
       await startBlankPage(blank);
     }
   }
-  if (!LAZY_ONLY && !switchOnly) {
+  if (!LAZY_ONLY && !switchOnly && !storeOnly) {
     for (const s of sessions) await search(s);
     for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
     // Last, since it replaces the stored items; the empty profile has none to move.
@@ -591,6 +627,7 @@ async function main(): Promise<void> {
       }
     }
     for (const [i, opening] of LAZY_OPENINGS.entries()) {
+      if (empty.lazyOpeningMs.length === 0) break;
       row(
         `first ${opening.name}`,
         empty.lazyOpeningMs[i],

@@ -16,7 +16,7 @@ import { CountdownReminderService } from '../services/countdown-reminder-service
 import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { nextTask } from '../utils/next-task';
+import { nextIdle } from '../utils/next-task';
 import { announceUnreadableItems } from '../utils/storage-notice';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
 import { sortByPinThenCreated, sortTodoItems } from './home-sorting';
@@ -183,7 +183,10 @@ export class HomeListsController implements PermissionPromptHost {
     });
     let all: Schedule[] = [];
     try {
-      await this._loadLastWeeklyStatsView();
+      // Read at once, so that the load waits once only: a store that answers
+      // at once then fills the lists before the views draw again, and they
+      // never draw the progress indicator of a reload that does not wait.
+      this._loadLastWeeklyStatsView();
       all = await this.scheduleService.getAllSchedules();
       if (generation !== this.loadGeneration || this.closed) return all;
       if (!this.scheduleService.storedItemsReadable()) announceUnreadableItems();
@@ -335,8 +338,9 @@ export class HomeListsController implements PermissionPromptHost {
   async _scheduleNotifications(items: readonly Schedule[]): Promise<void> {
     const run = ++this.alarmRun;
     try {
-      // The pass compares every queued alarm: the page draws the load first.
-      await nextTask();
+      // The pass compares every queued alarm: the page draws the load first
+      // (a tab switch shows its list in the next frame), then the pass runs.
+      await nextIdle();
       if (run !== this.alarmRun || this.closed) return;
       if (!(await this.notificationService.hasPermission())) {
         log.info('Notification permission not granted, skipping notification scheduling');
@@ -435,10 +439,12 @@ export class HomeListsController implements PermissionPromptHost {
     await this._scheduleNotifications(await this.scheduleService.getAllSchedules());
   }
 
-  async _loadLastWeeklyStatsView(): Promise<void> {
+  /** Synchronous: the preferences are in memory. */
+  _loadLastWeeklyStatsView(): void {
     try {
       const ms = platform.preferences.getInt(LAST_WEEKLY_STATS_VIEW_KEY);
-      if (ms !== null) {
+      // The same moment again (every reload reads it) leaves the views that show it alone.
+      if (ms !== null && ms !== this.lastWeeklyStatsView?.getTime()) {
         runInAction(() => {
           this.lastWeeklyStatsView = new Date(ms);
         });

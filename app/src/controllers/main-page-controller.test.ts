@@ -152,6 +152,20 @@ describe('the load', () => {
     expect(ids(c.allMemoItems)).toEqual(['m1', 'm2']);
     expect(ids(c.allTodoItems)).toEqual(['later', 'soon']);
   });
+
+  it('ends a tab switch reload that the store answers at once within one turn, keeping the shown lists themselves', async () => {
+    await seed([item('t'), item('m', { type: 'memo' }), item('p', { type: 'plan' })]);
+    const c = await start();
+    const [todos, memos, plans] = [c.todoItems, c.memoItems, c.customPlans];
+    c.changeTab(TAB_MEMOS);
+    expect(c.isLoadingMemos).toBe(true);
+    // The views draw a change in a later turn: by then there is no progress indicator to draw, and no list anew.
+    await Promise.resolve();
+    expect([c.isLoadingTodos, c.isLoadingMemos, c.isLoadingPlans]).toEqual([false, false, false]);
+    expect(c.todoItems).toBe(todos);
+    expect(c.memoItems).toBe(memos);
+    expect(c.customPlans).toBe(plans);
+  });
 });
 
 describe('pages of 20', () => {

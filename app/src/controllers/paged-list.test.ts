@@ -55,6 +55,18 @@ describe('pages of 20', () => {
     expect(p.shown).toEqual(all.filter((i) => i.id !== 'i3').slice(0, 40));
   });
 
+  it('keeps the shown list itself when a reload shows the very same items, and takes a new one when one changed', () => {
+    const all = list(30);
+    const p = paged(all);
+    const shown = p.shown;
+    p.reset([...all]);
+    expect(p.shown).toBe(shown);
+    const changed = [...all];
+    changed[3] = { id: 'other' };
+    p.reset(changed);
+    expect(p.shown).toEqual(changed.slice(0, 20));
+  });
+
   it('replaces an item in the full and the shown list alike, in its place', () => {
     const p = paged(list(25));
     const fresh = { id: 'i1' };

@@ -35,19 +35,22 @@ export class PagedList<T extends Identified> {
 
   /** Page 0 starts over; a page past the end only clears `hasMore` and keeps the page index. */
   showPage(page: number): void {
-    if (page === 0) {
-      this.shown = [];
-      this.page = 0;
-    }
     const from = PAGE_SIZE * page;
     if (from >= this.all.length) {
+      if (page === 0) {
+        if (this.shown.length > 0) this.shown = [];
+        this.page = 0;
+      }
       this.hasMore = false;
       return;
     }
     const to = Math.min(from + PAGE_SIZE, this.all.length);
     // Taken afresh as a front part of the full list, so an item is never
-    // skipped after a delete shortened both lists.
-    this.shown = this.all.slice(0, to);
+    // skipped after a delete shortened both lists. When it holds those very
+    // items already it stays, so its views are not drawn again.
+    const shown = this.shown;
+    const same = shown.length === to && shown.every((item, i) => item === this.all[i]);
+    if (!same) this.shown = this.all.slice(0, to);
     this.page = page;
     this.hasMore = to < this.all.length;
   }

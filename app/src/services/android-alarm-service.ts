@@ -236,32 +236,40 @@ export class AndroidAlarmService {
       outcome.failed = items.length;
       return outcome;
     }
+    // Every step of the pass, the first ones too, gives the page a turn once a slice is used up.
+    let sliceStart = performance.now();
+    const sliceOver = () => performance.now() - sliceStart > SLICE_MS;
+    const nextSlice = async () => {
+      await nextTask();
+      sliceStart = performance.now();
+    };
     await platform.alarms.batch(async () => {
-      const queued = new Map((await platform.alarms.pending()).map((a) => [a.id, a]));
+      const queued = new Map<number, AlarmRequest>();
+      for (const alarm of await platform.alarms.pending()) queued.set(alarm.id, alarm);
       const config = NotificationConfigService.instance;
       const enabled = await config.getScheduleRemindersEnabled();
       const minutes = await config.getReminderTime();
+      if (sliceOver()) await nextSlice();
       // Items can share an alarm id: the last one to take an id keeps it, as
       // scheduling them in turn would leave it, and only the ids an item keeps
       // are compared, so the next pass finds them unchanged.
       const owner = new Map<number, number>();
+      const idsOf: [number, number][] = [];
       for (const [i, item] of items.entries()) {
-        owner.set(this._getNotificationId(item.id, false), i);
-        owner.set(this._getNotificationId(item.id, true), i);
+        if (i % 256 === 0 && sliceOver()) await nextSlice();
+        const ids: [number, number] = [this._getNotificationId(item.id, false), this._getNotificationId(item.id, true)];
+        idsOf.push(ids);
+        owner.set(ids[0], i);
+        owner.set(ids[1], i);
       }
-      let sliceStart = performance.now();
       for (const [i, item] of items.entries()) {
-        if (performance.now() - sliceStart > SLICE_MS) {
-          await nextTask();
-          sliceStart = performance.now();
-        }
+        if (sliceOver()) await nextSlice();
         if (!isCurrent()) {
           outcome.stopped = true;
           return;
         }
         const planned = this.plannedAlarms(item, enabled, minutes, Date.now());
-        const ids = [this._getNotificationId(item.id, false), this._getNotificationId(item.id, true)];
-        const kept = ids.filter((id) => owner.get(id) === i);
+        const kept = idsOf[i].filter((id) => owner.get(id) === i);
         if (
           kept.every((id) =>
             sameAlarm(

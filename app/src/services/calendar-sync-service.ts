@@ -8,6 +8,7 @@ import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import type { CalendarEvent } from '../platform/calendar';
 import { AppException } from '../utils/app-exception';
+import { pauses } from '../utils/json-in-slices';
 import { eventFor, eventTimeZone } from './calendar-event';
 import { DeviceInfoService } from './device-info-service';
 
@@ -272,8 +273,11 @@ export class CalendarSyncService {
     const links = new EventLinks(readableEvents(stored));
     let changed = false;
     const calendar = platform.calendar;
+    // Thousands of entries (a restore, an import) would hold the page in one task.
+    const pause = pauses();
     const all = async () => {
       for (const step of steps) {
+        await pause();
         try {
           const tagged = this._addAppIdentifierToSchedule(step.item);
           const result = await this.step(step.kind, tagged, step.item.id, { calendarId, zone, links });

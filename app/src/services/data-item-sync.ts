@@ -6,6 +6,7 @@ import { log } from '../framework/log';
 import { MIRRORED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
+import { pauses } from '../utils/json-in-slices';
 import { CalendarSyncService, type MirrorStep } from './calendar-sync-service';
 import { getsAlarms, NotificationService } from './notification-service';
 
@@ -44,11 +45,16 @@ export function followReplacedItems(before: readonly Schedule[], after: readonly
 }
 
 async function followReplaced(before: readonly Schedule[], after: readonly Schedule[]): Promise<void> {
+  // Thousands of items on either side: the page gets a turn between the steps.
+  const pause = pauses();
   const kept = new Set(after.map((i) => i.id));
   const had = new Set(before.map((i) => i.id));
+  await pause();
   const removed = before.filter((item) => !kept.has(item.id));
+  const now = new Date();
   // An item that stays but has no alarms any more loses its old ones.
-  const silenced = after.filter((item) => had.has(item.id) && !getsAlarms(item));
+  const silenced = after.filter((item) => had.has(item.id) && !getsAlarms(item, now));
+  await pause();
   await attempt('Failed to cancel notifications', () =>
     NotificationService.instance.cancelManyScheduleNotifications([...removed, ...silenced].map((i) => i.id)),
   );

@@ -1,7 +1,7 @@
 // The container's cipher steps, the same in the page and in its worker: a
 // fresh IV followed by the AES-256-CBC ciphertext of the text's UTF-8 bytes,
 // as Base64. Failures carry no contents.
-import { type SlicedJson, sliceJson } from '../utils/json-in-slices';
+import { joinSlicedJson, type SlicedJson, sliceJson } from '../utils/json-in-slices';
 
 const IV_LENGTH = 16;
 const BLOCK = 16;
@@ -59,7 +59,7 @@ export class NotJson extends Error {}
 
 export type CipherJob =
   | { op: 'seal' | 'open' | 'openJson'; key: CryptoKey; text: string }
-  | { op: 'sealFile'; key: CryptoKey; text: string; header: string }
+  | { op: 'sealFile'; key: CryptoKey; parts: SlicedJson; header: string }
   | { op: 'parseJson'; key?: undefined; text: string };
 export type CipherResult = { text: string } | { bytes: Uint8Array } | { json: SlicedJson; length: number };
 export type CipherAnswer = { id: number; result: CipherResult } | { id: number; error: string; notJson: boolean };
@@ -78,9 +78,11 @@ export async function runJob(job: CipherJob): Promise<CipherResult> {
   switch (job.op) {
     case 'seal':
       return { text: await sealText(job.key, job.text) };
-    case 'sealFile':
-      // The file's bytes: encoding several megabytes is left to the worker too.
-      return { bytes: new TextEncoder().encode(`${job.header}\n${await sealText(job.key, job.text)}`) };
+    case 'sealFile': {
+      // The file's bytes: joining and encoding several megabytes is left to the worker too.
+      const text = joinSlicedJson(job.parts);
+      return { bytes: new TextEncoder().encode(`${job.header}\n${await sealText(job.key, text)}`) };
+    }
     case 'open':
       return { text: await openText(job.key, job.text) };
     case 'openJson':

@@ -5,7 +5,7 @@
 import { log } from '../framework/log';
 import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
-import { stringifyInSlices } from '../utils/json-in-slices';
+import { type SlicedJson, stringifyInParts, stringifyInSlices } from '../utils/json-in-slices';
 import { NotJson } from './encryption-core';
 import { offPage, offPageFile, offPageJson } from './off-page';
 import { SecureKeyManager } from './secure-key-manager';
@@ -72,15 +72,15 @@ export class EncryptionService {
   /** The container as the bytes of its file, for a document of every item: no step of it runs long in the page. */
   static async createEncryptedFileBytes(document: JsonMap): Promise<Uint8Array> {
     await EncryptionService.initialize();
-    let text: string;
+    let parts: SlicedJson;
     try {
-      text = await stringifyInSlices(document);
+      parts = await stringifyInParts(document);
     } catch (e) {
       log.error('JSON加密失败: ' + String(e));
       throw new AppException('JSON数据加密失败', { cause: e });
     }
     try {
-      return await offPageFile({ op: 'sealFile', key: EncryptionService.key!, text, header: HEADER });
+      return await offPageFile({ op: 'sealFile', key: EncryptionService.key!, parts, header: HEADER });
     } catch (e) {
       log.error('加密失败: ' + String(e));
       const failed = new AppException('数据加密失败', { cause: e });

@@ -6,6 +6,7 @@ import { log } from '../framework/log';
 import { ARMED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
+import { pauses } from '../utils/json-in-slices';
 import {
   type AlarmOutcome,
   AndroidAlarmService,
@@ -174,9 +175,14 @@ export class NotificationService {
       const nids = ids.flatMap((id) => [worker._getNotificationId(id, false), worker._getNotificationId(id, true)]);
       // Only the queued ones: a restore keeps thousands of items that never had an alarm.
       const queued = new Set((await platform.alarms.pending()).map((a) => a.id));
+      const pause = pauses();
       await platform.alarms.batch(async () => {
-        for (const nid of nids) if (queued.has(nid)) await platform.alarms.cancel(nid);
+        for (const [i, nid] of nids.entries()) {
+          if (i % 256 === 0) await pause();
+          if (queued.has(nid)) await platform.alarms.cancel(nid);
+        }
       });
+      await pause();
       const notifications = platform.notifications;
       if (notifications.cancelMany) await notifications.cancelMany(nids);
       else for (const nid of nids) await notifications.cancel(nid);

@@ -151,14 +151,15 @@ export class ScheduleService {
    * every stored item. Answers the added items. No calendar operation: the
    * caller mirrors what it added.
    */
-  addNewSchedules(items: readonly Schedule[]): Promise<Schedule[]> {
+  async addNewSchedules(items: readonly Schedule[]): Promise<Schedule[]> {
+    const encoded = await schedules.encodeInSlices(items);
     return schedules.change((elements) => {
       const ids = elements.ids();
       const added: Schedule[] = [];
-      for (const item of items) {
+      for (const [i, item] of items.entries()) {
         if (ids.has(item.id)) continue;
         ids.add(item.id);
-        elements.push(item);
+        elements.push(item, encoded[i]);
         added.push(item);
       }
       return added;

@@ -10,7 +10,8 @@ import { log } from '../framework/log';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
-import { pauses } from '../utils/json-in-slices';
+import { mapInSlices, pauses } from '../utils/json-in-slices';
+import { nextTask } from '../utils/next-task';
 import { withKeyLock } from './preference-write-queue';
 
 export interface StoredListOptions<T> {
@@ -155,8 +156,8 @@ export class StoredElements<T> {
     this.changed = true;
   }
 
-  push(item: T): void {
-    const element = this.options.encode(item);
+  /** Appends the item; `element` is its encoded form when the caller worked that out already. */
+  push(item: T, element: unknown = this.options.encode(item)): void {
     this.elements.push(element);
     this.decoded.push(item);
     this.texts.push(undefined);
@@ -271,11 +272,17 @@ export class StoredList<T> {
     });
   }
 
+  /** The items as they are stored, encoded a slice at a time (thousands take the page too long at once). */
+  encodeInSlices(items: readonly T[]): Promise<unknown[]> {
+    return mapInSlices(items, this.options.encode);
+  }
+
   /** Confirmed replacement of the whole list, whatever was stored. Answers the readable items it replaced. */
-  replaceAll(items: readonly T[]): Promise<T[]> {
+  async replaceAll(items: readonly T[]): Promise<T[]> {
+    const encoded = await this.encodeInSlices(items);
     return withKeyLock(this.options.key, async () => {
       const before = this.itemsBefore();
-      await this.write(new StoredElements<T>(items.map(this.options.encode), this.options, [...items]));
+      await this.write(new StoredElements<T>(encoded, this.options, [...items]));
       return before;
     });
   }
@@ -316,9 +323,12 @@ export class StoredList<T> {
   // then no longer matches and is read again.
   private async write(elements: StoredElements<T>): Promise<void> {
     // Thousands of elements (a restore, an import) are turned into text with turns for the page.
-    if (elements.length > LONG_LIST) await elements.prepareTexts(pauses());
+    const long = elements.length > LONG_LIST;
+    if (long) await elements.prepareTexts(pauses());
     const store = platform.preferences;
     const text = elements.toText();
+    // Joining megabytes and handing them to the store, each in a task of its own.
+    if (long) await nextTask();
     this.snapshot = { store, text, read: { readable: true, elements } };
     await store.setString(this.options.key, text);
   }

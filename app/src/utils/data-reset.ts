@@ -14,6 +14,7 @@ import { withKeyLock } from '../services/preference-write-queue';
 import { AI_PARSE_RESULTS_KEY, SCHEDULES_KEY, ScheduleService } from '../services/schedule-service';
 import { VoiceService2 } from '../services/voice-service2';
 import { dataClearedHooks } from './data-cleared';
+import { pauses } from './json-in-slices';
 import { buildSampleAIResults, buildSampleItems } from './sample-data';
 
 export const SAMPLE_FILE_NAMES = { zh: 'voranelle_test_data_zh.json', en: 'voranelle_test_data_en.json' } as const;
@@ -52,12 +53,19 @@ export class DataReset {
 
   /** What services and controllers hold of the cleared store. The interface language stays until the next start. */
   private static async resetMemory(): Promise<void> {
-    for (const hook of dataClearedHooks()) await attempt(hook.what, hook.reset);
+    // Each step redraws what shows it: the page gets a turn between them.
+    const pause = pauses();
+    for (const hook of dataClearedHooks()) {
+      await attempt(hook.what, hook.reset);
+      await pause();
+    }
     await attempt('Failed to reset the countdown', () => CountdownReminderService.instance.reset());
+    await pause();
     if (Locator.isRegistered(VoiceService2)) {
       const voice = Locator.find(VoiceService2);
       await attempt('Failed to stop voice input', () => voice.stopVoiceInput());
       await attempt('Failed to close the voice result', () => voice.closeVoiceResult());
+      await pause();
     }
     if (Locator.isRegistered(HomePage)) {
       const home = Locator.find(HomePage);

@@ -65,21 +65,34 @@ export function sliceJson(value: unknown): SlicedJson {
   return { head, word, lists: lists.map(sliceTexts) };
 }
 
-export async function stringifyInSlices(value: unknown, turn: () => Promise<void> = nextTask): Promise<string> {
+/** The value's JSON text in parts, a slice at a time; `joinSlicedJson` makes the text of them (in a worker, say). */
+export async function stringifyInParts(value: unknown, turn: () => Promise<void> = nextTask): Promise<SlicedJson> {
   const { head, word, lists } = cutLongLists(value);
-  if (lists.length === 0) return head;
   const pause = pauses(turn);
-  const texts: string[] = [];
+  const texts: string[][] = [];
   for (const list of lists) {
     const parts: string[] = [];
     for (let i = 0; i < list.length; i += LONG_LIST) {
       await pause();
-      parts.push(JSON.stringify(list.slice(i, i + LONG_LIST)).slice(1, -1));
+      parts.push(JSON.stringify(list.slice(i, i + LONG_LIST)));
     }
-    texts.push(`[${parts.join(',')}]`);
+    texts.push(parts);
   }
-  // Each mark stands quoted in the head, its control characters escaped.
-  return head.replace(new RegExp(`"\\\\u0000${word} (\\d+)\\\\u0000"`, 'g'), (_m, i: string) => texts[Number(i)]);
+  return { head, word, lists: texts };
+}
+
+/** The JSON text that a value's parts stand for: the same as JSON.stringify's. */
+export function joinSlicedJson({ head, word, lists }: SlicedJson): string {
+  if (lists.length === 0) return head;
+  // Each mark stands quoted in the head, its control characters escaped; each part is a slice with its brackets.
+  return head.replace(
+    new RegExp(`"\\\\u0000${word} (\\d+)\\\\u0000"`, 'g'),
+    (_m, i: string) => `[${lists[Number(i)].map((part) => part.slice(1, -1)).join(',')}]`,
+  );
+}
+
+export async function stringifyInSlices(value: unknown, turn: () => Promise<void> = nextTask): Promise<string> {
+  return joinSlicedJson(await stringifyInParts(value, turn));
 }
 
 /** The value a sliced document stands for, read a slice at a time. */

@@ -1,12 +1,23 @@
 // A tab's body while its list reloads: the centred progress indicator alone
 // is seen, but the rows stay mounted beneath it, hidden, so a reload that
 // brings back the same items (every tab switch does one) draws nothing anew.
-import { Box, CircularProgress } from '@mui/material';
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+// Plain elements with inline styles, cheap to draw again at every reload.
+import { CircularProgress } from '@mui/material';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 export const WINDOWED_LIST_ATTR = 'data-windowed-list';
 
-const FILL = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 } as const;
+const FILL: CSSProperties = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 };
+const COVER: CSSProperties = { ...FILL, position: 'relative' };
+const SHOWN: CSSProperties = FILL;
+const HIDDEN: CSSProperties = { ...FILL, visibility: 'hidden' };
+const SPINNER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 export function LoadingCover({ loading, children }: { loading: boolean; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
@@ -25,19 +36,19 @@ export function LoadingCover({ loading, children }: { loading: boolean; children
     wasLoading.current = loading;
   }, [loading]);
   return (
-    <Box
+    <div
       ref={box}
       onScrollCapture={(e) => {
         scrolled.current = (e.target as HTMLElement).scrollTop > 0;
       }}
-      sx={{ ...FILL, position: 'relative' }}
+      style={COVER}
     >
-      <Box sx={{ ...FILL, visibility: loading ? 'hidden' : undefined }}>{children}</Box>
+      <div style={loading ? HIDDEN : SHOWN}>{children}</div>
       {loading && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div style={SPINNER}>
           <CircularProgress />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }

@@ -109,24 +109,32 @@ export function WindowedList(props: WindowedListProps) {
       onWheel={props.onWheel}
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...props.sx }}
     >
-      <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-        <Box
-          sx={{ position: 'absolute', insetInlineStart: 0, top: 0, width: '100%', px: `${paddingX}px` }}
-          style={{ transform: `translateY(${rows[0]?.start ?? 0}px)` }}
+      {/* Plain elements with inline styles: the list draws again on every scroll, and its rows' boxes with it. */}
+      <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div
+          style={{
+            position: 'absolute',
+            insetInlineStart: 0,
+            top: 0,
+            width: '100%',
+            boxSizing: 'border-box',
+            paddingInline: `${paddingX}px`,
+            transform: `translateY(${rows[0]?.start ?? 0}px)`,
+          }}
         >
           {rows.map((row) => (
-            <Box
+            <div
               key={row.key}
               data-index={row.index}
               ref={props.sizeOf ? undefined : virtualizer.measureElement}
               // flow-root: a row's own margins stay inside what is measured.
-              sx={{ display: 'flow-root', pb: row.index < count - 1 ? `${gap}px` : 0 }}
+              style={{ display: 'flow-root', paddingBottom: row.index < count - 1 ? `${gap}px` : 0 }}
             >
               <Row index={row.index} render={props.renderRow} deps={props.rowDeps?.(row.index)} />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </Box>
   );
 }

@@ -8,6 +8,7 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { Snackbar } from '../../framework/snackbar';
+import { nextTask } from '../../utils/next-task';
 import { ONE_LINE, TITLE_FIT, useFittedText } from '../common/fitted-text';
 import { storedItemsChanged } from './data-overview-card';
 import { Green, Orange, Red, White } from '../common/palette';
@@ -109,6 +110,8 @@ export const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
 /** Reloads the home screen's lists and the overview's counts; a failure is only logged. */
 export async function refreshHome(): Promise<void> {
   storedItemsChanged();
+  // The message and the counts are drawn first; the home lists reload in a task of their own.
+  await nextTask();
   try {
     await Locator.find(MainPageController).refreshCurrentTabData();
   } catch (e) {

@@ -12,6 +12,8 @@ import { log } from '../../framework/log';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { DataExportService } from '../../services/data-export-service';
+import { nextTask } from '../../utils/next-task';
+import { afterNextPaint } from '../common/hidden-tab';
 import { openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection, tint } from './data-section-parts';
 import { Blue, Green, White } from '../common/palette';
@@ -69,12 +71,16 @@ async function exportAllData(): Promise<void> {
     ),
   });
   try {
+    // The progress dialog is drawn in a task of its own, before the export's first slice.
+    await nextTask();
     const outcome = await DataExportService.instance.exportAllData();
     progress.close();
     if (outcome.kind === 'empty') {
       snack('warningDark', `❌ ${t('noDataToExport')}`, t('noDataToExportMessage'));
       return;
     }
+    // The progress dialog goes in one frame and the message comes in the next: both at once hold the page long.
+    await new Promise<void>((resolve) => afterNextPaint(resolve));
     const share = await Nav.dialog<boolean>(() => <ExportSuccess count={outcome.count} />, { light: true });
     if (share === true) void shareExportedFile(outcome.path);
   } catch (e) {

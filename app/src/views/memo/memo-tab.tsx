@@ -45,7 +45,36 @@ async function confirmMemoDelete(controller: MainPageController, memo: Schedule)
   }
 }
 
-export const MemoTab = observer(function MemoTab({ controller, languageController }: MemoTabProps) {
+// The bar reads texts only, so the reload that every tab switch makes draws the list alone.
+const MemoAppBar = observer(function MemoAppBar({ languageController }: { languageController: LanguageController }) {
+  const t: Texts = (key) => languageController.getText(key);
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <Typography variant="h6" sx={{ flex: 1 }}>
+          {t('memos')}
+        </Typography>
+        <Tooltip title={t('viewDemo')}>
+          <IconButton color="inherit" aria-label={t('viewDemo')} onClick={() => void Nav.to(() => <StickyNoteDemo />)}>
+            <PreviewIcon />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={t('addMemo')}>
+          <IconButton
+            color="inherit"
+            aria-label={t('addMemo')}
+            data-testid="add-memo-button"
+            onClick={() => void HintHelper.openAddForm('/add-memo')}
+          >
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const MemoList = observer(function MemoList({ controller, languageController }: MemoTabProps) {
   const t: Texts = (key) => languageController.getText(key);
   const memos = controller.memoItems;
   let body: React.ReactNode;
@@ -117,35 +146,14 @@ export const MemoTab = observer(function MemoTab({ controller, languageControlle
       />
     );
   }
+  return <LoadingCover loading={controller.isLoadingMemos}>{body}</LoadingCover>;
+});
+
+export function MemoTab({ controller, languageController }: MemoTabProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1 }}>
-            {t('memos')}
-          </Typography>
-          <Tooltip title={t('viewDemo')}>
-            <IconButton
-              color="inherit"
-              aria-label={t('viewDemo')}
-              onClick={() => void Nav.to(() => <StickyNoteDemo />)}
-            >
-              <PreviewIcon />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={t('addMemo')}>
-            <IconButton
-              color="inherit"
-              aria-label={t('addMemo')}
-              data-testid="add-memo-button"
-              onClick={() => void HintHelper.openAddForm('/add-memo')}
-            >
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <LoadingCover loading={controller.isLoadingMemos}>{body}</LoadingCover>
+      <MemoAppBar languageController={languageController} />
+      <MemoList controller={controller} languageController={languageController} />
     </Box>
   );
-});
+}

@@ -90,11 +90,43 @@ function WeeklyBanner({ t, onTap }: { t: Texts; onTap: () => void }) {
   );
 }
 
-/** The plans tab: the plan cards, the weekly statistics banner and button, and the add button. */
-export const RecurringPlanView = observer(function RecurringPlanView({
-  controller,
-  languageController,
-}: RecurringPlanViewProps) {
+// The bar apart from the list, so the reload that every tab switch makes draws the list alone.
+const PlansAppBar = observer(function PlansAppBar({ controller, languageController }: RecurringPlanViewProps) {
+  const t: Texts = (key) => languageController.getText(key);
+  const viewed = controller.hasViewedWeeklyStats;
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        <Typography variant="h6" sx={{ flex: 1, color: '#fff' }}>
+          {t('customPlans')}
+        </Typography>
+        <Tooltip title={t('weeklyStatsTooltip')}>
+          <IconButton
+            aria-label={t('weeklyStatsTooltip')}
+            data-testid="weekly-stats-button"
+            data-viewed={viewed}
+            onClick={() => void showWeeklyStats(controller)}
+            sx={ACTION_SX}
+          >
+            {viewed ? <AnalyticsIcon /> : <AnalyticsOutlinedIcon />}
+          </IconButton>
+        </Tooltip>
+        <Tooltip title={t('addRecurringPlan')}>
+          <IconButton
+            aria-label={t('addRecurringPlan')}
+            data-testid="add-plan-button"
+            onClick={() => void HintHelper.openAddForm('/add-recurring-plan')}
+            sx={ACTION_SX}
+          >
+            <AddIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+});
+
+const PlanList = observer(function PlanList({ controller, languageController }: RecurringPlanViewProps) {
   const t: Texts = (key) => languageController.getText(key);
   const viewed = controller.hasViewedWeeklyStats;
   const plans = controller.customPlans;
@@ -157,37 +189,15 @@ export const RecurringPlanView = observer(function RecurringPlanView({
       />
     );
   }
+  return <LoadingCover loading={controller.isLoadingPlans}>{body}</LoadingCover>;
+});
+
+/** The plans tab: the plan cards, the weekly statistics banner and button, and the add button. */
+export function RecurringPlanView({ controller, languageController }: RecurringPlanViewProps) {
   return (
     <Box data-testid="plans-tab" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" sx={{ flex: 1, color: '#fff' }}>
-            {t('customPlans')}
-          </Typography>
-          <Tooltip title={t('weeklyStatsTooltip')}>
-            <IconButton
-              aria-label={t('weeklyStatsTooltip')}
-              data-testid="weekly-stats-button"
-              data-viewed={viewed}
-              onClick={stats}
-              sx={ACTION_SX}
-            >
-              {viewed ? <AnalyticsIcon /> : <AnalyticsOutlinedIcon />}
-            </IconButton>
-          </Tooltip>
-          <Tooltip title={t('addRecurringPlan')}>
-            <IconButton
-              aria-label={t('addRecurringPlan')}
-              data-testid="add-plan-button"
-              onClick={() => void HintHelper.openAddForm('/add-recurring-plan')}
-              sx={ACTION_SX}
-            >
-              <AddIcon />
-            </IconButton>
-          </Tooltip>
-        </Toolbar>
-      </AppBar>
-      <LoadingCover loading={controller.isLoadingPlans}>{body}</LoadingCover>
+      <PlansAppBar controller={controller} languageController={languageController} />
+      <PlanList controller={controller} languageController={languageController} />
     </Box>
   );
-});
+}

@@ -187,6 +187,15 @@ const TodoList = observer(function TodoList({ controller, languageController }: 
   );
 });
 
+// Apart from the bar, so the reload that every tab switch makes draws the list alone.
+const TodoBody = observer(function TodoBody({ controller, languageController }: TodoViewProps) {
+  return (
+    <LoadingCover loading={controller.isLoadingTodos}>
+      <TodoList controller={controller} languageController={languageController} />
+    </LoadingCover>
+  );
+});
+
 /** The to-do list of the selected day. */
 export const TodoView = observer(function TodoView({ controller, languageController }: TodoViewProps) {
   const t: Texts = (key) => languageController.getText(key);
@@ -247,9 +256,7 @@ export const TodoView = observer(function TodoView({ controller, languageControl
         ref={swipeRef}
         sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, touchAction: 'pan-y' }}
       >
-        <LoadingCover loading={controller.isLoadingTodos}>
-          <TodoList controller={controller} languageController={languageController} />
-        </LoadingCover>
+        <TodoBody controller={controller} languageController={languageController} />
       </Box>
     </Box>
   );
