@@ -49,8 +49,10 @@ function startServerProcess(dataDir: string): Promise<{ child: ChildProcess; url
 }
 
 async function rate(options: autocannon.Options): Promise<number> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, ...options });
-  const failed = result.errors + result.timeouts + result.non2xx;
+  // A failed analysis is a fast 200 too: only answers that succeeded count.
+  const verifyBody = (body?: string | Buffer) => String(body).startsWith('{"success":true');
+  const result = await autocannon({ connections: CONNECTIONS, duration: SECONDS, verifyBody, ...options });
+  const failed = result.errors + result.timeouts + result.non2xx + result.mismatches;
   if (failed > 0) throw new Error(`${failed} requests to ${options.url} failed`);
   return result.requests.average;
 }

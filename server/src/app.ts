@@ -4,6 +4,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyRequest, type FastifyServerOptions } from 'fastify';
+import { AnalysisPool } from './analysis/analysis-pool.js';
 import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
 import type { Analyser } from './analysis/types.js';
 import { defaultSettings, type LogLevel, type Settings } from './config.js';
@@ -66,6 +67,14 @@ export function loggerOptions(level: LogLevel) {
 /** The nearest `hops` proxies are believed, the client's own claim never. */
 const trustHops = (hops: number) => (_address: string, hop: number) => hop < hops;
 
+/** On its own threads when there are any to spare, so a request does not wait behind another's analysis. */
+function builtinAnalyserFor(app: FastifyInstance, threads: number): Analyser {
+  if (threads === 0) return new BuiltinAnalyser();
+  const pool = new AnalysisPool(threads);
+  app.addHook('onClose', async () => pool.close());
+  return pool;
+}
+
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings(), ...options.settings };
   if (options.dataDir) settings.dataDir = options.dataDir;
@@ -88,7 +97,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const counter = await openRateLimitCounter(settings.redisUrl, app.log);
   app.addHook('onClose', async () => counter.close());
 
-  const builtinAnalyser = options.analyser ?? new BuiltinAnalyser();
+  const builtinAnalyser = options.analyser ?? builtinAnalyserFor(app, settings.analysisThreads);
   const builtinSummariser = options.summariser ?? new BuiltinSummariser();
   let analyser: Analyser = builtinAnalyser;
   let summariser: Summariser = builtinSummariser;

@@ -1,11 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AnalysisPool } from './analysis/analysis-pool.js';
 import { BuiltinAnalyser } from './analysis/builtin-analyser.js';
 import { advancedAnalysisSchema, timezoneItemSchema } from './analysis/schema.js';
 import { postJson, type TestApp, testApp } from './testing/test-app.js';
 import { checkSchema } from './validation/check-schema.js';
 
 let t: TestApp;
-afterEach(async () => t?.close());
+afterEach(async () => {
+  await t?.close();
+  vi.restoreAllMocks();
+});
 
 // 02:30 UTC: 22:30 on 1 May in New York, 10:30 on 2 May in Shanghai.
 const now = new Date('2024-05-02T02:30:00Z');
@@ -54,4 +58,25 @@ describe('the built-in analyser behind the routes', () => {
       }
     },
   );
+
+  it('answers the same from its own threads, and closing the server ends them', async () => {
+    const close = vi.spyOn(AnalysisPool.prototype, 'close');
+    const here = await builtin();
+    const pooled = await testApp({ analyser: undefined, settings: { analysisThreads: 2 }, clock: () => now });
+    const headers = { 'x-timezone': 'America/New_York', 'x-language': 'zh_CN' };
+    const bodyOf = async (app: TestApp, url: string, body: object) =>
+      (await postJson(app.app, url, body, headers)).body.replace(/"id":"[^"]+"/g, '"id":"-"');
+    try {
+      for (const [url, body] of [
+        ['/api/ai/analyze-advanced', { userInput: '明天下午三点开会，每周一跑步', language: 'zh' }],
+        ['/api/ai/analyze-timezone', { userInput: 'call mom tonight' }],
+      ] as const) {
+        expect(await bodyOf(pooled, url, body)).toBe(await bodyOf(here, url, body));
+      }
+    } finally {
+      await here.close();
+      await pooled.close();
+    }
+    expect(close).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,6 +1,7 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ConfigError, DEFAULT_CORS_ORIGINS, REPO_ROOT, readSettings } from './config.js';
+import { ConfigError, DEFAULT_CORS_ORIGINS, defaultAnalysisThreads, REPO_ROOT, readSettings } from './config.js';
 
 describe('settings', () => {
   it('has working defaults', () => {
@@ -19,7 +20,17 @@ describe('settings', () => {
       apiOrigin: null,
       databaseUrl: null,
       redisUrl: null,
+      analysisThreads: defaultAnalysisThreads(availableParallelism()),
     });
+  });
+
+  it.each([
+    [1, 0],
+    [2, 1],
+    [4, 3],
+    [64, 4],
+  ])('analyses on a pool sized for %i cores: %i threads', (cores, threads) => {
+    expect(defaultAnalysisThreads(cores)).toBe(threads);
   });
 
   it('reads every setting from the environment', () => {
@@ -41,6 +52,7 @@ describe('settings', () => {
       VITE_API_BASE_URL: 'https://api.example:8443/base/',
       DATABASE_URL: 'postgres://app:pw@db.internal:5432/voranelle',
       REDIS_URL: 'redis://:pw@cache.internal:6379/0',
+      ANALYSIS_THREADS: '0',
     });
     expect(s).toMatchObject({
       port: 9000,
@@ -57,6 +69,7 @@ describe('settings', () => {
       apiOrigin: 'https://api.example:8443',
       databaseUrl: 'postgres://app:pw@db.internal:5432/voranelle',
       redisUrl: 'redis://:pw@cache.internal:6379/0',
+      analysisThreads: 0,
     });
   });
 
@@ -73,6 +86,8 @@ describe('settings', () => {
     [{ PORT: '70000' }],
     [{ RATE_LIMIT_MAX: '0' }],
     [{ BODY_LIMIT: '1.5' }],
+    [{ ANALYSIS_THREADS: '-1' }],
+    [{ ANALYSIS_THREADS: 'all' }],
     [{ LLM_BASE_URL: 'ftp://x', LLM_MODEL: 'm' }],
     // The key must not travel in clear to another machine.
     [{ LLM_BASE_URL: 'http://llm.example/v1', LLM_MODEL: 'm', LLM_API_KEY: 'k' }],

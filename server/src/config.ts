@@ -1,5 +1,6 @@
 // Settings of the backend, read from the environment once at start.
 import { isIP } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,6 +34,8 @@ export interface Settings {
   databaseUrl: string | null;
   /** Redis for the rate limit's counters, shared by several processes; null: each process counts alone. */
   redisUrl: string | null;
+  /** Threads that run the built-in analysis; 0: on the request thread. */
+  analysisThreads: number;
 }
 
 export const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
@@ -42,6 +45,11 @@ export const DEFAULT_CORS_ORIGINS = ['capacitor://localhost', 'http://localhost'
 
 // Both server/src/config.ts and dist/server/config.js sit two folders below the repository root.
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** One core stays with the requests; a few threads already keep up with them. */
+export function defaultAnalysisThreads(cores: number): number {
+  return Math.max(0, Math.min(cores - 1, 4));
+}
 
 export function defaultSettings(): Settings {
   return {
@@ -59,6 +67,7 @@ export function defaultSettings(): Settings {
     apiOrigin: null,
     databaseUrl: null,
     redisUrl: null,
+    analysisThreads: defaultAnalysisThreads(availableParallelism()),
   };
 }
 
@@ -206,5 +215,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     apiOrigin: apiOrigin(env),
     databaseUrl: serverUrl(env, 'DATABASE_URL', ['postgres:', 'postgresql:']),
     redisUrl: serverUrl(env, 'REDIS_URL', ['redis:', 'rediss:']),
+    analysisThreads: integer(env, 'ANALYSIS_THREADS', defaults.analysisThreads, 0, 64),
   };
 }
