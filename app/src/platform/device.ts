@@ -34,6 +34,19 @@ export function parseLocale(tag: string | undefined | null): DeviceLocale {
   return { languageCode, countryCode: country ? country.toUpperCase() : null };
 }
 
+/** The page's language, which on the phone is the WebView's, so the device's. */
+export function pageLocale(): DeviceLocale {
+  return parseLocale(typeof navigator === 'undefined' ? 'en-US' : navigator.language);
+}
+
+export function pageTimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+  } catch {
+    return null;
+  }
+}
+
 const IDENTITY_KEY = 'device_identity';
 
 export class BrowserDevice implements Device {
@@ -67,14 +80,10 @@ export class BrowserDevice implements Device {
   }
 
   locale(): DeviceLocale {
-    return parseLocale(typeof navigator === 'undefined' ? 'en-US' : navigator.language);
+    return pageLocale();
   }
 
   timeZone(): string | null {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      return null;
-    }
+    return pageTimeZone();
   }
 }
