@@ -1,6 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { languageFacts } from '../constants/languages';
+import { LANGUAGES, languageFacts } from '../constants/languages';
 import { log } from '../framework/log';
 import { platform } from '../platform';
 import { LanguageService } from './language-service';
@@ -127,9 +127,9 @@ export class AppConfigService {
 
   get currentLanguageCodeForBackend(): string {
     try {
-      return languageFacts(LanguageService.instance.currentLanguage.code)?.backendCode ?? 'en_US';
+      return languageFacts(LanguageService.instance.currentLanguage.code)?.backendCode ?? LANGUAGES.en.backendCode;
     } catch {
-      return 'en_US';
+      return LANGUAGES.en.backendCode;
     }
   }
 }
