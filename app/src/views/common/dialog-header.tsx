@@ -1,8 +1,7 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
 import { Grey } from './palette';
@@ -40,7 +39,7 @@ export function DialogHeader({
 }: Props) {
   const titleId = useDialogTitleId();
   const titleRef = useFittedText<HTMLElement>(title, TITLE_FIT);
-  const closeLabel = Locator.find(LanguageController).getText('close');
+  const closeLabel = t('close');
   return (
     <Box
       sx={{

@@ -6,8 +6,7 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { DailySummaryResultProps } from '../../services/daily-summary-service';
@@ -64,12 +63,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
         <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
           {props.title}
         </Typography>
-        <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
-          size="small"
-          onClick={close}
-          sx={{ color: '#fff' }}
-        >
+        <IconButton aria-label={t('close')} size="small" onClick={close} sx={{ color: '#fff' }}>
           <CloseIcon />
         </IconButton>
       </Box>

@@ -3,11 +3,9 @@ import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
 import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { Green, White } from '../common/palette';
-import { voiceText } from './voice-card-style';
 
 const GREEN = Green[600];
 
@@ -17,9 +15,9 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
     <Box data-testid="voice-manual-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <EditIcon sx={{ color: GREEN }} />
-        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('manualInput')}</Typography>
+        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{t('manualInput')}</Typography>
         <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
+          aria-label={t('close')}
           data-testid="voice-card-close"
           size="small"
           onClick={() => {
@@ -35,7 +33,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
         multiline
         maxRows={4}
         autoFocus
-        placeholder={voiceText('inputPlaceholder')}
+        placeholder={t('inputPlaceholder')}
         value={editor?.text ?? ''}
         onChange={(e) => editor?.setText(e.target.value)}
         inputRef={(el: HTMLTextAreaElement | null) => {
@@ -50,7 +48,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
         onClick={() => service.confirmManualInput()}
         sx={{ mt: 2, bgcolor: GREEN, color: White, borderRadius: '12px', py: 1.25 }}
       >
-        {voiceText('confirm')}
+        {t('confirm')}
       </Button>
     </Box>
   );

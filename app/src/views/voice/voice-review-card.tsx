@@ -6,12 +6,10 @@ import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VoiceTextEditor } from '../../services/voice-text-editor';
 import { Green, Orange } from '../common/palette';
-import { voiceText } from './voice-card-style';
 
 const GREEN = Green[600];
 const GREEN_TINT = Green[50];
@@ -98,7 +96,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
     <Box data-testid="voice-review-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
+          aria-label={t('close')}
           size="small"
           onClick={() => {
             service._stopCountdown();
@@ -123,7 +121,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
         >
           <CheckIcon />
         </Box>
-        <Typography sx={{ mt: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('recognized')}</Typography>
+        <Typography sx={{ mt: 1, fontSize: 17, fontWeight: 600 }}>{t('recognized')}</Typography>
       </Box>
       <Box
         sx={{
@@ -148,7 +146,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
             data-testid="voice-countdown"
             sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: Orange[50], color: Orange[800], fontSize: 13 }}
           >
-            {countdownLabel(service.countdown, voiceText('autoSubmitCountdown'))}
+            {countdownLabel(service.countdown, t('autoSubmitCountdown'))}
           </Typography>
         </Box>
       )}
@@ -156,19 +154,19 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
         {service.isEditing ? (
           <>
             <Button fullWidth variant="outlined" onClick={() => cancelEditing(service)}>
-              {voiceText('cancelEdit')}
+              {t('cancelEdit')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => finishEditing(service)} sx={{ bgcolor: GREEN }}>
-              {voiceText('finishEdit')}
+              {t('finishEdit')}
             </Button>
           </>
         ) : (
           <>
             <Button fullWidth variant="outlined" onClick={() => startEditing(service)}>
-              {voiceText('edit')}
+              {t('edit')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => service.confirm()} sx={{ bgcolor: GREEN }}>
-              {voiceText('confirm')}
+              {t('confirm')}
             </Button>
           </>
         )}
