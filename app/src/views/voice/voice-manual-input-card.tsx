@@ -1,11 +1,11 @@
 // The manual input card: what recognition could not give, typed instead.
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { Green, White } from '../common/palette';
+import { VoiceCardClose } from './voice-card-close';
 
 const GREEN = Green[600];
 
@@ -16,17 +16,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <EditIcon sx={{ color: GREEN }} />
         <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{t('manualInput')}</Typography>
-        <IconButton
-          aria-label={t('close')}
-          data-testid="voice-card-close"
-          size="small"
-          onClick={() => {
-            service._stopCountdown();
-            service.closeVoiceResult();
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
+        <VoiceCardClose service={service} testId="voice-card-close" />
       </Box>
       <TextField
         fullWidth

@@ -1,8 +1,7 @@
 // The review card: the recognised text, with a countdown to its submission.
 // Only shown outside the chat mode.
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
@@ -10,6 +9,7 @@ import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VoiceTextEditor } from '../../services/voice-text-editor';
 import { Green, Orange } from '../common/palette';
+import { VoiceCardClose } from './voice-card-close';
 
 const GREEN = Green[600];
 const GREEN_TINT = Green[50];
@@ -95,16 +95,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
   return (
     <Box data-testid="voice-review-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton
-          aria-label={t('close')}
-          size="small"
-          onClick={() => {
-            service._stopCountdown();
-            service.closeVoiceResult();
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
+        <VoiceCardClose service={service} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box
