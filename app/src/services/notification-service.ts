@@ -6,6 +6,7 @@ import { log } from '../framework/log';
 import { ARMED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
+import { SharedRun } from '../utils/shared-run';
 import {
   type AlarmOutcome,
   AndroidAlarmService,
@@ -45,15 +46,12 @@ export class NotificationService {
   }
 
   initialized = false;
-  private running: Promise<void> | undefined;
+  private readonly initializing = new SharedRun<void>();
 
   /** Initialised only once the alarm scheduler runs; a later call retries a failed one. */
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
-    this.running ??= this.runInitialize().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
+    return this.initializing.run(() => this.runInitialize());
   }
 
   private async runInitialize(): Promise<void> {
