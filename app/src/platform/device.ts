@@ -27,7 +27,7 @@ export interface Device {
   timeZone(): string | null;
 }
 
-export function parseLocale(tag: string | undefined | null): DeviceLocale {
+function parseLocale(tag: string | undefined | null): DeviceLocale {
   const parts = (tag ?? '').replace(/_/g, '-').split('-').filter(Boolean);
   const languageCode = (parts[0] ?? '').toLowerCase();
   const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
