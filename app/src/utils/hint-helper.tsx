@@ -6,7 +6,7 @@ import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { useStackEntry } from '../framework/navigator-view';
 import { VoiceService2 } from '../services/voice-service2';
-import { Green, Grey } from '../views/common/palette';
+import { Green, Grey, White } from '../views/common/palette';
 
 // These texts are fixed in every interface language.
 const HINT_MESSAGE = '不需要手动录入，你可以长按语音放开进入编辑模式，用文字描述你的想法。';
@@ -32,7 +32,7 @@ function VoiceHintDialog() {
             height: 56,
             borderRadius: '50%',
             bgcolor: Green[600],
-            color: '#fff',
+            color: White,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -47,12 +47,7 @@ function VoiceHintDialog() {
           <Button fullWidth variant="outlined" onClick={() => close(true)}>
             {KEEP_EDITING}
           </Button>
-          <Button
-            fullWidth
-            variant="contained"
-            onClick={() => close(false)}
-            sx={{ bgcolor: Green[600], color: '#fff' }}
-          >
+          <Button fullWidth variant="contained" onClick={() => close(false)} sx={{ bgcolor: Green[600], color: White }}>
             {USE_VOICE}
           </Button>
         </Stack>

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { t } from '../../controllers/language-controller';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
-import { Grey } from './palette';
+import { Grey, White } from './palette';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -58,7 +58,7 @@ export function DialogHeader({
           height: 36,
           borderRadius: squareRadius,
           bgcolor: square,
-          color: '#fff',
+          color: White,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

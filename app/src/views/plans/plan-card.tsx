@@ -3,14 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
 import { lineClamp } from '../common/line-clamp';
-import { Grey, Orange } from '../common/palette';
+import { Grey, Orange, White } from '../common/palette';
 import { showQuantityInputDialog } from './plan-progress-dialog';
 import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
 
 export type ToggleComplete = (completed: boolean, note?: string | null, quantityValue?: number | null) => void;
 
 /** The small white-on-colour pills: the card's badge and its repetition. */
-const PILL_SX = { color: '#fff', borderRadius: '8px', px: 1, py: 0.25, fontSize: 10, fontWeight: 600 } as const;
+const PILL_SX = { color: White, borderRadius: '8px', px: 1, py: 0.25, fontSize: 10, fontWeight: 600 } as const;
 
 interface Props {
   plan: Schedule;
@@ -150,7 +150,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
                 fontWeight: 600,
                 textTransform: 'none',
                 bgcolor: PLAN_GREEN,
-                color: '#fff',
+                color: White,
               }}
             >
               {t(look.button.key)}

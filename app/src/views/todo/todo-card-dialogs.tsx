@@ -12,7 +12,7 @@ import { type ReactNode, useState } from 'react';
 import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { DialogHeader } from '../common/dialog-header';
-import { Green, Grey, Orange } from '../common/palette';
+import { Green, Grey, Orange, White } from '../common/palette';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
 import { CancelConfirmRow } from './todo-dialog-buttons';
@@ -105,7 +105,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
           fullWidth
           variant="contained"
           startIcon={item.isCompleted ? <UndoIcon /> : <CheckCircleIcon />}
-          sx={{ mt: 1.5, bgcolor: item.isCompleted ? Orange[500] : Green[500], color: '#fff', fontWeight: 600 }}
+          sx={{ mt: 1.5, bgcolor: item.isCompleted ? Orange[500] : Green[500], color: White, fontWeight: 600 }}
           onClick={() => {
             Nav.back();
             showToggleCompleteDialog(props);

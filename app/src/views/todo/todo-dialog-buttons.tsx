@@ -3,7 +3,7 @@
 import { Box, Button } from '@mui/material';
 import type { ReactNode } from 'react';
 import { Nav } from '../../framework/navigation';
-import { Grey } from '../common/palette';
+import { Grey, White } from '../common/palette';
 
 export interface CancelConfirmRowProps {
   cancelText: string;
@@ -32,7 +32,7 @@ export function CancelConfirmRow({
       <Button
         variant="contained"
         data-testid={confirmTestId}
-        sx={{ flex: 2, color: '#fff', ...confirmSx }}
+        sx={{ flex: 2, color: White, ...confirmSx }}
         onClick={onConfirm}
       >
         {confirmText}
