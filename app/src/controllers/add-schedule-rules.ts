@@ -1,5 +1,6 @@
 // Decisions of the add-schedule controller: reading an analysis, the
 // listening locale and the new entry.
+import { LANGUAGES } from '../constants/languages';
 import { parseDateTime } from '../models/date-time';
 import { newItemId } from '../models/item-id';
 import { Language } from '../models/language';
@@ -24,7 +25,7 @@ export function contentScheduledTime(data: ContentData): Date | null {
 
 /** The recogniser's locale for an interface language: the language's own locale id. */
 export function speechLocaleId(languageCode: string): string {
-  return Language.getLanguageByCode(languageCode)?.localeId ?? 'en_US';
+  return Language.getLanguageByCode(languageCode)?.localeId ?? LANGUAGES.en.localeId;
 }
 
 /** The schedule entry the form describes, made at `now`. */

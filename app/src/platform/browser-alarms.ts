@@ -6,6 +6,7 @@
 // queue (under a Web Lock) fires it.
 import { entries, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
+import { SharedRun } from '../utils/shared-run';
 import type { AlarmRequest, AlarmScheduler } from './alarms';
 import { ALARMS_STORE, type EarlyRead, takeEarlyRead } from './early-reads';
 import { type StoreWrite, writeInSlices } from './idb-slices';
@@ -77,7 +78,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   /** A read begun by `prepare`, which the next start takes as its own. */
   private prepared = false;
   private started = false;
-  private starting: Promise<boolean> | undefined;
+  private readonly starting = new SharedRun<boolean>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Set<(alarm: AlarmRequest) => void | Promise<void>>();
   private readonly work = new Set<Promise<unknown>>();
@@ -117,10 +118,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   }
 
   start(): Promise<boolean> {
-    this.starting ??= this.runStart().finally(() => {
-      this.starting = undefined;
-    });
-    return this.starting;
+    return this.starting.run(() => this.runStart());
   }
 
   private async runStart(): Promise<boolean> {

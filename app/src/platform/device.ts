@@ -27,11 +27,24 @@ export interface Device {
   timeZone(): string | null;
 }
 
-export function parseLocale(tag: string | undefined | null): DeviceLocale {
+function parseLocale(tag: string | undefined | null): DeviceLocale {
   const parts = (tag ?? '').replace(/_/g, '-').split('-').filter(Boolean);
   const languageCode = (parts[0] ?? '').toLowerCase();
   const country = parts.slice(1).find((p) => /^[A-Za-z]{2}$|^\d{3}$/.test(p));
   return { languageCode, countryCode: country ? country.toUpperCase() : null };
+}
+
+/** The page's language, which on the phone is the WebView's, so the device's. */
+export function pageLocale(): DeviceLocale {
+  return parseLocale(typeof navigator === 'undefined' ? 'en-US' : navigator.language);
+}
+
+export function pageTimeZone(): string | null {
+  try {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
+  } catch {
+    return null;
+  }
 }
 
 const IDENTITY_KEY = 'device_identity';
@@ -67,14 +80,10 @@ export class BrowserDevice implements Device {
   }
 
   locale(): DeviceLocale {
-    return parseLocale(typeof navigator === 'undefined' ? 'en-US' : navigator.language);
+    return pageLocale();
   }
 
   timeZone(): string | null {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      return null;
-    }
+    return pageTimeZone();
   }
 }

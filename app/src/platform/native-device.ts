@@ -6,7 +6,7 @@ import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
 import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
 import type { CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
 import { AndroidSettings, type NativeSettingsPlugin } from 'capacitor-native-settings';
-import { type Device, type DeviceDetails, type DeviceLocale, parseLocale } from './device';
+import { type Device, type DeviceDetails, type DeviceLocale, pageLocale, pageTimeZone } from './device';
 import type { PermissionName, PermissionStatus, Permissions } from './permissions';
 
 export class NativeDevice implements Device {
@@ -32,15 +32,11 @@ export class NativeDevice implements Device {
 
   /** The WebView speaks the device's language. */
   locale(): DeviceLocale {
-    return parseLocale(typeof navigator === 'undefined' ? 'en-US' : navigator.language);
+    return pageLocale();
   }
 
   timeZone(): string | null {
-    try {
-      return Intl.DateTimeFormat().resolvedOptions().timeZone || null;
-    } catch {
-      return null;
-    }
+    return pageTimeZone();
   }
 }
 

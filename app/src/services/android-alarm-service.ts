@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import type { AlarmRequest } from '../platform/alarms';
 import type { NotificationChannel } from '../platform/notifications';
 import { nextTask } from '../utils/next-task';
+import { SharedRun } from '../utils/shared-run';
 import { NotificationConfigService } from './notification-config-service';
 
 export const ALARM_CHANNEL: NotificationChannel = {
@@ -98,16 +99,13 @@ export class AndroidAlarmService {
   }
 
   initialized = false;
-  private running: Promise<void> | undefined;
+  private readonly initializing = new SharedRun<void>();
   private detachers: (() => void)[] = [];
 
   /** Once per process; a call while one runs shares it, and a failed one can be retried. */
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
-    this.running ??= this.runInitialize().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
+    return this.initializing.run(() => this.runInitialize());
   }
 
   private async runInitialize(): Promise<void> {

@@ -1,8 +1,9 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { languageFacts } from '../constants/languages';
+import { LANGUAGES, languageFacts } from '../constants/languages';
 import { log } from '../framework/log';
 import { platform } from '../platform';
+import { SharedRun } from '../utils/shared-run';
 import { LanguageService } from './language-service';
 
 const DEVICE_ID_KEY = 'device_id';
@@ -25,7 +26,7 @@ export class AppConfigService {
 
   private baseUrlOverride: string | undefined;
   // Two first-time callers must not mint two different ids.
-  private creatingDeviceId: Promise<string> | undefined;
+  private readonly creatingDeviceId = new SharedRun<string>();
 
   /** The backend's address: the build setting, else the page's own origin. */
   get baseUrl(): string {
@@ -48,10 +49,7 @@ export class AppConfigService {
       return Promise.resolve(`unknown_device_${Date.now()}`);
     }
     if (stored) return Promise.resolve(stored);
-    this.creatingDeviceId ??= this.createDeviceId().finally(() => {
-      this.creatingDeviceId = undefined;
-    });
-    return this.creatingDeviceId;
+    return this.creatingDeviceId.run(() => this.createDeviceId());
   }
 
   private async createDeviceId(): Promise<string> {
@@ -127,9 +125,9 @@ export class AppConfigService {
 
   get currentLanguageCodeForBackend(): string {
     try {
-      return languageFacts(LanguageService.instance.currentLanguage.code)?.backendCode ?? 'en_US';
+      return languageFacts(LanguageService.instance.currentLanguage.code)?.backendCode ?? LANGUAGES.en.backendCode;
     } catch {
-      return 'en_US';
+      return LANGUAGES.en.backendCode;
     }
   }
 }

@@ -6,6 +6,7 @@ import { log } from '../framework/log';
 import type { JsonMap } from '../models/json-fields';
 import { AppException } from '../utils/app-exception';
 import { type SlicedJson, stringifyInParts, stringifyInSlices } from '../utils/json-in-slices';
+import { SharedRun } from '../utils/shared-run';
 import { NotJson } from './encryption-core';
 import { offPage, offPageFile, offPageJson } from './off-page';
 import { SecureKeyManager } from './secure-key-manager';
@@ -34,15 +35,12 @@ function subtle(): SubtleCrypto {
 export class EncryptionService {
   private static key: CryptoKey | null = null;
   private static initialized = false;
-  private static pending: Promise<void> | null = null;
+  private static readonly preparing = new SharedRun<void>();
 
   /** Derives the AES key from the kept key text; fails with "无法初始化加密服务" when it cannot. */
   static initialize(): Promise<void> {
     if (EncryptionService.initialized && EncryptionService.key) return Promise.resolve();
-    EncryptionService.pending ??= EncryptionService.prepare().finally(() => {
-      EncryptionService.pending = null;
-    });
-    return EncryptionService.pending;
+    return EncryptionService.preparing.run(() => EncryptionService.prepare());
   }
 
   private static async prepare(): Promise<void> {
@@ -62,7 +60,7 @@ export class EncryptionService {
   static resetForTests(): void {
     EncryptionService.key = null;
     EncryptionService.initialized = false;
-    EncryptionService.pending = null;
+    EncryptionService.preparing.forget();
   }
 
   static async createEncryptedFileContent(document: JsonMap): Promise<string> {

@@ -7,6 +7,7 @@ import { ARMED_KINDS } from '../models/item-kind';
 import type { Schedule } from '../models/schedule';
 import { platform } from '../platform';
 import { pauses } from '../utils/json-in-slices';
+import { SharedRun } from '../utils/shared-run';
 import {
   type AlarmOutcome,
   AndroidAlarmService,
@@ -46,15 +47,12 @@ export class NotificationService {
   }
 
   initialized = false;
-  private running: Promise<void> | undefined;
+  private readonly initializing = new SharedRun<void>();
 
   /** Initialised only once the alarm scheduler runs; a later call retries a failed one. */
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
-    this.running ??= this.runInitialize().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
+    return this.initializing.run(() => this.runInitialize());
   }
 
   private async runInitialize(): Promise<void> {

@@ -4,6 +4,7 @@
 import { log } from '../framework/log';
 import { platform } from '../platform';
 import { AppException } from '../utils/app-exception';
+import { SharedRun } from '../utils/shared-run';
 
 export const SECURE_KEY_NAME = 'secure_encryption_key';
 
@@ -17,14 +18,11 @@ function randomKeyText(): string {
 
 export class SecureKeyManager {
   // Shared while a lookup runs, so two first uses cannot make two keys.
-  private static pending: Promise<string> | null = null;
+  private static readonly loading = new SharedRun<string>();
 
   /** The kept key text: 32 lower-case hexadecimal characters, made and kept on first use. */
   static getSecureKey(): Promise<string> {
-    SecureKeyManager.pending ??= SecureKeyManager.load().finally(() => {
-      SecureKeyManager.pending = null;
-    });
-    return SecureKeyManager.pending;
+    return SecureKeyManager.loading.run(() => SecureKeyManager.load());
   }
 
   private static async load(): Promise<string> {

@@ -4,6 +4,7 @@
 // while it is the current run.
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { createElement, type ReactNode } from 'react';
+import { LANGUAGES } from '../constants/languages';
 import type { TranslationKey } from '../constants/translations';
 import { LanguageController } from '../controllers/language-controller';
 import { Locator } from '../framework/locator';
@@ -208,9 +209,9 @@ export class VoiceService2 {
 
   private listeningLocale(): string {
     try {
-      return Locator.find(LanguageController).currentLanguage.localeId || 'en_US';
+      return Locator.find(LanguageController).currentLanguage.localeId || LANGUAGES.en.localeId;
     } catch {
-      return 'en_US';
+      return LANGUAGES.en.localeId;
     }
   }
 

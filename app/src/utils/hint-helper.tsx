@@ -6,6 +6,7 @@ import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { useStackEntry } from '../framework/navigator-view';
 import { VoiceService2 } from '../services/voice-service2';
+import { Green, Grey, White } from '../views/common/palette';
 
 // These texts are fixed in every interface language.
 const HINT_MESSAGE = '不需要手动录入，你可以长按语音放开进入编辑模式，用文字描述你的想法。';
@@ -30,8 +31,8 @@ function VoiceHintDialog() {
             width: 56,
             height: 56,
             borderRadius: '50%',
-            bgcolor: '#43A047',
-            color: '#fff',
+            bgcolor: Green[600],
+            color: White,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -39,14 +40,14 @@ function VoiceHintDialog() {
         >
           <StarIcon />
         </Box>
-        <Typography id={messageId} sx={{ color: '#616161', textAlign: 'center', fontSize: 15 }}>
+        <Typography id={messageId} sx={{ color: Grey[700], textAlign: 'center', fontSize: 15 }}>
           {HINT_MESSAGE}
         </Typography>
         <Stack direction="row" spacing={1.5} sx={{ width: '100%' }}>
           <Button fullWidth variant="outlined" onClick={() => close(true)}>
             {KEEP_EDITING}
           </Button>
-          <Button fullWidth variant="contained" onClick={() => close(false)} sx={{ bgcolor: '#43A047', color: '#fff' }}>
+          <Button fullWidth variant="contained" onClick={() => close(false)} sx={{ bgcolor: Green[600], color: White }}>
             {USE_VOICE}
           </Button>
         </Stack>

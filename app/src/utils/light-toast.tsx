@@ -1,6 +1,6 @@
 // A plain green confirmation toast without an icon, for 1.5 seconds.
 import { Box, Typography } from '@mui/material';
-import { belowSafeArea, insertToast } from './overlay-toast';
+import { insertToast, ToastRow } from './overlay-toast';
 import { withRunOnlyNote } from './run-only-note';
 
 export const LIGHT_TOAST_MS = 1500;
@@ -11,16 +11,7 @@ const GREEN_600 = '#43A047';
 
 function LightToastBox({ message }: { message: string }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: belowSafeArea(80),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <ToastRow topPx={80}>
       <Box
         role="status"
         data-testid="light-toast"
@@ -38,7 +29,7 @@ function LightToastBox({ message }: { message: string }) {
           {message}
         </Typography>
       </Box>
-    </Box>
+    </ToastRow>
   );
 }
 

@@ -65,7 +65,20 @@ export function insertToast(content: () => ReactNode, lifeMs: number, slide: Toa
   );
 }
 
-/** Top offset below the safe area, for a toast placed `px` below it. */
-export function belowSafeArea(px: number): string {
-  return `calc(env(safe-area-inset-top, 0px) + ${px}px)`;
+/** The full-width row that centres a toast `topPx` below the safe area. */
+export function ToastRow({ topPx, children }: { topPx: number; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        top: `calc(env(safe-area-inset-top, 0px) + ${topPx}px)`,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {children}
+    </Box>
+  );
 }

@@ -8,7 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Typography } from '@mui/material';
 import type { Texts } from '../constants/translations';
 import { t } from '../controllers/language-controller';
-import { belowSafeArea, insertToast } from './overlay-toast';
+import { insertToast, ToastRow } from './overlay-toast';
 import { withRunOnlyNote } from './run-only-note';
 
 export enum ToastType {
@@ -57,16 +57,7 @@ function TypedToast({ message, type }: { message: string; type: ToastType }) {
   const style = TOAST_STYLES[type];
   const Icon = style.icon;
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        top: belowSafeArea(100),
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
+    <ToastRow topPx={100}>
       <Box
         role="status"
         data-testid="toast"
@@ -92,7 +83,7 @@ function TypedToast({ message, type }: { message: string; type: ToastType }) {
           {message}
         </Typography>
       </Box>
-    </Box>
+    </ToastRow>
   );
 }
 

@@ -19,6 +19,17 @@ const COUNT = new RegExp(`(${NUM})\\s*[次回遍](?:的)?`, 'g');
 const PER = /(?<![月\d])[一每](个)?(周|星期|礼拜|天|日|月|年)(?!以?后|之后)/;
 const EVERY_PER = new RegExp(PER.source, 'g');
 
+/** The repetition a unit of time names: "每两周", "一周三次". */
+const UNIT_TYPE: Record<string, Recurrence['type']> = {
+  天: 'daily',
+  日: 'daily',
+  周: 'weekly',
+  星期: 'weekly',
+  礼拜: 'weekly',
+  月: 'monthly',
+  年: 'yearly',
+};
+
 export function readRecurrence(c: Cutter, f: ClauseFacts): void {
   const set = (type: Recurrence['type'], weekDays: number[] = []) => {
     f.recurrence ??= { type, weekDays };
@@ -32,15 +43,6 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
     return true;
   });
   // "每两周", "每隔三天", "隔天": the plan's frequency.
-  const UNIT_TYPE: Record<string, Recurrence['type']> = {
-    天: 'daily',
-    日: 'daily',
-    周: 'weekly',
-    星期: 'weekly',
-    礼拜: 'weekly',
-    月: 'monthly',
-    年: 'yearly',
-  };
   c.cut(EVERY_NTH, (m) => {
     // "每隔一天" is every other day; "每隔三天" is taken, as people mean it, as every three days.
     const said = m[3] ? 1 : readZhNumber(m[1]!);
@@ -79,16 +81,7 @@ export function readRecurrence(c: Cutter, f: ClauseFacts): void {
   if (has(COUNT, c.rest)) {
     const unit = PER.exec(c.rest);
     if (unit && !f.recurrence) {
-      const byUnit = {
-        天: 'daily',
-        日: 'daily',
-        周: 'weekly',
-        星期: 'weekly',
-        礼拜: 'weekly',
-        月: 'monthly',
-        年: 'yearly',
-      } as const;
-      set(byUnit[unit[2] as keyof typeof byUnit]);
+      set(UNIT_TYPE[unit[2]!]!);
       c.cut(EVERY_PER, () => true, '');
     }
     if (f.recurrence) {

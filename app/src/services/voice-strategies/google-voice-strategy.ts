@@ -1,10 +1,10 @@
 // The platform's own speech recogniser.
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { log } from '../../framework/log';
 import { platform } from '../../platform';
 import type { SpeechRecognizer } from '../../platform/speech';
+import { VoiceEngineBase } from './voice-engine-base';
 import type {
-  VoiceEngineState,
   VoiceErrorCallback,
   VoiceRecognitionStrategy,
   VoiceResultCallback,
@@ -15,39 +15,18 @@ export const LISTEN_FOR_MS = 120_000;
 /** After a stop, an empty final result tells the listener that nothing was heard. */
 export const EMPTY_RESULT_DELAY_MS = 800;
 
-export class GoogleVoiceStrategy implements VoiceRecognitionStrategy {
+export class GoogleVoiceStrategy extends VoiceEngineBase<{ isAvailable: boolean }> implements VoiceRecognitionStrategy {
   speech: SpeechRecognizer;
-  engineState: VoiceEngineState = 'idle';
-  engineText = '';
-  errorMessage = '';
   isAvailable = false;
-  onResult: VoiceResultCallback | undefined;
-  onError: VoiceErrorCallback | undefined;
-  onStateChange: VoiceStateCallback | undefined;
   // Each listening run has its own number, so a late result or delay of an
   // earlier run never reaches the callbacks of a later one.
   private run = 0;
   private emptyTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(speech: SpeechRecognizer = platform.speech) {
+    super();
     this.speech = speech;
-    makeObservable<GoogleVoiceStrategy, 'set'>(this, {
-      engineState: observable,
-      engineText: observable,
-      errorMessage: observable,
-      isAvailable: observable,
-      set: action,
-    });
-  }
-
-  get currentState(): VoiceEngineState {
-    return this.engineState;
-  }
-
-  private set(
-    fields: Partial<Pick<GoogleVoiceStrategy, 'engineState' | 'engineText' | 'errorMessage' | 'isAvailable'>>,
-  ) {
-    Object.assign(this, fields);
+    makeObservable(this, { isAvailable: observable });
   }
 
   async initialize(): Promise<boolean> {

@@ -1,11 +1,11 @@
 // The cloud speech engine, which the host application runs behind the
 // "xfyun_voice" method channel. The host holds its credentials; the web
 // bundle never does, so "initialize" goes out with empty values.
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { platform } from '../../platform';
 import type { NativeChannel } from '../../platform/native-channel';
+import { VoiceEngineBase } from './voice-engine-base';
 import type {
-  VoiceEngineState,
   VoiceErrorCallback,
   VoiceRecognitionStrategy,
   VoiceResultCallback,
@@ -16,35 +16,17 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-export class XfyunVoiceStrategy implements VoiceRecognitionStrategy {
-  engineText = '';
-  engineState: VoiceEngineState = 'idle';
-  errorMessage = '';
+export class XfyunVoiceStrategy
+  extends VoiceEngineBase<{ isInitialized: boolean }>
+  implements VoiceRecognitionStrategy
+{
   isInitialized = false;
-  onResult: VoiceResultCallback | undefined;
-  onError: VoiceErrorCallback | undefined;
-  onStateChange: VoiceStateCallback | undefined;
   private readonly channel: NativeChannel;
 
   constructor(channel: NativeChannel = platform.voiceChannel) {
+    super();
     this.channel = channel;
-    makeObservable<XfyunVoiceStrategy, 'set'>(this, {
-      engineText: observable,
-      engineState: observable,
-      errorMessage: observable,
-      isInitialized: observable,
-      set: action,
-    });
-  }
-
-  get currentState(): VoiceEngineState {
-    return this.engineState;
-  }
-
-  private set(
-    fields: Partial<Pick<XfyunVoiceStrategy, 'engineState' | 'engineText' | 'errorMessage' | 'isInitialized'>>,
-  ) {
-    Object.assign(this, fields);
+    makeObservable(this, { isInitialized: observable });
   }
 
   /** Installs the handler of the calls from the native side. */

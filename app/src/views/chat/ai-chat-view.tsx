@@ -13,8 +13,7 @@ import {
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import type { Texts } from '../../constants/translations';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
@@ -46,8 +45,6 @@ function scrollToEnd(el: HTMLElement | null, smooth: boolean): void {
 
 /** The AI assistant's chat. */
 export const AiChatView = observer(function AiChatView() {
-  const lang = Locator.find(LanguageController);
-  const t: Texts = (key) => lang.getText(key);
   const [state] = useState(createState);
   const [input, setInput] = useState('');
   const listRef = useRef<HTMLDivElement>(null);
@@ -125,11 +122,7 @@ export const AiChatView = observer(function AiChatView() {
           <Typography variant="h6" sx={{ flex: 1, color: White }}>
             {t('aiAssistant')}
           </Typography>
-          <IconButton
-            color="inherit"
-            aria-label={Locator.find(LanguageController).getText('clearChat')}
-            onClick={() => void confirmClear()}
-          >
+          <IconButton color="inherit" aria-label={t('clearChat')} onClick={() => void confirmClear()}>
             <DeleteSweepOutlinedIcon />
           </IconButton>
         </Toolbar>

@@ -2,9 +2,8 @@ import CloseIcon from '@mui/icons-material/Close';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SendIcon from '@mui/icons-material/Send';
 import { Box, CircularProgress, IconButton, InputBase, Typography } from '@mui/material';
-import { LanguageController } from '../../controllers/language-controller';
+import { t } from '../../controllers/language-controller';
 import { LightSurface } from '../../framework/light-surface';
-import { Locator } from '../../framework/locator';
 import { Green, Grey, White } from '../common/palette';
 import { CHAT_GREEN } from './chat-message-bubble';
 
@@ -26,12 +25,7 @@ export function ChatPresetMessage({ text, onDismiss }: { text: string; onDismiss
       >
         <LightbulbOutlinedIcon sx={{ color: Green[600], fontSize: 20 }} />
         <Typography sx={{ color: Green[800], fontSize: 14, flex: 1 }}>{text}</Typography>
-        <IconButton
-          size="small"
-          aria-label={Locator.find(LanguageController).getText('close')}
-          onClick={onDismiss}
-          sx={{ p: 0.25, color: Green[800] }}
-        >
+        <IconButton size="small" aria-label={t('close')} onClick={onDismiss} sx={{ p: 0.25, color: Green[800] }}>
           <CloseIcon sx={{ fontSize: 16 }} />
         </IconButton>
       </Box>
@@ -99,7 +93,7 @@ export function ChatInputArea({ value, onChange, onSend, placeholder, inputRef }
           }}
         />
         <IconButton
-          aria-label={Locator.find(LanguageController).getText('send')}
+          aria-label={t('send')}
           data-testid="send-button"
           onClick={() => onSend(value)}
           sx={{

@@ -1,8 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, type AppBarProps, IconButton, type IconButtonProps, Toolbar, type ToolbarProps } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 
 export interface BackAppBarProps extends Omit<AppBarProps, 'position' | 'children'> {
@@ -23,7 +22,7 @@ export function BackAppBar({ onBack, arrowColor = 'inherit', toolbarSx, children
         <IconButton
           edge="start"
           color={arrowColor}
-          aria-label={Locator.find(LanguageController).getText('back')}
+          aria-label={t('back')}
           onClick={() => (onBack ? onBack() : Nav.back())}
         >
           <ArrowBackIcon className="flip-in-rtl" />

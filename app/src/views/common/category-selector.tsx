@@ -19,8 +19,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { log } from '../../framework/log';
 import { CategoryService } from '../../services/category-service';
 import { addHintText, filterCategories, reportedCategory, showsAddHint } from './category-selector-rules';
@@ -163,19 +162,11 @@ export function SmartCategorySelector({
             endAdornment: (
               <InputAdornment position="end">
                 {text !== '' ? (
-                  <IconButton
-                    aria-label={Locator.find(LanguageController).getText('clear')}
-                    size="small"
-                    onClick={clearCategory}
-                  >
+                  <IconButton aria-label={t('clear')} size="small" onClick={clearCategory}>
                     <ClearIcon fontSize="small" />
                   </IconButton>
                 ) : (
-                  <IconButton
-                    aria-label={Locator.find(LanguageController).getText('showCategories')}
-                    size="small"
-                    onClick={toggleSuggestions}
-                  >
+                  <IconButton aria-label={t('showCategories')} size="small" onClick={toggleSuggestions}>
                     {showSuggestions ? <KeyboardArrowUpIcon /> : <KeyboardArrowDownIcon />}
                   </IconButton>
                 )}

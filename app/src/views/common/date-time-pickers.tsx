@@ -7,7 +7,7 @@ import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
 import { max, min } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useMemo } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
+import { LanguageController, t } from '../../controllers/language-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
@@ -104,7 +104,7 @@ export function pickDate(initial: Date, first: Date, last: Date): Promise<Date |
     light: true,
     maxWidth: false,
     paperSx: PICKER_PAPER_SX,
-    label: Locator.find(LanguageController).getText('selectDate'),
+    label: t('selectDate'),
   });
 }
 
@@ -114,6 +114,6 @@ export function pickTime(initial: Date): Promise<Date | undefined> {
     light: true,
     maxWidth: false,
     paperSx: PICKER_PAPER_SX,
-    label: Locator.find(LanguageController).getText('time'),
+    label: t('time'),
   });
 }

@@ -1,11 +1,10 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Box, IconButton, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { ONE_LINE, TITLE_FIT, useFittedText } from './fitted-text';
-import { Grey } from './palette';
+import { Grey, White } from './palette';
 
 interface Props {
   /** The white icon drawn on the coloured square. */
@@ -40,7 +39,7 @@ export function DialogHeader({
 }: Props) {
   const titleId = useDialogTitleId();
   const titleRef = useFittedText<HTMLElement>(title, TITLE_FIT);
-  const closeLabel = Locator.find(LanguageController).getText('close');
+  const closeLabel = t('close');
   return (
     <Box
       sx={{
@@ -59,7 +58,7 @@ export function DialogHeader({
           height: 36,
           borderRadius: squareRadius,
           bgcolor: square,
-          color: '#fff',
+          color: White,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -4,7 +4,7 @@ import NotesIcon from '@mui/icons-material/Notes';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useDialogTitleId } from '../../framework/navigator-view';
 import { lineClamp } from '../common/line-clamp';
-import { Grey, Red } from '../common/palette';
+import { Grey, Red, White } from '../common/palette';
 
 // Fixed texts in every interface language.
 export const MEMO_DELETE_TEXTS = {
@@ -66,7 +66,7 @@ export function MemoDeleteDialog({ title, onCancel, onDelete }: MemoDeleteDialog
             color="error"
             startIcon={<DeleteIcon />}
             onClick={onDelete}
-            sx={{ color: '#fff', whiteSpace: 'nowrap' }}
+            sx={{ color: White, whiteSpace: 'nowrap' }}
           >
             {MEMO_DELETE_TEXTS.delete}
           </Button>

@@ -6,7 +6,7 @@ import { Nav } from '../../framework/navigation';
 import { Snackbar } from '../../framework/snackbar';
 import { Schedule } from '../../models/schedule';
 import { BackAppBar } from '../common/back-app-bar';
-import { Green, Orange } from '../common/palette';
+import { Green, Orange, White } from '../common/palette';
 import { StickyNoteCard } from './sticky-note-card';
 
 interface Sample {
@@ -157,7 +157,7 @@ export function StickyNoteDemo() {
       </BackAppBar>
       <Box
         data-testid="memo-demo"
-        sx={{ flex: 1, overflowY: 'auto', background: 'linear-gradient(#FFF8F0, #FFFFFF)', p: 2 }}
+        sx={{ flex: 1, overflowY: 'auto', background: `linear-gradient(#FFF8F0, ${White})`, p: 2 }}
       >
         <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '6px' }}>
           {memos.map((memo) => (

@@ -3,11 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { t } from '../../controllers/language-controller';
 import type { Schedule } from '../../models/schedule';
 import { lineClamp } from '../common/line-clamp';
-import { Grey, Orange } from '../common/palette';
+import { Grey, Orange, White } from '../common/palette';
 import { showQuantityInputDialog } from './plan-progress-dialog';
 import { cardLook, countProgress, PLAN_GREEN, recurrenceColor, recurrenceText } from './plan-rules';
 
 export type ToggleComplete = (completed: boolean, note?: string | null, quantityValue?: number | null) => void;
+
+/** The small white-on-colour pills: the card's badge and its repetition. */
+const PILL_SX = { color: White, borderRadius: '8px', px: 1, py: 0.25, fontSize: 10, fontWeight: 600 } as const;
 
 interface Props {
   plan: Schedule;
@@ -66,18 +69,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
           {plan.title}
         </Typography>
         {look.badgeKey && (
-          <Box
-            data-testid="plan-badge"
-            sx={{
-              bgcolor: Orange[500],
-              color: '#fff',
-              borderRadius: '8px',
-              px: 1,
-              py: 0.25,
-              fontSize: 10,
-              fontWeight: 600,
-            }}
-          >
+          <Box data-testid="plan-badge" sx={{ ...PILL_SX, bgcolor: Orange[500] }}>
             {t(look.badgeKey)}
           </Box>
         )}
@@ -97,17 +89,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
         </Typography>
       )}
       <Box sx={{ mt: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box
-          sx={{
-            bgcolor: recurrenceColor(plan.recurrenceType),
-            color: '#fff',
-            borderRadius: '8px',
-            px: 1,
-            py: 0.25,
-            fontSize: 10,
-            fontWeight: 600,
-          }}
-        >
+        <Box sx={{ ...PILL_SX, bgcolor: recurrenceColor(plan.recurrenceType) }}>
           {recurrenceText(plan.recurrenceType, t, 'planCard')}
         </Box>
         <Typography data-testid="plan-counter" sx={{ fontSize: 12, fontWeight: 500, color: Grey[600] }}>
@@ -168,7 +150,7 @@ export const RecurringPlanCard = observer(function RecurringPlanCard({ plan, onT
                 fontWeight: 600,
                 textTransform: 'none',
                 bgcolor: PLAN_GREEN,
-                color: '#fff',
+                color: White,
               }}
             >
               {t(look.button.key)}

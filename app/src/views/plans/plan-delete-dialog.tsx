@@ -5,7 +5,7 @@ import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
-import { Grey, Red } from '../common/palette';
+import { Grey, Red, White } from '../common/palette';
 
 const RED = Red[600];
 
@@ -52,7 +52,7 @@ function PlanDeleteDialog({ plan }: { plan: Schedule }) {
           disableElevation
           data-testid="plan-delete-confirm"
           onClick={() => close(true)}
-          sx={{ bgcolor: RED, color: '#fff' }}
+          sx={{ bgcolor: RED, color: White }}
         >
           {t('confirmDeleteButton')}
         </Button>

@@ -16,7 +16,7 @@ import { useStackEntry } from '../../framework/navigator-view';
 import type { Schedule } from '../../models/schedule';
 import { DialogHeader } from '../common/dialog-header';
 import { lineClamp } from '../common/line-clamp';
-import { Blue, Grey, Orange, Red } from '../common/palette';
+import { Blue, Grey, Orange, Red, White } from '../common/palette';
 import { wholeLabelRow } from '../common/whole-labels';
 import type { ToggleComplete } from './plan-card';
 import {
@@ -213,7 +213,7 @@ export function RecurringPlanDetailDialog({ plan, onEdit, onDelete, onToggleComp
               disableElevation
               data-testid="plan-mark-complete"
               onClick={then(() => onToggleComplete(true))}
-              sx={{ bgcolor: PLAN_BLUE, color: '#fff', borderRadius: '8px', textTransform: 'none' }}
+              sx={{ bgcolor: PLAN_BLUE, color: White, borderRadius: '8px', textTransform: 'none' }}
             >
               {t('markComplete')}
             </Button>

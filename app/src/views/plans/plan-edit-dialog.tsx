@@ -12,7 +12,7 @@ import type { Schedule } from '../../models/schedule';
 import { DialogHeader } from '../common/dialog-header';
 import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate } from '../common/lazy-pickers';
-import { Blue, Green, Grey } from '../common/palette';
+import { Blue, Green, Grey, White } from '../common/palette';
 import { named } from '../common/select-name';
 import { wholeLabelRow } from '../common/whole-labels';
 import { PlanEditState, RECURRENCE_TYPES } from './plan-edit-state';
@@ -181,7 +181,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
                     fontWeight: 500,
                     bgcolor: on ? c.color : Grey[100],
                     border: `1px solid ${on ? c.color : Grey[300]}`,
-                    color: on ? '#fff' : Grey[700],
+                    color: on ? White : Grey[700],
                   }}
                 >
                   {t(importanceTextKey(c.level))}
@@ -265,7 +265,7 @@ const RecurringPlanEditDialog = observer(function RecurringPlanEditDialog({ plan
           disableElevation
           data-testid="plan-edit-save"
           onClick={save}
-          sx={{ fontSize: 16, fontWeight: 600, bgcolor: SAVE_GREEN, color: '#fff' }}
+          sx={{ fontSize: 16, fontWeight: 600, bgcolor: SAVE_GREEN, color: White }}
         >
           保存
         </Button>

@@ -10,7 +10,7 @@ import { isolateDates } from '../../utils/bidi';
 import { ToastHelper } from '../../utils/toast-helper';
 import { DialogHeader } from '../common/dialog-header';
 import { LazyMarkdown } from '../common/lazy-parts';
-import { Blue, Brown, Green, Grey, Orange } from '../common/palette';
+import { Blue, Brown, Green, Grey, Orange, White } from '../common/palette';
 
 const GREEN = Green[500];
 
@@ -61,7 +61,7 @@ function SummaryDialog({ summary }: { summary: string }) {
           variant="contained"
           disableElevation
           onClick={close}
-          sx={{ bgcolor: GREEN, color: '#fff', borderRadius: '8px' }}
+          sx={{ bgcolor: GREEN, color: White, borderRadius: '8px' }}
         >
           {t('iKnowIt')}
         </Button>

@@ -93,7 +93,7 @@ const UserIdRow = observer(function UserIdRow({ active }: { active: boolean }) {
             {state.id}
           </Typography>
           <IconButton
-            aria-label={Locator.find(LanguageController).getText('copy')}
+            aria-label={t('copy')}
             data-testid="uid-copy"
             size="small"
             onClick={() => void _copyUserId(state.id)}

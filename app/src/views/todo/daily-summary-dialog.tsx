@@ -6,12 +6,11 @@ import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import ShareIcon from '@mui/icons-material/Share';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { useDialogTitleId, useStackEntry } from '../../framework/navigator-view';
 import type { DailySummaryResultProps } from '../../services/daily-summary-service';
-import { Green } from '../common/palette';
+import { Green, White } from '../common/palette';
 
 const GREEN = Green[500];
 const SUMMARY_COLOR = Green[800];
@@ -52,7 +51,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
       <Box
         sx={{
           bgcolor: GREEN,
-          color: '#fff',
+          color: White,
           display: 'flex',
           alignItems: 'center',
           gap: '10px',
@@ -64,12 +63,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
         <Typography id={useDialogTitleId()} sx={{ flex: 1, fontSize: 18, fontWeight: 600 }}>
           {props.title}
         </Typography>
-        <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
-          size="small"
-          onClick={close}
-          sx={{ color: '#fff' }}
-        >
+        <IconButton aria-label={t('close')} size="small" onClick={close} sx={{ color: White }}>
           <CloseIcon />
         </IconButton>
       </Box>
@@ -108,7 +102,7 @@ export function DailySummaryResult(props: DailySummaryResultProps) {
           disabled={sharing}
           startIcon={<ShareIcon />}
           onClick={() => void share()}
-          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', bgcolor: GREEN, color: '#fff' }}
+          sx={{ flex: 1, px: 1, whiteSpace: 'nowrap', borderRadius: '12px', bgcolor: GREEN, color: White }}
         >
           {props.shareText}
         </Button>

@@ -2,8 +2,7 @@ import CloseIcon from '@mui/icons-material/Close';
 import SwipeIcon from '@mui/icons-material/Swipe';
 import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 
 export const SWIPE_HINT_MS = 3000;
 export const SWIPE_HINT_ANIMATION_MS = 300;
@@ -68,7 +67,7 @@ export function SwipeHintBubble({ onClose }: { onClose(): void }) {
         <SwipeIcon sx={{ fontSize: 16, color: 'rgba(67,160,71,0.8)' }} />
         <Typography sx={{ fontSize: 12, fontWeight: 500, color: 'rgba(56,142,60,0.8)' }}>左右滑动切换日期</Typography>
         <CloseIcon
-          aria-label={Locator.find(LanguageController).getText('close')}
+          aria-label={t('close')}
           onClick={hide}
           sx={{ fontSize: 14, color: 'rgba(102,187,106,0.7)', cursor: 'pointer' }}
         />

@@ -12,9 +12,10 @@ import { type ReactNode, useState } from 'react';
 import { t } from '../../controllers/language-controller';
 import { Nav } from '../../framework/navigation';
 import { DialogHeader } from '../common/dialog-header';
-import { Green, Grey, Orange } from '../common/palette';
+import { Green, Grey, Orange, White } from '../common/palette';
 import type { TodoCardProps } from './todo-card';
 import { cardLook, timeText } from './todo-card-rules';
+import { CancelConfirmRow } from './todo-dialog-buttons';
 
 const PANEL_SX = { borderRadius: '20px', m: '20px', width: 'calc(100% - 40px)', maxWidth: 560, overflow: 'hidden' };
 
@@ -104,7 +105,7 @@ function TodoDetail({ props }: { props: TodoCardProps }) {
           fullWidth
           variant="contained"
           startIcon={item.isCompleted ? <UndoIcon /> : <CheckCircleIcon />}
-          sx={{ mt: 1.5, bgcolor: item.isCompleted ? Orange[500] : Green[500], color: '#fff', fontWeight: 600 }}
+          sx={{ mt: 1.5, bgcolor: item.isCompleted ? Orange[500] : Green[500], color: White, fontWeight: 600 }}
           onClick={() => {
             Nav.back();
             showToggleCompleteDialog(props);
@@ -158,26 +159,17 @@ function ToggleComplete({ props }: { props: TodoCardProps }) {
             '& .Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: `${color} !important` },
           }}
         />
-        <Box sx={{ display: 'flex', gap: 1.5, mt: 2 }}>
-          <Button
-            variant="outlined"
-            sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
-            onClick={() => Nav.back()}
-          >
-            {t('cancel')}
-          </Button>
-          <Button
-            variant="contained"
-            sx={{ flex: 2, bgcolor: color, color: '#fff', fontWeight: 600 }}
-            onClick={() => {
-              Nav.back();
-              props.onToggleComplete(completing, completionNote(note));
-              setTimeout(() => props.onStatusChanged(), 100);
-            }}
-          >
-            {t('confirm')}
-          </Button>
-        </Box>
+        <CancelConfirmRow
+          sx={{ mt: 2 }}
+          cancelText={t('cancel')}
+          confirmText={t('confirm')}
+          confirmSx={{ bgcolor: color, fontWeight: 600 }}
+          onConfirm={() => {
+            Nav.back();
+            props.onToggleComplete(completing, completionNote(note));
+            setTimeout(() => props.onStatusChanged(), 100);
+          }}
+        />
       </Box>
     </Box>
   );

@@ -3,7 +3,7 @@ import CalendarTodayIcon from '@mui/icons-material/CalendarToday';
 import EditIcon from '@mui/icons-material/Edit';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Box, Button, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
+import { Box, InputAdornment, MenuItem, TextField, Typography } from '@mui/material';
 import { addDays } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
@@ -20,6 +20,7 @@ import { PickerButton, TagEntry } from '../common/edit-form-fields';
 import { pickDate, pickTime } from '../common/lazy-pickers';
 import { Blue, DeepOrange, Green, Grey, Orange, Red } from '../common/palette';
 import { named } from '../common/select-name';
+import { CancelConfirmRow } from './todo-dialog-buttons';
 import { TodoEditState } from './todo-edit-state';
 
 export const IMPORTANCE_LEVELS = [
@@ -180,23 +181,14 @@ const TodoEditDialog = observer(function TodoEditDialog({ item, controller, lang
           onChange={(e) => s.set('notes', e.target.value)}
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, p: 2, borderTop: `1px solid ${Grey[200]}` }}>
-        <Button
-          variant="outlined"
-          sx={{ flex: 1, color: Grey[700], borderColor: Grey[400] }}
-          onClick={() => Nav.back()}
-        >
-          {t('cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          data-testid="edit-save"
-          sx={{ flex: 2, bgcolor: Green[600], color: '#fff' }}
-          onClick={save}
-        >
-          {t('save')}
-        </Button>
-      </Box>
+      <CancelConfirmRow
+        sx={{ p: 2, borderTop: `1px solid ${Grey[200]}` }}
+        cancelText={t('cancel')}
+        confirmText={t('save')}
+        confirmSx={{ bgcolor: Green[600] }}
+        confirmTestId="edit-save"
+        onConfirm={save}
+      />
     </Box>
   );
 });

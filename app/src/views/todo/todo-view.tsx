@@ -37,7 +37,7 @@ import { showSaveFailed } from '../../utils/storage-notice';
 import { FittedTitle } from '../common/fitted-text';
 import { lineClamp } from '../common/line-clamp';
 import { LoadingCover } from '../common/loading-cover';
-import { Grey } from '../common/palette';
+import { Grey, White } from '../common/palette';
 import { WindowedList } from '../common/windowed-list';
 import { showEditTodoDialog } from './lazy-edit-dialog';
 import { SwipeHintBubble } from './swipe-hint-bubble';
@@ -90,7 +90,7 @@ async function showDeleteTodoDialog(item: Schedule, controller: MainPageControll
       </DialogContent>
       <DialogActions>
         <Button onClick={() => Nav.back(false)}>{t('cancel')}</Button>
-        <Button variant="contained" color="error" sx={{ color: '#fff' }} onClick={() => Nav.back(true)}>
+        <Button variant="contained" color="error" sx={{ color: White }} onClick={() => Nav.back(true)}>
           {t('delete')}
         </Button>
       </DialogActions>

@@ -1,7 +1,4 @@
-// The voice cards' shared measures and colours, and their text lookup.
-import type { TranslationKey } from '../../constants/translations';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+// The voice cards' shared measures and colours.
 import { Blue, Green, Red } from '../common/palette';
 
 export const VOICE_CARD = {
@@ -17,7 +14,3 @@ export const VOICE_CARD = {
   heardBox: Green[50],
   spinner: Blue[600],
 } as const;
-
-export function voiceText(key: TranslationKey): string {
-  return Locator.find(LanguageController).getText(key);
-}

@@ -69,7 +69,7 @@ export function VoiceGuideTooltip({ languageController, onDismiss }: VoiceGuideT
               e.stopPropagation();
               onDismiss();
             }}
-            sx={{ mt: '10px', px: 2, py: 0.5, bgcolor: Green[500], borderRadius: '12px', color: '#fff' }}
+            sx={{ mt: '10px', px: 2, py: 0.5, bgcolor: Green[500], borderRadius: '12px', color: White }}
           >
             <Typography sx={{ fontSize: 11, fontWeight: 600 }}>{t('gotIt')}</Typography>
           </ButtonBase>

@@ -1,13 +1,11 @@
 // The manual input card: what recognition could not give, typed instead.
-import CloseIcon from '@mui/icons-material/Close';
 import EditIcon from '@mui/icons-material/Edit';
-import { Box, Button, IconButton, TextField, Typography } from '@mui/material';
+import { Box, Button, TextField, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { Green, White } from '../common/palette';
-import { voiceText } from './voice-card-style';
+import { VoiceCardClose } from './voice-card-close';
 
 const GREEN = Green[600];
 
@@ -17,25 +15,15 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
     <Box data-testid="voice-manual-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
         <EditIcon sx={{ color: GREEN }} />
-        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('manualInput')}</Typography>
-        <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
-          data-testid="voice-card-close"
-          size="small"
-          onClick={() => {
-            service._stopCountdown();
-            service.closeVoiceResult();
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
+        <Typography sx={{ flex: 1, fontSize: 17, fontWeight: 600 }}>{t('manualInput')}</Typography>
+        <VoiceCardClose service={service} testId="voice-card-close" />
       </Box>
       <TextField
         fullWidth
         multiline
         maxRows={4}
         autoFocus
-        placeholder={voiceText('inputPlaceholder')}
+        placeholder={t('inputPlaceholder')}
         value={editor?.text ?? ''}
         onChange={(e) => editor?.setText(e.target.value)}
         inputRef={(el: HTMLTextAreaElement | null) => {
@@ -50,7 +38,7 @@ export const VoiceManualInputCard = observer(function VoiceManualInputCard({ ser
         onClick={() => service.confirmManualInput()}
         sx={{ mt: 2, bgcolor: GREEN, color: White, borderRadius: '12px', py: 1.25 }}
       >
-        {voiceText('confirm')}
+        {t('confirm')}
       </Button>
     </Box>
   );

@@ -1,13 +1,15 @@
 // The floating voice card over every screen: a layer that only takes the
 // keyboard away, and the card of the service's state above it.
+
 import MicIcon from '@mui/icons-material/Mic';
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { observer } from 'mobx-react-lite';
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { t } from '../../controllers/language-controller';
 import { LightSurface } from '../../framework/light-surface';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { Grey, White } from '../common/palette';
-import { VOICE_CARD, voiceText } from './voice-card-style';
+import { VOICE_CARD } from './voice-card-style';
 
 // The cards with an editor load when the overlay first opens: the listening
 // card comes first, so they are there by the time a run ends.
@@ -50,11 +52,9 @@ const VoiceListeningCard = observer(function VoiceListeningCard({ service }: { s
       >
         <MicIcon sx={{ fontSize: 32 }} />
       </Box>
-      <Typography sx={{ mt: 2, fontSize: 17, fontWeight: 600, textAlign: 'center' }}>
-        {voiceText('pleaseSpeak')}
-      </Typography>
+      <Typography sx={{ mt: 2, fontSize: 17, fontWeight: 600, textAlign: 'center' }}>{t('pleaseSpeak')}</Typography>
       <Typography sx={{ mt: 1, fontSize: 14, color: 'text.secondary', textAlign: 'center' }}>
-        {service.isPressing ? voiceText('releaseToStop') : voiceText('processing')}
+        {service.isPressing ? t('releaseToStop') : t('processing')}
       </Typography>
       <Box
         sx={{
@@ -69,7 +69,7 @@ const VoiceListeningCard = observer(function VoiceListeningCard({ service }: { s
         }}
       >
         <CircularProgress size={14} thickness={5} sx={{ color: VOICE_CARD.spinner }} />
-        <Typography sx={{ fontSize: 13, color: VOICE_CARD.spinner }}>{voiceText('listening')}</Typography>
+        <Typography sx={{ fontSize: 13, color: VOICE_CARD.spinner }}>{t('listening')}</Typography>
       </Box>
       {service.recognizedText !== '' && (
         <Box

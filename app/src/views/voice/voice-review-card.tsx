@@ -1,17 +1,15 @@
 // The review card: the recognised text, with a countdown to its submission.
 // Only shown outside the chat mode.
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
-import { Box, Button, IconButton, InputBase, Typography } from '@mui/material';
+import { Box, Button, InputBase, Typography } from '@mui/material';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { LanguageController } from '../../controllers/language-controller';
-import { Locator } from '../../framework/locator';
+import { t } from '../../controllers/language-controller';
 import type { VoiceService2 } from '../../services/voice-service2';
 import { VoiceTextEditor } from '../../services/voice-text-editor';
 import { Green, Orange } from '../common/palette';
-import { voiceText } from './voice-card-style';
+import { VoiceCardClose } from './voice-card-close';
 
 const GREEN = Green[600];
 const GREEN_TINT = Green[50];
@@ -97,16 +95,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
   return (
     <Box data-testid="voice-review-card" sx={{ p: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <IconButton
-          aria-label={Locator.find(LanguageController).getText('close')}
-          size="small"
-          onClick={() => {
-            service._stopCountdown();
-            service.closeVoiceResult();
-          }}
-        >
-          <CloseIcon />
-        </IconButton>
+        <VoiceCardClose service={service} />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box
@@ -123,7 +112,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
         >
           <CheckIcon />
         </Box>
-        <Typography sx={{ mt: 1, fontSize: 17, fontWeight: 600 }}>{voiceText('recognized')}</Typography>
+        <Typography sx={{ mt: 1, fontSize: 17, fontWeight: 600 }}>{t('recognized')}</Typography>
       </Box>
       <Box
         sx={{
@@ -148,7 +137,7 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
             data-testid="voice-countdown"
             sx={{ px: 1.5, py: 0.5, borderRadius: '12px', bgcolor: Orange[50], color: Orange[800], fontSize: 13 }}
           >
-            {countdownLabel(service.countdown, voiceText('autoSubmitCountdown'))}
+            {countdownLabel(service.countdown, t('autoSubmitCountdown'))}
           </Typography>
         </Box>
       )}
@@ -156,19 +145,19 @@ export const VoiceReviewCard = observer(function VoiceReviewCard({ service }: { 
         {service.isEditing ? (
           <>
             <Button fullWidth variant="outlined" onClick={() => cancelEditing(service)}>
-              {voiceText('cancelEdit')}
+              {t('cancelEdit')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => finishEditing(service)} sx={{ bgcolor: GREEN }}>
-              {voiceText('finishEdit')}
+              {t('finishEdit')}
             </Button>
           </>
         ) : (
           <>
             <Button fullWidth variant="outlined" onClick={() => startEditing(service)}>
-              {voiceText('edit')}
+              {t('edit')}
             </Button>
             <Button fullWidth variant="contained" onClick={() => service.confirm()} sx={{ bgcolor: GREEN }}>
-              {voiceText('confirm')}
+              {t('confirm')}
             </Button>
           </>
         )}
