@@ -197,9 +197,9 @@ export class StoredElements<T> {
     }
   }
 
-  /** Whether `toText` joins every element's text anew, rather than adding to the text the elements came from. */
-  get joinsAll(): boolean {
-    return !this.base || this.base.count === 0;
+  /** How many element texts `toText` joins: all, or after appends only the new ones added to the text read. */
+  get textsToJoin(): number {
+    return this.elements.length - (this.base && this.base.count > 0 ? this.base.count : 0);
   }
 
   /**
@@ -331,10 +331,10 @@ export class StoredList<T> {
     const long = elements.length > LONG_LIST;
     if (long) await elements.prepareTexts(pauses());
     const store = platform.preferences;
-    const joined = long && elements.joinsAll;
+    const joinsMany = elements.textsToJoin > LONG_LIST;
     const text = elements.toText();
-    // Joining megabytes anew and handing them to the store, each in a task of its own.
-    if (joined) await nextTask();
+    // Joining megabytes and handing them to the store, each in a task of its own.
+    if (joinsMany) await nextTask();
     this.snapshot = { store, text, read: { readable: true, elements } };
     await store.setString(this.options.key, text);
   }
