@@ -515,18 +515,21 @@ async function measure(browser: Browser, origin: string, blank: BlankPage): Prom
   // BENCH_ONLY=store runs one store write and the whole-store operations alone.
   const switchOnly = process.env.BENCH_ONLY === 'switch';
   const storeOnly = process.env.BENCH_ONLY === 'store';
+  // BENCH_ONLY=chat runs the chat answers alone.
+  const chatOnly = process.env.BENCH_ONLY === 'chat';
+  if (chatOnly) for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
   if (storeOnly) {
     sessions[1].writes.push(await storeWrite(sessions[1].page));
     sessions[1].wholeStore = await wholeStore(sessions[1].page, (step) => watch(sessions[1], step, true));
   }
-  if (!switchOnly && !storeOnly) for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
-  if (!LAZY_ONLY && !storeOnly) {
+  if (!switchOnly && !storeOnly && !chatOnly) for (const s of sessions) s.lazyOpenings = await lazyOpenings(s, origin);
+  if (!LAZY_ONLY && !storeOnly && !chatOnly) {
     for (let run = 0; run < RUNS; run++) {
       for (const s of sessions) await startAndSwitch(s, origin, run === 0);
       await startBlankPage(blank);
     }
   }
-  if (!LAZY_ONLY && !switchOnly && !storeOnly) {
+  if (!LAZY_ONLY && !switchOnly && !storeOnly && !chatOnly) {
     for (const s of sessions) await search(s);
     for (let run = 0; run < CHAT_RUNS; run++) for (const s of sessions) await chat(s, run === 0);
     // Last, since it replaces the stored items; the empty profile has none to move.

@@ -197,6 +197,11 @@ export class StoredElements<T> {
     }
   }
 
+  /** How many element texts `toText` joins: all, or after appends only the new ones added to the text read. */
+  get textsToJoin(): number {
+    return this.elements.length - (this.base && this.base.count > 0 ? this.base.count : 0);
+  }
+
   /**
    * The elements' JSON text: the same as `JSON.stringify` of them, or, after
    * appends only, the text they were read from with the new ones added.
@@ -326,9 +331,10 @@ export class StoredList<T> {
     const long = elements.length > LONG_LIST;
     if (long) await elements.prepareTexts(pauses());
     const store = platform.preferences;
+    const joinsMany = elements.textsToJoin > LONG_LIST;
     const text = elements.toText();
     // Joining megabytes and handing them to the store, each in a task of its own.
-    if (long) await nextTask();
+    if (joinsMany) await nextTask();
     this.snapshot = { store, text, read: { readable: true, elements } };
     await store.setString(this.options.key, text);
   }

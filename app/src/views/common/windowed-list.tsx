@@ -127,8 +127,14 @@ export function WindowedList(props: WindowedListProps) {
               key={row.key}
               data-index={row.index}
               ref={props.sizeOf ? undefined : virtualizer.measureElement}
-              // flow-root: a row's own margins stay inside what is measured.
-              style={{ display: 'flow-root', paddingBottom: row.index < count - 1 ? `${gap}px` : 0 }}
+              // flow-root: a row's own margins stay inside what is measured. A row of
+              // fixed height that is out of view (the rows drawn ahead) is not laid out
+              // until it scrolls in, so a tab shown anew lays out only what it shows.
+              style={{
+                display: 'flow-root',
+                paddingBottom: row.index < count - 1 ? `${gap}px` : 0,
+                ...(props.sizeOf && { contentVisibility: 'auto', containIntrinsicSize: `auto ${row.size}px` }),
+              }}
             >
               <Row index={row.index} render={props.renderRow} deps={props.rowDeps?.(row.index)} />
             </div>
