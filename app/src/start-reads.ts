@@ -1,8 +1,8 @@
 // Imported first by the entry, so it runs before the rest of the app's code.
 import { Capacitor } from '@capacitor/core';
-import { ALARMS_STORE, PREFERENCES_STORE, readEarly } from './platform/early-reads';
+import { ALARMS_STORE, DEFERRED_PREFERENCE_KEYS, PREFERENCES_STORE, readEarly } from './platform/early-reads';
 
 if (!Capacitor.isNativePlatform()) {
-  readEarly(PREFERENCES_STORE);
+  readEarly(PREFERENCES_STORE, DEFERRED_PREFERENCE_KEYS);
   readEarly(ALARMS_STORE);
 }

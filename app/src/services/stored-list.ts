@@ -8,7 +8,7 @@
 // text written by another page is parsed once on its next read.
 import { log } from '../framework/log';
 import { platform } from '../platform';
-import type { PreferenceStore } from '../platform/preferences';
+import { PreferenceNotLoaded, type PreferenceStore } from '../platform/preferences';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
 import { pauses } from '../utils/json-in-slices';
 import { withKeyLock } from './preference-write-queue';
@@ -231,7 +231,12 @@ export class StoredList<T> {
     return this.options.key;
   }
 
-  /** Every readable element in store order; text that is no array reads as none (logged). */
+  /** Brings the stored text into memory, where the store reads it later than its other keys. */
+  ready(): Promise<void> {
+    return platform.preferences.loadDeferred();
+  }
+
+  /** Every readable element in store order; text that is no array reads as none (logged). Needs `ready`. */
   items(): T[] {
     const read = this.read();
     if (!read.readable) {
@@ -259,6 +264,7 @@ export class StoredList<T> {
    */
   change<R>(edit: (elements: StoredElements<T>) => R): Promise<R> {
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const read = this.read();
       if (!read.readable) {
         log.error(this.options.logPrefix + String(read.error));
@@ -274,6 +280,7 @@ export class StoredList<T> {
   /** Confirmed replacement of the whole list, whatever was stored. Answers the readable items it replaced. */
   replaceAll(items: readonly T[]): Promise<T[]> {
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const before = this.itemsBefore();
       await this.write(new StoredElements<T>(items.map(this.options.encode), this.options, [...items]));
       return before;
@@ -283,6 +290,7 @@ export class StoredList<T> {
   /** Removes the key. Answers the readable items it held. */
   clear(): Promise<T[]> {
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const before = this.itemsBefore();
       await platform.preferences.remove(this.options.key);
       return before;
@@ -295,6 +303,7 @@ export class StoredList<T> {
    * when the stored text changes meanwhile: the next read parses that one.
    */
   async prepare(pause: () => Promise<void>, slice = PREPARE_SLICE): Promise<void> {
+    await this.ready();
     const read = this.read();
     if (!read.readable) return;
     for (let i = 0; i < read.elements.length; i++) {
@@ -328,7 +337,8 @@ export class StoredList<T> {
     let text: string | null;
     try {
       text = store.getString(this.options.key);
-    } catch {
+    } catch (e) {
+      if (e instanceof PreferenceNotLoaded) throw e;
       return { readable: false, error: new AppException(`The stored ${this.options.what} are not a text`) };
     }
     const last = this.snapshot;
