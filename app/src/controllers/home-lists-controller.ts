@@ -14,7 +14,7 @@ import { CountdownReminderService } from '../services/countdown-reminder-service
 import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { nextTask } from '../utils/next-task';
+import { nextFramePainted } from '../utils/next-task';
 import { announceUnreadableItems } from '../utils/storage-notice';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
 import { type PageState, showPage, sortByPinThenCreated, sortTodoItems } from './home-sorting';
@@ -363,7 +363,7 @@ export class HomeListsController implements PermissionPromptHost {
     const run = ++this.alarmRun;
     try {
       // The pass compares every queued alarm: the page draws the load first.
-      await nextTask();
+      await nextFramePainted();
       if (run !== this.alarmRun || this.closed) return;
       if (!(await this.notificationService.hasPermission())) {
         log.info('Notification permission not granted, skipping notification scheduling');

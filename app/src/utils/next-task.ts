@@ -9,3 +9,23 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/** A page that draws no frames (hidden) goes on after this long. */
+const NO_FRAME_LIMIT_MS = 500;
+
+/**
+ * Resolves in a task after the next frame has been painted, so work queued
+ * now cannot hold that frame back; without frames, after a short limit.
+ */
+export function nextFramePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, NO_FRAME_LIMIT_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
+}

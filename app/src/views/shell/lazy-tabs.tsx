@@ -16,6 +16,7 @@ const MemoTab = lazy(async () => ({ default: (await import('../memo/memo-tab')).
 const RecurringPlanView = lazy(async () => ({
   default: (await import('../plans/recurring-plan-view')).RecurringPlanView,
 }));
+const AiChatView = lazy(async () => ({ default: (await import('../chat/ai-chat-view')).AiChatView }));
 
 /** Draws a hidden tab's page only once a first frame has been painted. */
 export function AfterFirstFrame({ children }: { children: ReactNode }) {
@@ -40,6 +41,14 @@ export const LazyRecurringPlanView = (props: ComponentProps<typeof RecurringPlan
   <AfterFirstFrame>
     <Deferred>
       <RecurringPlanView {...props} />
+    </Deferred>
+  </AfterFirstFrame>
+);
+// Its text field measures itself as it mounts, which lays out the whole page.
+export const LazyAiChatView = () => (
+  <AfterFirstFrame>
+    <Deferred>
+      <AiChatView />
     </Deferred>
   </AfterFirstFrame>
 );
