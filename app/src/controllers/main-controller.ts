@@ -3,6 +3,7 @@ import { createElement, type ReactNode } from 'react';
 import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
+import { platform } from '../platform';
 import { ViewPort } from '../framework/view-port';
 import { CalendarService } from '../services/calendar-service';
 import { LanguageService } from '../services/language-service';
@@ -63,12 +64,14 @@ export class MainController {
   }
 
   /**
-   * Reads and decodes the stored items while the splash holds after start-up,
-   * so the home screen's first load finds them ready. The splash calls it as
-   * its hold begins: started sooner, it would hold back the splash. A store
-   * found unusable only by this read says so like one found at start.
+   * Reads and decodes the stored items, and reads the kept alarms, while the
+   * splash holds after start-up, so the home screen's first load finds them
+   * ready. The splash calls it as its hold begins: started sooner, it would
+   * hold back the splash. A store found unusable only by this read says so
+   * like one found at start.
    */
   prepareItems(): void {
+    platform.alarms.prepare?.();
     ScheduleService.prepareItems()
       .catch((e) => log.error(`Failed to prepare the stored items: ${e}`))
       .finally(announceMemoryOnlyStorage);

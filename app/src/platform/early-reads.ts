@@ -1,7 +1,7 @@
-// The browser platform's two stores are asked for before the rest of the
-// app's code is evaluated, so the database reads them meanwhile. The item
-// list is left out: reading a value of megabytes would hold the splash back,
-// so it is read while the splash holds (`loadDeferred`).
+// A browser store can be asked for before the rest of the app's code is
+// evaluated, so the database reads it meanwhile. The preferences are, less
+// the item list: reading a value of megabytes would hold the splash back, so
+// it is read while the splash holds (`loadDeferred`).
 import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 import { createStoreWithin } from './idb-store';
 
