@@ -26,8 +26,6 @@ export async function main(): Promise<void> {
   window.history.replaceState(null, '', '/');
   installPlatform(await createPlatform());
   await platform.preferences.load();
-  // The alarm queue is read while the rest of start-up runs.
-  platform.alarms.prepare?.();
 
   registerServices();
   // The first frame already speaks the language the app starts in.

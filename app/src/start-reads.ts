@@ -1,8 +1,6 @@
 // Imported first by the entry, so it runs before the rest of the app's code.
 import { Capacitor } from '@capacitor/core';
-import { ALARMS_STORE, PREFERENCES_STORE, readEarly } from './platform/early-reads';
+import { DEFERRED_PREFERENCE_KEYS, PREFERENCES_STORE, readEarly } from './platform/early-reads';
 
-if (!Capacitor.isNativePlatform()) {
-  readEarly(PREFERENCES_STORE);
-  readEarly(ALARMS_STORE);
-}
+// The alarm queue is read later, as the splash holds: a queue of thousands would hold it back.
+if (!Capacitor.isNativePlatform()) readEarly(PREFERENCES_STORE, DEFERRED_PREFERENCE_KEYS);

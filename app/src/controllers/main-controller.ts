@@ -5,10 +5,12 @@ import { Locator } from '../framework/locator';
 import { log } from '../framework/log';
 import { Nav } from '../framework/navigation';
 import { ViewPort } from '../framework/view-port';
+import { platform } from '../platform';
 import { CalendarService } from '../services/calendar-service';
 import { LanguageService } from '../services/language-service';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
+import { announceMemoryOnlyStorage } from '../utils/storage-notice';
 import { ToastHelper } from '../utils/toast-helper';
 import type { PermissionPromptDialogProps } from '../views/shell/permission-prompt-dialog';
 import { LanguageController } from './language-controller';
@@ -63,12 +65,17 @@ export class MainController {
   }
 
   /**
-   * Decodes the stored items while the splash holds after start-up, so the
-   * home screen's first load finds them ready. The splash calls it once it
-   * is drawn: started sooner, it would hold back the splash's first frame.
+   * Reads and decodes the stored items, and reads the kept alarms, while the
+   * splash holds after start-up, so the home screen's first load finds them
+   * ready. The splash calls it as its hold begins: started sooner, it would
+   * hold back the splash. A store found unusable only by this read says so
+   * like one found at start.
    */
   prepareItems(): void {
-    ScheduleService.prepareItems().catch((e) => log.error(`Failed to prepare the stored items: ${e}`));
+    platform.alarms.prepare?.();
+    ScheduleService.prepareItems()
+      .catch((e) => log.error(`Failed to prepare the stored items: ${e}`))
+      .finally(announceMemoryOnlyStorage);
   }
 
   async _initializeServicesWithTimeout(): Promise<void> {

@@ -10,9 +10,9 @@ export interface AlarmRequest {
 }
 
 export interface AlarmScheduler {
-  /** Begins reading the kept alarms, so a `start` soon after finds them read. */
+  /** Begins reading the kept alarms now, before or after `start`. */
   prepare?(): void;
-  /** Arms the kept alarms and starts firing; false when it cannot run. */
+  /** Starts firing, and arms the kept alarms once they are read; false when it cannot run. */
   start(): Promise<boolean>;
   /** Replaces any alarm with the same id; rejects when the alarm could not be kept. */
   schedule(request: AlarmRequest): Promise<void>;

@@ -230,4 +230,23 @@ describe('BrowserAlarmScheduler', () => {
     expect(later.fired).toEqual([]);
     expect(await later.scheduler.pending()).toEqual([]);
   });
+
+  it.each<[string, (s: BrowserAlarmScheduler) => Promise<void>]>([
+    ['at prepare', async (s) => s.prepare()],
+    ['after its limit without one', () => advance(400)],
+  ])('told to read the kept alarms later, starts without them and arms them %s', async (_when, readNow) => {
+    const first = page();
+    await first.scheduler.schedule(alarm(1, new Date(Date.now() + 500)));
+    first.scheduler.stop();
+
+    const later = page({ readKeptAfterMs: 1000 });
+    expect(await later.scheduler.start()).toBe(true);
+    await advance(600);
+    expect(later.fired).toEqual([]);
+    await readNow(later.scheduler);
+    await later.scheduler.settled();
+    await advance(1, later.scheduler);
+    expect(later.fired.map((a) => a.id)).toEqual([1]);
+    expect(await later.scheduler.pending()).toEqual([]);
+  });
 });

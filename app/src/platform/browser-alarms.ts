@@ -42,6 +42,12 @@ export interface BrowserAlarmOptions {
   maxLatenessMs?: number;
   locks?: LockSource | null;
   visibility?: VisibilitySource | null;
+  /**
+   * When set, `start` does not wait for the kept alarms: it leaves them
+   * unread until `prepare` or this long after, then arms them. At start-up a
+   * queue of thousands is read once the first screen has what it needs.
+   */
+  readKeptAfterMs?: number;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -63,6 +69,9 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   private readonly maxLatenessMs: number;
   private readonly locks: LockSource | null;
   private readonly visibility: VisibilitySource | null;
+  private readonly readKeptAfterMs: number;
+  /** Ends the wait of `start` for a `prepare`. */
+  private readKeptNow: (() => void) | undefined;
 
   private store: UseStore | undefined;
   // Entries read as the page started, taken by the first read.
@@ -103,6 +112,7 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     this.earlyEntries = early?.entries;
     this.maxTimerMs = options.maxTimerMs ?? HOUR_MS;
     this.maxLatenessMs = options.maxLatenessMs ?? HOUR_MS;
+    this.readKeptAfterMs = options.readKeptAfterMs ?? 0;
     this.locks =
       options.locks !== undefined
         ? options.locks
@@ -112,9 +122,11 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
   }
 
   prepare(): void {
-    if (this.loaded || this.started) return;
-    this.prepared = true;
-    void this.ensureLoaded();
+    if (!this.loaded) {
+      this.prepared = true;
+      void this.ensureLoaded();
+    }
+    this.readKeptNow?.();
   }
 
   start(): Promise<boolean> {
@@ -123,6 +135,36 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
 
   private async runStart(): Promise<boolean> {
     if (this.started) return true;
+    this.started = true;
+    this.visibility?.addEventListener('visibilitychange', this.onVisibility);
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`${this.dbName}-changes`);
+      this.channel.onmessage = () => this.track(this.reload());
+    }
+    const armed = this.armKept();
+    if (this.readKeptAfterMs === 0) {
+      if (await armed) return true;
+      this.stop();
+      return false;
+    }
+    // Every change and query reads the queue first; the kept alarms are armed as it comes in.
+    this.track(armed);
+    return true;
+  }
+
+  /** Reads the kept alarms, leaves out the fired ones and arms the rest; false when they cannot be read. */
+  private async armKept(): Promise<boolean> {
+    if (!this.prepared && !this.loaded && this.readKeptAfterMs > 0) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, this.readKeptAfterMs);
+        this.readKeptNow = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.readKeptNow = undefined;
+    }
+    if (!this.started) return true;
     try {
       // The queue read for the first time here also tells which stored alarms have fired.
       const reads = this.reads;
@@ -134,12 +176,6 @@ export class BrowserAlarmScheduler implements AlarmScheduler {
     } catch (e) {
       log.error(`Alarm queue could not be read: ${e}`);
       return false;
-    }
-    this.started = true;
-    this.visibility?.addEventListener('visibilitychange', this.onVisibility);
-    if (typeof BroadcastChannel !== 'undefined') {
-      this.channel = new BroadcastChannel(`${this.dbName}-changes`);
-      this.channel.onmessage = () => this.track(this.reload());
     }
     this.arm();
     return true;

@@ -110,6 +110,7 @@ describe('preferences that cannot be opened', () => {
     const prefs = await loaded(name);
     expect(prefs).toMatchObject({ memoryOnly: true, damaged: true });
     expect(prefs.getString('language')).toBe('fr');
+    await prefs.loadDeferred();
     expect(prefs.containsKey('schedules')).toBe(false);
     await prefs.setString('schedules', '[]');
     await prefs.setString('language', 'de');

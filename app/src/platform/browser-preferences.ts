@@ -4,10 +4,11 @@
 // from the database, unless it changed the key itself in the meantime. When
 // the database cannot be opened (blocked site data, a damaged database, an
 // open that does not answer) or holds values no setter writes, the run goes on
-// from memory alone.
-import { clear, del, entries, get, set, type UseStore } from 'idb-keyval';
+// from memory alone. The deferred keys (the item list) are read on demand, so
+// the first frame does not wait for megabytes.
+import { clear, del, get, getMany, set, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
-import { PREFERENCES_STORE, takeEarlyRead } from './early-reads';
+import { DEFERRED_PREFERENCE_KEYS, entriesExcept, PREFERENCES_STORE, takeEarlyRead } from './early-reads';
 import { createStoreWithin } from './idb-store';
 import { isPreferenceValue, MemoryBackedPreferences, type PreferenceValue } from './preferences';
 
@@ -25,8 +26,14 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   private readonly channel: BroadcastChannel | undefined;
   // Entries read as the page started, taken by the first load.
   private earlyEntries: Promise<[IDBValidKey, unknown][]> | undefined;
+  private deferredRead: Promise<void> | undefined;
+  /** Messages of other pages about each key, counted: a read begun before one may hold an older value. */
+  private heard = new Map<string, number>();
 
-  constructor(dbName: string = PREFERENCES_STORE.dbName) {
+  constructor(
+    dbName: string = PREFERENCES_STORE.dbName,
+    private readonly deferredKeys: readonly string[] = DEFERRED_PREFERENCE_KEYS,
+  ) {
     super();
     try {
       const early = takeEarlyRead({ dbName, storeName: PREFERENCES_STORE.storeName });
@@ -42,23 +49,67 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   async load(): Promise<void> {
     if (!this.store) return;
     try {
-      const read = this.earlyEntries ?? entries<string, PreferenceValue>(this.store);
+      const read = this.earlyEntries ?? entriesExcept(this.store, this.deferredKeys);
       this.earlyEntries = undefined;
-      const stored = (await read) as [IDBValidKey, unknown][];
+      const stored = await read;
       const readable = stored.filter(
         (e): e is [string, PreferenceValue] => typeof e[0] === 'string' && isPreferenceValue(e[1]),
       );
       this.values = new Map(readable);
-      if (readable.length < stored.length) {
-        // A write could replace what might still be recovered: nothing of this run is written.
-        log.error(`Preferences hold ${stored.length - readable.length} damaged values, working from memory`);
-        this.store = undefined;
-        this.memoryOnly = true;
-        this.damaged = true;
-      }
+      // A read that brought a deferred key in (one started without leaving it out) settles it.
+      this.pending = new Set(this.deferredKeys.filter((k) => !stored.some(([key]) => key === k)));
+      if (readable.length < stored.length) this.goDamaged(stored.length - readable.length);
     } catch (e) {
       this.goMemoryOnly(e);
     }
+  }
+
+  override loadDeferred(): Promise<void> {
+    if (this.pending.size === 0) return Promise.resolve();
+    this.deferredRead ??= this.readDeferred().finally(() => {
+      this.deferredRead = undefined;
+    });
+    return this.deferredRead;
+  }
+
+  private async readDeferred(): Promise<void> {
+    while (this.pending.size > 0) {
+      const keys = [...this.pending];
+      if (!this.store) {
+        // Nothing can be read: the run goes on from memory, where they are absent.
+        this.pending.clear();
+        return;
+      }
+      const heardBefore = keys.map((k) => this.heard.get(k) ?? 0);
+      let values: unknown[];
+      try {
+        values = await getMany(keys, this.store);
+      } catch (e) {
+        log.error(`Preferences cannot be read, working from memory: ${e}`);
+        this.store = undefined;
+        this.memoryOnly = true;
+        continue;
+      }
+      let damaged = 0;
+      for (const [i, key] of keys.entries()) {
+        // Settled meanwhile by another page's message, or told to read again.
+        if (!this.pending.has(key) || (this.heard.get(key) ?? 0) !== heardBefore[i]) continue;
+        const value = values[i];
+        if (value === undefined) this.values.delete(key);
+        else if (isPreferenceValue(value)) this.values.set(key, value);
+        else damaged++;
+        this.pending.delete(key);
+      }
+      if (damaged > 0) this.goDamaged(damaged);
+    }
+  }
+
+  /** A write could replace what might still be recovered: nothing of this run is written. */
+  private goDamaged(count: number): void {
+    log.error(`Preferences hold ${count} damaged values, working from memory`);
+    this.store = undefined;
+    this.memoryOnly = true;
+    this.damaged = true;
   }
 
   private goMemoryOnly(e: unknown): void {
@@ -66,6 +117,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
     this.store = undefined;
     this.memoryOnly = true;
     this.values = new Map();
+    this.pending.clear();
   }
 
   protected async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
@@ -87,10 +139,21 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   }
 
   private apply(message: Message): void {
-    if (message.kind === 'set') this.values.set(message.key, message.value);
-    else if (message.kind === 'stored') void this.fetch(message.key);
-    else if (message.kind === 'remove') this.values.delete(message.key);
-    else this.values.clear();
+    if (message.kind === 'clear') {
+      this.values.clear();
+      this.pending.clear();
+      return;
+    }
+    const key = message.key;
+    this.heard.set(key, (this.heard.get(key) ?? 0) + 1);
+    if (this.pending.has(key)) {
+      // A value not read yet: the message settles it, or a read to come brings the new one in.
+      if (message.kind === 'stored') return;
+      this.pending.delete(key);
+    }
+    if (message.kind === 'set') this.values.set(key, message.value);
+    else if (message.kind === 'stored') void this.fetch(key);
+    else this.values.delete(key);
   }
 
   private async fetch(key: string): Promise<void> {

@@ -88,6 +88,9 @@ export async function createPlatform(native = Capacitor.isNativePlatform()): Pro
   return (await import('./native-platform')).createNativePlatform();
 }
 
+/** The splash's hold reads the kept alarms sooner; this is for a start that has none. */
+const KEPT_ALARMS_READ_AFTER_MS = 1000;
+
 function createBrowserPlatform(): Platform {
   const secureStorage = new BrowserSecureStorage();
   return {
@@ -95,7 +98,7 @@ function createBrowserPlatform(): Platform {
     secureStorage,
     device: new BrowserDevice(secureStorage),
     permissions: new BrowserPermissions(),
-    alarms: new BrowserAlarmScheduler(),
+    alarms: new BrowserAlarmScheduler({ readKeptAfterMs: KEPT_ALARMS_READ_AFTER_MS }),
     notifications: new BrowserNotifications({
       raiseAlarm: async (n) => alarmOverlayView.view(n),
     }),

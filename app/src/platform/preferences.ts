@@ -1,11 +1,18 @@
 // The key-value preference store: typed values, all keys held in memory after
-// `load`, every write serialised and awaited.
+// `load` and `loadDeferred`, every write serialised and awaited.
 
 export type PreferenceValue = string | boolean | number | string[];
 
 export interface PreferenceStore {
-  /** Loads every key into memory; reads before it see an empty store. */
+  /** Loads every key into memory but the deferred ones; reads before it see an empty store. */
   load(): Promise<void>;
+  /**
+   * Loads the keys `load` left for later (values that can run to megabytes),
+   * starting their read on the first call. Until then such a key cannot be
+   * read, and a change of it waits for its read. Never fails: a read that
+   * fails leaves the store working from memory.
+   */
+  loadDeferred(): Promise<void>;
   /** True when the store could not be opened: it works from memory, and nothing outlives the run. */
   readonly memoryOnly: boolean;
   /** True when it works from memory because stored values were damaged; they are left as they are. */
@@ -28,6 +35,14 @@ export interface PreferenceStore {
 
 class PreferenceTypeError extends Error {}
 
+/** A deferred key read before `loadDeferred` brought it in: a fault of the caller, never "absent". */
+export class PreferenceNotLoaded extends Error {
+  constructor(key: string) {
+    super(`The value of "${key}" is not loaded yet`);
+    this.name = 'PreferenceNotLoaded';
+  }
+}
+
 /** A value one of the typed setters could have written. */
 export function isPreferenceValue(v: unknown): v is PreferenceValue {
   if (typeof v === 'string' || typeof v === 'boolean') return true;
@@ -38,12 +53,17 @@ export function isPreferenceValue(v: unknown): v is PreferenceValue {
 /** The in-memory half shared by every implementation: typed reads and writes. */
 export abstract class MemoryBackedPreferences implements PreferenceStore {
   protected values = new Map<string, PreferenceValue>();
+  /** Deferred keys whose read has not come in yet. */
+  protected pending = new Set<string>();
   private queue: Promise<void> = Promise.resolve();
   memoryOnly = false;
   damaged = false;
   changes = 0;
 
   abstract load(): Promise<void>;
+  loadDeferred(): Promise<void> {
+    return Promise.resolve();
+  }
   protected abstract persist(key: string, value: PreferenceValue | undefined): Promise<void>;
   protected abstract persistClear(): Promise<void>;
 
@@ -61,8 +81,10 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
     return v ? [...v] : null;
   }
   containsKey(key: string): boolean {
+    this.mustBeLoaded(key);
     return this.values.has(key);
   }
+  /** The keys in memory: before `loadDeferred`, without the deferred ones. */
   getKeys(): string[] {
     return [...this.values.keys()];
   }
@@ -83,6 +105,7 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
     return this.change(key, undefined);
   }
   clear(): Promise<void> {
+    if (this.pending.size > 0) return this.loadDeferred().then(() => this.clear());
     this.changes += 1;
     const before = new Map(this.values);
     this.values.clear();
@@ -99,6 +122,8 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
 
   /** Changes memory at once; a failed write puts the old value back unless a later change replaced it. */
   private change(key: string, value: PreferenceValue | undefined): Promise<void> {
+    // A change is made over what is stored, so the old value is read first.
+    if (this.pending.has(key)) return this.loadDeferred().then(() => this.change(key, value));
     this.changes += 1;
     const had = this.values.has(key);
     const previous = this.values.get(key);
@@ -119,7 +144,12 @@ export abstract class MemoryBackedPreferences implements PreferenceStore {
     return next;
   }
 
+  private mustBeLoaded(key: string): void {
+    if (this.pending.has(key)) throw new PreferenceNotLoaded(key);
+  }
+
   private typed(key: string, ok: (v: PreferenceValue) => boolean, name: string): PreferenceValue | null {
+    this.mustBeLoaded(key);
     if (!this.values.has(key)) return null;
     const v = this.values.get(key)!;
     if (!ok(v)) throw new PreferenceTypeError(`The value of "${key}" is not a ${name}`);

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../framework/log';
+import { AIParseResult } from '../models/ai-parse-result';
 import { Schedule, type ScheduleInit } from '../models/schedule';
 import { type FakePlatform, installFakePlatform } from '../platform';
+import { FakePreferences } from '../platform/testing/fake-preferences';
 import { CalendarSyncService } from './calendar-sync-service';
 import { withKeyLock } from './preference-write-queue';
 import { AI_PARSE_RESULTS_KEY, SCHEDULES_KEY, ScheduleService } from './schedule-service';
@@ -321,6 +323,47 @@ describe('one decoded copy', () => {
     fake.preferences.failNext();
     await expect(service.saveSchedule(item('y'))).rejects.toThrow();
     expect((await service.getAllSchedules()).map((s) => s.id)).toEqual(['x']);
+  });
+});
+
+describe('items the store reads after its other keys', () => {
+  const storedA = () => JSON.stringify([item('a').toJson()]);
+  const deferred = () => {
+    const prefs = new FakePreferences({ schedules: storedA() }, [SCHEDULES_KEY]);
+    fake.preferences = prefs;
+    return prefs;
+  };
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['getAllSchedules', async () => (await service.getAllSchedules()).map((s) => s.id), ['a']],
+    ['getSchedulesForDate', async () => (await service.getSchedulesForDate(t)).map((s) => s.id), ['a']],
+    ['searchSchedules', async () => (await service.searchSchedules('A')).map((s) => s.id), ['a']],
+    ['saveSchedule', () => service.saveSchedule(item('b')).then(storedIds), ['a', 'b']],
+    ['deleteSchedule', () => service.deleteSchedule('a').then(storedIds), []],
+    [
+      'toggleScheduleCompletion',
+      () => service.toggleScheduleCompletion('a').then(() => stored()[0]),
+      expect.objectContaining({ id: 'a', isCompleted: true }),
+    ],
+    ['replaceAllSchedules', async () => (await service.replaceAllSchedules([item('c')])).map((s) => s.id), ['a']],
+    ['addNewSchedules', async () => (await service.addNewSchedules([item('a'), item('d')])).map((s) => s.id), ['d']],
+    [
+      'createScheduleFromAIResult',
+      async () => (await service.createScheduleFromAIResult(AIParseResult.fromJson({ id: 'a' }))).id,
+      expect.not.stringMatching(/^a$/),
+    ],
+    [
+      'ScheduleService.prepareItems',
+      () =>
+        ScheduleService.prepareItems()
+          .then(() => service.getAllSchedules())
+          .then((l) => l.length),
+      1,
+    ],
+  ])('%s reads them in first, and works on the stored ones', async (_name, run, expected) => {
+    const prefs = deferred();
+    expect(await run()).toEqual(expected);
+    expect(prefs.deferredLoads).toBe(1);
   });
 });
 

@@ -51,10 +51,11 @@ export class ScheduleService {
   constructor(readonly calendarSyncService: CalendarSyncService = CalendarSyncService.instance) {}
 
   async getAllSchedules(): Promise<Schedule[]> {
+    await schedules.ready();
     return schedules.items();
   }
 
-  /** False when the stored item text as a whole cannot be read. */
+  /** False when the stored item text as a whole cannot be read. Asked after a read of the items. */
   storedItemsReadable(): boolean {
     return schedules.isReadable();
   }
@@ -114,12 +115,14 @@ export class ScheduleService {
 
   /** Items due on the local calendar date of `day`, in store order. */
   async getSchedulesForDate(day: Date): Promise<Schedule[]> {
+    await schedules.ready();
     return schedules.items().filter((s) => isSameDay(s.scheduledTime, day));
   }
 
   /** Items whose title, description, notes or a keyword contain the query, ignoring case. */
   async searchSchedules(query: string): Promise<Schedule[]> {
     const q = query.toLowerCase();
+    await schedules.ready();
     const all = schedules.items();
     if (q === '') return all;
     return all.filter(
@@ -192,6 +195,7 @@ export class ScheduleService {
   }
 
   async getAIResults(): Promise<AIParseResult[]> {
+    await aiResults.ready();
     return aiResults.items();
   }
 
@@ -202,6 +206,8 @@ export class ScheduleService {
    */
   async createScheduleFromAIResult(result: AIParseResult, context: AIItemContext = { index: 0 }): Promise<Schedule> {
     const now = new Date();
+    // The fresh id must not name a stored item.
+    await schedules.ready();
     const base = {
       id: this.aiItemId(result.id, context, now),
       importance: result.importance,

@@ -8,7 +8,7 @@
 // text written by another page is parsed once on its next read.
 import { log } from '../framework/log';
 import { platform } from '../platform';
-import type { PreferenceStore } from '../platform/preferences';
+import { PreferenceNotLoaded, type PreferenceStore } from '../platform/preferences';
 import { AppException, StoredTextUnreadable } from '../utils/app-exception';
 import { mapInSlices, pauses } from '../utils/json-in-slices';
 import { nextTask } from '../utils/next-task';
@@ -237,7 +237,12 @@ export class StoredList<T> {
     return this.options.key;
   }
 
-  /** Every readable element in store order; text that is no array reads as none (logged). */
+  /** Brings the stored text into memory, where the store reads it later than its other keys. */
+  ready(): Promise<void> {
+    return platform.preferences.loadDeferred();
+  }
+
+  /** Every readable element in store order; text that is no array reads as none (logged). Needs `ready`. */
   items(): T[] {
     const read = this.read();
     if (!read.readable) {
@@ -265,6 +270,7 @@ export class StoredList<T> {
    */
   change<R>(edit: (elements: StoredElements<T>) => R): Promise<R> {
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const read = this.read();
       if (!read.readable) {
         log.error(this.options.logPrefix + String(read.error));
@@ -286,6 +292,7 @@ export class StoredList<T> {
   async replaceAll(items: readonly T[]): Promise<T[]> {
     const encoded = await this.encodeInSlices(items);
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const before = this.itemsBefore();
       await this.write(new StoredElements<T>(encoded, this.options, [...items]));
       return before;
@@ -295,6 +302,7 @@ export class StoredList<T> {
   /** Removes the key. Answers the readable items it held. */
   clear(): Promise<T[]> {
     return withKeyLock(this.options.key, async () => {
+      await this.ready();
       const before = this.itemsBefore();
       await platform.preferences.remove(this.options.key);
       return before;
@@ -307,6 +315,7 @@ export class StoredList<T> {
    * when the stored text changes meanwhile: the next read parses that one.
    */
   async prepare(pause: () => Promise<void>, slice = PREPARE_SLICE): Promise<void> {
+    await this.ready();
     const read = this.read();
     if (!read.readable) return;
     for (let i = 0; i < read.elements.length; i++) {
@@ -344,7 +353,8 @@ export class StoredList<T> {
     let text: string | null;
     try {
       text = store.getString(this.options.key);
-    } catch {
+    } catch (e) {
+      if (e instanceof PreferenceNotLoaded) throw e;
       return { readable: false, error: new AppException(`The stored ${this.options.what} are not a text`) };
     }
     const last = this.snapshot;

@@ -19,3 +19,36 @@ export function nextIdle(timeoutMs = 1000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }
+
+/** A page that draws no frames (hidden) goes on after this long. */
+const NO_FRAME_LIMIT_MS = 500;
+
+/** Runs `work` in a task after the next frame has been painted; answers a cancel. */
+export function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Resolves in a task after the next frame has been painted, so work queued
+ * now cannot hold that frame back; without frames, after a short limit.
+ */
+export function nextFramePainted(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return nextTask();
+  return new Promise((resolve) => {
+    const cancel = afterNextPaint(() => {
+      clearTimeout(limit);
+      resolve();
+    });
+    const limit = setTimeout(() => {
+      cancel();
+      resolve();
+    }, NO_FRAME_LIMIT_MS);
+  });
+}

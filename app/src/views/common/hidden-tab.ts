@@ -1,6 +1,7 @@
 // Which tab page is hidden, and when a hidden one draws: kept apart from the
 // windowed list so that the first screen's code does not carry the list.
 import { createContext, type ReactNode, startTransition, useContext, useEffect, useState } from 'react';
+import { afterNextPaint } from '../../utils/next-task';
 
 /** True inside a tab page that is not the one shown. */
 export const HiddenTab = createContext(false);
@@ -14,18 +15,6 @@ export function useAfterFirstPaint(ready: boolean): boolean {
   // As a transition, so a tap meanwhile comes first.
   useEffect(() => (due ? undefined : afterNextPaint(() => startTransition(() => setDue(true)))), [due]);
   return due;
-}
-
-/** Runs `work` in a task after the next frame has been painted; answers a cancel. */
-export function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /** False while hidden, until a frame has been painted after the first render; then true for good. */

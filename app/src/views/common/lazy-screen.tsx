@@ -4,7 +4,8 @@
 // app bar meanwhile, never a blank frame.
 import { Box } from '@mui/material';
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
-import { AfterFirstFrame, afterNextPaint } from './hidden-tab';
+import { afterNextPaint } from '../../utils/next-task';
+import { AfterFirstFrame } from './hidden-tab';
 
 type Loader = () => Promise<unknown>;
 

@@ -13,7 +13,7 @@ import { Nav } from '../../framework/navigation';
 import { useStackEntry } from '../../framework/navigator-view';
 import { DataExportService } from '../../services/data-export-service';
 import { nextTask } from '../../utils/next-task';
-import { afterNextPaint } from '../common/hidden-tab';
+import { afterNextPaint } from '../../utils/next-task';
 import { openProgressDialog, snack } from './data-dialogs';
 import { DATA_COLORS, DataDivider, DataRow, DataSection, tint } from './data-section-parts';
 import { Blue, Green, White } from '../common/palette';

@@ -9,3 +9,5 @@ export const LazyMemoTab = lazyTab(async () => (await import('../memo/memo-tab')
 export const LazyRecurringPlanView = lazyTab(
   async () => (await import('../plans/recurring-plan-view')).RecurringPlanView,
 );
+// Its text field measures itself as it mounts, which lays out the whole page.
+export const LazyAiChatView = lazyTab(async () => (await import('../chat/ai-chat-view')).AiChatView);

@@ -5,14 +5,13 @@ import { MainPageController } from '../../controllers/main-page-controller';
 import { Locator } from '../../framework/locator';
 import { platform } from '../../platform';
 import { CountdownReminderService } from '../../services/countdown-reminder-service';
-import { AiChatView } from '../chat/ai-chat-view';
 import { AfterFirstFrame, HiddenTab } from '../common/hidden-tab';
 import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import './main-page-view.css';
 import { usePreloadScreens } from '../common/lazy-screen';
-import { LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
+import { LazyAiChatView, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 import { StorageNoticeBanner } from './storage-notice-banner';
 
@@ -64,7 +63,7 @@ export const MainPageView = observer(function MainPageView() {
   const tabs: [string, ReactNode][] = [
     ['todos', <LazyTodoView key="todos" controller={controller} languageController={languageController} />],
     ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
-    ['chat', <AiChatView key="chat" />],
+    ['chat', <LazyAiChatView key="chat" />],
     ['plans', <LazyRecurringPlanView key="plans" controller={controller} languageController={languageController} />],
     [
       'profile',

@@ -2,26 +2,17 @@
 // every route is replaced by the home screen.
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import Settings from '@mui/icons-material/Settings';
-import { Box, Typography } from '@mui/material';
-import { keyframes } from '@mui/material/styles';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LanguageController } from '../../controllers/language-controller';
 import { MainController } from '../../controllers/main-controller';
 import { Locator } from '../../framework/locator';
 import { Nav } from '../../framework/navigation';
-import { Blue, Green, Orange, White } from '../common/palette';
+import { White } from '../common/palette';
 import { SplashNavigator } from './splash-navigator';
+import './splash-view.css';
 
-const GREEN = Green[500];
-const GREEN_50 = Green[50];
-const BLUE = Blue[500];
-const ORANGE = Orange[500];
-const WHITE = White;
-
-const ROTATION_MS = 3000;
-const PULSE_MS = 1500;
-const FADE_MS = 1000;
+// The animations' durations and the pulse's range stand in splash-view.css.
 const PULSE_MIN = 0.8;
 const PULSE_MAX = 1.2;
 
@@ -36,84 +27,57 @@ function particlePositions(width: number, height: number): { x: number; y: numbe
 
 const barHeight = (i: number, pulse: number) => 8 + 8 * (i + 1) * pulse;
 
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const pulse = keyframes`from { transform: scale(${PULSE_MIN}); } to { transform: scale(${PULSE_MAX}); }`;
-const spin = keyframes`from { transform: rotate(0deg); } to { transform: rotate(360deg); }`;
-const spinBack = keyframes`from { transform: rotate(0deg); } to { transform: rotate(-360deg); }`;
-// The bars pulse by scaling, not by height, so the compositor runs them and
-// start-up work meanwhile has the main thread to itself.
-const barPulses = [0, 1, 2].map((i) => {
+/** Bar i at rest, and the scales it pulses between, so the compositor runs it. */
+function barStyle(i: number): CSSProperties {
   const rest = barHeight(i, 1);
-  return keyframes`from { transform: scaleY(${barHeight(i, PULSE_MIN) / rest}); } to { transform: scaleY(${barHeight(i, PULSE_MAX) / rest}); }`;
-});
-
-const rotating = `${spin} ${ROTATION_MS}ms ease-in-out infinite`;
-const counterRotating = `${spinBack} ${ROTATION_MS}ms ease-in-out infinite`;
-const pulsing = (frames: string) => `${frames} ${PULSE_MS}ms ease-in-out infinite alternate`;
+  return {
+    height: rest,
+    '--from': barHeight(i, PULSE_MIN) / rest,
+    '--to': barHeight(i, PULSE_MAX) / rest,
+  } as CSSProperties;
+}
 
 function ParticlePattern() {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The splash fills the window: its size needs no layout of the page to know.
+  const [size, setSize] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setSize({ width: el.clientWidth, height: el.clientHeight }));
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
 
   return (
-    <Box ref={ref} aria-hidden sx={{ position: 'absolute', inset: 0 }}>
-      <svg width={size.width} height={size.height} style={{ display: 'block' }}>
+    <div ref={ref} aria-hidden className="splash-particles">
+      <svg width={size.width} height={size.height}>
         {particlePositions(size.width, size.height).map((p) => (
-          <circle key={`${p.x}:${p.y}`} cx={p.x} cy={p.y} r={PARTICLE_RADIUS} fill={WHITE} fillOpacity={0.1} />
+          <circle key={`${p.x}:${p.y}`} cx={p.x} cy={p.y} r={PARTICLE_RADIUS} fill={White} fillOpacity={0.1} />
         ))}
       </svg>
-    </Box>
+    </div>
   );
 }
 
 function Logo() {
   return (
-    <Box
-      data-testid="splash-logo"
-      sx={{
-        position: 'relative',
-        width: 140,
-        height: 140,
-        borderRadius: '28px',
-        background: `linear-gradient(to bottom right, ${WHITE}, ${GREEN_50})`,
-        boxShadow: '0 12px 25px rgba(0, 0, 0, 0.15)',
-        animation: pulsing(pulse),
-      }}
-    >
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CalendarToday sx={{ fontSize: 50, color: GREEN, animation: rotating }} />
-      </Box>
-      <Settings
-        sx={{ position: 'absolute', top: 20, right: 20, fontSize: 20, color: BLUE, animation: counterRotating }}
-      />
-      <Box sx={{ position: 'absolute', bottom: 20, left: 20, display: 'flex', alignItems: 'center' }}>
-        {barPulses.map((frames, i) => (
-          <Box
-            // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of three bars
-            key={i}
-            sx={{
-              width: 3,
-              mx: '1px',
-              borderRadius: '2px',
-              bgcolor: ORANGE,
-              height: barHeight(i, 1),
-              animation: pulsing(frames),
-            }}
-          />
+    <div data-testid="splash-logo" className="splash-logo">
+      <div className="splash-calendar">
+        <span className="splash-calendar-icon">
+          <CalendarToday fontSize="inherit" />
+        </span>
+      </div>
+      <span className="splash-gear">
+        <Settings fontSize="inherit" />
+      </span>
+      <div className="splash-bars">
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="splash-bar" style={barStyle(i)} />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -135,30 +99,13 @@ export const SplashView = observer(function SplashView() {
   useEffect(() => _navigateToHome(), []);
 
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: '100%', bgcolor: GREEN, overflow: 'hidden' }}>
+    <div className="splash">
       <ParticlePattern />
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          animation: `${fadeIn} ${FADE_MS}ms ease-in both`,
-        }}
-      >
+      <div className="splash-centre">
         <Logo />
-        <Typography
-          component="h1"
-          sx={{ mt: 5, color: WHITE, fontSize: 36, fontWeight: 'bold', letterSpacing: '1.2px' }}
-        >
-          Voranelle
-        </Typography>
-        <Typography sx={{ mt: 1, color: 'rgba(255, 255, 255, 0.7)', fontSize: 18, letterSpacing: '0.5px' }}>
-          {language.getText('appDescriptionSplash')}
-        </Typography>
-      </Box>
-    </Box>
+        <h1 className="splash-title">Voranelle</h1>
+        <p className="splash-description">{language.getText('appDescriptionSplash')}</p>
+      </div>
+    </div>
   );
 });
