@@ -159,8 +159,9 @@ describe('the load', () => {
     const [todos, memos, plans] = [c.todoItems, c.memoItems, c.customPlans];
     c.changeTab(TAB_MEMOS);
     expect(c.isLoadingMemos).toBe(true);
-    // The views draw a change in a later turn: by then there is no progress indicator to draw, and no list anew.
-    await Promise.resolve();
+    // The views draw a change in a later task: by then there is no progress indicator to draw, and no list anew.
+    // Only this task's promise steps run here; a wait for a timer, a message or a frame would not end.
+    for (let step = 0; step < 20; step++) await Promise.resolve();
     expect([c.isLoadingTodos, c.isLoadingMemos, c.isLoadingPlans]).toEqual([false, false, false]);
     expect(c.todoItems).toBe(todos);
     expect(c.memoItems).toBe(memos);

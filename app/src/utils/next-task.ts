@@ -10,16 +10,6 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/**
- * Resolves once the page is idle, so after the frame it is drawing, and at
- * the latest `timeoutMs` later (a page in the background has no idle time);
- * in a later task where the platform has no idle callback.
- */
-export function nextIdle(timeoutMs = 1000): Promise<void> {
-  if (typeof requestIdleCallback !== 'function') return nextTask();
-  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
-}
-
 /** A page that draws no frames (hidden) goes on after this long. */
 const NO_FRAME_LIMIT_MS = 500;
 
@@ -42,13 +32,10 @@ export function afterNextPaint(work: () => void): () => void {
 export function nextFramePainted(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return nextTask();
   return new Promise((resolve) => {
-    const cancel = afterNextPaint(() => {
+    const limit = setTimeout(resolve, NO_FRAME_LIMIT_MS);
+    afterNextPaint(() => {
       clearTimeout(limit);
       resolve();
     });
-    const limit = setTimeout(() => {
-      cancel();
-      resolve();
-    }, NO_FRAME_LIMIT_MS);
   });
 }
