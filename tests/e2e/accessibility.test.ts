@@ -202,6 +202,23 @@ describe('accessibility at 360 × 640', () => {
     240_000,
   );
 
+  it.each(['light', 'dark'] as const)(
+    'no unreadable text in the notification prompts of a start without the permission, in %s mode',
+    async (mode) => {
+      const [y, m, d] = todayInZone();
+      const app = await suite.open({
+        at: instantInZone(y, m, d, 10),
+        clock: 'resumed',
+        device: { ...PHONE, colorScheme: mode },
+      });
+      await app.context.clearPermissions();
+      await app.reload();
+      await app.page.getByTestId('notification-permission-dialog').waitFor();
+      const found = await serious(app.page, 'notification-permission-dialog');
+      expect(found.filter((f) => !allowed(f))).toEqual([]);
+    },
+  );
+
   it('no unreadable text on the empty tabs a new user first sees, in dark mode', async () => {
     const [y, m, d] = todayInZone();
     const app = await suite.open({

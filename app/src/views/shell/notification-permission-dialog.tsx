@@ -3,13 +3,16 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsActiveIcon from '@mui/icons-material/NotificationsActive';
 import { Box, Button, DialogContent, IconButton, Typography } from '@mui/material';
 import type { TranslationKey } from '../../constants/translations';
+import { useDialogTitleId } from '../../framework/navigator-view';
 import { FittedTitle } from '../common/fitted-text';
-import { Green, White } from '../common/palette';
+import { Green, Grey, White } from '../common/palette';
 import { wholeLabelRow } from '../common/whole-labels';
 
 const GREEN = Green[500];
 const LIGHT_GREEN = Green[50];
 const GREEN_BORDER = Green[200];
+const HEADER_TEXT = Grey[900];
+const HEADER_ICON = Grey[600];
 
 export interface NotificationPermissionDialogProps {
   t(key: TranslationKey): string;
@@ -21,7 +24,18 @@ export interface NotificationPermissionDialogProps {
 export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: NotificationPermissionDialogProps) {
   return (
     <Box data-testid="notification-permission-dialog">
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, bgcolor: LIGHT_GREEN, px: 2, py: 1.5 }}>
+      {/* A light header in either mode: its title and cross keep dark colours with it. */}
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1.5,
+          bgcolor: LIGHT_GREEN,
+          color: HEADER_TEXT,
+          px: 2,
+          py: 1.5,
+        }}
+      >
         <Box
           sx={{
             width: 40,
@@ -40,10 +54,11 @@ export function NotificationPermissionDialog({ t, onClose, onGoToSettings }: Not
           variant="h6"
           size={20}
           lines={2}
+          id={useDialogTitleId()}
           text={t('enableNotificationPermission')}
           sx={{ flex: 1, fontWeight: 600 }}
         />
-        <IconButton aria-label={t('close')} onClick={onClose} size="small">
+        <IconButton aria-label={t('close')} onClick={onClose} size="small" sx={{ color: HEADER_ICON }}>
           <CloseIcon />
         </IconButton>
       </Box>
