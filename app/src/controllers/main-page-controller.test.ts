@@ -536,7 +536,8 @@ describe('the permission prompt', () => {
     await openPromptAndGoToSettings();
     expect(fakes.permissions.requests).toEqual(['notification']);
     expect(Snackbar.entries.map((s) => s.backgroundColor)).toEqual([SnackColors.success]);
-    expect(await alarmed()).toEqual(['soon']);
+    // The pass waits for a painted frame and an idle moment first.
+    await vi.waitFor(async () => expect(await alarmed()).toEqual(['soon']));
   });
 
   it("in a browser that may no longer ask, shows the steps for the site's settings", async () => {

@@ -10,6 +10,16 @@ export function nextTask(): Promise<void> {
   });
 }
 
+/**
+ * Resolves once the page is idle, so after the frame it is drawing, and at
+ * the latest `timeoutMs` later (a page in the background has no idle time);
+ * in a later task where the platform has no idle callback.
+ */
+export function nextIdle(timeoutMs = 1000): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
+}
+
 /** A page that draws no frames (hidden) goes on after this long. */
 const NO_FRAME_LIMIT_MS = 500;
 
