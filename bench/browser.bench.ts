@@ -9,12 +9,12 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
 import { launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
 import { startServer } from '../tests/e2e/support/server';
-import { centreOf, PHONE, TouchScreen } from '../tests/e2e/support/touch';
+import { centreOf, PHONE, type Point, TouchScreen } from '../tests/e2e/support/touch';
 import { COMMON_WORD, ITEM_COUNT, storedItemsText } from './items';
 import { LONG_TASKS, type WholeStore, wholeStore } from './whole-store';
 
@@ -129,9 +129,10 @@ function queuedAlarms(page: Page): Promise<number> {
 // The load logs this once its alarm pass is over and the queue is written.
 const ALARM_PASS_DONE = /Scheduled notifications for \d+ schedules/;
 
-// BENCH_PROFILE=start, =search or =chat prints where that step spends its time, with 10,000 items.
-async function startProfile(cdp: CDPSession): Promise<void> {
+// BENCH_PROFILE=start, =search, =chat or =lazy prints where that step spends its time, with 10,000 items.
+async function startProfile(cdp: CDPSession, intervalUs?: number): Promise<void> {
   await cdp.send('Profiler.enable');
+  if (intervalUs) await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
 }
 
@@ -155,7 +156,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
 }
 
-// BENCH_TRACE=start, =search or =chat prints that step's main-thread time by kind of work
+// BENCH_TRACE=start, =search, =chat or =lazy prints that step's main-thread time by kind of work
 // (script, style, layout, paint, collection), with 10,000 items.
 interface TraceEvent {
   name: string;
@@ -289,7 +290,8 @@ const watching = (s: Session, what: 'BENCH_PROFILE' | 'BENCH_TRACE', step: strin
 async function watch(s: Session, step: string, first: boolean): Promise<() => Promise<void>> {
   if (!first) return async () => {};
   const profiling = watching(s, 'BENCH_PROFILE', step);
-  if (profiling) await startProfile(s.cdp);
+  // A screen opens in tens of milliseconds: sampled finer than the default millisecond.
+  if (profiling) await startProfile(s.cdp, step === 'lazy' ? 100 : undefined);
   const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp) : async () => {};
   return async () => {
     await stopTrace();
@@ -428,50 +430,116 @@ async function startBlankPage(blank: BlankPage): Promise<void> {
   blank.starts.push((await painted.jsonValue()) as number);
 }
 
-/** A screen that loads on demand: how to reach its opener, the tap that opens it, what it draws first. */
+/**
+ * A screen that loads on demand: how to reach its opener, the button a finger taps, and when it is
+ * drawn (its root is in the page; a tab page is shown); `waitMs` of the time is the tab's double-tap wait.
+ */
 interface LazyOpening {
   name: string;
   before: string[];
-  tap: string;
+  tap: (page: Page) => Locator;
   drawn: string;
+  waitMs?: number;
 }
 
-const byTestId = (id: string) => `document.querySelector('[data-testid=${id}]').click()`;
-const hintContinue = "[...document.querySelectorAll('button')].find((b) => b.textContent === '继续编辑').click()";
+const LAZY_RUNS = Number(process.env.BENCH_LAZY_RUNS ?? 3);
+
+/** The centre of a button once it is on screen. */
+async function centreOfButton(button: Locator): Promise<Point> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button to tap is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first();
+const hintContinue = (page: Page) =>
+  page.getByTestId('voice-hint').getByRole('button', { name: '继续编辑', exact: true });
+const rootIn = (id: string) => `!!document.querySelector('[data-testid=${id}]')`;
+// The profile page is drawn hidden beforehand: it counts once the tab shows it.
+const PROFILE_PAGE_DRAWN = `(() => {
+  const tab = document.querySelector('[data-testid=tab-page-4]');
+  const view = tab && tab.querySelector('[data-testid=profile-view]');
+  return !!view && getComputedStyle(tab).display !== 'none' && view.getBoundingClientRect().height > 0;
+})()`;
 
 const LAZY_OPENINGS: LazyOpening[] = [
-  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: 'profile-view' },
-  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: 'search' },
-  { name: 'data management', before: ['tab-4'], tap: byTestId('profile-data-management'), drawn: 'data-management' },
-  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: 'settings-view' },
+  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: PROFILE_PAGE_DRAWN, waitMs: DOUBLE_TAP_MS },
+  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: rootIn('search') },
+  {
+    name: 'data management',
+    before: ['tab-4'],
+    tap: byTestId('profile-data-management'),
+    drawn: rootIn('data-management'),
+  },
+  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: rootIn('settings-view') },
   {
     name: 'privacy policy',
     before: ['tab-4', 'profile-app-settings'],
     tap: byTestId('settings-privacy'),
-    drawn: 'legal-privacyPolicy',
+    drawn: rootIn('legal-privacyPolicy'),
   },
-  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: 'add-todo' },
-  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: 'add-memo' },
-  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: 'add-recurring-plan' },
+  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: rootIn('add-todo') },
+  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: rootIn('add-memo') },
+  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: rootIn('add-recurring-plan') },
 ];
 
+// Notes in `window.__lazyPainted` the first frame painted once `drawn` holds, timed from the end of
+// the touch: the frame after the change that makes it hold is the first to show it.
+const LAZY_PAINT = (drawn: string) => `(() => {
+  const w = window;
+  w.__lazyStart = undefined;
+  w.__lazyPainted = undefined;
+  document.addEventListener('touchend', (e) => { w.__lazyStart = e.timeStamp; }, { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (w.__lazyStart === undefined || !(${drawn})) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { w.__lazyPainted = performance.now() - w.__lazyStart; }, 0));
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true });
+})();`;
+
 /**
- * Each screen's first opening in a freshly loaded page, from the tap to the first frame
- * that shows it, after the moment a user looks at the home screen first.
+ * Each screen's first opening in a freshly loaded page, from a finger's tap to the first frame
+ * that shows it, after the moment a user looks at the home screen first; the median of a few.
+ * BENCH_LAZY=<part of a name> measures only the openings so named.
  */
 async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
   const { page } = s;
-  const times: number[] = [];
+  const medians: number[] = [];
+  const only = process.env.BENCH_LAZY;
   for (const opening of LAZY_OPENINGS) {
-    await page.goto(`${origin}/`);
-    await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500);
-    for (const id of opening.before) await page.getByTestId(id).first().click();
-    if (opening.tap === hintContinue) await page.getByTestId('voice-hint').waitFor();
-    await markStart(page, opening.tap);
-    times.push(await untilPainted(page, `!!document.querySelector('[data-testid=${opening.drawn}]')`));
+    if (only && !opening.name.includes(only)) {
+      medians.push(Number.NaN);
+      continue;
+    }
+    const times: number[] = [];
+    for (let run = 0; run < LAZY_RUNS; run++) {
+      await page.goto(`${origin}/`);
+      await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+      await page.waitForTimeout(1500);
+      for (const id of opening.before) await page.getByTestId(id).first().click();
+      const at = await centreOfButton(opening.tap(page));
+      // A user finds the button a moment before tapping it.
+      await page.waitForTimeout(500);
+      await page.evaluate(LAZY_PAINT(opening.drawn));
+      const stop = await watch(s, 'lazy', run === 0);
+      await s.touch.tap(at);
+      const painted = await page.waitForFunction(() => (window as { __lazyPainted?: number }).__lazyPainted, null, {
+        timeout: 30_000,
+      });
+      times.push(((await painted.jsonValue()) as number) - (opening.waitMs ?? 0));
+      if (run === 0 && (watching(s, 'BENCH_PROFILE', 'lazy') || watching(s, 'BENCH_TRACE', 'lazy'))) {
+        console.log(`--- first ${opening.name}: ${times[0].toFixed(0)} ms`);
+      }
+      await stop();
+    }
+    const who = s.stored ? `${ITEM_COUNT} items` : 'empty profile';
+    const ms = times.map((x) => x.toFixed(0)).join(' ');
+    console.log(`  (${who}: first ${opening.name} ${ms} ms${opening.waitMs ? ' after the double-tap wait' : ''})`);
+    medians.push(median(times));
   }
-  return times;
+  return medians;
 }
 
 // The two profiles take turns, run by run, so a slow spell of a shared
