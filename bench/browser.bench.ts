@@ -165,16 +165,23 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: { type?: string; startTime?: number; cpuProfile?: CpuChunk; timeDeltas?: number[] } };
+  id?: string;
 }
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
+interface CpuChunk {
+  nodes?: (ProfileNode & { parent?: number })[];
+  samples?: number[];
+}
+
+async function startTrace(cdp: CDPSession, timeline = false): Promise<() => Promise<void>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => {
     events.push(...(e.value as unknown as TraceEvent[]));
   });
+  const sampled = timeline ? ',disabled-by-default-v8.cpu_profiler' : '';
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
+    categories: `devtools.timeline,v8.execute,disabled-by-default-devtools.timeline${sampled}`,
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -182,6 +189,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
     await cdp.send('Tracing.end');
     await complete;
     printTrace(events);
+    if (timeline) printTimeline(events);
   };
 }
 
@@ -209,6 +217,81 @@ function printTrace(events: TraceEvent[]): void {
   const total = spans.filter((e) => e.name === 'RunTask').reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
   console.log(`${total.toFixed(1).padStart(8)} busy in tasks, of which:`);
   for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(v.toFixed(1).padStart(8), k);
+}
+
+/**
+ * The main thread's tasks from the end of a touch on, each with the work it held (a screen's
+ * opening: the touch, the click that follows it, the effects, the frame).
+ */
+function printTimeline(events: TraceEvent[]): void {
+  const touchEnd = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+  if (!touchEnd) return;
+  const main = (e: TraceEvent) => e.pid === touchEnd.pid && e.tid === touchEnd.tid && e.ph === 'X';
+  const from = touchEnd.ts - 2000;
+  const spans = events.filter((e) => main(e) && e.ts >= from && e.ts < touchEnd.ts + 150_000);
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+  const within = (outer: TraceEvent, e: TraceEvent) => e.ts >= outer.ts && e.ts < outer.ts + (outer.dur ?? 0);
+  const kinds = [
+    'EventDispatch',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Commit',
+  ];
+  for (const task of spans.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 300)) {
+    const parts = spans
+      .filter((e) => kinds.includes(e.name) && within(task, e) && (e.dur ?? 0) >= 300)
+      .map((e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${ms(e.dur ?? 0).trim()}`);
+    console.log(`${ms(task.ts - touchEnd.ts)} ${ms(task.dur ?? 0)} ms  ${parts.join(', ')}`);
+  }
+  printSamples(events, touchEnd.ts, touchEnd.ts + 150_000);
+}
+
+/** The script functions sampled between two trace times: self and total milliseconds, by name. */
+function printSamples(events: TraceEvent[], from: number, to: number): void {
+  const parent = new Map<number, number>();
+  const name = new Map<number, string>();
+  const stamped: [number, number][] = [];
+  let at = events.find((e) => e.name === 'Profile')?.args?.data?.startTime ?? 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk')) {
+    const chunk = e.args?.data?.cpuProfile;
+    for (const n of chunk?.nodes ?? []) {
+      if (n.parent !== undefined) parent.set(n.id, n.parent);
+      if (!n.callFrame) continue;
+      const url = (n.callFrame.url ?? "").split("/").pop();
+      name.set(n.id, `${n.callFrame.functionName || '(anon)'} ${url}:${n.callFrame.lineNumber}`);
+    }
+    const deltas = e.args?.data?.timeDeltas ?? [];
+    for (const [i, id] of (chunk?.samples ?? []).entries()) {
+      at += deltas[i] ?? 0;
+      stamped.push([at, id]);
+    }
+  }
+  const inWindow = stamped.filter(([t]) => t >= from && t < to);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  for (const [i, [t, id]] of inWindow.entries()) {
+    const ms = ((inWindow[i + 1]?.[0] ?? t) - t) / 1000;
+    const own = name.get(id) ?? '?';
+    self.set(own, (self.get(own) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const k = name.get(n) ?? '?';
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + ms);
+      seen.add(k);
+    }
+  }
+  const top = (m: Map<string, number>, title: string) => {
+    console.log(title);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(1).padStart(8), k);
+  };
+  top(self, 'sampled self time:');
+  top(total, 'sampled total time:');
 }
 
 /** One write of the whole store as the app makes it: the text, then IndexedDB. */
@@ -292,7 +375,7 @@ async function watch(s: Session, step: string, first: boolean): Promise<() => Pr
   const profiling = watching(s, 'BENCH_PROFILE', step);
   // A screen opens in tens of milliseconds: sampled finer than the default millisecond.
   if (profiling) await startProfile(s.cdp, step === 'lazy' ? 100 : undefined);
-  const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp) : async () => {};
+  const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp, step === 'lazy') : async () => {};
   return async () => {
     await stopTrace();
     if (profiling) await printProfile(s.cdp);
@@ -497,19 +580,58 @@ const LAZY_PAINT = (drawn: string) => `(() => {
     requestAnimationFrame(() => setTimeout(() => { w.__lazyPainted = performance.now() - w.__lazyStart; }, 0));
   });
   seen.observe(document, { childList: true, subtree: true, attributes: true });
+  w.__lazyFrames = [];
+  new PerformanceObserver((list) => { w.__lazyFrames.push(...list.getEntries().map((e) => e.toJSON())); })
+    .observe({ type: 'long-animation-frame' });
 })();`;
+
+interface LongFrame {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: {
+    invoker: string;
+    startTime: number;
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+    sourceFunctionName: string;
+    sourceURL: string;
+  }[];
+}
+
+/** The long frames between the touch and the frame that showed the screen: script by caller, then rendering. */
+async function printLongFrames(page: Page): Promise<void> {
+  const { start, frames } = await page.evaluate(() => {
+    const w = window as unknown as { __lazyStart: number; __lazyPainted: number; __lazyFrames: LongFrame[] };
+    const end = w.__lazyStart + w.__lazyPainted;
+    return { start: w.__lazyStart, frames: w.__lazyFrames.filter((f) => f.startTime < end) };
+  });
+  const at = (t: number) => (t - start).toFixed(1).padStart(7);
+  for (const f of frames) {
+    console.log(
+      `${at(f.startTime)} frame of ${f.duration.toFixed(1)} ms, rendering from ${at(f.renderStart)}, style and layout from ${at(f.styleAndLayoutStart)}`,
+    );
+    for (const s of f.scripts) {
+      const source = `${s.sourceFunctionName || '(anon)'} ${s.sourceURL.split('/').pop()}`;
+      console.log(
+        `${at(s.startTime)}   ${s.duration.toFixed(1).padStart(6)} ms ${s.invoker} (${source}; forced style and layout ${s.forcedStyleAndLayoutDuration.toFixed(1)} ms)`,
+      );
+    }
+  }
+}
 
 /**
  * Each screen's first opening in a freshly loaded page, from a finger's tap to the first frame
  * that shows it, after the moment a user looks at the home screen first; the median of a few.
- * BENCH_LAZY=<part of a name> measures only the openings so named.
+ * BENCH_LAZY=<pattern> measures only the openings whose names it matches.
  */
 async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
   const { page } = s;
   const medians: number[] = [];
   const only = process.env.BENCH_LAZY;
   for (const opening of LAZY_OPENINGS) {
-    if (only && !opening.name.includes(only)) {
+    if (only && !new RegExp(only).test(opening.name)) {
       medians.push(Number.NaN);
       continue;
     }
@@ -518,6 +640,18 @@ async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
       await page.goto(`${origin}/`);
       await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
       await page.waitForTimeout(1500);
+      if (process.env.BENCH_LAZY_WARM) {
+        for (const id of opening.before) await page.getByTestId(id).first().click();
+        await opening.tap(page).click();
+        while (!(await page.evaluate(opening.drawn))) await page.waitForTimeout(50);
+        await page.waitForTimeout(1000);
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(1500);
+        if (opening.before.length > 1) {
+          await page.evaluate(() => history.back());
+          await page.waitForTimeout(1500);
+        }
+      }
       for (const id of opening.before) await page.getByTestId(id).first().click();
       const at = await centreOfButton(opening.tap(page));
       // A user finds the button a moment before tapping it.
@@ -531,6 +665,7 @@ async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
       times.push(((await painted.jsonValue()) as number) - (opening.waitMs ?? 0));
       if (run === 0 && (watching(s, 'BENCH_PROFILE', 'lazy') || watching(s, 'BENCH_TRACE', 'lazy'))) {
         console.log(`--- first ${opening.name}: ${times[0].toFixed(0)} ms`);
+        await printLongFrames(page);
       }
       await stop();
     }

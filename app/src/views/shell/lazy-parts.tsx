@@ -4,12 +4,13 @@
 import type { ComponentProps } from 'react';
 import type ReactMarkdown from 'react-markdown';
 import { LightPage } from '../../framework/light-surface';
-import { AppBarStandIn, lazyScreen } from './lazy-screen';
+import { AppBarStandIn, lazyScreen, onLightPage } from './lazy-screen';
 
 const Markdown = lazyScreen<ComponentProps<typeof ReactMarkdown>>(async () => (await import('react-markdown')).default);
 const PrivacyPolicyView = lazyScreen(
   async () => (await import('../settings/legal-page-view')).PrivacyPolicyView,
   <AppBarStandIn color="#4CAF50" />,
+  onLightPage,
 );
 const TermsOfServiceView = lazyScreen(
   async () => (await import('../settings/legal-page-view')).TermsOfServiceView,

@@ -11,7 +11,7 @@ import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import { HiddenTab } from './hidden-tab';
 import './main-page-view.css';
-import { usePreloadScreens } from './lazy-screen';
+import { PreloadedScreens } from './lazy-screen';
 import { AfterFirstFrame, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 import { StorageNoticeBanner } from './storage-notice-banner';
@@ -60,7 +60,6 @@ export const MainPageView = observer(function MainPageView() {
   const controller = Locator.find(MainPageController);
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
-  usePreloadScreens();
   const tabs: [string, ReactNode][] = [
     ['todos', <LazyTodoView key="todos" controller={controller} languageController={languageController} />],
     ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
@@ -97,6 +96,7 @@ export const MainPageView = observer(function MainPageView() {
       </div>
       {showVoiceGuide && <VoiceGuideTooltip languageController={languageController} onDismiss={hideVoiceGuide} />}
       <CountdownLayer />
+      <PreloadedScreens />
       <CustomBottomNavigationBar controller={controller} />
     </div>
   );
