@@ -263,7 +263,7 @@ function printSamples(events: TraceEvent[], from: number, to: number): void {
     for (const n of chunk?.nodes ?? []) {
       if (n.parent !== undefined) parent.set(n.id, n.parent);
       if (!n.callFrame) continue;
-      const url = (n.callFrame.url ?? "").split("/").pop();
+      const url = (n.callFrame.url ?? '').split('/').pop();
       name.set(n.id, `${n.callFrame.functionName || '(anon)'} ${url}:${n.callFrame.lineNumber}`);
     }
     const deltas = e.args?.data?.timeDeltas ?? [];
