@@ -63,7 +63,13 @@ function ChunkView({ chunk, props }: { chunk: Chunk; props: object }) {
 /** How a screen is drawn once ahead, out of sight: its component inside the surface its route gives it. */
 type Rehearse = (Screen: ComponentType<object>) => ReactNode;
 
-const rehearsals: { chunk: Chunk; rehearse: Rehearse }[] = [];
+/** What to draw ahead, in turn; nothing where a chunk is not in. */
+const rehearsals: (() => ReactNode)[] = [];
+
+/** Draws a part once ahead, out of sight, with the screens (see `PreloadedScreens`). */
+export function drawAhead(draw: () => ReactNode): void {
+  rehearsals.push(draw);
+}
 
 /** A screen whose route draws it on a light page. */
 export const onLightPage: Rehearse = (Screen) => (
@@ -82,7 +88,7 @@ export function lazyScreen<P extends object>(
   rehearse?: Rehearse,
 ): (props: P) => ReactNode {
   const chunk: Chunk = { Deferred: () => null, fallback };
-  if (rehearse) rehearsals.push({ chunk, rehearse });
+  if (rehearse) drawAhead(() => chunk.loaded && rehearse(chunk.loaded));
   const loader = preloadable(async () => {
     const component = (await load()) as ComponentType<object>;
     chunk.loaded = component;
@@ -145,21 +151,21 @@ export function PreloadedScreens(): ReactNode {
   const [step, setStep] = useState<number | undefined>(undefined);
   const [host] = useState(() => document.createElement('div'));
   useEffect(() => afterFirstFrame(() => void preloadAll().then(() => setStep(nextRehearsal))), []);
-  const current = step === undefined ? undefined : rehearsals[step];
+  const drawing = step === undefined ? undefined : rehearsals[step]?.();
   const next = () => {
     nextRehearsal = Math.max(nextRehearsal, (step ?? 0) + 1);
     setStep(nextRehearsal);
   };
   // A chunk that did not load is left for its first opening.
+  const skip = step !== undefined && step < rehearsals.length && !drawing;
   // biome-ignore lint/correctness/useExhaustiveDependencies: next reads the step it is for
   useEffect(() => {
-    if (current && !current.chunk.loaded) next();
-  }, [current]);
-  if (!current?.chunk.loaded) return null;
-  const Screen = current.chunk.loaded;
+    if (skip) next();
+  }, [skip, step]);
+  if (!drawing) return null;
   return createPortal(
     <Activity key={step} mode="hidden">
-      <Rehearsal>{current.rehearse(Screen)}</Rehearsal>
+      <Rehearsal>{drawing}</Rehearsal>
       <Committed onCommit={() => afterFirstFrame(next)} />
     </Activity>,
     host,

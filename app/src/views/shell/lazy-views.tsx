@@ -2,7 +2,9 @@
 // fetched at idle time after the first frame, with a stand-in of the screen's
 // app bar should one open before its chunk is in; most are drawn once out of
 // sight after that (see lazy-screen).
-import { AppBarStandIn, lazyScreen, onLightPage } from './lazy-screen';
+import * as touchRipple from '@mui/material/ButtonBase/TouchRipple';
+import type { ComponentType } from 'react';
+import { AppBarStandIn, drawAhead, lazyScreen, onLightPage } from './lazy-screen';
 
 const GREEN_BAR = <AppBarStandIn color="#4CAF50" />;
 const WHITE_BAR = <AppBarStandIn color="#FFFFFF" />;
@@ -42,3 +44,12 @@ export const LazySettingsView = lazyScreen(
   onLightPage,
 );
 export const LazyProfileView = lazyScreen(async () => (await import('../profile/profile-view')).ProfileView, GREEN_BAR);
+
+// The ripple of a tapped button: its styles are written at the first tap of the page, which is
+// often the one that opens one of these screens. Its part is not typed as exported: where it is
+// missing, nothing is drawn.
+const { TouchRippleRipple: Ripple } = touchRipple as unknown as {
+  TouchRippleRipple?: ComponentType<Record<string, unknown>>;
+};
+const RIPPLE = { ripple: '', rippleVisible: '', ripplePulsate: '', child: '', childLeaving: '', childPulsate: '' };
+drawAhead(() => Ripple && <Ripple classes={RIPPLE} timeout={550} rippleX={0} rippleY={0} rippleSize={1} in />);
