@@ -9,12 +9,12 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
 import { launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
 import { startServer } from '../tests/e2e/support/server';
-import { centreOf, PHONE, TouchScreen } from '../tests/e2e/support/touch';
+import { centreOf, PHONE, type Point, TouchScreen } from '../tests/e2e/support/touch';
 import { COMMON_WORD, ITEM_COUNT, storedItemsText } from './items';
 import { LONG_TASKS, type WholeStore, wholeStore } from './whole-store';
 
@@ -129,11 +129,11 @@ function queuedAlarms(page: Page): Promise<number> {
 // The load logs this once its alarm pass is over and the queue is written.
 const ALARM_PASS_DONE = /Scheduled notifications for \d+ schedules/;
 
-// BENCH_PROFILE=start, =search or =chat prints where that step spends its time, with 10,000 items.
-async function startProfile(cdp: CDPSession): Promise<void> {
+// BENCH_PROFILE=start, =search, =chat or =lazy prints where that step spends its time, with 10,000 items.
+async function startProfile(cdp: CDPSession, intervalUs?: number): Promise<void> {
   await cdp.send('Profiler.enable');
-  // A sample every 100 µs: the default millisecond misses most of a 30 ms task's parts.
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  // A sample every 100 µs unless told: the default millisecond misses most of a 30 ms task's parts.
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs ?? 100 });
   await cdp.send('Profiler.start');
 }
 
@@ -157,7 +157,7 @@ async function printProfile(cdp: CDPSession, step: string): Promise<void> {
   for (const [k, v] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(v.toFixed(1).padStart(8), k);
 }
 
-// BENCH_TRACE=start, =search or =chat prints that step's main-thread time by kind of work
+// BENCH_TRACE=start, =search, =chat or =lazy prints that step's main-thread time by kind of work
 // (script, style, layout, paint, collection), with 10,000 items.
 interface TraceEvent {
   name: string;
@@ -166,16 +166,34 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; lineNumber?: number; type?: string } };
+  args?: {
+    name?: string;
+    data?: {
+      functionName?: string;
+      url?: string;
+      lineNumber?: number;
+      type?: string;
+      startTime?: number;
+      cpuProfile?: CpuChunk;
+      timeDeltas?: number[];
+    };
+  };
+  id?: string;
 }
 
-async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
+interface CpuChunk {
+  nodes?: (ProfileNode & { parent?: number })[];
+  samples?: number[];
+}
+
+async function startTrace(cdp: CDPSession, timeline = false): Promise<() => Promise<void>> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e) => {
     events.push(...(e.value as unknown as TraceEvent[]));
   });
+  const sampled = timeline ? ',disabled-by-default-v8.cpu_profiler' : '';
   await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,v8.execute,disabled-by-default-devtools.timeline',
+    categories: `devtools.timeline,v8.execute,disabled-by-default-devtools.timeline${sampled}`,
     transferMode: 'ReportEvents',
   });
   return async () => {
@@ -183,6 +201,7 @@ async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
     await cdp.send('Tracing.end');
     await complete;
     printTrace(events);
+    if (timeline) printTimeline(events);
   };
 }
 
@@ -236,6 +255,81 @@ function printTasks(spans: TraceEvent[], minMs: number): void {
       `  task at ${((task.ts - first) / 1000).toFixed(0).padStart(6)} ms: ${((task.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${what.join(' | ')}`,
     );
   }
+}
+
+/**
+ * The main thread's tasks from the end of a touch on, each with the work it held (a screen's
+ * opening: the touch, the click that follows it, the effects, the frame).
+ */
+function printTimeline(events: TraceEvent[]): void {
+  const touchEnd = events.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchend');
+  if (!touchEnd) return;
+  const main = (e: TraceEvent) => e.pid === touchEnd.pid && e.tid === touchEnd.tid && e.ph === 'X';
+  const from = touchEnd.ts - 2000;
+  const spans = events.filter((e) => main(e) && e.ts >= from && e.ts < touchEnd.ts + 150_000);
+  const ms = (us: number) => (us / 1000).toFixed(1).padStart(6);
+  const within = (outer: TraceEvent, e: TraceEvent) => e.ts >= outer.ts && e.ts < outer.ts + (outer.dur ?? 0);
+  const kinds = [
+    'EventDispatch',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'UpdateLayoutTree',
+    'Layout',
+    'PrePaint',
+    'Paint',
+    'Commit',
+  ];
+  for (const task of spans.filter((e) => e.name === 'RunTask' && (e.dur ?? 0) >= 300)) {
+    const parts = spans
+      .filter((e) => kinds.includes(e.name) && within(task, e) && (e.dur ?? 0) >= 300)
+      .map((e) => `${e.name}${e.args?.data?.type ? `(${e.args.data.type})` : ''} ${ms(e.dur ?? 0).trim()}`);
+    console.log(`${ms(task.ts - touchEnd.ts)} ${ms(task.dur ?? 0)} ms  ${parts.join(', ')}`);
+  }
+  printSamples(events, touchEnd.ts, touchEnd.ts + 150_000);
+}
+
+/** The script functions sampled between two trace times: self and total milliseconds, by name. */
+function printSamples(events: TraceEvent[], from: number, to: number): void {
+  const parent = new Map<number, number>();
+  const name = new Map<number, string>();
+  const stamped: [number, number][] = [];
+  let at = events.find((e) => e.name === 'Profile')?.args?.data?.startTime ?? 0;
+  for (const e of events.filter((x) => x.name === 'ProfileChunk')) {
+    const chunk = e.args?.data?.cpuProfile;
+    for (const n of chunk?.nodes ?? []) {
+      if (n.parent !== undefined) parent.set(n.id, n.parent);
+      if (!n.callFrame) continue;
+      const url = (n.callFrame.url ?? '').split('/').pop();
+      name.set(n.id, `${n.callFrame.functionName || '(anon)'} ${url}:${n.callFrame.lineNumber}`);
+    }
+    const deltas = e.args?.data?.timeDeltas ?? [];
+    for (const [i, id] of (chunk?.samples ?? []).entries()) {
+      at += deltas[i] ?? 0;
+      stamped.push([at, id]);
+    }
+  }
+  const inWindow = stamped.filter(([t]) => t >= from && t < to);
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  for (const [i, [t, id]] of inWindow.entries()) {
+    const ms = ((inWindow[i + 1]?.[0] ?? t) - t) / 1000;
+    const own = name.get(id) ?? '?';
+    self.set(own, (self.get(own) ?? 0) + ms);
+    const seen = new Set<string>();
+    for (let n: number | undefined = id; n !== undefined; n = parent.get(n)) {
+      const k = name.get(n) ?? '?';
+      if (!seen.has(k)) total.set(k, (total.get(k) ?? 0) + ms);
+      seen.add(k);
+    }
+  }
+  const top = (m: Map<string, number>, title: string) => {
+    console.log(title);
+    for (const [k, v] of [...m].sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log(v.toFixed(1).padStart(8), k);
+  };
+  top(self, 'sampled self time:');
+  top(total, 'sampled total time:');
 }
 
 /** One write of the whole store as the app makes it: the text, then IndexedDB. */
@@ -318,8 +412,9 @@ const watching = (s: Session, what: 'BENCH_PROFILE' | 'BENCH_TRACE', step: strin
 async function watch(s: Session, step: string, first: boolean): Promise<() => Promise<void>> {
   if (!first) return async () => {};
   const profiling = watching(s, 'BENCH_PROFILE', step);
-  if (profiling) await startProfile(s.cdp);
-  const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp) : async () => {};
+  // A screen opens in tens of milliseconds: sampled finer than the default millisecond.
+  if (profiling) await startProfile(s.cdp, step === 'lazy' ? 100 : undefined);
+  const stopTrace = watching(s, 'BENCH_TRACE', step) ? await startTrace(s.cdp, step === 'lazy') : async () => {};
   return async () => {
     if (profiling || watching(s, 'BENCH_TRACE', step)) console.log(`-- ${step}, ${ITEM_COUNT} items:`);
     await stopTrace();
@@ -458,50 +553,173 @@ async function startBlankPage(blank: BlankPage): Promise<void> {
   blank.starts.push((await painted.jsonValue()) as number);
 }
 
-/** A screen that loads on demand: how to reach its opener, the tap that opens it, what it draws first. */
+/**
+ * A screen that loads on demand: how to reach its opener, the button a finger taps, and when it is
+ * drawn (its root is in the page; a tab page is shown); `waitMs` of the time is the tab's double-tap wait.
+ */
 interface LazyOpening {
   name: string;
   before: string[];
-  tap: string;
+  tap: (page: Page) => Locator;
   drawn: string;
+  waitMs?: number;
 }
 
-const byTestId = (id: string) => `document.querySelector('[data-testid=${id}]').click()`;
-const hintContinue = "[...document.querySelectorAll('button')].find((b) => b.textContent === '继续编辑').click()";
+const LAZY_RUNS = Number(process.env.BENCH_LAZY_RUNS ?? 3);
+// A finger rests on the glass a moment: what its touch starts is done by the time it lifts, as on a
+// phone, rather than counted in the time from the lift.
+const TAP_HOLD_MS = 50;
+
+/** The centre of a button once it is on screen. */
+async function centreOfButton(button: Locator): Promise<Point> {
+  await button.scrollIntoViewIfNeeded();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button to tap is not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const byTestId = (id: string) => (page: Page) => page.getByTestId(id).first();
+const hintContinue = (page: Page) =>
+  page.getByTestId('voice-hint').getByRole('button', { name: '继续编辑', exact: true });
+const rootIn = (id: string) => `!!document.querySelector('[data-testid=${id}]')`;
+// The profile page is drawn hidden beforehand: it counts once the tab shows it.
+const PROFILE_PAGE_DRAWN = `(() => {
+  const tab = document.querySelector('[data-testid=tab-page-4]');
+  const view = tab && tab.querySelector('[data-testid=profile-view]');
+  return !!view && getComputedStyle(tab).display !== 'none' && view.getBoundingClientRect().height > 0;
+})()`;
 
 const LAZY_OPENINGS: LazyOpening[] = [
-  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: 'profile-view' },
-  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: 'search' },
-  { name: 'data management', before: ['tab-4'], tap: byTestId('profile-data-management'), drawn: 'data-management' },
-  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: 'settings-view' },
+  { name: 'profile tab', before: [], tap: byTestId('tab-4'), drawn: PROFILE_PAGE_DRAWN, waitMs: DOUBLE_TAP_MS },
+  { name: 'search', before: ['tab-4'], tap: byTestId('profile-search'), drawn: rootIn('search') },
+  {
+    name: 'data management',
+    before: ['tab-4'],
+    tap: byTestId('profile-data-management'),
+    drawn: rootIn('data-management'),
+  },
+  { name: 'settings', before: ['tab-4'], tap: byTestId('profile-app-settings'), drawn: rootIn('settings-view') },
   {
     name: 'privacy policy',
     before: ['tab-4', 'profile-app-settings'],
     tap: byTestId('settings-privacy'),
-    drawn: 'legal-privacyPolicy',
+    drawn: rootIn('legal-privacyPolicy'),
   },
-  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: 'add-todo' },
-  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: 'add-memo' },
-  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: 'add-recurring-plan' },
+  { name: 'add to-do', before: ['tab-0', 'add-todo-button'], tap: hintContinue, drawn: rootIn('add-todo') },
+  { name: 'add memo', before: ['tab-1', 'add-memo-button'], tap: hintContinue, drawn: rootIn('add-memo') },
+  { name: 'add plan', before: ['tab-3', 'add-plan-button'], tap: hintContinue, drawn: rootIn('add-recurring-plan') },
 ];
 
+// Notes in `window.__lazyPainted` the first frame painted once `drawn` holds, timed from the end of
+// the touch: the frame after the change that makes it hold is the first to show it.
+const LAZY_PAINT = (drawn: string) => `(() => {
+  const w = window;
+  w.__lazyStart = undefined;
+  w.__lazyPainted = undefined;
+  document.addEventListener('touchend', (e) => { w.__lazyStart = e.timeStamp; }, { capture: true, once: true });
+  const seen = new MutationObserver(() => {
+    if (w.__lazyStart === undefined || !(${drawn})) return;
+    seen.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { w.__lazyPainted = performance.now() - w.__lazyStart; }, 0));
+  });
+  seen.observe(document, { childList: true, subtree: true, attributes: true });
+  w.__lazyFrames = [];
+  new PerformanceObserver((list) => { w.__lazyFrames.push(...list.getEntries().map((e) => e.toJSON())); })
+    .observe({ type: 'long-animation-frame' });
+})();`;
+
+interface LongFrame {
+  startTime: number;
+  duration: number;
+  renderStart: number;
+  styleAndLayoutStart: number;
+  scripts: {
+    invoker: string;
+    startTime: number;
+    duration: number;
+    forcedStyleAndLayoutDuration: number;
+    sourceFunctionName: string;
+    sourceURL: string;
+  }[];
+}
+
+/** The long frames between the touch and the frame that showed the screen: script by caller, then rendering. */
+async function printLongFrames(page: Page): Promise<void> {
+  const { start, frames } = await page.evaluate(() => {
+    const w = window as unknown as { __lazyStart: number; __lazyPainted: number; __lazyFrames: LongFrame[] };
+    const end = w.__lazyStart + w.__lazyPainted;
+    return { start: w.__lazyStart, frames: w.__lazyFrames.filter((f) => f.startTime < end) };
+  });
+  const at = (t: number) => (t - start).toFixed(1).padStart(7);
+  for (const f of frames) {
+    console.log(
+      `${at(f.startTime)} frame of ${f.duration.toFixed(1)} ms, rendering from ${at(f.renderStart)}, style and layout from ${at(f.styleAndLayoutStart)}`,
+    );
+    for (const s of f.scripts) {
+      const source = `${s.sourceFunctionName || '(anon)'} ${s.sourceURL.split('/').pop()}`;
+      console.log(
+        `${at(s.startTime)}   ${s.duration.toFixed(1).padStart(6)} ms ${s.invoker} (${source}; forced style and layout ${s.forcedStyleAndLayoutDuration.toFixed(1)} ms)`,
+      );
+    }
+  }
+}
+
 /**
- * Each screen's first opening in a freshly loaded page, from the tap to the first frame
- * that shows it, after the moment a user looks at the home screen first.
+ * Each screen's first opening in a freshly loaded page, from a finger's tap to the first frame
+ * that shows it, after the moment a user looks at the home screen first; the median of a few.
+ * BENCH_LAZY=<pattern> measures only the openings whose names it matches.
  */
 async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
   const { page } = s;
-  const times: number[] = [];
+  const medians: number[] = [];
+  const only = process.env.BENCH_LAZY;
   for (const opening of LAZY_OPENINGS) {
-    await page.goto(`${origin}/`);
-    await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
-    await page.waitForTimeout(1500);
-    for (const id of opening.before) await page.getByTestId(id).first().click();
-    if (opening.tap === hintContinue) await page.getByTestId('voice-hint').waitFor();
-    await markStart(page, opening.tap);
-    times.push(await untilPainted(page, `!!document.querySelector('[data-testid=${opening.drawn}]')`));
+    if (only && !new RegExp(only).test(opening.name)) {
+      medians.push(Number.NaN);
+      continue;
+    }
+    const times: number[] = [];
+    for (let run = 0; run < LAZY_RUNS; run++) {
+      await page.goto(`${origin}/`);
+      await page.getByTestId('tab-0').waitFor({ timeout: 120_000 });
+      await page.waitForTimeout(1500);
+      if (process.env.BENCH_LAZY_WARM) {
+        for (const id of opening.before) await page.getByTestId(id).first().click();
+        await opening.tap(page).click();
+        while (!(await page.evaluate(opening.drawn))) await page.waitForTimeout(50);
+        await page.waitForTimeout(1000);
+        await page.evaluate(() => history.back());
+        await page.waitForTimeout(1500);
+        if (opening.before.length > 1) {
+          await page.evaluate(() => history.back());
+          await page.waitForTimeout(1500);
+        }
+      }
+      for (const id of opening.before) await page.getByTestId(id).first().click();
+      const at = await centreOfButton(opening.tap(page));
+      // A user finds the button a moment before tapping it.
+      await page.waitForTimeout(500);
+      await page.evaluate(LAZY_PAINT(opening.drawn));
+      const stop = await watch(s, 'lazy', run === 0);
+      await s.touch.down(at);
+      await page.waitForTimeout(TAP_HOLD_MS);
+      await s.touch.up();
+      const painted = await page.waitForFunction(() => (window as { __lazyPainted?: number }).__lazyPainted, null, {
+        timeout: 30_000,
+      });
+      times.push(((await painted.jsonValue()) as number) - (opening.waitMs ?? 0));
+      if (run === 0 && (watching(s, 'BENCH_PROFILE', 'lazy') || watching(s, 'BENCH_TRACE', 'lazy'))) {
+        console.log(`--- first ${opening.name}: ${times[0].toFixed(0)} ms`);
+        await printLongFrames(page);
+      }
+      await stop();
+    }
+    const who = s.stored ? `${ITEM_COUNT} items` : 'empty profile';
+    const ms = times.map((x) => x.toFixed(0)).join(' ');
+    console.log(`  (${who}: first ${opening.name} ${ms} ms${opening.waitMs ? ' after the double-tap wait' : ''})`);
+    medians.push(median(times));
   }
-  return times;
+  return medians;
 }
 
 // The two profiles take turns, run by run, so a slow spell of a shared

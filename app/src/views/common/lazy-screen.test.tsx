@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { type ComponentType, useEffect, useInsertionEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HiddenTab } from './hidden-tab';
-import { lazyScreen, lazyTab, preloadAll } from './lazy-screen';
+import { lazyScreen, lazyTab, PreloadedScreens, preloadAll } from './lazy-screen';
 
 afterEach(() => {
   cleanup();
@@ -11,6 +11,21 @@ afterEach(() => {
 });
 
 const Screen = ({ label }: { label: string }) => <p>{label}</p>;
+
+const seen: string[] = [];
+function Probe() {
+  useInsertionEffect(() => void seen.push('styles'), []);
+  useEffect(() => void seen.push('effect'), []);
+  return <p>probe</p>;
+}
+function Broken(): never {
+  throw new Error('cannot draw');
+}
+const inSection = (Drawn: ComponentType<object>) => (
+  <section>
+    <Drawn />
+  </section>
+);
 
 function TabPage({ label, onMount }: { label: string; onMount: () => void }) {
   useState(onMount);
@@ -65,6 +80,21 @@ describe('a screen that loads on demand', () => {
     });
     expect(await screen.findByText('data')).toBeTruthy();
     expect(screen.queryByText('bar stand-in')).toBeNull();
+  });
+
+  it('is drawn once ahead out of sight, writing its styles without running its effects', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // One that fails to draw ahead stops neither the page nor the ones after it.
+    lazyScreen(async () => Broken, null, inSection);
+    const Lazy = lazyScreen(async () => Probe, null, inSection);
+    render(<PreloadedScreens />);
+    await waitFor(() => expect(seen).toEqual(['styles']));
+    expect(screen.queryByText('probe')).toBeNull();
+
+    render(<Lazy />);
+    expect(screen.getByText('probe')).toBeTruthy();
+    expect(seen).toEqual(['styles', 'styles', 'effect']);
+    quiet.mockRestore();
   });
 });
 

@@ -10,7 +10,7 @@ import { VoiceGuideTooltip } from '../voice/voice-guide-tooltip';
 import { CountdownReminderOverlay } from './countdown-reminder-overlay';
 import { CustomBottomNavigationBar } from './custom-bottom-navigation-bar';
 import './main-page-view.css';
-import { usePreloadScreens } from '../common/lazy-screen';
+import { PreloadedScreens } from '../common/lazy-screen';
 import { LazyAiChatView, LazyMemoTab, LazyRecurringPlanView, LazyTodoView } from './lazy-tabs';
 import { LazyProfileView } from './lazy-views';
 import { StorageNoticeBanner } from './storage-notice-banner';
@@ -59,7 +59,6 @@ export const MainPageView = observer(function MainPageView() {
   const controller = Locator.find(MainPageController);
   const languageController = Locator.find(LanguageController);
   const [showVoiceGuide, hideVoiceGuide] = useVoiceGuide();
-  usePreloadScreens();
   const tabs: [string, ReactNode][] = [
     ['todos', <LazyTodoView key="todos" controller={controller} languageController={languageController} />],
     ['memos', <LazyMemoTab key="memos" controller={controller} languageController={languageController} />],
@@ -96,6 +95,7 @@ export const MainPageView = observer(function MainPageView() {
       </div>
       {showVoiceGuide && <VoiceGuideTooltip languageController={languageController} onDismiss={hideVoiceGuide} />}
       <CountdownLayer />
+      <PreloadedScreens />
       <CustomBottomNavigationBar controller={controller} />
     </div>
   );
