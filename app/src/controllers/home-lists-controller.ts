@@ -16,7 +16,7 @@ import { CountdownReminderService } from '../services/countdown-reminder-service
 import { TAB_AI, TAB_MEMOS, TAB_PLANS, TAB_TODOS } from '../services/home-page';
 import { NotificationService } from '../services/notification-service';
 import { ScheduleService } from '../services/schedule-service';
-import { nextFramePainted, nextIdle } from '../utils/next-task';
+import { afterPaintThenIdle } from '../utils/next-task';
 import { announceUnreadableItems } from '../utils/storage-notice';
 import { HomePermissionPrompt, type PermissionPromptHost } from './home-permission-prompt';
 import { sortByPinThenCreated, sortTodoItems } from './home-sorting';
@@ -341,8 +341,7 @@ export class HomeListsController implements PermissionPromptHost {
       // The pass compares every queued alarm: the page draws the load first
       // (a tab switch shows its list in the next frame), then the pass runs
       // once the page is idle, so the frames after it are not held up either.
-      await nextFramePainted();
-      await nextIdle();
+      await afterPaintThenIdle();
       if (run !== this.alarmRun || this.closed) return;
       if (!(await this.notificationService.hasPermission())) {
         log.info('Notification permission not granted, skipping notification scheduling');

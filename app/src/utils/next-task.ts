@@ -15,7 +15,7 @@ export function nextTask(): Promise<void> {
  * the latest `timeoutMs` later (a page in the background has no idle time);
  * in a later task where the platform has no idle callback.
  */
-export function nextIdle(timeoutMs = 1000): Promise<void> {
+function nextIdle(timeoutMs = 1000): Promise<void> {
   if (typeof requestIdleCallback !== 'function') return nextTask();
   return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: timeoutMs }));
 }
@@ -48,4 +48,10 @@ export function nextFramePainted(): Promise<void> {
       resolve();
     });
   });
+}
+
+/** Resolves once a frame has been painted and then the page is idle, each wait with its limit. */
+export async function afterPaintThenIdle(): Promise<void> {
+  await nextFramePainted();
+  await nextIdle();
 }

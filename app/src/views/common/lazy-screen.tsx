@@ -16,7 +16,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { LightPage } from '../../framework/light-surface';
-import { afterNextPaint } from '../../utils/next-task';
+import { afterPaintThenIdle } from '../../utils/next-task';
 import { AfterFirstFrame } from './hidden-tab';
 
 type Loader = () => Promise<unknown>;
@@ -127,14 +127,12 @@ export async function preloadAll(): Promise<void> {
 
 /** Runs `work` once the next frame is drawn and the page is idle; answers a cancel. */
 function afterFirstFrame(work: () => void): () => void {
-  let idle: number | undefined;
-  const cancelPaint = afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(() => work(), { timeout: 2000 });
-    else work();
+  let live = true;
+  void afterPaintThenIdle().then(() => {
+    if (live) work();
   });
   return () => {
-    cancelPaint();
-    if (idle !== undefined) cancelIdleCallback(idle);
+    live = false;
   };
 }
 
