@@ -8,6 +8,7 @@
 // the first frame does not wait for megabytes.
 import { clear, del, get, getMany, set, type UseStore } from 'idb-keyval';
 import { log } from '../framework/log';
+import { SharedRun } from '../utils/shared-run';
 import { DEFERRED_PREFERENCE_KEYS, entriesExcept, PREFERENCES_STORE, takeEarlyRead } from './early-reads';
 import { createStoreWithin } from './idb-store';
 import { isPreferenceValue, MemoryBackedPreferences, type PreferenceValue } from './preferences';
@@ -26,7 +27,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
   private readonly channel: BroadcastChannel | undefined;
   // Entries read as the page started, taken by the first load.
   private earlyEntries: Promise<[IDBValidKey, unknown][]> | undefined;
-  private deferredRead: Promise<void> | undefined;
+  private readonly deferredRead = new SharedRun<void>();
   /** Messages of other pages about each key, counted: a read begun before one may hold an older value. */
   private heard = new Map<string, number>();
 
@@ -66,10 +67,7 @@ export class BrowserPreferences extends MemoryBackedPreferences {
 
   override loadDeferred(): Promise<void> {
     if (this.pending.size === 0) return Promise.resolve();
-    this.deferredRead ??= this.readDeferred().finally(() => {
-      this.deferredRead = undefined;
-    });
-    return this.deferredRead;
+    return this.deferredRead.run(() => this.readDeferred());
   }
 
   private async readDeferred(): Promise<void> {
