@@ -83,6 +83,76 @@ describe('touch on a phone', () => {
     }
   });
 
+  it('a finger opens what a row or a hint button names at its lift, and no click follows onto it', async () => {
+    const { app, touch } = await openOnPhone({ tab: 4 });
+    const { page } = app;
+    await page.evaluate(() => {
+      const w = window as unknown as { __mouse: string[] };
+      w.__mouse = [];
+      for (const type of ['mousedown', 'click']) document.addEventListener(type, () => w.__mouse.push(type), true);
+    });
+    const mouseEvents = () => page.evaluate(() => (window as unknown as { __mouse: string[] }).__mouse.length);
+    // A click the browser sends after a touch comes within a few frames of the lift.
+    const settle = () => page.waitForTimeout(300);
+    const dialog = page.getByRole('dialog');
+    for (const [row, opened] of [
+      ['profile-search', page.getByTestId('search')],
+      ['profile-data-management', page.getByTestId('data-management')],
+      ['profile-share', dialog],
+    ] as const) {
+      await touch.tap(await centreOf(page, row));
+      await opened.waitFor();
+      await settle();
+      expect(await opened.isVisible(), row).toBe(true);
+      expect(await mouseEvents(), row).toBe(0);
+      await page.goBack();
+      await opened.waitFor({ state: 'detached' });
+    }
+
+    // A drag that starts on a row opens nothing.
+    const row = await centreOf(page, 'profile-search');
+    await touch.swipe(row, { x: row.x, y: row.y - 60 });
+    await settle();
+    expect(await page.getByTestId('search').count()).toBe(0);
+
+    // The voice hint's buttons, each under where the form or card then opens.
+    await app.memo.open();
+    const hint = page.getByTestId('voice-hint');
+    for (const [button, opened] of [
+      ['继续编辑', page.getByTestId('add-memo')],
+      ['使用语音', app.voice.manualCard],
+    ] as const) {
+      await touch.tap(await centreOf(page, 'add-memo-button'));
+      await hint.waitFor();
+      const at = await hint.getByRole('button', { name: button }).boundingBox();
+      if (!at) throw new Error('the hint has no buttons');
+      const before = await mouseEvents();
+      await touch.tap({ x: at.x + at.width / 2, y: at.y + at.height / 2 });
+      await opened.waitFor();
+      await settle();
+      expect(await opened.isVisible(), button).toBe(true);
+      // The add button opens the hint on its click; only what follows counts.
+      expect(await mouseEvents(), button).toBe(before);
+      // The card is last; the form closes by the back action.
+      if (button === '使用语音') break;
+      await page.goBack();
+      await opened.waitFor({ state: 'detached' });
+    }
+  });
+
+  it('a mouse click and the keyboard still open a row', async () => {
+    const { app } = await openOnPhone({ tab: 4 });
+    const { page } = app;
+    const search = page.getByTestId('search');
+    await page.getByTestId('profile-search').click();
+    await search.waitFor();
+    await page.goBack();
+    await search.waitFor({ state: 'detached' });
+    await page.getByTestId('profile-search').focus();
+    await page.keyboard.press('Enter');
+    await search.waitFor();
+  });
+
   it('a touch long press of the AI button starts voice input and its release ends the run', async () => {
     const { app, touch } = await openOnPhone({ tab: 1 });
     const { voice } = app;

@@ -1,5 +1,5 @@
 // Press gestures shared by the views: tap, long press, double tap.
-import { type RefCallback, useCallback, useEffect, useRef } from 'react';
+import { type TouchEvent as ReactTouchEvent, type RefCallback, useCallback, useEffect, useRef } from 'react';
 
 /** How long a press lasts before it counts as a long press. */
 const LONG_PRESS_MS = 500;
@@ -60,6 +60,48 @@ export function useLongPress(handlers: PressHandlers) {
       latest.current.onTap?.();
     },
     onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+  };
+}
+
+/** Movement (px) past which a touch is a drag rather than a tap. */
+const TAP_SLOP = 10;
+
+/**
+ * Handlers that act on a finger's lift rather than on the click the browser sends a gesture
+ * later, so what the tap opens is drawn that much sooner. The lift's default is cancelled, so that
+ * click never comes to land on what just opened. A drag, a long press, a second finger or a lift
+ * the browser will not let us cancel (a scroll under way) is left to the click as before; mouse,
+ * pen and keyboard act on the click.
+ */
+export function useTapOnLift(onTap: () => void) {
+  const start = useRef<{ x: number; y: number; time: number } | undefined>(undefined);
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const moved = (touch: { clientX: number; clientY: number }, from = start.current) =>
+    !from || Math.hypot(touch.clientX - from.x, touch.clientY - from.y) > TAP_SLOP;
+  return {
+    onClick: () => latest.current(),
+    onTouchStart: (e: ReactTouchEvent) => {
+      const touch = e.touches[0];
+      start.current =
+        e.touches.length === 1 && touch ? { x: touch.clientX, y: touch.clientY, time: e.timeStamp } : undefined;
+    },
+    onTouchMove: (e: ReactTouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length !== 1 || !touch || moved(touch)) start.current = undefined;
+    },
+    onTouchEnd: (e: ReactTouchEvent) => {
+      const from = start.current;
+      start.current = undefined;
+      const touch = e.changedTouches[0];
+      if (!from || !touch || e.touches.length > 0 || !e.cancelable || moved(touch, from)) return;
+      if (e.timeStamp - from.time >= LONG_PRESS_MS) return;
+      e.preventDefault();
+      latest.current();
+    },
+    onTouchCancel: () => {
+      start.current = undefined;
+    },
   };
 }
 

@@ -7,6 +7,7 @@ import { Nav } from '../framework/navigation';
 import { useStackEntry } from '../framework/navigator-view';
 import { VoiceService2 } from '../services/voice-service2';
 import { Green, Grey, White } from '../views/common/palette';
+import { useTapOnLift } from './gestures';
 
 // These texts are fixed in every interface language.
 const HINT_MESSAGE = '不需要手动录入，你可以长按语音放开进入编辑模式，用文字描述你的想法。';
@@ -17,6 +18,8 @@ function VoiceHintDialog() {
   const entry = useStackEntry();
   const close = (result: boolean) => entry && Nav.closeEntry(entry.id, result);
   const messageId = useId();
+  const keepEditing = useTapOnLift(() => close(true));
+  const toVoice = useTapOnLift(() => close(false));
   return (
     <Dialog
       open
@@ -44,10 +47,10 @@ function VoiceHintDialog() {
           {HINT_MESSAGE}
         </Typography>
         <Stack direction="row" spacing={1.5} sx={{ width: '100%' }}>
-          <Button fullWidth variant="outlined" onClick={() => close(true)}>
+          <Button fullWidth variant="outlined" {...keepEditing}>
             {KEEP_EDITING}
           </Button>
-          <Button fullWidth variant="contained" onClick={() => close(false)} sx={{ bgcolor: Green[600], color: White }}>
+          <Button fullWidth variant="contained" {...toVoice} sx={{ bgcolor: Green[600], color: White }}>
             {USE_VOICE}
           </Button>
         </Stack>

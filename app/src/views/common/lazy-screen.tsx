@@ -12,6 +12,7 @@ import {
   Suspense,
   useEffect,
   useInsertionEffect,
+  useRef,
   useState,
 } from 'react';
 import { createPortal } from 'react-dom';
@@ -172,7 +173,16 @@ export function PreloadedScreens(): ReactNode {
   const [host] = useState(() => document.createElement('div'));
   useEffect(() => afterFirstFrame(() => void preloadAll().then(() => setStep(nextRehearsal))), []);
   const drawing = step === undefined ? undefined : rehearsals[step]?.();
+  // A drawing's commit asks for the next step a frame later: none once this is gone.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const next = () => {
+    if (!mounted.current) return;
     nextRehearsal = Math.max(nextRehearsal, (step ?? 0) + 1);
     setStep(nextRehearsal);
   };

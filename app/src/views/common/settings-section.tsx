@@ -1,6 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
+import { useTapOnLift } from '../../utils/gestures';
 import { Grey, White } from './palette';
 
 const ROW_GREY = Grey[600];
@@ -17,10 +18,11 @@ interface SettingsItemProps {
 /** One tappable row: tinted icon badge, title over subtitle, forward arrow. */
 function SettingsItem({ icon, iconColor, title, subtitle, onTap, testId }: SettingsItemProps) {
   const color = iconColor ?? ROW_GREY;
+  const tap = useTapOnLift(onTap);
   return (
     <ButtonBase
       data-testid={testId}
-      onClick={onTap}
+      {...tap}
       sx={{ width: '100%', p: 2, gap: 1.5, justifyContent: 'flex-start', textAlign: 'left', borderRadius: '12px' }}
     >
       <Box
