@@ -565,7 +565,7 @@ interface LazyOpening {
   waitMs?: number;
 }
 
-const LAZY_RUNS = Number(process.env.BENCH_LAZY_RUNS ?? 3);
+const LAZY_RUNS = Number(process.env.BENCH_LAZY_RUNS ?? 5);
 // A finger rests on the glass a moment: what its touch starts is done by the time it lifts, as on a
 // phone, rather than counted in the time from the lift.
 const TAP_HOLD_MS = 50;
@@ -701,6 +701,10 @@ async function lazyOpenings(s: Session, origin: string): Promise<number[]> {
       await page.waitForTimeout(500);
       await page.evaluate(LAZY_PAINT(opening.drawn));
       const stop = await watch(s, 'lazy', run === 0);
+      // Starting a trace or profile stalls the page a moment: the touch waits it out, so its times hold.
+      if (run === 0 && (watching(s, 'BENCH_PROFILE', 'lazy') || watching(s, 'BENCH_TRACE', 'lazy'))) {
+        await page.waitForTimeout(1500);
+      }
       await s.touch.down(at);
       await page.waitForTimeout(TAP_HOLD_MS);
       await s.touch.up();
