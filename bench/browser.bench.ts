@@ -11,12 +11,15 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 import { recordNotifications } from '../tests/e2e/support/app';
-import { launchBrowser, newContext } from '../tests/e2e/support/browser';
+import { BROWSER_ZONE, launchBrowser, newContext } from '../tests/e2e/support/browser';
 import { seedPreferences } from '../tests/e2e/support/seed';
 import { startServer } from '../tests/e2e/support/server';
 import { centreOf, PHONE, type Point, TouchScreen } from '../tests/e2e/support/touch';
 import { COMMON_WORD, ITEM_COUNT, storedItemsText } from './items';
 import { LONG_TASKS, type WholeStore, wholeStore } from './whole-store';
+
+// Stored times are wall times: the items are made in the page's zone, so "now" means the same to both.
+process.env.TZ = BROWSER_ZONE;
 
 const THROTTLE = 4;
 const SPLASH_WAIT_MS = 3000;

@@ -9,7 +9,9 @@ export const ITEM_COUNT = Number(process.env.BENCH_ITEMS ?? 10_000);
 export const COMMON_WORD = 'plants';
 
 export function makeItem(i: number, now: Date): Schedule {
-  const t = addMinutes(now, ((i * 37) % 86_400) - 43_200);
+  const offset = ((i * 37) % 86_400) - 43_200;
+  // Nothing falls due in the next two hours, so no countdown card covers the screen during a run.
+  const t = addMinutes(now, offset >= 0 && offset < 120 ? offset + 120 : offset);
   const plan = i % 4 === 0;
   return new Schedule({
     id: String(1700000000000 + i),

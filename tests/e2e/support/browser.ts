@@ -62,10 +62,13 @@ export function takeUnexpectedPageErrors(): string[] {
   return pageErrors.splice(0);
 }
 
+/** The zone every page runs in. */
+export const BROWSER_ZONE = 'Asia/Shanghai';
+
 export async function newContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     locale: 'en-US',
-    timezoneId: 'Asia/Shanghai',
+    timezoneId: BROWSER_ZONE,
     viewport: { width: 412, height: 860 },
     ...options,
   });

@@ -1,9 +1,10 @@
 // Days and wall times in the zone the browser runs in (Asia/Shanghai, no daylight saving).
+import { BROWSER_ZONE } from './browser';
 
 /** A day of the calendar, as [year, month (1-12), day]. */
 export type Day = [number, number, number];
 
-const ZONE = 'Asia/Shanghai';
+const ZONE = BROWSER_ZONE;
 
 /** Today's date in the test zone, as [year, month (1-12), day]. */
 export function todayInZone(now = new Date()): Day {
