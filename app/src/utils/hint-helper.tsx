@@ -24,6 +24,9 @@ function VoiceHintDialog() {
     <Dialog
       open
       aria-labelledby={messageId}
+      // Whichever way it closes, a form or card opens and takes the focus: handing it back to the
+      // add button first, in the page being hidden, would cost a style pass of the whole page.
+      disableRestoreFocus
       // A tap outside does not close it; the back action does (with no result).
       onClose={(_e, reason) => reason === 'escapeKeyDown' && entry && Nav.closeEntry(entry.id)}
       slotProps={{ paper: { sx: { borderRadius: '20px', bgcolor: '#F1F8E9', p: 3, maxWidth: 340 } } }}

@@ -66,8 +66,8 @@ export function FormTextField(props: {
       placeholder={props.hint}
       onChange={(e) => props.onChange(e.target.value)}
       multiline={lines > 1}
-      minRows={lines > 1 ? lines : undefined}
-      maxRows={lines > 1 ? lines : undefined}
+      // Always this tall: a plain textarea of these rows, whose height is never measured as it is drawn.
+      rows={lines > 1 ? lines : undefined}
       sx={fieldFrameSx}
       slotProps={{
         htmlInput: { 'data-testid': props.testId },
