@@ -15,9 +15,10 @@ import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
 import { SmartCategorySelector } from '../common/category-selector';
+import { FormField } from '../common/form-field';
 import { AfterFirstPaint } from '../common/hidden-tab';
 import { Red, White } from '../common/palette';
-import { closeForm, FormAppBar, FormBody, FormTextField, ImportanceSelector, SaveButton } from './item-form-parts';
+import { closeForm, FormAppBar, FormBody, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildMemo, DEFAULT_IMPORTANCE } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
 
@@ -115,20 +116,20 @@ export const AddMemoView = observer(function AddMemoView() {
     >
       <FormAppBar title={t('addMemo')} saveText={t('save')} saving={form.isSaving} onSave={() => void saveMemo()} />
       <FormBody>
-        <FormTextField
+        <FormField
           testId="memo-title"
           value={form.title}
           onChange={(v) => form.set('title', v)}
-          hint={t('enterMemoTitle')}
+          placeholder={t('enterMemoTitle')}
           icon={<TitleIcon />}
         />
-        <FormTextField
+        <FormField
           testId="memo-content"
           value={form.content}
           onChange={(v) => form.set('content', v)}
-          hint={t('enterMemoContent')}
+          placeholder={t('enterMemoContent')}
           icon={<EditNoteIcon />}
-          maxLines={6}
+          lines={6}
         />
         <AfterFirstPaint>
           <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />
@@ -137,11 +138,11 @@ export const AddMemoView = observer(function AddMemoView() {
             hintText={t('selectOrEnterCategory')}
             onCategorySelected={(v) => form.setCategory(v)}
           />
-          <FormTextField
+          <FormField
             testId="memo-tags"
             value={form.tags}
             onChange={(v) => form.set('tags', v)}
-            hint={t('enterTagsSeparated')}
+            placeholder={t('enterTagsSeparated')}
             icon={<LocalOfferOutlinedIcon />}
           />
           <SaveButton text={t('save')} saving={form.isSaving} onSave={() => void saveMemo()} />

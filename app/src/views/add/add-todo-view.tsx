@@ -19,18 +19,11 @@ import { ScheduleService } from '../../services/schedule-service';
 import { LightToast } from '../../utils/light-toast';
 import { showSaveFailed } from '../../utils/storage-notice';
 import { SmartCategorySelector } from '../common/category-selector';
+import { FormField } from '../common/form-field';
 import { AfterFirstPaint } from '../common/hidden-tab';
 import { pickDate, pickTime } from '../common/lazy-pickers';
 import { Grey, White } from '../common/palette';
-import {
-  closeForm,
-  FormAppBar,
-  FormBody,
-  FormTextField,
-  fieldFrameSx,
-  ImportanceSelector,
-  SaveButton,
-} from './item-form-parts';
+import { closeForm, FormAppBar, FormBody, fieldFrameSx, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildTodo, combineDayAndTime, DEFAULT_IMPORTANCE, formatFormDateTime } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
 
@@ -135,13 +128,13 @@ export const AddTodoView = observer(function AddTodoView() {
   };
 
   const field = (name: TextField_, hint: string, icon: ReactNode, maxLines = 1) => (
-    <FormTextField
+    <FormField
       testId={`todo-${name}`}
       value={form[name]}
       onChange={(v) => form.set(name, v)}
-      hint={hint}
+      placeholder={hint}
       icon={icon}
-      maxLines={maxLines}
+      lines={maxLines}
     />
   );
 

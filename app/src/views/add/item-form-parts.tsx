@@ -1,6 +1,6 @@
 // The pieces the add to-do and add memo screens share: the app bar with its
-// save action, the outlined text field, the importance row and the save button.
-import { Box, Button, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+// save action, the outlined field's frame, the importance row and the save button.
+import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Texts } from '../../constants/translations';
 import { Nav, type StackEntry } from '../../framework/navigation';
@@ -47,40 +47,6 @@ export function FormBody({ children }: { children: ReactNode }) {
     <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
       {children}
     </Box>
-  );
-}
-
-export function FormTextField(props: {
-  value: string;
-  onChange: (value: string) => void;
-  hint: string;
-  icon: ReactNode;
-  maxLines?: number;
-  testId: string;
-}) {
-  const lines = props.maxLines ?? 1;
-  return (
-    <TextField
-      fullWidth
-      value={props.value}
-      placeholder={props.hint}
-      onChange={(e) => props.onChange(e.target.value)}
-      multiline={lines > 1}
-      // Always this tall: a plain textarea of these rows, whose height is never measured as it is drawn.
-      rows={lines > 1 ? lines : undefined}
-      sx={fieldFrameSx}
-      slotProps={{
-        htmlInput: { 'data-testid': props.testId },
-        input: {
-          sx: { px: '16px' },
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: ICON_GREY, alignSelf: lines > 1 ? 'flex-start' : 'center' }}>
-              {props.icon}
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
   );
 }
 

@@ -31,6 +31,7 @@ import { LightToast } from '../../utils/light-toast';
 import { BackAppBar } from '../common/back-app-bar';
 import { SmartCategorySelector } from '../common/category-selector';
 import { FittedTitle } from '../common/fitted-text';
+import { FormField } from '../common/form-field';
 import { AfterFirstPaint } from '../common/hidden-tab';
 import { Green, Grey, Red } from '../common/palette';
 import { named } from '../common/select-name';
@@ -93,18 +94,15 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
     node: ReactNode,
     options: { lines?: number; numeric?: 'numeric' | 'decimal' } = {},
   ) => (
-    <TextField
-      fullWidth
-      sx={FIELD_SX}
+    <FormField
+      look="plan"
+      testId={`plan-add-${key}`}
       value={form[key]}
       placeholder={hint}
-      multiline={(options.lines ?? 1) > 1}
-      rows={options.lines && options.lines > 1 ? options.lines : undefined}
-      onChange={(e) => form.set(key, e.target.value)}
-      slotProps={{
-        ...icon(node),
-        htmlInput: { 'data-testid': `plan-add-${key}`, inputMode: options.numeric ?? 'text' },
-      }}
+      icon={node}
+      lines={options.lines}
+      inputMode={options.numeric}
+      onChange={(v) => form.set(key, v)}
     />
   );
   const dropdown = (
@@ -148,8 +146,8 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
         </Button>
       </BackAppBar>
       <Box sx={{ flex: 1, overflowY: 'auto', p: '20px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
-        {text('title', t('enterRecurringPlanTitle'), <TitleIcon sx={GREY} />)}
-        {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon sx={GREY} />, { lines: 3 })}
+        {text('title', t('enterRecurringPlanTitle'), <TitleIcon />)}
+        {text('description', t('enterPlanDescription'), <DescriptionOutlinedIcon />, { lines: 3 })}
         <AfterFirstPaint>
           {dropdown(
             t('selectRecurrenceType'),
@@ -171,11 +169,11 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
             'plan-add-type',
           )}
           {form.planType === 'time' &&
-            text('targetCountText', 'Enter target completion count', <NumbersIcon sx={GREY} />, { numeric: 'numeric' })}
+            text('targetCountText', 'Enter target completion count', <NumbersIcon />, { numeric: 'numeric' })}
           {form.planType === 'quantity' && (
             <Box sx={{ display: 'flex', gap: '12px' }}>
-              {text('targetValueText', 'Enter target value', <TrendingUpIcon sx={GREY} />, { numeric: 'decimal' })}
-              {text('unit', 'e.g., yuan, km', <StraightenIcon sx={GREY} />)}
+              {text('targetValueText', 'Enter target value', <TrendingUpIcon />, { numeric: 'decimal' })}
+              {text('unit', 'e.g., yuan, km', <StraightenIcon />)}
             </Box>
           )}
           <Box>
@@ -210,8 +208,8 @@ export const AddRecurringPlanView = observer(function AddRecurringPlanView() {
             onCategorySelected={(c) => form.set('category', c)}
             hintText="Select or enter a category"
           />
-          {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon sx={GREY} />)}
-          {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon sx={GREY} />, { lines: 2 })}
+          {text('tags', 'Enter tags separated by commas', <LocalOfferOutlinedIcon />)}
+          {text('notes', 'Add additional notes (optional)', <NoteOutlinedIcon />, { lines: 2 })}
           <Button
             variant="contained"
             disableElevation

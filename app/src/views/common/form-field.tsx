@@ -1,0 +1,45 @@
+// A text field of the add forms: an outlined field with an icon before its
+// text, styled by plain rules so that it costs nothing to style as a form opens.
+import { type ReactNode, useRef } from 'react';
+import './form-field.css';
+
+export function FormField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  icon: ReactNode;
+  /** More than one: a text area this many rows tall, scrolling past them. */
+  lines?: number;
+  testId: string;
+  inputMode?: 'text' | 'numeric' | 'decimal';
+  /** The plan form's taller fields, matching its selects. */
+  look?: 'form' | 'plan';
+}) {
+  const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
+  const lines = props.lines ?? 1;
+  const shared = {
+    ref: input,
+    className: 'form-field-input',
+    value: props.value,
+    placeholder: props.placeholder,
+    'data-testid': props.testId,
+    onChange: (e: { target: { value: string } }) => props.onChange(e.target.value),
+  };
+  const classes = ['form-field', lines > 1 && 'multiline', props.look === 'plan' && 'plan'].filter(Boolean);
+  return (
+    // A tap beside the text (on the icon or the padding) puts the caret in it.
+    <div
+      className={classes.join(' ')}
+      onClick={(e) => {
+        if (e.target !== input.current) input.current?.focus();
+      }}
+    >
+      <span className="form-field-icon">{props.icon}</span>
+      {lines > 1 ? (
+        <textarea rows={lines} {...shared} />
+      ) : (
+        <input type="text" inputMode={props.inputMode} {...shared} />
+      )}
+    </div>
+  );
+}
