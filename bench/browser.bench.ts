@@ -856,6 +856,8 @@ async function main(): Promise<void> {
     }
     for (const [i, opening] of LAZY_OPENINGS.entries()) {
       if (empty.lazyOpeningMs.length === 0) break;
+      // Openings left out by BENCH_LAZY print no row.
+      if (Number.isNaN(empty.lazyOpeningMs[i])) continue;
       row(
         `first ${opening.name}`,
         empty.lazyOpeningMs[i],
