@@ -4,11 +4,14 @@ import { BROWSER_ZONE } from './browser';
 /** A day of the calendar, as [year, month (1-12), day]. */
 export type Day = [number, number, number];
 
-const ZONE = BROWSER_ZONE;
-
 /** Today's date in the test zone, as [year, month (1-12), day]. */
 export function todayInZone(now = new Date()): Day {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, year: 'numeric', month: '2-digit', day: '2-digit' })
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: BROWSER_ZONE,
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+  })
     .format(now)
     .split('-')
     .map(Number);

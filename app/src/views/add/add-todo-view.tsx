@@ -7,7 +7,7 @@ import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import NoteOutlinedIcon from '@mui/icons-material/NoteOutlined';
 import TitleIcon from '@mui/icons-material/Title';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box } from '@mui/material';
 import { addDays } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -22,8 +22,8 @@ import { SmartCategorySelector } from '../common/category-selector';
 import { FormField } from '../common/form-field';
 import { AfterFirstPaint } from '../common/hidden-tab';
 import { pickDate, pickTime } from '../common/lazy-pickers';
-import { Grey, White } from '../common/palette';
-import { closeForm, FormAppBar, FormBody, fieldFrameSx, ImportanceSelector, SaveButton } from './item-form-parts';
+import { White } from '../common/palette';
+import { closeForm, FormAppBar, FormBody, ImportanceSelector, SaveButton } from './item-form-parts';
 import { buildTodo, combineDayAndTime, DEFAULT_IMPORTANCE, formatFormDateTime } from './item-form-rules';
 import { saveNewItem } from './item-form-save';
 
@@ -148,28 +148,13 @@ export const AddTodoView = observer(function AddTodoView() {
         {field('title', t('enterTodoTitle'), <TitleIcon />)}
         {field('description', t('enterTodoDescription'), <DescriptionOutlinedIcon />, 3)}
         <AfterFirstPaint>
-          <TextField
-            fullWidth
+          <FormField
+            testId="todo-datetime"
             value={formatFormDateTime(form.selectedDateTime)}
+            onPick={() => void showDateTimePicker(form)}
             placeholder={t('selectDateAndTime')}
-            onClick={() => void showDateTimePicker(form)}
-            sx={{ ...fieldFrameSx, '& .MuiOutlinedInput-input': { py: '12px', cursor: 'pointer' } }}
-            slotProps={{
-              htmlInput: { readOnly: true, 'data-testid': 'todo-datetime' },
-              input: {
-                sx: { px: '16px', cursor: 'pointer' },
-                startAdornment: (
-                  <InputAdornment position="start" sx={{ color: Grey[600] }}>
-                    <AccessTimeIcon />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end" sx={{ color: Grey[600] }}>
-                    <ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            icon={<AccessTimeIcon />}
+            end={<ArrowForwardIosIcon className="flip-in-rtl" sx={{ fontSize: 16 }} />}
           />
           {field('location', t('enterLocationOptional'), <LocationOnOutlinedIcon />)}
           <ImportanceSelector value={form.importance} onChange={(l) => form.setImportance(l)} t={t} />

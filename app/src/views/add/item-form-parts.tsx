@@ -1,5 +1,5 @@
 // The pieces the add to-do and add memo screens share: the app bar with its
-// save action, the outlined field's frame, the importance row and the save button.
+// save action, the form's body, the importance row and the save button.
 import { Box, Button, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { Texts } from '../../constants/translations';
@@ -12,19 +12,8 @@ import { wholeLabelRow } from '../common/whole-labels';
 import { IMPORTANCE_LEVELS, importanceColor, importanceTextKey } from './item-form-rules';
 
 const FORM_GREEN = Green[600];
-const FIELD_FILL = Grey[50];
 const FIELD_BORDER = Grey[300];
 const ICON_GREY = Grey[600];
-
-export const fieldFrameSx = {
-  '& .MuiOutlinedInput-root': {
-    bgcolor: FIELD_FILL,
-    borderRadius: '8px',
-    '& fieldset': { borderColor: FIELD_BORDER },
-    '&.Mui-focused fieldset': { borderColor: FORM_GREEN, borderWidth: 2 },
-  },
-  '& .MuiOutlinedInput-input': { py: '12px' },
-} as const;
 
 export function FormAppBar(props: { title: string; saveText: string; saving: boolean; onSave: () => void }) {
   return (

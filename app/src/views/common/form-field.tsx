@@ -5,7 +5,8 @@ import './form-field.css';
 
 export function FormField(props: {
   value: string;
-  onChange: (value: string) => void;
+  /** What is typed; a picking field has none. */
+  onChange?: (value: string) => void;
   placeholder: string;
   icon: ReactNode;
   /** More than one: a text area this many rows tall, scrolling past them. */
@@ -14,6 +15,10 @@ export function FormField(props: {
   inputMode?: 'text' | 'numeric' | 'decimal';
   /** The plan form's taller fields, matching its selects. */
   look?: 'form' | 'plan';
+  /** A field that shows a choice rather than taking typing: read-only, and a tap anywhere on it calls this. */
+  onPick?: () => void;
+  /** What shows at the field's far end. */
+  end?: ReactNode;
 }) {
   const input = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const lines = props.lines ?? 1;
@@ -22,16 +27,24 @@ export function FormField(props: {
     className: 'form-field-input',
     value: props.value,
     placeholder: props.placeholder,
+    readOnly: props.onPick !== undefined,
     'data-testid': props.testId,
-    onChange: (e: { target: { value: string } }) => props.onChange(e.target.value),
+    onChange: (e: { target: { value: string } }) => props.onChange?.(e.target.value),
   };
-  const classes = ['form-field', lines > 1 && 'multiline', props.look === 'plan' && 'plan'].filter(Boolean);
+  const classes = [
+    'form-field',
+    lines > 1 && 'multiline',
+    props.look === 'plan' && 'plan',
+    props.onPick && 'picks',
+    props.end !== undefined && 'ended',
+  ].filter(Boolean);
   return (
     // A tap beside the text (on the icon or the padding) puts the caret in it.
     <div
       className={classes.join(' ')}
       onClick={(e) => {
         if (e.target !== input.current) input.current?.focus();
+        props.onPick?.();
       }}
     >
       <span className="form-field-icon">{props.icon}</span>
@@ -40,6 +53,7 @@ export function FormField(props: {
       ) : (
         <input type="text" inputMode={props.inputMode} {...shared} />
       )}
+      {props.end !== undefined && <span className="form-field-end">{props.end}</span>}
     </div>
   );
 }
